@@ -1,0 +1,18 @@
+module.exports = {
+  root: true,
+  extends: '@react-native',
+  settings: {
+    'import/resolver': { typescript: true },
+  },
+  rules: {
+    'react-native/no-inline-styles': 'off',
+    '@typescript-eslint/no-explicit-any': 'off',
+  },
+  overrides: [
+    {
+      files: ['dev-server/**', 'scripts/**', 'bench/**', 'e2e/**', 'preview/**/*.mjs', '*.config.*', 'jest/**'],
+      env: { node: true },
+      rules: { 'no-console': 'off' },
+    },
+  ],
+};

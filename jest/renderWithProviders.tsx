@@ -1,0 +1,148 @@
+import React from 'react';
+import { render, type RenderOptions } from '@testing-library/react-native';
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import { NavigationContainer, type InitialState } from '@react-navigation/native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { MenuProvider } from 'react-native-popup-menu';
+import Toast from 'react-native-toast-message';
+import { AppProvider, type LocationRecord, type UserData } from '@/app/AppContext';
+import { RootNavigator } from '@/app/RootNavigator';
+import type { DietStackParamList } from '@/app/navigationTypes';
+import { installAnalyticsSdk, setTrackEventDefaultParams } from '@/bridge/analytics';
+import { installHostModules, type HostEmitter, type HostModules } from '@/bridge/host';
+import { setPlatform, type HostPlatform } from '@/bridge/platform';
+
+export interface HostCall {
+  module: 'Navigation' | 'AndroidBridge';
+  method: string;
+  args: unknown[];
+}
+export interface TrackedEvent {
+  name: string;
+  params: Record<string, unknown>;
+}
+
+/** A stand-in host that records every call and event, and fires host events. */
+export interface FakeHost {
+  calls: HostCall[];
+  events: TrackedEvent[];
+  emit(name: string, payload?: unknown): void;
+  /** Calls of one method, by name. */
+  callsOf(method: string): HostCall[];
+  eventsNamed(name: string): TrackedEvent[];
+  rnShare: { token?: string; hide_incident_survey?: boolean };
+  reset(): void;
+}
+
+function recorder(module: HostCall['module'], calls: HostCall[]): any {
+  return new Proxy(
+    {},
+    {
+      get: (_target, method) =>
+        typeof method === 'string'
+          ? (...args: unknown[]) => {
+              calls.push({ module, method, args });
+            }
+          : undefined,
+    },
+  );
+}
+
+export function installFakeHost(options: { token?: string; hideIncident?: boolean } = {}): FakeHost {
+  const calls: HostCall[] = [];
+  const events: TrackedEvent[] = [];
+  const listeners = new Map<string, Set<(payload: unknown) => void>>();
+  const emitter: HostEmitter = {
+    addListener(name, listener) {
+      const set = listeners.get(name) ?? new Set();
+      set.add(listener);
+      listeners.set(name, set);
+      return { remove: () => set.delete(listener) };
+    },
+  };
+  const rnShare = { token: options.token ?? 'test-token', hide_incident_survey: options.hideIncident ?? false };
+  const modules: HostModules = {
+    Navigation: recorder('Navigation', calls),
+    AndroidBridge: recorder('AndroidBridge', calls),
+    RNShare: rnShare,
+  };
+  installHostModules(modules, emitter);
+  installAnalyticsSdk({ track: (name, params) => events.push({ name, params }) });
+  return {
+    calls,
+    events,
+    rnShare,
+    emit: (name, payload) => listeners.get(name)?.forEach(listener => listener(payload)),
+    callsOf: method => calls.filter(call => call.method === method),
+    eventsNamed: name => events.filter(event => event.name === name),
+    reset: () => {
+      calls.length = 0;
+      events.length = 0;
+    },
+  };
+}
+
+export interface ProviderOptions {
+  platform?: HostPlatform;
+  userData?: UserData;
+  location?: LocationRecord;
+  /** Start the module's navigation on this state (see `dietRoute`, `chatRoute`). */
+  initialState?: InitialState;
+  host?: FakeHost;
+}
+
+/** Navigation state with `DietScreen` at the bottom of the diet stack and `name` on top. */
+export function dietRoute<K extends keyof DietStackParamList>(name: K, params?: DietStackParamList[K]): InitialState {
+  const routes: any[] = [{ name: 'DietScreen' }];
+  if (name !== 'DietScreen') {
+    routes.push({ name, params });
+  }
+  return { routes: [{ name: 'DietStackScreen', state: { routes, index: routes.length - 1 } }] } as InitialState;
+}
+
+export const chatRoute: InitialState = {
+  routes: [{ name: 'DrawerScreen' }, { name: 'ChatScreen' }],
+  index: 1,
+} as InitialState;
+
+function Hosts({ children, options }: { children: React.ReactNode; options: ProviderOptions }) {
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <MenuProvider>
+        <PaperProvider>
+          <AppProvider initialUserData={options.userData} initialLocation={options.location}>
+            {children}
+          </AppProvider>
+        </PaperProvider>
+      </MenuProvider>
+      <Toast />
+    </GestureHandlerRootView>
+  );
+}
+
+/**
+ * Renders `ui` inside the module's providers and a navigation container, or, with no
+ * `ui`, the module's whole navigation tree. Returns the fake host beside the queries.
+ */
+export function renderWithProviders(
+  ui?: React.ReactElement | null,
+  options: ProviderOptions & Omit<RenderOptions, 'wrapper'> = {},
+) {
+  const { platform = 'ios', initialState, host: givenHost, userData, location, ...renderOptions } = options;
+  setPlatform(platform);
+  setTrackEventDefaultParams(undefined);
+  const host = givenHost ?? installFakeHost();
+  const tree = ui ? (
+    <NavigationContainer>
+      <BottomSheetModalProvider>{ui}</BottomSheetModalProvider>
+    </NavigationContainer>
+  ) : (
+    <RootNavigator linkingEnabled={false} initialState={initialState} />
+  );
+  const result = render(<Hosts options={{ userData, location }}>{tree}</Hosts>, renderOptions);
+  return { ...result, host };
+}
+
+/** Both host platforms, for `describe.each(PLATFORMS)`. */
+export const PLATFORMS: HostPlatform[] = ['ios', 'android'];

@@ -1,0 +1,94 @@
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { AppState, StyleSheet, useWindowDimensions } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { MenuProvider } from 'react-native-popup-menu';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
+import { addHostListener, getAndroidBridge } from '@/bridge/host';
+import { isAndroid } from '@/bridge/platform';
+import { secureStore } from '@/bridge/storage';
+import { logDebug } from '@/bridge/debugLog';
+import LocationBottomSheet, { type LocationSheetHandle } from '@/screens/location/LocationBottomSheet';
+import { AppProvider } from './AppContext';
+import { setIsHideIncident } from './hostFlags';
+import { createLocationPermissionFlow, isReturnToForeground } from './locationPermission';
+import { RootNavigator } from './RootNavigator';
+import { toastConfig } from './toastConfig';
+
+export default function App() {
+  const { width, height } = useWindowDimensions();
+  const sheetRef = useRef<LocationSheetHandle>(null);
+  const [locationPermission, setLocationPermission] = useState('');
+
+  const flow = useMemo(
+    () =>
+      createLocationPermissionFlow({
+        showSheet: () => sheetRef.current?.show(),
+        setLocationPermission,
+      }),
+    [],
+  );
+
+  useEffect(() => {
+    const subscriptions: Array<{ remove(): void }> = [];
+    if (isAndroid()) {
+      try {
+        getAndroidBridge().triggerUserToken();
+      } catch (error) {
+        logDebug('token request failed', error);
+      }
+      subscriptions.push(
+        addHostListener('UserToken', event => {
+          setIsHideIncident(event?.IsHideIncident);
+          if (event?.Token) {
+            secureStore.setAccessToken(event.Token).catch(error => logDebug('token store failed', error));
+          }
+        }),
+      );
+    }
+    let previousState: string = AppState.currentState ?? 'active';
+    subscriptions.push(
+      AppState.addEventListener('change', next => {
+        if (isReturnToForeground(previousState, next)) {
+          void flow.checkLocationPermission();
+        }
+        previousState = next;
+      }),
+    );
+    void flow.checkLocationPermission();
+    return () => subscriptions.forEach(sub => sub.remove());
+  }, [flow]);
+
+  const requestLocationPermission = useCallback(
+    (showSettingsAlert: boolean) => flow.requestLocationPermission(showSettingsAlert),
+    [flow],
+  );
+
+  return (
+    <>
+      <GestureHandlerRootView style={[styles.root, { width, height }]}>
+        <SafeAreaProvider>
+          <MenuProvider>
+            <PaperProvider>
+              <AppProvider>
+                <RootNavigator />
+                <LocationBottomSheet
+                  ref={sheetRef}
+                  requestLocationPermission={requestLocationPermission}
+                  setLocationPermission={setLocationPermission}
+                  locationPermission={locationPermission}
+                />
+              </AppProvider>
+            </PaperProvider>
+          </MenuProvider>
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
+      <Toast config={toastConfig} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

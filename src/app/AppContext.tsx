@@ -1,0 +1,65 @@
+import React, { createContext, useContext, useEffect, useMemo, useState } from 'react';
+import { setTrackEventDefaultParams } from '@/bridge/analytics';
+import { deviceInfo, screenResolution } from '@/bridge/deviceInfo';
+import { buildDefaultEventParams } from './defaultEventParams';
+
+/** The patient record: the `data` of the patient-details answer, held as received. */
+export type UserData = Record<string, any>;
+
+export interface LocationRecord {
+  city?: string;
+  state?: string;
+  country?: string;
+  pincode?: string;
+}
+
+export interface AppContextValue {
+  userData: UserData;
+  setUserData: (record: UserData) => void;
+  location: LocationRecord;
+  setUserLocation: (record: LocationRecord) => void;
+  setCurrentScreenName: (name: string) => void;
+}
+
+const AppContext = createContext<Partial<AppContextValue>>({});
+
+/** Outside the provider this yields an empty object. */
+export function useAppContext(): Partial<AppContextValue> {
+  return useContext(AppContext);
+}
+
+export function AppProvider({
+  children,
+  initialUserData = {},
+  initialLocation = {},
+}: {
+  children: React.ReactNode;
+  /** Tests and the preview may start from a known record. */
+  initialUserData?: UserData;
+  initialLocation?: LocationRecord;
+}) {
+  const [userData, setUserData] = useState<UserData>(initialUserData);
+  const [location, setUserLocation] = useState<LocationRecord>(initialLocation);
+  const [currentScreenName, setCurrentScreenName] = useState('');
+
+  useEffect(() => {
+    setTrackEventDefaultParams(
+      buildDefaultEventParams({
+        userData,
+        screenName: currentScreenName,
+        device: {
+          appVersion: deviceInfo.appVersion(),
+          systemVersion: deviceInfo.systemVersion(),
+          screenResolution: screenResolution(),
+        },
+        now: new Date(),
+      }),
+    );
+  }, [userData, currentScreenName]);
+
+  const value = useMemo<AppContextValue>(
+    () => ({ userData, setUserData, location, setUserLocation, setCurrentScreenName }),
+    [userData, location],
+  );
+  return <AppContext.Provider value={value}>{children}</AppContext.Provider>;
+}

@@ -1,0 +1,35 @@
+import { installAnalyticsSdk, setTrackEventDefaultParams, trackEvent } from './analytics';
+
+describe('trackEvent', () => {
+  const tracked: Array<{ name: string; params: Record<string, unknown> }> = [];
+  beforeEach(() => {
+    tracked.length = 0;
+    installAnalyticsSdk({ track: (name, params) => tracked.push({ name, params }) });
+  });
+  afterEach(() => setTrackEventDefaultParams(undefined));
+
+  it('sends only its own parameters before the first computation', () => {
+    setTrackEventDefaultParams(undefined);
+    trackEvent('CLICKED_SEARCH', { search_type: 'attempted' });
+    expect(tracked).toEqual([{ name: 'CLICKED_SEARCH', params: { search_type: 'attempted' } }]);
+  });
+
+  it('puts its own parameters over the defaults, drops absent values and keeps nulls', () => {
+    setTrackEventDefaultParams({ city: 'Pune', patient_id: 'p1' });
+    trackEvent('MENU_NAVIGATION', { city: 'Delhi', menu: 'BMI', gone: undefined, empty: null });
+    expect(tracked[0].params).toEqual({ city: 'Delhi', patient_id: 'p1', menu: 'BMI', empty: null });
+    trackEvent('MENU_NAVIGATION');
+    expect(tracked[1].params.city).toBe('Pune');
+  });
+
+  it('never throws towards the caller', () => {
+    installAnalyticsSdk({
+      track: () => {
+        throw new Error('sdk down');
+      },
+    });
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(() => trackEvent('CLICKED_SEARCH')).not.toThrow();
+    warn.mockRestore();
+  });
+});

@@ -1,0 +1,11 @@
+/* eslint-disable no-console */
+
+// The debug log of screen failures. Callers pass errors and short texts only;
+// an error's message is kept, never request bodies, headers or settings.
+export function logDebug(context: string, error?: unknown): void {
+  if (typeof __DEV__ !== 'undefined' && !__DEV__) {
+    return;
+  }
+  const detail = error instanceof Error ? `${error.name}: ${error.message}` : error === undefined ? '' : String(error);
+  console.warn(`[dashboard] ${context}${detail ? ` (${detail})` : ''}`);
+}

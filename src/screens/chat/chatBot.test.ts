@@ -1,0 +1,59 @@
+import { botBody, canSend, dialogueFromAnswer, INITIAL_DIALOGUE, repliesFor, welcomeBody } from './chatBot';
+
+describe('repliesFor', () => {
+  it.each([
+    ['all three flags false', { bot_chat: false, welcome_message: false, welcome_message_validation: false }, true],
+    ['all three flags missing', {}, true],
+    ['bot_chat true', { bot_chat: true, welcome_message: false, welcome_message_validation: false }, false],
+    ['welcome_message true', { bot_chat: false, welcome_message: true, welcome_message_validation: false }, false],
+    ['validation true', { bot_chat: false, welcome_message: false, welcome_message_validation: true }, false],
+    ['a truthy text is not true', { bot_chat: 'true', welcome_message: false, welcome_message_validation: false }, true],
+  ])('%s', (_case, flags, thanks) => {
+    const replies = repliesFor({ bot_response: 'Drink water.', ...flags });
+    expect(replies).toEqual([
+      { sender: 'bot', message: 'Drink water.' },
+      ...(thanks ? [{ sender: 'bot', message: 'Thank You' }] : []),
+    ]);
+  });
+
+  it('gives an empty bubble when the answer has no text', () => {
+    expect(repliesFor({ bot_chat: true })).toEqual([{ sender: 'bot', message: '' }]);
+  });
+});
+
+describe('request bodies', () => {
+  it('welcome body has its four fields in order', () => {
+    expect(JSON.stringify(welcomeBody('p1'))).toBe(
+      '{"id":"p1","bot_chat":false,"welcome":true,"welcome_message_validation":false}',
+    );
+  });
+
+  it('bot body trims the query and passes the held state back in order', () => {
+    const held = dialogueFromAnswer({
+      bot_response: 'How long?',
+      bot_chat: true,
+      welcome_message: false,
+      welcome_message_validation: true,
+      conversation: [{ role: 'bot', text: 'x' }],
+    });
+    expect(JSON.stringify(botBody('  fever \n', 'p1', held))).toBe(
+      '{"query":"fever","id":"p1","bot_chat":true,"welcome_message":false,"welcome_message_validation":true,' +
+        '"conversation":[{"role":"bot","text":"x"}],"bot_response":"How long?"}',
+    );
+  });
+
+  it('a field missing from an answer is held as its initial value', () => {
+    expect(dialogueFromAnswer({ bot_response: 'Hi' })).toEqual({ ...INITIAL_DIALOGUE, bot_response: 'Hi' });
+  });
+});
+
+describe('canSend', () => {
+  it.each([
+    ['', false],
+    ['   ', false],
+    ['\n\t ', false],
+    [' a ', true],
+  ])('%j -> %s', (text, expected) => {
+    expect(canSend(text)).toBe(expected);
+  });
+});

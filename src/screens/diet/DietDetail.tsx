@@ -1,0 +1,7 @@
+import React from 'react';
+import { Text } from 'react-native';
+
+// Placeholder until this screen lands.
+export default function DietDetail() {
+  return <Text>DietDetail</Text>;
+}

@@ -1,0 +1,10 @@
+export { colors } from './colors';
+export type { ColorToken } from './colors';
+export { Constants } from './constants';
+export type { ButtonType } from './constants';
+export { Matrics } from './metrics';
+export { Fonts } from './fonts';
+export { globalStyles } from './globalStyles';
+export { Screen, Container, PAGE_BACKGROUND } from './containers';
+export { Icons } from './icons';
+export type { IconComponent, IconName, IconProps } from './icons';

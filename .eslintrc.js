@@ -7,6 +7,8 @@ module.exports = {
   rules: {
     'react-native/no-inline-styles': 'off',
     '@typescript-eslint/no-explicit-any': 'off',
+    // `void promise` marks a deliberate fire-and-forget.
+    'no-void': 'off',
   },
   overrides: [
     {

@@ -1,6 +1,6 @@
-import React, { useCallback, useRef } from 'react';
+import React, { useCallback } from 'react';
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { NavigationContainer, type InitialState, type LinkingOptions } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import HomeScreen from '@/screens/home/HomeScreen';
@@ -13,6 +13,7 @@ import AboutUsScreen from '@/screens/drawer/AboutUsScreen';
 import DrawerMenu from '@/screens/drawer/DrawerMenu';
 import { useAppContext } from './AppContext';
 import { flushPendingNavigation, navigationRef } from './navigationRef';
+import { useCurrentScreenTracking } from './screenTracking';
 import type { DietStackParamList, DrawerParamList, RootStackParamList } from './navigationTypes';
 
 const RootStack = createStackNavigator<RootStackParamList>();
@@ -37,11 +38,13 @@ export const linking: LinkingOptions<RootStackParamList> = {
   },
 };
 
+const renderDrawerMenu = (props: DrawerContentComponentProps) => <DrawerMenu {...props} />;
+
 function DrawerNavigator() {
   return (
     <Drawer.Navigator
       initialRouteName="HomeScreen"
-      drawerContent={props => <DrawerMenu {...props} />}
+      drawerContent={renderDrawerMenu}
       screenOptions={{ headerShown: false, drawerPosition: 'right' }}
     >
       <Drawer.Screen name="HomeScreen" component={HomeScreen} />
@@ -71,21 +74,12 @@ export function RootNavigator({
   initialState?: InitialState;
 }) {
   const { setCurrentScreenName } = useAppContext();
-  const currentName = useRef<string | undefined>(undefined);
-
+  const tracking = useCurrentScreenTracking(navigationRef as never, setCurrentScreenName);
+  const { onStateChange } = tracking;
   const onReady = useCallback(() => {
-    // Remembered, not reported: the name stays "" until the first change.
-    currentName.current = navigationRef.getCurrentRoute()?.name;
+    tracking.onReady();
     flushPendingNavigation();
-  }, []);
-
-  const onStateChange = useCallback(() => {
-    const name = navigationRef.getCurrentRoute()?.name;
-    if (name !== undefined && name !== currentName.current) {
-      currentName.current = name;
-      setCurrentScreenName?.(name);
-    }
-  }, [setCurrentScreenName]);
+  }, [tracking]);
 
   return (
     <NavigationContainer
@@ -96,7 +90,10 @@ export function RootNavigator({
       onStateChange={onStateChange}
     >
       <BottomSheetModalProvider>
-        <RootStack.Navigator initialRouteName="DrawerScreen" screenOptions={{ headerShown: false, gestureEnabled: false }}>
+        <RootStack.Navigator
+          initialRouteName="DrawerScreen"
+          screenOptions={{ headerShown: false, gestureEnabled: false }}
+        >
           <RootStack.Screen name="DrawerScreen" component={DrawerNavigator} />
           <RootStack.Screen name="DietStackScreen" component={DietStackNavigator} />
           <RootStack.Screen name="ChatScreen" component={ChatScreen} />

@@ -58,7 +58,13 @@ describe('default event parameters', () => {
     ],
     [
       'record fields',
-      { patient_id: 'p1', gender: 'F', city: 'Pune', email_verified: 'Y', medical_condition_name: [{ medical_condition_name: 'COPD' }] },
+      {
+        patient_id: 'p1',
+        gender: 'F',
+        city: 'Pune',
+        email_verified: 'Y',
+        medical_condition_name: [{ medical_condition_name: 'COPD' }],
+      },
       { patient_id: 'p1', patientGender: 'F', city: 'Pune', emailVerified: 'Y', patientIndication: 'COPD' },
     ],
   ])('%s', (_name, userData, expected) => {

@@ -29,7 +29,9 @@ export function buildDefaultEventParams(input: {
   const firstDoctor = Array.isArray(userData.patient_link_doctor_details)
     ? userData.patient_link_doctor_details[0]
     : undefined;
-  const firstCondition = Array.isArray(userData.medical_condition_name) ? userData.medical_condition_name[0] : undefined;
+  const firstCondition = Array.isArray(userData.medical_condition_name)
+    ? userData.medical_condition_name[0]
+    : undefined;
 
   const params: EventParams = {
     log_date: dayjs(now).format('YYYY-MM-DD HH:mm:ss'),

@@ -42,7 +42,6 @@ export type DrawerRouteProps<T extends keyof DrawerParamList> = DrawerScreenProp
 export type DietScreenProps<T extends keyof DietStackParamList> = StackScreenProps<DietStackParamList, T>;
 
 declare global {
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {
     interface RootParamList extends RootStackParamList {}
   }

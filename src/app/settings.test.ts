@@ -27,7 +27,11 @@ describe('settings', () => {
     ['an empty key', { ENC_KEY: '  ' }, /ENC_KEY \(encKey\) is missing/],
     ['an IV of 15 characters', { ENC_IV: 'abcdefghijklmno' }, /ENC_IV \(encIV\) must be 16 ASCII/],
     ['an IV with a non-ASCII character', { ENC_IV: 'abcdefghijklmnö' }, /ENC_IV/],
-    ['a base that is not http(s)', { API_BASE_URL: 'ftp://x/api/v7' }, /API_BASE_URL \(apiBaseUrl\) is not an http\(s\) URL/],
+    [
+      'a base that is not http(s)',
+      { API_BASE_URL: 'ftp://x/api/v7' },
+      /API_BASE_URL \(apiBaseUrl\) is not an http\(s\) URL/,
+    ],
   ])('refuses %s, naming the setting and not its value', (_name, change, message) => {
     const env = { ...valid, ...change };
     let error: Error | undefined;

@@ -1,5 +1,3 @@
-/* eslint-disable no-console */
-
 // The debug log of screen failures. Callers pass errors and short texts only;
 // an error's message is kept, never request bodies, headers or settings.
 export function logDebug(context: string, error?: unknown): void {

@@ -120,9 +120,9 @@ let emitterOverride: HostEmitter | undefined;
 let defaultEmitter: HostEmitter | undefined;
 
 /** The preview and the tests stand in for the native host through this. */
-export function installHostModules(modules: HostModules | undefined, emitter?: HostEmitter): void {
-  modulesOverride = modules;
-  emitterOverride = emitter;
+export function installHostModules(hostModules: HostModules | undefined, hostEmitter?: HostEmitter): void {
+  modulesOverride = hostModules;
+  emitterOverride = hostEmitter;
 }
 
 function modules(): HostModules {

@@ -12,10 +12,8 @@ export interface LocationPermissions {
 }
 
 const native: LocationPermissions = {
-  check: () =>
-    check(isIOS() ? PERMISSIONS.IOS.LOCATION_WHEN_IN_USE : PERMISSIONS.ANDROID.ACCESS_FINE_LOCATION),
-  request: () =>
-    request(isIOS() ? PERMISSIONS.IOS.LOCATION_WHEN_IN_USE : PERMISSIONS.ANDROID.ACCESS_FINE_LOCATION),
+  check: () => check(isIOS() ? PERMISSIONS.IOS.LOCATION_WHEN_IN_USE : PERMISSIONS.ANDROID.ACCESS_FINE_LOCATION),
+  request: () => request(isIOS() ? PERMISSIONS.IOS.LOCATION_WHEN_IN_USE : PERMISSIONS.ANDROID.ACCESS_FINE_LOCATION),
   openSettings: async () => {
     try {
       await openSettings('application');

@@ -1,0 +1,53 @@
+import React from 'react';
+import { AppState } from 'react-native';
+import { act, render } from '@testing-library/react-native';
+import { installLocationPermissions } from '@/bridge/permissions';
+import { setPlatform } from '@/bridge/platform';
+import { secureStore } from '@/bridge/storage';
+import { installFakeHost } from '../../jest/renderWithProviders';
+import { getIsHideIncident } from './hostFlags';
+import App from './App';
+
+// The screens have their own tests; here only the root's own work counts.
+jest.mock('./RootNavigator', () => ({ RootNavigator: () => null }));
+
+describe('root component', () => {
+  const check = jest.fn(async () => 'granted');
+  beforeEach(() => {
+    check.mockClear();
+    installLocationPermissions({ check, request: async () => 'granted', openSettings: async () => undefined });
+  });
+  afterEach(() => setPlatform('ios'));
+
+  it('on Android asks the host for the token and keeps each answer in the secure store', async () => {
+    setPlatform('android');
+    const host = installFakeHost();
+    render(<App />);
+    await act(async () => undefined);
+    expect(host.callsOf('triggerUserToken')).toHaveLength(1);
+
+    await act(async () => host.emit('UserToken', { Token: 'tok-1', IsHideIncident: true }));
+    expect(await secureStore.getAccessToken()).toBe('tok-1');
+    expect(getIsHideIncident()).toBe(true);
+  });
+
+  it('on iOS asks nothing for the token, and checks the permission at start and on return to the foreground', async () => {
+    const host = installFakeHost();
+    const listeners: Array<(state: string) => void> = [];
+    const spy = jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.push(listener as (state: string) => void);
+      return { remove: jest.fn() } as never;
+    });
+    render(<App />);
+    await act(async () => undefined);
+    expect(host.calls).toEqual([]);
+    expect(check).toHaveBeenCalledTimes(1);
+
+    await act(async () => {
+      listeners.forEach(l => l('background'));
+      listeners.forEach(l => l('active'));
+    });
+    expect(check).toHaveBeenCalledTimes(2);
+    spy.mockRestore();
+  });
+});

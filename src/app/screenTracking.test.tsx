@@ -1,0 +1,53 @@
+import React from 'react';
+import { Text } from 'react-native';
+import { act, render } from '@testing-library/react-native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { useCurrentScreenTracking } from './screenTracking';
+
+const Root = createStackNavigator();
+const Inner = createStackNavigator();
+const Page = () => <Text>page</Text>;
+
+function DietLike() {
+  return (
+    <Inner.Navigator screenOptions={{ headerShown: false }}>
+      <Inner.Screen name="DietScreen" component={Page} />
+      <Inner.Screen name="HomeScreen" component={Page} />
+    </Inner.Navigator>
+  );
+}
+
+function Tree({ report }: { report: (name: string) => void }) {
+  const ref = React.useMemo(() => createNavigationContainerRef<any>(), []);
+  const { onReady, onStateChange } = useCurrentScreenTracking(ref, report);
+  (Tree as any).ref = ref;
+  return (
+    <NavigationContainer ref={ref} onReady={onReady} onStateChange={onStateChange}>
+      <Root.Navigator screenOptions={{ headerShown: false }}>
+        <Root.Screen name="HomeScreen" component={Page} />
+        <Root.Screen name="DietStackScreen" component={DietLike} />
+      </Root.Navigator>
+    </NavigationContainer>
+  );
+}
+
+describe('current-screen tracking', () => {
+  it('reports nothing at start, then each change of the innermost route, but not a same-named route', async () => {
+    const report = jest.fn();
+    render(<Tree report={report} />);
+    const ref = (Tree as any).ref;
+    await act(async () => undefined);
+    expect(report).not.toHaveBeenCalled();
+
+    await act(async () => ref.navigate('DietStackScreen', { screen: 'DietScreen' }));
+    expect(report).toHaveBeenLastCalledWith('DietScreen');
+
+    await act(async () => ref.navigate('DietStackScreen', { screen: 'HomeScreen' }));
+    expect(report).toHaveBeenLastCalledWith('HomeScreen');
+
+    // Back to the root's HomeScreen: same name, no report.
+    await act(async () => ref.navigate('HomeScreen'));
+    expect(report).toHaveBeenCalledTimes(2);
+  });
+});

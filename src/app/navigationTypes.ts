@@ -1,7 +1,7 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import type { FoodItem, DietMealLike } from '@/screens/diet/routeParams';
+import type { FoodItem, MealOption, MealTypeRow } from '@/screens/diet/routeParams';
 
 export type DrawerParamList = {
   HomeScreen: undefined;
@@ -12,11 +12,14 @@ export type DietStackParamList = {
   HomeScreen: undefined;
   DietScreen: undefined;
   AddDiet: {
-    optionFoodItems?: FoodItem[];
+    /** The option the search was opened for, with its `food_items`. */
+    optionFoodItems?: MealOption;
     healthCoachId?: string;
     mealName?: string;
     patient_id?: string;
-    mealData?: DietMealLike;
+    /** The meal type row, when opened from a day without a plan. */
+    mealData?: MealTypeRow | null;
+    /** The shown day, "YYYY-MM-DD". */
     selectedDate?: string;
   };
   DietDetail: {
@@ -25,10 +28,10 @@ export type DietStackParamList = {
     healthCoachId?: string;
     mealName?: string;
     patient_id?: string;
-    mealData?: DietMealLike;
+    mealData?: MealTypeRow | null;
     selectedDate?: string;
   };
-  ProgressBarInsightsScreen: { calories: unknown[] };
+  ProgressBarInsightsScreen: { calories: MealOption[] };
 };
 
 export type RootStackParamList = {

@@ -6,7 +6,7 @@ import { isAndroid } from '@/bridge/platform';
 
 export const PAGE_BACKGROUND = '#f9f8fd';
 
-// The host's Android bottom tab bar overlaps the module's view by this much.
+// Android pages keep this much empty space at the bottom.
 const ANDROID_BOTTOM_SPACE = 70;
 
 /** A page kept clear of notches and system bars. */
@@ -14,7 +14,7 @@ export function Screen({ style, ...rest }: ViewProps) {
   return <SafeAreaView style={[styles.page, style]} {...rest} />;
 }
 
-/** A page that leaves room for the host's Android bottom bar. */
+/** A plain page; on Android it ends with empty space at the bottom. */
 export function Container({ style, ...rest }: ViewProps) {
   return <View style={[styles.page, isAndroid() ? styles.androidBottom : null, style]} {...rest} />;
 }

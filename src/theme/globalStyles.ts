@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { isAndroid } from '@/bridge/platform';
 
@@ -22,7 +22,7 @@ const styles = StyleSheet.create({
 
 // Elevation only exists on Android; the getter follows a platform switch at run time.
 export const globalStyles = {
-  get shadowContainer() {
+  get shadowContainer(): ViewStyle {
     return isAndroid() ? styles.shadowContainerAndroid : styles.shadowContainer;
   },
 };

@@ -15,8 +15,9 @@ describe('Icons', () => {
 
   it.each(NAMES)('%s renders with and without sizes', name => {
     const Icon = Icons[name];
-    expect(() => render(<Icon testID="icon" />)).not.toThrow();
+    expect(() => render(<Icon />)).not.toThrow();
+    // Icons are decorative: screen readers skip them, so look among hidden elements.
     const { getByTestId } = render(<Icon testID="icon" width={40} height={30} color="#123456" />);
-    expect(getByTestId('icon')).toBeTruthy();
+    expect(getByTestId('icon', { includeHiddenElements: true })).toBeTruthy();
   });
 });

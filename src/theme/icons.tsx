@@ -1,67 +1,65 @@
 import React from 'react';
 import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop, Text as SvgText } from 'react-native-svg';
-import {
-  Accessibility,
-  ArrowLeft,
-  Bell,
-  BookOpen,
-  Bookmark,
-  BookmarkCheck,
-  Bot,
-  ChevronDown,
-  ChevronLeft,
-  ChevronRight,
-  Circle as CircleGlyph,
-  CircleArrowRight,
-  CircleCheck,
-  CircleChevronDown,
-  CircleChevronUp,
-  CirclePlus,
-  ClipboardCheck,
-  ClipboardList,
-  Coffee,
-  Cookie,
-  Droplet,
-  Dumbbell,
-  Egg,
-  EllipsisVertical,
-  Flame,
-  FlaskConical,
-  FolderHeart,
-  Footprints,
-  Gauge,
-  GlassWater,
-  HeartPulse,
-  House,
-  Info,
-  Leaf,
-  LifeBuoy,
-  Lightbulb,
-  MapPin,
-  Microscope,
-  Moon,
-  Pencil,
-  PersonStanding,
-  Pill,
-  Salad,
-  Sandwich,
-  Scale,
-  Search,
-  SendHorizontal,
-  Settings,
-  Share2,
-  Siren,
-  Smartphone,
-  Star,
-  Stethoscope,
-  Target,
-  Trash,
-  UtensilsCrossed,
-  Utensils,
-  Wheat,
-  X,
-  type LucideIcon,
-} from 'lucide-react-native';
+import Accessibility from 'lucide-react-native/icons/accessibility';
+import ArrowLeft from 'lucide-react-native/icons/arrow-left';
+import Bell from 'lucide-react-native/icons/bell';
+import BookOpen from 'lucide-react-native/icons/book-open';
+import Bookmark from 'lucide-react-native/icons/bookmark';
+import BookmarkCheck from 'lucide-react-native/icons/bookmark-check';
+import Bot from 'lucide-react-native/icons/bot';
+import ChevronDown from 'lucide-react-native/icons/chevron-down';
+import ChevronLeft from 'lucide-react-native/icons/chevron-left';
+import ChevronRight from 'lucide-react-native/icons/chevron-right';
+import CircleGlyph from 'lucide-react-native/icons/circle';
+import CircleArrowRight from 'lucide-react-native/icons/circle-arrow-right';
+import CircleCheck from 'lucide-react-native/icons/circle-check';
+import CircleChevronDown from 'lucide-react-native/icons/circle-chevron-down';
+import CircleChevronUp from 'lucide-react-native/icons/circle-chevron-up';
+import CirclePlus from 'lucide-react-native/icons/circle-plus';
+import ClipboardCheck from 'lucide-react-native/icons/clipboard-check';
+import ClipboardList from 'lucide-react-native/icons/clipboard-list';
+import Coffee from 'lucide-react-native/icons/coffee';
+import Cookie from 'lucide-react-native/icons/cookie';
+import Droplet from 'lucide-react-native/icons/droplet';
+import Dumbbell from 'lucide-react-native/icons/dumbbell';
+import Egg from 'lucide-react-native/icons/egg';
+import EllipsisVertical from 'lucide-react-native/icons/ellipsis-vertical';
+import Flame from 'lucide-react-native/icons/flame';
+import FlaskConical from 'lucide-react-native/icons/flask-conical';
+import FolderHeart from 'lucide-react-native/icons/folder-heart';
+import Footprints from 'lucide-react-native/icons/footprints';
+import Gauge from 'lucide-react-native/icons/gauge';
+import GlassWater from 'lucide-react-native/icons/glass-water';
+import HeartPulse from 'lucide-react-native/icons/heart-pulse';
+import House from 'lucide-react-native/icons/house';
+import Info from 'lucide-react-native/icons/info';
+import Leaf from 'lucide-react-native/icons/leaf';
+import LifeBuoy from 'lucide-react-native/icons/life-buoy';
+import Lightbulb from 'lucide-react-native/icons/lightbulb';
+import MapPin from 'lucide-react-native/icons/map-pin';
+import Microscope from 'lucide-react-native/icons/microscope';
+import Moon from 'lucide-react-native/icons/moon';
+import Pencil from 'lucide-react-native/icons/pencil';
+import PersonStanding from 'lucide-react-native/icons/person-standing';
+import Pill from 'lucide-react-native/icons/pill';
+import Salad from 'lucide-react-native/icons/salad';
+import Sandwich from 'lucide-react-native/icons/sandwich';
+import Scale from 'lucide-react-native/icons/scale';
+import Search from 'lucide-react-native/icons/search';
+import SendHorizontal from 'lucide-react-native/icons/send-horizontal';
+import Settings from 'lucide-react-native/icons/settings';
+import Share2 from 'lucide-react-native/icons/share-2';
+import Siren from 'lucide-react-native/icons/siren';
+import Smartphone from 'lucide-react-native/icons/smartphone';
+import Star from 'lucide-react-native/icons/star';
+import Stethoscope from 'lucide-react-native/icons/stethoscope';
+import Target from 'lucide-react-native/icons/target';
+import Trash from 'lucide-react-native/icons/trash';
+import Utensils from 'lucide-react-native/icons/utensils';
+import UtensilsCrossed from 'lucide-react-native/icons/utensils-crossed';
+import Wheat from 'lucide-react-native/icons/wheat';
+import X from 'lucide-react-native/icons/x';
+import type { LucideIcon } from 'lucide-react-native';
 
 import { colors } from './colors';
 
@@ -145,20 +143,36 @@ function VeloraLogo({ width = 112, height = 32, color = purple, testID }: IconPr
 function RedLung({ width, height, size = DEFAULT_SIZE, color = colors.red, testID }: IconProps) {
   return (
     <Svg width={width ?? size} height={height ?? size} viewBox="0 0 24 24" testID={testID}>
-      <Path d="M12 3 V11 M12 11 L9 13 M12 11 L15 13" stroke={color} strokeWidth="1.8" strokeLinecap="round" fill="none" />
+      <Path
+        d="M12 3 V11 M12 11 L9 13 M12 11 L15 13"
+        stroke={color}
+        strokeWidth="1.8"
+        strokeLinecap="round"
+        fill="none"
+      />
       <Path d="M9.5 8 C6 6.5 3 11 3 16 C3 19.5 4.5 21 7 21 C9 21 10 19.8 10 18 V9.5 Z" fill={color} />
       <Path d="M14.5 8 C18 6.5 21 11 21 16 C21 19.5 19.5 21 17 21 C15 21 14 19.8 14 18 V9.5 Z" fill={color} />
     </Svg>
   );
 }
 
-function Silhouette({ width, height, size, background, figure, testID }: IconProps & { background: string; figure: string }) {
+function Silhouette({
+  width,
+  height,
+  size,
+  background,
+  figure,
+  testID,
+}: IconProps & { background: string; figure: string }) {
   const side = size ?? 48;
   return (
     <Svg width={width ?? side} height={height ?? side} viewBox="0 0 48 48" testID={testID}>
       <Circle cx="24" cy="24" r="24" fill={background} />
       <Circle cx="24" cy="19" r="8" fill={figure} />
-      <Path d="M9.5 40 C11.5 32 17 28.5 24 28.5 C31 28.5 36.5 32 38.5 40 C34.5 44 29.5 46 24 46 C18.5 46 13.5 44 9.5 40 Z" fill={figure} />
+      <Path
+        d="M9.5 40 C11.5 32 17 28.5 24 28.5 C31 28.5 36.5 32 38.5 40 C34.5 44 29.5 46 24 46 C18.5 46 13.5 44 9.5 40 Z"
+        fill={figure}
+      />
     </Svg>
   );
 }

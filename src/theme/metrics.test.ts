@@ -24,7 +24,7 @@ describe('scaleFor', () => {
   });
 
   it('rounds halves upwards', () => {
-    // 17 * 680 / 680 = 17 exactly; 1 * 1020 / 680 = 1.5
+    // 1 * 1020 / 680 = 1.5
     expect(scaleFor(1, 1020)).toBe(2);
   });
 });

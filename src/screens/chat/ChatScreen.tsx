@@ -1,7 +1,176 @@
-import React from 'react';
-import { Text } from 'react-native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Keyboard, KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
+import dayjs from 'dayjs';
+import { trackEvent } from '@/bridge/analytics';
+import { ANALYTICS_EVENTS } from '@/bridge/analyticsEvents';
+import { logDebug } from '@/bridge/debugLog';
+import { deviceInfo } from '@/bridge/deviceInfo';
+import { getAndroidBridge, getNavigation } from '@/bridge/host';
+import { isAndroid, isIOS, select } from '@/bridge/platform';
+import { HomeService } from '@/services/HomeService';
+import { colors, Matrics, Screen } from '@/theme';
+import BotMessage from './BotMessage';
+import BotTypingIndicator from './BotTypingIndicator';
+import ChatDisclaimer from './ChatDisclaimer';
+import ChatHeader from './ChatHeader';
+import ChatInputBar from './ChatInputBar';
+import UserMessage from './UserMessage';
+import {
+  askBot,
+  botText,
+  canSend,
+  dialogueFromAnswer,
+  INITIAL_DIALOGUE,
+  patientIdFrom,
+  repliesFor,
+  requestWelcome,
+  type ChatMessage,
+  type DialogueState,
+  type PatientId,
+} from './chatBot';
 
-// Placeholder until this screen lands.
+export const START_TIME_FORMAT = 'ddd hh:mm A';
+
 export default function ChatScreen() {
-  return <Text>ChatScreen</Text>;
+  const [startTime] = useState(() => new Date().toISOString());
+  const [loading, setLoading] = useState(false);
+  const [input, setInput] = useState('');
+  const [keyboardShown, setKeyboardShown] = useState(false);
+  const [messages, setMessages] = useState<ChatMessage[]>([]);
+  const patientId = useRef<PatientId>('');
+  const dialogue = useRef<DialogueState>(INITIAL_DIALOGUE);
+  const scrollRef = useRef<ScrollView>(null);
+  const mounted = useRef(true);
+
+  const scrollToEnd = useCallback(() => scrollRef.current?.scrollToEnd({ animated: true }), []);
+
+  useEffect(() => {
+    mounted.current = true;
+    const open = async () => {
+      setLoading(true);
+      try {
+        const answer = await HomeService.getPatientCarePlan({});
+        patientId.current = patientIdFrom(answer?.data);
+      } catch (error) {
+        logDebug('chat: patient details failed', error);
+      }
+      try {
+        const answer = await requestWelcome(patientId.current);
+        if (!mounted.current) {
+          return;
+        }
+        dialogue.current = dialogueFromAnswer(answer);
+        setMessages([{ sender: 'bot', message: botText(answer) }]);
+      } catch (error) {
+        logDebug('chat: welcome failed', error);
+      } finally {
+        if (mounted.current) {
+          setInput('');
+          setLoading(false);
+        }
+      }
+    };
+    void open();
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', () => {
+      setKeyboardShown(true);
+      scrollToEnd();
+    });
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setKeyboardShown(false));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, [scrollToEnd]);
+
+  const onSend = useCallback(async () => {
+    if (loading || !canSend(input)) {
+      return;
+    }
+    const typed = input;
+    trackEvent(ANALYTICS_EVENTS.USER_TAP_ENTER);
+    setLoading(true);
+    setMessages(list => [...list, { sender: 'user', message: typed }]);
+    try {
+      const answer = await askBot(typed, patientId.current, dialogue.current);
+      if (!mounted.current) {
+        return;
+      }
+      dialogue.current = dialogueFromAnswer(answer);
+      setMessages(list => [...list, ...repliesFor(answer)]);
+    } catch (error) {
+      // The question stays in the list; the held dialogue is left as it was.
+      logDebug('chat: bot request failed', error);
+    } finally {
+      if (mounted.current) {
+        setInput('');
+        setLoading(false);
+      }
+    }
+  }, [input, loading]);
+
+  const onPressBack = useCallback(() => {
+    try {
+      if (isIOS()) {
+        getNavigation().goBackFromChat();
+      } else {
+        getAndroidBridge().onBackPressed();
+      }
+    } catch (error) {
+      logDebug('chat: back failed', error);
+    }
+  }, []);
+
+  const bottomMargin = isAndroid() && keyboardShown ? deviceInfo.androidStatusBarHeight() : 0;
+
+  return (
+    <Screen>
+      <KeyboardAvoidingView style={styles.flex} behavior={select({ ios: 'padding', android: 'height' } as const)}>
+        <ChatHeader onPressBack={onPressBack} />
+        <ChatDisclaimer />
+        <ScrollView
+          ref={scrollRef}
+          style={styles.flex}
+          contentContainerStyle={styles.content}
+          onContentSizeChange={scrollToEnd}
+          bounces={false}
+          overScrollMode="never"
+          showsVerticalScrollIndicator={false}
+          keyboardShouldPersistTaps="handled"
+          testID="chat-messages"
+        >
+          <Text style={styles.time} testID="chat-start-time">
+            {dayjs(startTime).format(START_TIME_FORMAT)}
+          </Text>
+          {messages.map((record, index) =>
+            record.sender === 'user' ? (
+              <UserMessage key={index} message={record.message} />
+            ) : (
+              <BotMessage key={index} message={record.message} />
+            ),
+          )}
+          {loading ? <BotTypingIndicator /> : null}
+        </ScrollView>
+        {loading ? null : (
+          <ChatInputBar value={input} onChangeText={setInput} onSend={onSend} bottomMargin={bottomMargin} />
+        )}
+      </KeyboardAvoidingView>
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  content: { paddingHorizontal: Matrics.s(16), paddingBottom: Matrics.vs(12) },
+  time: {
+    alignSelf: 'center',
+    fontSize: Matrics.ms(12),
+    color: colors.subTitleLightGray,
+    marginVertical: Matrics.vs(8),
+  },
+});

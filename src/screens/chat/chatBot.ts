@@ -35,12 +35,20 @@ export interface BotAnswer {
 
 export const THANK_YOU = 'Thank You';
 
+/** The patient's id as the backend gives it; "" when it is not known. */
+export type PatientId = string | number;
+
+export function patientIdFrom(data: unknown): PatientId {
+  const id = (data as { patient_id?: unknown } | null | undefined)?.patient_id;
+  return typeof id === 'string' || typeof id === 'number' ? id : '';
+}
+
 export const BOT_HEADERS = {
   Accept: 'application/json',
   'Content-Type': 'application/json',
 } as const;
 
-export function welcomeBody(patientId: string) {
+export function welcomeBody(patientId: PatientId) {
   return {
     id: patientId,
     bot_chat: false,
@@ -49,7 +57,7 @@ export function welcomeBody(patientId: string) {
   };
 }
 
-export function botBody(input: string, patientId: string, held: DialogueState) {
+export function botBody(input: string, patientId: PatientId, held: DialogueState) {
   return {
     query: input.trim(),
     id: patientId,
@@ -119,10 +127,10 @@ async function post(path: '/welcome' | '/bot', body: object): Promise<BotAnswer>
   return answer as BotAnswer;
 }
 
-export function requestWelcome(patientId: string): Promise<BotAnswer> {
+export function requestWelcome(patientId: PatientId): Promise<BotAnswer> {
   return post('/welcome', welcomeBody(patientId));
 }
 
-export function askBot(input: string, patientId: string, held: DialogueState): Promise<BotAnswer> {
+export function askBot(input: string, patientId: PatientId, held: DialogueState): Promise<BotAnswer> {
   return post('/bot', botBody(input, patientId, held));
 }

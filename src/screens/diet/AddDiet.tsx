@@ -1,7 +1,118 @@
-import React from 'react';
-import { Text } from 'react-native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 
-// Placeholder until this screen lands.
-export default function AddDiet() {
-  return <Text>AddDiet</Text>;
+import type { DietScreenProps, DietStackParamList } from '@/app/navigationTypes';
+import { trackEvent } from '@/bridge/analytics';
+import { ANALYTICS_EVENTS } from '@/bridge/analyticsEvents';
+import { logDebug } from '@/bridge/debugLog';
+import { STORAGE_KEYS, storage } from '@/bridge/storage';
+import { DietService } from '@/services/DietService';
+import { Screen } from '@/theme';
+
+import type { FoodSearchResult } from './dietRecords';
+import { FoodSearchBar } from './FoodSearchBar';
+import { FoodSearchList } from './FoodSearchList';
+import {
+  SEARCH_PAUSE_MS,
+  SEARCH_TEXTS,
+  pickDetailParams,
+  readRecentList,
+  recentView,
+  searchAnswerView,
+  searchEventParams,
+  withRecentPick,
+  type AddDietParams,
+  type SearchView,
+} from './foodSearch';
+
+type ListState = SearchView & { showsRecent: boolean };
+
+const EMPTY: ListState = { shown: [], heading: '', message: '', showsRecent: false };
+
+function asRecentState(recent: readonly FoodSearchResult[]): ListState {
+  return { ...recentView(recent), showsRecent: true };
+}
+
+export default function AddDiet({ navigation, route }: DietScreenProps<'AddDiet'>) {
+  const params = (route.params ?? {}) as unknown as AddDietParams;
+  const { mealName } = params;
+  const [list, setList] = useState<ListState>(EMPTY);
+  const recent = useRef<FoodSearchResult[]>([]);
+  const answered = useRef(false);
+  const pending = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // Requests are numbered; an answer older than the one already shown is dropped.
+  const lastSent = useRef(0);
+  const lastApplied = useRef(0);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    storage
+      .getItem(STORAGE_KEYS.recentSearchResults)
+      .then(readRecentList, () => [])
+      .then(stored => {
+        if (!mounted.current) return;
+        // Foods picked before the store answered stay in front.
+        recent.current = [...recent.current, ...stored];
+        if (!answered.current) setList(asRecentState(recent.current));
+      });
+    return () => {
+      mounted.current = false;
+      clearTimeout(pending.current);
+    };
+  }, []);
+
+  const runSearch = useCallback(
+    async (text: string) => {
+      const number = ++lastSent.current;
+      trackEvent(ANALYTICS_EVENTS.USER_SEARCHED_FOOD_DISH, searchEventParams(mealName, text, new Date()));
+      try {
+        const answer = await DietService.searchFoodItem({ food_name: text });
+        if (!mounted.current || number < lastApplied.current) return;
+        lastApplied.current = number;
+        answered.current = true;
+        const view = searchAnswerView(text, answer?.data, recent.current);
+        setList({ ...view, showsRecent: view.heading !== SEARCH_TEXTS.resultHeading });
+      } catch (error) {
+        // The screen stays as it was; the next keystroke searches again.
+        logDebug('AddDiet search failed', error);
+      }
+    },
+    [mealName],
+  );
+
+  const onSearch = useCallback(
+    (text: string) => {
+      clearTimeout(pending.current);
+      pending.current = setTimeout(() => {
+        pending.current = undefined;
+        runSearch(text);
+      }, SEARCH_PAUSE_MS);
+    },
+    [runSearch],
+  );
+
+  const onPick = useCallback(
+    (record: FoodSearchResult) => {
+      const { detail, planned } = pickDetailParams(record, params);
+      trackEvent(
+        ANALYTICS_EVENTS.USER_SEARCHED_FOOD_DISH,
+        searchEventParams(mealName, planned?.food_item_name ?? '', new Date()),
+      );
+      navigation.navigate('DietDetail', detail as unknown as DietStackParamList['DietDetail']);
+      recent.current = withRecentPick(recent.current, record);
+      setList(current => (current.showsRecent ? asRecentState(recent.current) : current));
+      storage.setItem(STORAGE_KEYS.recentSearchResults, JSON.stringify(recent.current)).catch(error => {
+        logDebug('AddDiet recent list not stored', error);
+      });
+    },
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [navigation, mealName, route.params],
+  );
+
+  return (
+    <Screen>
+      <FoodSearchBar onPressBack={navigation.goBack} onSearch={onSearch} />
+      <FoodSearchList searchData={list.shown} title={list.heading} message={list.message} onPressPlus={onPick} />
+    </Screen>
+  );
 }

@@ -1,7 +1,109 @@
-import React from 'react';
-import { Text } from 'react-native';
+import React, { useCallback, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import Toast from 'react-native-toast-message';
 
-// Placeholder until this screen lands.
-export default function DietDetail() {
-  return <Text>DietDetail</Text>;
+import { useAppContext } from '@/app/AppContext';
+import type { DietScreenProps } from '@/app/navigationTypes';
+import { logDebug } from '@/bridge/debugLog';
+import { DietService } from '@/services/DietService';
+import { Icons, Matrics, Screen, colors } from '@/theme';
+
+import type { FoodItem, MealTypeRow } from './dietRecords';
+import { addFoodBody, consumptionBody, dayPlanBody, initialQuantity, updateFoodBody } from './foodDetailBodies';
+import { MacronutrientCard } from './MacronutrientCard';
+import { ServingPicker } from './ServingPicker';
+
+export const NOT_SAVED_MESSAGE = 'The food was not saved. Please try again.';
+
+type DetailParams = {
+  foodItem: FoodItem;
+  buttonText: 'Add' | 'Update';
+  healthCoachId?: string;
+  mealName?: string;
+  mealData?: MealTypeRow | null;
+  selectedDate?: string | Date;
+};
+
+export default function DietDetail({ navigation, route }: DietScreenProps<'DietDetail'>) {
+  const { foodItem, buttonText, healthCoachId, mealName, mealData, selectedDate } = route.params as unknown as DetailParams;
+  const { userData } = useAppContext();
+  const [quantity, setQuantity] = useState(() => initialQuantity(foodItem.quantity));
+  const [saving, setSaving] = useState(false);
+  // The state flips on the next render; the ref also stops a second tap within the same frame.
+  const savingRef = useRef(false);
+
+  const toDietScreen = useCallback(() => navigation.popTo('DietScreen'), [navigation]);
+
+  const confirm = useCallback(async () => {
+    if (savingRef.current) return;
+    savingRef.current = true;
+    setSaving(true);
+    try {
+      if (mealData) {
+        await DietService.noDietPalncraet(dayPlanBody(foodItem, quantity, mealData, selectedDate ?? new Date()));
+        toDietScreen();
+      } else if (buttonText === 'Add') {
+        await DietService.addFoodItem(addFoodBody(foodItem, quantity, userData?.patient_id));
+        toDietScreen();
+      } else {
+        await DietService.updateFoodItem(updateFoodBody(foodItem, quantity, userData?.patient_id, healthCoachId));
+        if (foodItem.is_consumed) {
+          await DietService.updateFoodConsumption(consumptionBody(foodItem, quantity));
+          navigation.goBack();
+        } else {
+          toDietScreen();
+        }
+      }
+    } catch (error) {
+      logDebug('DietDetail confirm failed', error);
+      Toast.show({ type: 'error', text1: NOT_SAVED_MESSAGE });
+      savingRef.current = false;
+      setSaving(false);
+    }
+  }, [buttonText, foodItem, healthCoachId, mealData, navigation, quantity, selectedDate, toDietScreen, userData]);
+
+  return (
+    <Screen>
+      <View style={styles.header}>
+        <Pressable
+          onPress={navigation.goBack}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={10}
+          style={styles.back}
+        >
+          <Icons.backArrow />
+        </Pressable>
+        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+          {foodItem.food_item_name}
+        </Text>
+      </View>
+      <ScrollView style={styles.body} showsVerticalScrollIndicator={false}>
+        <MacronutrientCard foodItemDetails={foodItem} />
+      </ScrollView>
+      <ServingPicker
+        Data={foodItem}
+        mealName={mealName}
+        buttonText={buttonText}
+        quantity={quantity}
+        onSeleteQty={setQuantity}
+        onPressAdd={confirm}
+        isDisable={quantity === '0'}
+        isLoading={saving}
+      />
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: Matrics.s(15),
+    paddingVertical: Matrics.vs(12),
+    backgroundColor: colors.lightGreyishBlue,
+  },
+  back: { paddingRight: Matrics.s(10) },
+  title: { flex: 1, fontSize: Matrics.mvs(18), fontWeight: '700', color: colors.labelTitleDarkGray },
+  body: { flex: 1 },
+});

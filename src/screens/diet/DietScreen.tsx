@@ -1,7 +1,331 @@
-import React from 'react';
-import { Text } from 'react-native';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import Toast from 'react-native-toast-message';
 
-// Placeholder until this screen lands.
-export default function DietScreen() {
-  return <Text>DietScreen</Text>;
+import type { DietScreenProps, DietStackParamList } from '@/app/navigationTypes';
+import { trackEvent } from '@/bridge/analytics';
+import { logDebug } from '@/bridge/debugLog';
+import { AppBottomSheet, ConfirmDialog, LoaderModal, type AppBottomSheetRef } from '@/components';
+import DietService from '@/services/DietService';
+import { Constants, Matrics, Screen, colors } from '@/theme';
+
+import CaloriesSummaryCard from './CaloriesSummaryCard';
+import DietCalendarHeader from './DietCalendarHeader';
+import {
+  calorieTotals,
+  dayText,
+  deleteSucceeded,
+  insightEventParams,
+  isAfterToday,
+  isDeletable,
+  planRequestDate,
+  putIntoCalorieList,
+  refreshedEntry,
+} from './dietDay';
+import {
+  MEAL_TYPES,
+  planFromAnswer,
+  type DietPlan,
+  type FoodConsumptionBody,
+  type FoodItem,
+  type MealOption,
+  type MealTypeRow,
+} from './dietRecords';
+import EmptyMealCard from './EmptyMealCard';
+import MealPlanList from './MealPlanList';
+
+const LOADER_DELAY_MS = 500;
+const DELETE_SNAP_POINTS = ['35%'];
+
+export const DELETE_QUESTION = 'Are you sure you want to delete this food item from your meal?';
+export const RECOMMENDED_FOOD_TOAST =
+  'Unfortunately, you can not delete this food item since it was recommended by your nutritionist.';
+export const PAST_DATE_TOAST = "Food item can't be added in past date meals";
+export const LOAD_FAILED_TEXT = "We couldn't load this day's meals.";
+
+type PendingDelete = {
+  foodId: string;
+  addedByPatient: FoodItem['is_food_item_added_by_patient'];
+  optionId: string;
+  food: FoodItem;
+  mealTypeId: string;
+};
+
+// The lead's route types predate the records; the shapes sent here are the records'.
+type AddDietParams = DietStackParamList['AddDiet'];
+type InsightsParams = DietStackParamList['ProgressBarInsightsScreen'];
+
+export default function DietScreen({ navigation }: DietScreenProps<'DietScreen'>) {
+  const [selectedDay, setSelectedDay] = useState<Date | null>(null);
+  const [plan, setPlan] = useState<DietPlan | null>(null);
+  const [loading, setLoading] = useState(false);
+  const [loadFailed, setLoadFailed] = useState(false);
+  const [calorieList, setCalorieList] = useState<MealOption[]>([]);
+
+  const selectedDayRef = useRef<Date | null>(null);
+  const pendingDelete = useRef<PendingDelete | null>(null);
+  const loaderTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const sheetRef = useRef<AppBottomSheetRef>(null);
+  // Bumped whenever the shown day is cleared (day change, leaving the screen).
+  const generation = useRef(0);
+
+  const totals = useMemo(() => calorieTotals(calorieList), [calorieList]);
+
+  useEffect(() => () => clearTimeout(loaderTimer.current), []);
+
+  const loadDay = useCallback(async (optionId?: string, mealTypeId?: string) => {
+    clearTimeout(loaderTimer.current);
+    setLoading(true);
+    setLoadFailed(false);
+    const day = selectedDayRef.current ?? new Date();
+    const dayKey = dayText(day);
+    const startedIn = generation.current;
+    // An answer for a day the patient has since left (or a screen since cleared) is dropped.
+    const stillSelected = () =>
+      generation.current === startedIn && dayText(selectedDayRef.current ?? new Date()) === dayKey;
+    try {
+      const answer = await DietService.getDietPlan({ date: planRequestDate(day) }, {});
+      if (!stillSelected()) return;
+      const next = planFromAnswer(answer);
+      if (next) {
+        setPlan(next);
+        loaderTimer.current = setTimeout(() => setLoading(false), LOADER_DELAY_MS);
+        if (optionId && mealTypeId) {
+          const entry = refreshedEntry(next, optionId, mealTypeId);
+          if (entry) setCalorieList(list => putIntoCalorieList(list, entry));
+        }
+      } else {
+        setPlan(null);
+        setCalorieList([]);
+        setLoading(false);
+      }
+    } catch (error) {
+      logDebug('diet plan load failed', error);
+      if (!stillSelected()) return;
+      setLoading(false);
+      setLoadFailed(true);
+    }
+  }, []);
+
+  const clearDay = useCallback(() => {
+    generation.current += 1;
+    clearTimeout(loaderTimer.current);
+    setLoading(false);
+    pendingDelete.current = null;
+    setPlan(null);
+    setCalorieList([]);
+  }, []);
+
+  // Loads on focus and on every setting of the day; leaving or changing the day clears
+  // the plan so the next plan's cards report their options afresh.
+  useFocusEffect(
+    useCallback(() => {
+      if (!selectedDay) return undefined;
+      void loadDay();
+      return clearDay;
+    }, [selectedDay, loadDay, clearDay]),
+  );
+
+  const selectDay = useCallback((day: Date) => {
+    selectedDayRef.current = day;
+    setSelectedDay(day);
+  }, []);
+
+  const onPressBack = useCallback(() => navigation.goBack(), [navigation]);
+
+  const onPressPlus = useCallback(
+    (option: MealOption, mealName: string) => {
+      const params = {
+        optionFoodItems: option,
+        healthCoachId: plan?.health_coach_id,
+        mealName,
+        patient_id: plan?.patient_id,
+        mealData: null,
+      };
+      navigation.navigate('AddDiet', params as unknown as AddDietParams);
+    },
+    [navigation, plan],
+  );
+
+  const onpressOfEdit = useCallback(
+    (food: FoodItem, mealName: string) => {
+      navigation.navigate('DietDetail', {
+        foodItem: food,
+        buttonText: 'Update',
+        healthCoachId: plan?.health_coach_id,
+        mealName,
+        patient_id: plan?.patient_id,
+      });
+    },
+    [navigation, plan],
+  );
+
+  const onPressOfDelete = useCallback(
+    (
+      foodId: string,
+      addedByPatient: FoodItem['is_food_item_added_by_patient'],
+      optionId: string,
+      food: FoodItem,
+      mealTypeId: string,
+    ) => {
+      if (!isDeletable(addedByPatient)) {
+        Toast.show({
+          type: 'info',
+          text1: RECOMMENDED_FOOD_TOAST,
+          position: 'bottom',
+          visibilityTime: 2500,
+        });
+        return;
+      }
+      pendingDelete.current = { foodId, addedByPatient, optionId, food, mealTypeId };
+      sheetRef.current?.present();
+    },
+    [],
+  );
+
+  const onPressOfcomplete = useCallback(
+    async (body: FoodConsumptionBody, optionId: string, mealTypeId: string) => {
+      try {
+        await DietService.updateFoodConsumption(body, {});
+      } catch (error) {
+        logDebug('food consumption update failed', error);
+      }
+      void loadDay(optionId, mealTypeId);
+    },
+    [loadDay],
+  );
+
+  const getCalories = useCallback((option: MealOption) => {
+    setCalorieList(list => putIntoCalorieList(list, option));
+  }, []);
+
+  const onCancelDelete = useCallback(() => sheetRef.current?.dismiss(), []);
+
+  const onAcceptDelete = useCallback(async () => {
+    sheetRef.current?.dismiss();
+    const pending = pendingDelete.current;
+    if (!pending || !plan) return;
+    try {
+      const answer = await DietService.deleteFoodItem(
+        {
+          patient_id: plan.patient_id,
+          health_coach_id: plan.health_coach_id,
+          diet_plan_food_item_id: pending.foodId,
+        },
+        {},
+      );
+      if (deleteSucceeded(answer)) {
+        void loadDay(pending.optionId, pending.mealTypeId);
+        if (pendingDelete.current === pending) pendingDelete.current = null;
+      }
+    } catch (error) {
+      logDebug('food delete failed', error);
+    }
+  }, [plan, loadDay]);
+
+  const onPressEmptyPlus = useCallback(
+    (row: MealTypeRow) => {
+      const day = selectedDayRef.current ?? new Date();
+      if (!isAfterToday(day, new Date())) {
+        Toast.show({ text1: PAST_DATE_TOAST });
+        return;
+      }
+      const params = {
+        healthCoachId: plan?.health_coach_id,
+        patient_id: plan?.patient_id,
+        mealName: row.label,
+        mealData: row,
+        selectedDate: dayText(day),
+      };
+      navigation.navigate('AddDiet', params as unknown as AddDietParams);
+    },
+    [navigation, plan],
+  );
+
+  const onPressSummary = useCallback(() => {
+    const day = selectedDayRef.current ?? new Date();
+    trackEvent(
+      Constants.EVENT_NAME.FOOD_DIARY.USER_CLICKS_ON_INSIGHT,
+      insightEventParams(day, totals.planned, totals.consumed),
+    );
+    navigation.navigate('ProgressBarInsightsScreen', { calories: calorieList } as InsightsParams);
+  }, [navigation, totals, calorieList]);
+
+  const top = (
+    <>
+      <CaloriesSummaryCard
+        totalConsumedcalories={totals.consumed}
+        totalcalories={totals.planned}
+        onPress={onPressSummary}
+      />
+      {loadFailed ? (
+        <View style={styles.failure} accessibilityLiveRegion="polite">
+          <Text style={styles.failureText}>{LOAD_FAILED_TEXT}</Text>
+          <Pressable
+            onPress={() => void loadDay()}
+            accessibilityRole="button"
+            accessibilityLabel="Try again"
+            style={styles.retry}
+          >
+            <Text style={styles.retryText}>Try again</Text>
+          </Pressable>
+        </View>
+      ) : null}
+    </>
+  );
+
+  return (
+    <Screen>
+      <DietCalendarHeader
+        title="Diet"
+        onPressBack={onPressBack}
+        getCurrentSeletedDate={selectDay}
+        onPressOfNextAndPerviousDate={selectDay}
+      />
+      {plan ? (
+        <MealPlanList
+          dietPlane={plan.meals ?? []}
+          ListHeaderComponent={top}
+          onPressPlus={onPressPlus}
+          onpressOfEdit={onpressOfEdit}
+          onPressOfDelete={onPressOfDelete}
+          onPressOfcomplete={onPressOfcomplete}
+          getCalories={getCalories}
+        />
+      ) : (
+        <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
+          {top}
+          {!loading && !loadFailed
+            ? MEAL_TYPES.map(row => <EmptyMealCard key={row.meal_types_id} cardData={row} onPressPlus={onPressEmptyPlus} />)
+            : null}
+        </ScrollView>
+      )}
+      <AppBottomSheet ref={sheetRef} snapPoints={DELETE_SNAP_POINTS}>
+        <ConfirmDialog title={DELETE_QUESTION} onPressAccept={onAcceptDelete} onPressCancel={onCancelDelete} />
+      </AppBottomSheet>
+      <LoaderModal visible={loading} />
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: Matrics.vs(24) },
+  failure: {
+    marginHorizontal: Matrics.s(15),
+    marginTop: Matrics.vs(16),
+    padding: Matrics.mvs(14),
+    borderRadius: Matrics.mvs(12),
+    backgroundColor: colors.white,
+    alignItems: 'center',
+  },
+  failureText: { fontSize: Matrics.mvs(14), color: colors.labelDarkGray, textAlign: 'center' },
+  retry: {
+    marginTop: Matrics.vs(10),
+    paddingHorizontal: Matrics.s(18),
+    paddingVertical: Matrics.vs(8),
+    borderRadius: Matrics.mvs(20),
+    backgroundColor: colors.themePurple,
+  },
+  retryText: { color: colors.white, fontSize: Matrics.mvs(14), fontWeight: '600' },
+});

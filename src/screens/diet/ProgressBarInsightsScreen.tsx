@@ -1,7 +1,94 @@
-import React from 'react';
-import { Text } from 'react-native';
+import React, { useCallback, useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import CircularProgress from 'react-native-circular-progress-indicator';
 
-// Placeholder until this screen lands.
-export default function ProgressBarInsightsScreen() {
-  return <Text>ProgressBarInsightsScreen</Text>;
+import type { DietScreenProps } from '@/app/navigationTypes';
+import { Matrics, Screen, colors, globalStyles } from '@/theme';
+
+import { DietCalendarHeader } from './DietCalendarHeader';
+import type { MealOption } from './dietRecords';
+import { mealRows, nutrientRows, rowFigureText, type InsightRow } from './insightsRows';
+
+const InsightRowView = React.memo(function InsightRowView({ row }: { row: InsightRow }) {
+  const figures = rowFigureText(row);
+  return (
+    <View style={styles.row} accessible accessibilityLabel={`${row.title}, ${figures}, ${row.percentage}%`}>
+      <CircularProgress
+        value={row.ringValue}
+        maxValue={100}
+        radius={Matrics.mvs(24)}
+        activeStrokeColor={row.color}
+        inActiveStrokeColor={row.color}
+        inActiveStrokeOpacity={0.2}
+        activeStrokeWidth={3}
+        inActiveStrokeWidth={3}
+        duration={500}
+        showProgressValue={false}
+        title={`${row.percentage}%`}
+        titleColor={colors.labelDarkGray}
+        titleFontSize={Matrics.mvs(11)}
+        titleStyle={styles.ringTitle}
+      />
+      <View style={styles.texts}>
+        <Text style={styles.rowTitle}>{row.title}</Text>
+        <Text style={styles.figures}>{figures}</Text>
+      </View>
+    </View>
+  );
+});
+
+function Section({ title, rows }: { title: string; rows: InsightRow[] }) {
+  return (
+    <>
+      <Text style={styles.sectionTitle} accessibilityRole="header">
+        {title}
+      </Text>
+      <View style={[styles.box, globalStyles.shadowContainer]}>
+        {rows.map((row, index) => (
+          <InsightRowView key={`${row.title}-${index}`} row={row} />
+        ))}
+      </View>
+    </>
+  );
 }
+
+export default function ProgressBarInsightsScreen({ navigation, route }: DietScreenProps<'ProgressBarInsightsScreen'>) {
+  const calories = useMemo(() => (Array.isArray(route.params?.calories) ? route.params.calories : []) as MealOption[], [route.params]);
+  const nutrients = useMemo(() => nutrientRows(calories), [calories]);
+  const meals = useMemo(() => mealRows(calories), [calories]);
+  // The calendar's day is kept but the figures stay those handed in.
+  const [, setPickedDay] = useState<Date>();
+  const onPressBack = useCallback(() => navigation.goBack(), [navigation]);
+
+  return (
+    <Screen>
+      <DietCalendarHeader
+        title="Insights"
+        onPressBack={onPressBack}
+        getCurrentSeletedDate={setPickedDay}
+        onPressOfNextAndPerviousDate={setPickedDay}
+      />
+      <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+        <Section title="Daily Macronutrients Analysis" rows={nutrients} />
+        {meals.length > 0 ? <Section title="Meal Energy Distribution" rows={meals} /> : null}
+      </ScrollView>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: Matrics.s(15), paddingBottom: Matrics.vs(30) },
+  sectionTitle: {
+    fontSize: Matrics.mvs(16),
+    fontWeight: '700',
+    color: colors.labelTitleDarkGray,
+    marginTop: Matrics.vs(18),
+    marginBottom: Matrics.vs(10),
+  },
+  box: { backgroundColor: colors.white, borderRadius: Matrics.mvs(12), paddingVertical: Matrics.vs(6) },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Matrics.s(15), paddingVertical: Matrics.vs(10) },
+  ringTitle: { fontWeight: '600' },
+  texts: { marginLeft: Matrics.s(14) },
+  rowTitle: { fontSize: Matrics.mvs(14), fontWeight: '600', color: colors.labelTitleDarkGray },
+  figures: { fontSize: Matrics.mvs(13), color: colors.subTitleLightGray, marginTop: Matrics.vs(3) },
+});

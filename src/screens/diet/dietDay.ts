@@ -81,8 +81,8 @@ export function insightEventParams(day: Date, planned: number, consumed: number)
   };
 }
 
-/** A figure of the summary: not-a-number shows as 0. */
+/** A figure of the summary: not-a-number shows as 0; sums of decimals lose their float noise. */
 export function summaryFigure(value: unknown): number {
   const n = toNumber(value);
-  return Number.isFinite(n) ? n : 0;
+  return Number.isFinite(n) ? Number(n.toFixed(2)) : 0;
 }

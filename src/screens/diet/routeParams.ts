@@ -1,3 +1,2 @@
-// Route parameter shapes of the diet stack. The full records live in dietRecords.ts;
-// these aliases keep the navigation types free of a cycle.
-export type { FoodItem, DietMeal as DietMealLike } from './dietRecords';
+// Route parameter shapes of the diet stack, re-exported so the navigation types stay free of a cycle.
+export type { FoodItem, DietMeal, MealOption, MealTypeRow } from './dietRecords';

@@ -1,4 +1,19 @@
-import React, { forwardRef, useImperativeHandle } from 'react';
+import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { BottomSheetModalProvider, BottomSheetTextInput, BottomSheetView } from '@gorhom/bottom-sheet';
+import { TextInput } from 'react-native-paper';
+import { useAppContext } from '@/app/AppContext';
+import { trackEvent } from '@/bridge/analytics';
+import { ANALYTICS_EVENTS } from '@/bridge/analyticsEvents';
+import { logDebug } from '@/bridge/debugLog';
+import { getPlatform } from '@/bridge/platform';
+import { STORAGE_KEYS, storage } from '@/bridge/storage';
+import { AppBottomSheet, Button, type AppBottomSheetRef } from '@/components';
+import { HomeService } from '@/services/HomeService';
+import { colors, Fonts, Icons, Matrics } from '@/theme';
+import { GEOCODING_ERRORS, geocodePincode, locationFromAnswer } from './geocoding';
+import { SHEET_NAMES, SNAP_POINTS, showSettingsAlertFor, type SheetMode } from './locationSheetRules';
+import { isCompletePincode, nextPincode } from './pincode';
 
 export interface LocationSheetHandle {
   show(): void;
@@ -6,17 +21,232 @@ export interface LocationSheetHandle {
 }
 
 export interface LocationBottomSheetProps {
-  requestLocationPermission: (showSettingsAlert: boolean) => Promise<void>;
+  requestLocationPermission?: (showSettingsAlert: boolean) => Promise<void> | void;
   setLocationPermission: (value: string) => void;
   locationPermission: string;
 }
 
-// Placeholder until the location sheet lands: keeps the handle the root relies on.
 const LocationBottomSheet = forwardRef<LocationSheetHandle, LocationBottomSheetProps>(function LocationBottomSheet(
-  _props,
+  { requestLocationPermission, setLocationPermission, locationPermission },
   ref,
 ) {
-  useImperativeHandle(ref, () => ({ show: () => undefined, hide: () => undefined }), []);
-  return null;
+  const { setUserLocation } = useAppContext();
+  const sheetRef = useRef<AppBottomSheetRef>(null);
+  const [mode, setMode] = useState<SheetMode>('permission');
+  const [pincode, setPincode] = useState('');
+  const [error, setError] = useState('');
+  const [busy, setBusy] = useState(false);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      show: () => sheetRef.current?.present(),
+      hide: () => sheetRef.current?.dismiss(),
+    }),
+    [],
+  );
+
+  useEffect(() => {
+    trackEvent(ANALYTICS_EVENTS.SHOW_BOTTOM_SHEET, { bottom_sheet_name: SHEET_NAMES[mode] });
+  }, [mode]);
+
+  const askPermission = useCallback(() => {
+    if (!requestLocationPermission) {
+      return;
+    }
+    const showSettingsAlert = showSettingsAlertFor(getPlatform(), locationPermission);
+    Promise.resolve(requestLocationPermission(showSettingsAlert)).catch(failure =>
+      logDebug('location sheet: permission request failed', failure),
+    );
+  }, [requestLocationPermission, locationPermission]);
+
+  const onSelectManually = useCallback(() => {
+    trackEvent(ANALYTICS_EVENTS.CLICKED_SELECT_MANUALLY, { bottom_sheet_name: SHEET_NAMES.permission });
+    setMode('pincode');
+  }, []);
+
+  const onGrant = useCallback(() => {
+    trackEvent(ANALYTICS_EVENTS.CLICKED_GRANT_LOCATION, { bottom_sheet_name: SHEET_NAMES.permission });
+    askPermission();
+  }, [askPermission]);
+
+  const onUseCurrentLocation = useCallback(() => {
+    trackEvent(ANALYTICS_EVENTS.USE_CURRENT_LOCATION, { bottom_sheet_name: SHEET_NAMES.pincode });
+    trackEvent(ANALYTICS_EVENTS.CLICK_APPLY, { bottom_sheet_name: SHEET_NAMES.pincode });
+    askPermission();
+  }, [askPermission]);
+
+  const onChangePincode = useCallback((text: string) => setPincode(current => nextPincode(current, text)), []);
+
+  const onApply = useCallback(async () => {
+    if (busy || !isCompletePincode(pincode)) {
+      return;
+    }
+    const code = pincode;
+    setBusy(true);
+    trackEvent(ANALYTICS_EVENTS.PINCODE_ENTERED, { bottom_sheet_name: SHEET_NAMES.permission });
+    try {
+      const outcome = locationFromAnswer(await geocodePincode(code), code);
+      if (!outcome.ok) {
+        setBusy(false);
+        setError(outcome.error);
+        return;
+      }
+      // The backend's answer is not looked at: a refusal still stores the location.
+      await HomeService.updatePatientLocation({}, outcome.record);
+      await storage.setItem(STORAGE_KEYS.location, JSON.stringify(outcome.record));
+      setUserLocation?.(outcome.record);
+      setLocationPermission('granted');
+      setBusy(false);
+      sheetRef.current?.dismiss();
+    } catch (failure) {
+      // No connection or an answer that is not JSON: never leave the sheet spinning.
+      logDebug('location sheet: pincode lookup failed', failure);
+      setBusy(false);
+      setError(GEOCODING_ERRORS.failed);
+    }
+  }, [busy, pincode, setUserLocation, setLocationPermission]);
+
+  const snapPoints = useMemo(() => SNAP_POINTS[mode], [mode]);
+  const expand = useCallback(() => sheetRef.current?.snapToIndex(1), []);
+  const collapse = useCallback(() => sheetRef.current?.snapToIndex(0), []);
+
+  const applyEnabled = isCompletePincode(pincode);
+
+  return (
+    <BottomSheetModalProvider>
+      <AppBottomSheet
+        ref={sheetRef}
+        snapPoints={snapPoints}
+        index={0}
+        enablePanDownToClose
+        enableContentPanningGesture={false}
+        enableDynamicSizing={false}
+        keyboardBehavior="interactive"
+        keyboardBlurBehavior="restore"
+        android_keyboardInputMode="adjustResize"
+        backgroundStyle={styles.background}
+      >
+        <BottomSheetView style={styles.content} testID="location-sheet">
+          {mode === 'permission' ? (
+            <>
+              <Icons.LocationInactive size={Matrics.ms(32)} />
+              <Text style={[styles.title, { fontFamily: Fonts.BOLD }]}>Device location not enabled</Text>
+              <Text style={styles.subtitle}>Granting location permission will ensure accurate location</Text>
+              <View style={styles.buttons}>
+                <Button
+                  title="Select Manually"
+                  onPress={onSelectManually}
+                  buttonStyle={[styles.button, styles.outlineButton]}
+                  titleStyle={styles.outlineTitle}
+                />
+                <Button title="Grant" onPress={onGrant} buttonStyle={styles.button} />
+              </View>
+            </>
+          ) : (
+            <>
+              <Text style={[styles.title, { fontFamily: Fonts.BOLD }]}>Enter Location</Text>
+              <View
+                style={[
+                  styles.inputRow,
+                  { borderColor: pincode ? colors.inputBoxDarkBorder : colors.inputBoxLightBorder },
+                ]}
+              >
+                <TextInput
+                  mode="flat"
+                  label="Enter Pincode"
+                  value={pincode}
+                  onChangeText={onChangePincode}
+                  keyboardType="number-pad"
+                  maxLength={6}
+                  onFocus={expand}
+                  onBlur={collapse}
+                  style={styles.input}
+                  underlineColor={colors.transparent}
+                  activeUnderlineColor={colors.transparent}
+                  textColor={colors.inputValueDarkGray}
+                  theme={{ colors: { primary: colors.themePurple } }}
+                  render={inputProps => <BottomSheetTextInput {...(inputProps as object)} />}
+                  accessibilityLabel="Enter Pincode"
+                  testID="pincode-input"
+                />
+                {busy ? (
+                  <ActivityIndicator
+                    size="small"
+                    color={colors.themePurple}
+                    accessibilityLabel="Looking up the pincode"
+                    testID="pincode-busy"
+                  />
+                ) : (
+                  <Pressable
+                    onPress={onApply}
+                    disabled={!applyEnabled}
+                    accessibilityRole="button"
+                    accessibilityLabel="Apply"
+                    accessibilityState={{ disabled: !applyEnabled }}
+                    hitSlop={8}
+                    testID="pincode-apply"
+                  >
+                    <Text
+                      style={[
+                        styles.apply,
+                        { fontFamily: Fonts.BOLD, color: applyEnabled ? colors.themePurple : colors.inactiveGray },
+                      ]}
+                    >
+                      Apply
+                    </Text>
+                  </Pressable>
+                )}
+              </View>
+              {error ? (
+                <Text style={styles.error} accessibilityLiveRegion="polite" testID="pincode-error">
+                  {error}
+                </Text>
+              ) : null}
+              <Pressable
+                onPress={onUseCurrentLocation}
+                accessibilityRole="button"
+                accessibilityLabel="Use Current Location"
+                style={styles.currentLocation}
+              >
+                <Icons.LocationSymbol />
+                <Text style={[styles.currentLocationText, { fontFamily: Fonts.MEDIUM }]}>Use Current Location</Text>
+              </Pressable>
+            </>
+          )}
+        </BottomSheetView>
+      </AppBottomSheet>
+    </BottomSheetModalProvider>
+  );
 });
+
 export default LocationBottomSheet;
+
+const styles = StyleSheet.create({
+  background: {
+    backgroundColor: colors.white,
+    borderTopLeftRadius: Matrics.ms(20),
+    borderTopRightRadius: Matrics.ms(20),
+  },
+  content: { paddingHorizontal: Matrics.s(20), paddingTop: Matrics.vs(8), paddingBottom: Matrics.vs(20) },
+  title: { fontSize: Matrics.ms(18), color: colors.labelTitleDarkGray, marginTop: Matrics.vs(10) },
+  subtitle: { fontSize: Matrics.ms(14), color: colors.subTitleLightGray, marginTop: Matrics.vs(6) },
+  buttons: { flexDirection: 'row', gap: Matrics.s(12), marginTop: Matrics.vs(20) },
+  button: { flex: 1 },
+  outlineButton: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.themePurple },
+  outlineTitle: { color: colors.themePurple },
+  inputRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: Matrics.ms(8),
+    marginTop: Matrics.vs(14),
+    paddingRight: Matrics.s(12),
+    overflow: 'hidden',
+  },
+  input: { flex: 1, backgroundColor: colors.transparent },
+  apply: { fontSize: Matrics.ms(14) },
+  error: { color: colors.red, fontSize: Matrics.ms(12), marginTop: Matrics.vs(6) },
+  currentLocation: { flexDirection: 'row', alignItems: 'center', marginTop: Matrics.vs(16) },
+  currentLocationText: { marginLeft: Matrics.s(8), fontSize: Matrics.ms(14), color: colors.themePurple },
+});

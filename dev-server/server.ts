@@ -1,0 +1,384 @@
+import cors from '@fastify/cors';
+import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
+
+import { assetSvg } from './data/assets';
+import { reply as botReply, welcome as botWelcome } from './data/chatbot';
+import { geocode } from './data/geocode';
+import { decrypt, encrypt, type EnvelopeKeys } from './envelope';
+import { API_HANDLERS, createDemoState, type ApiAnswer, type DemoState } from './state';
+
+/**
+ * What a path can be made to do wrong, for tests:
+ * - `delayMs`: answer that much later (combines with any kind);
+ * - `refuse`: a well-formed answer with code 0;
+ * - `not-json`: a well-formed envelope whose decrypted text is not JSON;
+ * - `text`: a text/html answer instead of the envelope;
+ * - `broken-ciphertext`: a JSON string that is not a ciphertext;
+ * - `drop`: the connection is closed without an answer;
+ * - `answer`: this decrypted answer instead of the demo data's (any JSON value,
+ *   e.g. `{ code: '1', data: [] }`), to test how the app reads odd answers.
+ */
+export type FaultKind = 'refuse' | 'not-json' | 'text' | 'broken-ciphertext' | 'drop';
+export interface Fault {
+  delayMs?: number;
+  kind?: FaultKind;
+  answer?: unknown;
+}
+
+const FAULT_KINDS: ReadonlySet<string> = new Set(['refuse', 'not-json', 'text', 'broken-ciphertext', 'drop']);
+
+export interface DevServerOptions {
+  port?: number;
+  host?: string;
+  apiKey: string;
+  encKey: string;
+  encIV: string;
+  /** Turns on /__admin/* (faults, request log, reset). */
+  faultAdmin?: boolean;
+  /** Added to every answer. */
+  latencyMs?: number;
+  /** One line per request: method, path without query, status, time. Never headers or bodies. */
+  log?: boolean;
+  /** Faults in force from the start (and again after `reset`). */
+  faults?: Record<string, Fault>;
+  /** The demo data's "today"; defaults to the time of start and of each reset. */
+  now?: () => Date;
+}
+
+export interface RequestLogEntry {
+  method: string;
+  /** As received, query included. */
+  path: string;
+  headers: Record<string, string>;
+  /** The decrypted JSON body of a backend call, the JSON body of a chat call, else undefined. */
+  body: unknown;
+  /** Set when a backend body could not be decrypted or parsed. */
+  bodyError?: string;
+  receivedAt: string;
+}
+
+export interface DevServer {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+  /** The live demo data; change it to shape later answers. */
+  state: DemoState;
+  requestLog: RequestLogEntry[];
+  setFault(path: string, fault: Fault | undefined): void;
+  clearFaults(): void;
+  /** Fresh demo data, an empty request log and the start-up faults. */
+  reset(): void;
+}
+
+const API_PREFIX = '/api/v7';
+const MAX_LOG = 1000;
+const SECRET_HEADERS = ['api-key', 'token', 'authorization', 'cookie'];
+
+/** The path a fault is keyed by: no query, no API prefix. */
+export function faultKey(path: string): string {
+  const bare = path.split('?')[0];
+  return bare.startsWith(`${API_PREFIX}/`) ? bare.slice(API_PREFIX.length) : bare;
+}
+
+export function parseFaults(json: string | undefined): Record<string, Fault> {
+  if (!json || !json.trim()) {
+    return {};
+  }
+  const raw: unknown = JSON.parse(json);
+  const entries: [string, unknown][] = Array.isArray(raw)
+    ? raw.map(e => [String((e as { path?: unknown }).path), (e as { fault?: unknown }).fault])
+    : Object.entries(raw as Record<string, unknown>);
+  const out: Record<string, Fault> = {};
+  for (const [path, fault] of entries) {
+    out[faultKey(path)] = checkFault(fault);
+  }
+  return out;
+}
+
+function checkFault(value: unknown): Fault {
+  const f = (value ?? {}) as Record<string, unknown>;
+  const fault: Fault = {};
+  if (f.delayMs !== undefined) {
+    if (typeof f.delayMs !== 'number' || !(f.delayMs >= 0)) {
+      throw new Error('fault.delayMs must be a non-negative number');
+    }
+    fault.delayMs = f.delayMs;
+  }
+  if (f.kind !== undefined) {
+    if (typeof f.kind !== 'string' || !FAULT_KINDS.has(f.kind)) {
+      throw new Error(`fault.kind must be one of ${[...FAULT_KINDS].join(', ')}`);
+    }
+    fault.kind = f.kind as FaultKind;
+  }
+  if ('answer' in f) {
+    fault.answer = f.answer;
+  }
+  return fault;
+}
+
+const sleep = (ms: number) => new Promise<void>(resolve => setTimeout(resolve, ms));
+
+const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
+
+export async function startDevServer(options: DevServerOptions): Promise<DevServer> {
+  const keys: EnvelopeKeys = { encKey: options.encKey, encIV: options.encIV };
+  if (Buffer.from(options.encIV, 'utf8').length !== 16) {
+    throw new Error('ENC_IV must be 16 ASCII characters');
+  }
+  const initialFaults = { ...(options.faults ?? {}) };
+  const faults = new Map<string, Fault>(Object.entries(initialFaults));
+  const requestLog: RequestLogEntry[] = [];
+  const state = {} as DemoState;
+  let assetBase = '';
+  const now = options.now ?? (() => new Date());
+
+  const app = Fastify({ logger: false, bodyLimit: 5 * 1024 * 1024 });
+
+  // Bodies arrive as bare Base64 (text/plain, or no type at all), JSON for the chat bot
+  // and the admin endpoints: take every body as text and decide per route.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body));
+
+  await app.register(cors, {
+    origin: (origin, cb) => cb(null, !origin || LOCAL_ORIGIN.test(origin)),
+    methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['api-key', 'token', 'content-type', 'accept'],
+    optionsSuccessStatus: 204,
+  });
+
+  if (options.log) {
+    app.addHook('onResponse', async (request, reply) => {
+      // Path only: the geocoding query carries a key.
+      // eslint-disable-next-line no-console
+      console.log(`${request.method} ${request.url.split('?')[0]} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
+    });
+  }
+
+  const bodyText = (request: FastifyRequest): string => (typeof request.body === 'string' ? request.body : '');
+
+  const logRequest = (request: FastifyRequest, body: unknown, bodyError?: string) => {
+    const headers: Record<string, string> = {};
+    for (const [name, value] of Object.entries(request.headers)) {
+      if (value !== undefined) {
+        headers[name] = Array.isArray(value) ? value.join(', ') : value;
+      }
+    }
+    requestLog.push({
+      method: request.method,
+      path: request.url,
+      headers,
+      body,
+      ...(bodyError ? { bodyError } : {}),
+      receivedAt: new Date().toISOString(),
+    });
+    if (requestLog.length > MAX_LOG) {
+      requestLog.splice(0, requestLog.length - MAX_LOG);
+    }
+  };
+
+  /** Applies the path's delay; true when the connection was dropped instead of answered. */
+  const applyFault = async (request: FastifyRequest, reply: FastifyReply): Promise<Fault | undefined> => {
+    const fault = faults.get(faultKey(request.url));
+    const delay = (options.latencyMs ?? 0) + (fault?.delayMs ?? 0);
+    if (delay > 0) {
+      await sleep(delay);
+    }
+    if (fault?.kind === 'drop') {
+      reply.hijack();
+      request.raw.socket.destroy();
+    }
+    return fault;
+  };
+
+  const sendEnvelope = (reply: FastifyReply, answer: ApiAnswer, fault: Fault | undefined) => {
+    if (fault?.kind === 'text') {
+      return reply.code(502).type('text/html; charset=utf-8').send('<html><body>Bad gateway</body></html>');
+    }
+    let cipherText: string;
+    if (fault?.kind === 'broken-ciphertext') {
+      cipherText = 'This is not*a ciphertext==';
+    } else if (fault?.kind === 'not-json') {
+      cipherText = encrypt('<html>upstream error</html>', keys);
+    } else {
+      const final =
+        fault?.kind === 'refuse'
+          ? { code: 0, message: 'Request refused', data: null }
+          : fault && 'answer' in fault
+            ? fault.answer
+            : answer;
+      cipherText = encrypt(JSON.stringify(final), keys);
+    }
+    return reply.code(200).header('content-type', 'application/json; charset=utf-8').send(JSON.stringify(cipherText));
+  };
+
+  for (const [path, handler] of Object.entries(API_HANDLERS)) {
+    for (const url of [path, `${API_PREFIX}${path}`]) {
+      app.route({
+        method: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'],
+        url,
+        handler: async (request, reply) => {
+          const raw = bodyText(request).trim();
+          let body: unknown;
+          let bodyError: string | undefined;
+          if (raw) {
+            try {
+              body = JSON.parse(decrypt(raw, keys));
+            } catch {
+              bodyError = 'Request body could not be decrypted';
+            }
+          }
+          logRequest(request, body, bodyError);
+          const fault = await applyFault(request, reply);
+          if (fault?.kind === 'drop') {
+            return reply;
+          }
+          let answer: ApiAnswer;
+          if (request.headers['api-key'] !== options.apiKey) {
+            answer = { code: 0, message: 'Invalid API key', data: null };
+          } else if (bodyError) {
+            answer = { code: 0, message: bodyError, data: null };
+          } else {
+            const record = body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+            answer = handler(state, record);
+          }
+          return sendEnvelope(reply, answer, fault);
+        },
+      });
+    }
+  }
+
+  // Chat bot: plain JSON, no API key or token.
+  const chatRoute = (url: string, answer: (body: Record<string, unknown>) => unknown) =>
+    app.post(url, async (request, reply) => {
+      let body: Record<string, unknown> = {};
+      try {
+        const parsed: unknown = JSON.parse(bodyText(request) || '{}');
+        body = parsed !== null && typeof parsed === 'object' ? (parsed as Record<string, unknown>) : {};
+      } catch {
+        logRequest(request, undefined, 'Body is not JSON');
+        return reply.code(400).type('application/json').send(JSON.stringify({ error: 'Body is not JSON' }));
+      }
+      logRequest(request, body);
+      const fault = await applyFault(request, reply);
+      if (fault?.kind === 'drop') {
+        return reply;
+      }
+      if (fault?.kind === 'refuse') {
+        return reply.code(503).type('application/json').send(JSON.stringify({ error: 'Bot unavailable' }));
+      }
+      if (fault?.kind === 'text' || fault?.kind === 'not-json' || fault?.kind === 'broken-ciphertext') {
+        return reply.code(502).type('text/html; charset=utf-8').send('<html><body>Bad gateway</body></html>');
+      }
+      const value = fault && 'answer' in fault ? fault.answer : answer(body);
+      return reply.code(200).type('application/json').send(JSON.stringify(value));
+    });
+  chatRoute('/welcome', () => botWelcome(state.patient?.name));
+  chatRoute('/bot', body => botReply(typeof body.query === 'string' ? body.query : '', body.conversation));
+
+  app.get('/maps/api/geocode/json', async (request, reply) => {
+    const query = request.query as Record<string, string | undefined>;
+    logRequest(request, undefined);
+    const fault = await applyFault(request, reply);
+    if (fault?.kind === 'drop') {
+      return reply;
+    }
+    if (fault?.kind === 'text' || fault?.kind === 'not-json' || fault?.kind === 'broken-ciphertext') {
+      return reply.code(502).type('text/html; charset=utf-8').send('<html><body>Bad gateway</body></html>');
+    }
+    if (fault?.kind === 'refuse') {
+      return reply.type('application/json').send(JSON.stringify({ results: [], status: 'OVER_QUERY_LIMIT' }));
+    }
+    const value = fault && 'answer' in fault ? fault.answer : geocode(query.address, query.key);
+    return reply.type('application/json').send(JSON.stringify(value));
+  });
+
+  app.get('/assets/:file', async (request, reply) => {
+    const file = (request.params as { file: string }).file;
+    const svg = file.endsWith('.svg') ? assetSvg(file.slice(0, -4)) : undefined;
+    if (!svg) {
+      return reply.code(404).type('text/plain').send('Not found');
+    }
+    return reply.type('image/svg+xml').header('cache-control', 'max-age=3600').send(svg);
+  });
+
+  const reset = () => {
+    for (const key of Object.keys(state)) {
+      delete (state as unknown as Record<string, unknown>)[key];
+    }
+    Object.assign(state, createDemoState({ now: now(), assetBase }));
+    requestLog.length = 0;
+    faults.clear();
+    for (const [path, fault] of Object.entries(initialFaults)) {
+      faults.set(path, fault);
+    }
+  };
+  const setFault = (path: string, fault: Fault | undefined) => {
+    if (fault) {
+      faults.set(faultKey(path), checkFault(fault));
+    } else {
+      faults.delete(faultKey(path));
+    }
+  };
+  const clearFaults = () => faults.clear();
+
+  if (options.faultAdmin) {
+    const json = (reply: FastifyReply, code: number, value: unknown) =>
+      reply.code(code).type('application/json').send(JSON.stringify(value));
+    app.post('/__admin/faults', async (request, reply) => {
+      try {
+        const { path, fault } = JSON.parse(bodyText(request) || '{}') as { path?: unknown; fault?: unknown };
+        if (typeof path !== 'string' || !path.startsWith('/')) {
+          return json(reply, 400, { error: 'path must be a text starting with "/"' });
+        }
+        setFault(path, fault === null || fault === undefined ? undefined : checkFault(fault));
+        return json(reply, 200, { faults: Object.fromEntries(faults) });
+      } catch (e) {
+        return json(reply, 400, { error: e instanceof Error ? e.message : 'bad request' });
+      }
+    });
+    app.delete('/__admin/faults', async (_request, reply) => {
+      clearFaults();
+      return json(reply, 200, { faults: {} });
+    });
+    app.get('/__admin/requests', async (_request, reply) =>
+      json(
+        reply,
+        200,
+        requestLog.map(entry => ({
+          ...entry,
+          headers: Object.fromEntries(
+            Object.entries(entry.headers).map(([k, v]) => [k, SECRET_HEADERS.includes(k) ? '[redacted]' : v]),
+          ),
+          apiKeyValid: entry.headers['api-key'] === options.apiKey,
+          hasToken: Boolean(entry.headers.token),
+        })),
+      ),
+    );
+    app.post('/__admin/reset', async (_request, reply) => {
+      reset();
+      return json(reply, 200, { ok: true });
+    });
+  }
+
+  const host = options.host ?? '127.0.0.1';
+  await app.listen({ port: options.port ?? 0, host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : (options.port ?? 0);
+  const urlHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+  const url = `http://${urlHost}:${port}`;
+  assetBase = url;
+  reset();
+
+  return {
+    url,
+    port,
+    close: async () => {
+      await app.close();
+    },
+    state,
+    requestLog,
+    setFault,
+    clearFaults,
+    reset,
+  };
+}

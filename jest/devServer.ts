@@ -1,0 +1,87 @@
+/* eslint-env jest */
+import { randomBytes } from 'node:crypto';
+
+import { setSettingsForTesting, type Settings } from '@/app/settings';
+
+import { startDevServer, type DevServer } from '../dev-server/server';
+
+// Node's own fetch, taken before any test can replace the global.
+const nodeFetch: typeof fetch | undefined = typeof globalThis.fetch === 'function' ? globalThis.fetch : undefined;
+
+export interface TestSecrets {
+  apiKey: string;
+  encKey: string;
+  encIV: string;
+}
+
+/** Fresh values per test file: a 24-character Base64 API key, a passphrase and a 16-character vector. */
+export function makeTestSecrets(): TestSecrets {
+  const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+  const iv = Array.from(randomBytes(16), b => alphabet[b % alphabet.length]).join('');
+  return {
+    apiKey: randomBytes(18).toString('base64'),
+    encKey: `test-${randomBytes(12).toString('hex')}`,
+    encIV: iv,
+  };
+}
+
+export function testSettings(url: string, secrets: TestSecrets): Settings {
+  return {
+    apiBaseUrl: url,
+    apiKey: secrets.apiKey,
+    encKey: secrets.encKey,
+    encIV: secrets.encIV,
+    geocodingKey: 'test-geocoding-key-0000000000000000000',
+    geocodingBaseUrl: url,
+    chatBotBaseUrl: url,
+    aboutUsUrl: 'https://about.example.test/about-us',
+    termsUrl: 'https://about.example.test/terms',
+    privacyPolicyUrl: 'https://about.example.test/privacy',
+    appStoreUrl: 'https://store.example.test/app',
+  };
+}
+
+function ensureRealFetch(): void {
+  const current = globalThis.fetch as unknown;
+  const mocked = typeof current === 'function' && jest.isMockFunction(current);
+  if (typeof current !== 'function' || mocked) {
+    if (!nodeFetch || jest.isMockFunction(nodeFetch)) {
+      throw new Error('useDevServer needs Node 18+ fetch in the test environment');
+    }
+    globalThis.fetch = nodeFetch;
+  }
+}
+
+/**
+ * Runs the dev server in-process for the enclosing describe (or file): started on a
+ * free port before all tests, its demo data, request log and faults reset before each,
+ * stopped after all. The app's settings point every base URL at it. The server takes
+ * any `token` header, so the fake host's token (or none) works.
+ */
+export function useDevServer(): () => DevServer {
+  let server: DevServer | undefined;
+  const secrets = makeTestSecrets();
+
+  beforeAll(async () => {
+    ensureRealFetch();
+    server = await startDevServer({ ...secrets, port: 0, host: '127.0.0.1', faultAdmin: true });
+    setSettingsForTesting(testSettings(server.url, secrets));
+  });
+
+  beforeEach(() => {
+    server?.reset();
+  });
+
+  afterAll(async () => {
+    setSettingsForTesting(undefined);
+    await server?.close();
+    server = undefined;
+  });
+
+  return () => {
+    if (!server) {
+      throw new Error('The dev server is not running: call useDevServer() at the top of a describe block');
+    }
+    return server;
+  };
+}

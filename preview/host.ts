@@ -1,0 +1,241 @@
+/**
+ * The simulated native host of the browser preview: fake host modules that record every
+ * call, the two event channels, the analytics SDK, permission answers and device values.
+ * Query parameters choose the host: `platform=ios|android`, `token`, `hideIncident=1`,
+ * `permission=granted|denied|blocked|...`.
+ */
+import {
+  installHostModules,
+  type AndroidBridgeModule,
+  type HostEmitter,
+  type HostEventName,
+  type NavigationModule,
+  type RNShareModule,
+} from '@/bridge/host';
+import { installAnalyticsSdk, type EventParams } from '@/bridge/analytics';
+import { installLocationPermissions } from '@/bridge/permissions';
+import { installDeviceDetails } from '@/bridge/deviceInfo';
+import { setPlatform, type HostPlatform } from '@/bridge/platform';
+import { ALERT_EVENT, type AlertRecord } from './rn/alert';
+
+export interface HostCall {
+  module: string;
+  method: string;
+  args: unknown[];
+}
+
+export interface AnalyticsEventRecord {
+  name: string;
+  params: EventParams;
+}
+
+export interface PreviewHost {
+  platform: HostPlatform;
+  calls: HostCall[];
+  events: AnalyticsEventRecord[];
+  /** Alerts the module raised, for checks that cannot read the dialog. */
+  alerts: AlertRecord[];
+  emit(name: string, payload?: unknown): void;
+  /** Opens the food diary's stack; set once the module is loaded. */
+  openDiet(): void;
+}
+
+declare global {
+  interface Window {
+    previewHost?: PreviewHost;
+  }
+}
+
+// Written out so that the compiler flags a host method that the preview does not fake.
+const NAVIGATION_METHODS: Record<keyof NavigationModule, true> = {
+  navigateTo: true,
+  navigateToHistory: true,
+  navigateToEngagement: true,
+  navigateToChronicCareProgram: true,
+  navigateToBookAppointment: true,
+  openPlanDetails: true,
+  onPressRenewPlan: true,
+  navigateToIncident: true,
+  openUpdateReading: true,
+  openUpdateGoal: true,
+  openMedicineExerciseDiet: true,
+  navigateToBookmark: true,
+  navigateToDiscover: true,
+  navigateToShareKit: true,
+  openAddWeightHeight: true,
+  openHealthKitSyncView: true,
+  goBackFromChat: true,
+};
+
+const ANDROID_METHODS: Record<keyof AndroidBridgeModule, true> = {
+  triggerUserToken: true,
+  openAllPlanScreen: true,
+  openPurchasedPlanDetailScreen: true,
+  openFreePlanDetailScreen: true,
+  openIncidentScreen: true,
+  openDietScreen: true,
+  openExerciseDetailsScreen: true,
+  openMedicationScreen: true,
+  openReadingsItemDetailScreen: true,
+  openGoalItemDetailScreen: true,
+  openLearnDetailsScreen: true,
+  openNotificationScreen: true,
+  openLocationSelectionScreen: true,
+  openSearchScreen: true,
+  openDeviceScreen: true,
+  openBookDiagnosticScreen: true,
+  openLearnScreen: true,
+  openCheckAllPlanScreen: true,
+  openConsultNutritionistScreen: true,
+  openConsultPhysioScreen: true,
+  openBookDeviceScreen: true,
+  openMyProfileScreen: true,
+  openHealthRecordScreen: true,
+  openBookmarkScreen: true,
+  openHealthGoalScreen: true,
+  openBMIScreen: true,
+  openAllAppointmentScreen: true,
+  openLabTestScreen: true,
+  openAccountSettingScreen: true,
+  openHelpSupportScreen: true,
+  openShareAppScreen: true,
+  openRateAppScreen: true,
+  onBackPressed: true,
+};
+
+/** Events the host can fire, in the panel's order; the last two exist on Android only. */
+export const IOS_HOST_EVENTS: HostEventName[] = [
+  'chatScreenOpened',
+  'updatedGoalReadingSuccess',
+  'bookmarkUpdated',
+  'bottomTabNavigationInitiated',
+  'profileUpdatedSuccess',
+  'locationUpdatedSuccessfully',
+];
+export const ANDROID_ONLY_HOST_EVENTS: HostEventName[] = ['UserToken', 'HideIncidentSurvey'];
+
+export interface HostOptions {
+  platform: HostPlatform;
+  token: string | undefined;
+  hideIncident: boolean;
+  permission: string;
+}
+
+export function readHostOptions(search: string, buildToken: string | undefined): HostOptions {
+  const query = new URLSearchParams(search);
+  return {
+    platform: query.get('platform') === 'android' ? 'android' : 'ios',
+    token: query.get('token') || buildToken || undefined,
+    hideIncident: query.get('hideIncident') === '1',
+    permission: query.get('permission') || 'denied',
+  };
+}
+
+type Listener = (payload: unknown) => void;
+
+function createEmitter(): HostEmitter & { emit(name: string, payload?: unknown): void } {
+  const listeners = new Map<string, Set<Listener>>();
+  return {
+    addListener(name, listener) {
+      const set = listeners.get(name) ?? new Set<Listener>();
+      listeners.set(name, set);
+      // A wrapper per subscription, so the same function subscribed twice is removed once.
+      const entry: Listener = payload => listener(payload);
+      set.add(entry);
+      return { remove: () => set.delete(entry) };
+    },
+    emit(name, payload) {
+      for (const listener of [...(listeners.get(name) ?? [])]) {
+        listener(payload);
+      }
+    },
+  };
+}
+
+type Subscriber = () => void;
+
+/** Installs the simulated host; must run before the module's code is imported. */
+export function installPreviewHost(options: HostOptions): PreviewHost & { subscribe(fn: Subscriber): () => void } {
+  setPlatform(options.platform);
+  const subscribers = new Set<Subscriber>();
+  const changed = () => subscribers.forEach(fn => fn());
+
+  const calls: HostCall[] = [];
+  const events: AnalyticsEventRecord[] = [];
+  const alerts: AlertRecord[] = [];
+  const emitter = createEmitter();
+
+  const record = (module: string, method: string, args: unknown[]) => {
+    calls.push({ module, method, args });
+    changed();
+  };
+
+  function fake<T>(module: string, methods: Record<string, true>, overrides: Partial<Record<string, (...args: unknown[]) => void>> = {}): T {
+    const out: Record<string, (...args: unknown[]) => void> = {};
+    for (const method of Object.keys(methods)) {
+      out[method] = (...args: unknown[]) => {
+        record(module, method, args);
+        overrides[method]?.(...args);
+      };
+    }
+    return out as T;
+  }
+
+  const emit = (name: string, payload?: unknown) => emitter.emit(name, payload);
+
+  const Navigation = fake<NavigationModule>('Navigation', NAVIGATION_METHODS);
+  const AndroidBridge = fake<AndroidBridgeModule>('AndroidBridge', ANDROID_METHODS, {
+    // The real host answers asynchronously, after the module has subscribed.
+    triggerUserToken: () =>
+      setTimeout(() => emit('UserToken', { Token: options.token, IsHideIncident: options.hideIncident }), 50),
+  });
+  const RNShare: RNShareModule = { token: options.token, hide_incident_survey: options.hideIncident };
+
+  installHostModules(
+    options.platform === 'ios' ? { Navigation, RNShare } : { AndroidBridge },
+    emitter,
+  );
+
+  installAnalyticsSdk({
+    track(name, params) {
+      events.push({ name, params });
+      changed();
+    },
+  });
+
+  installLocationPermissions({
+    check: async () => options.permission,
+    request: async () => options.permission,
+    openSettings: async () => record('Permissions', 'openSettings', []),
+  });
+
+  installDeviceDetails({
+    appVersion: () => '3.4.1',
+    systemVersion: () => (options.platform === 'ios' ? '17.5' : '14'),
+    isTablet: () => false,
+    isTV: () => false,
+    androidStatusBarHeight: () => 0,
+  });
+
+  window.addEventListener(ALERT_EVENT, event => {
+    alerts.push((event as CustomEvent<AlertRecord>).detail);
+    changed();
+  });
+
+  const host = {
+    platform: options.platform,
+    calls,
+    events,
+    alerts,
+    emit,
+    openDiet: () => undefined,
+    subscribe(fn: Subscriber) {
+      subscribers.add(fn);
+      return () => {
+        subscribers.delete(fn);
+      };
+    },
+  };
+  window.previewHost = host;
+  return host;
+}

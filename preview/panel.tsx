@@ -1,0 +1,140 @@
+import React, { useCallback, useState, useSyncExternalStore } from 'react';
+import { ANDROID_ONLY_HOST_EVENTS, IOS_HOST_EVENTS, type PreviewHost } from './host';
+
+type Host = PreviewHost & { subscribe(fn: () => void): () => void };
+
+function useHostLog(host: Host): number {
+  const [counter] = useState(() => {
+    let version = 0;
+    return {
+      subscribe: (fn: () => void) =>
+        host.subscribe(() => {
+          version += 1;
+          fn();
+        }),
+      get: () => version,
+    };
+  });
+  return useSyncExternalStore(counter.subscribe, counter.get);
+}
+
+function describe(value: unknown): string {
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
+
+function otherPlatformUrl(platform: string): string {
+  const url = new URL(window.location.href);
+  url.searchParams.set('platform', platform === 'ios' ? 'android' : 'ios');
+  return url.toString();
+}
+
+/** The side panel: host controls and the live record of what leaves the module. */
+export function Panel({ host, token, hideIncident }: { host: Host; token?: string; hideIncident: boolean }) {
+  useHostLog(host);
+  const [place, setPlace] = useState({ city: 'Pune', state: 'Maharashtra', country: 'India' });
+  const [hide, setHide] = useState(hideIncident);
+  const events = host.platform === 'android' ? [...IOS_HOST_EVENTS, ...ANDROID_ONLY_HOST_EVENTS] : IOS_HOST_EVENTS;
+
+  const fire = useCallback(
+    (name: string) => {
+      if (name === 'locationUpdatedSuccessfully') {
+        host.emit(name, { ...place });
+      } else if (name === 'UserToken') {
+        host.emit(name, { Token: token, IsHideIncident: hide });
+      } else if (name === 'HideIncidentSurvey') {
+        host.emit(name, { IsHideIncident: hide });
+      } else {
+        host.emit(name);
+      }
+    },
+    [host, place, token, hide],
+  );
+
+  return (
+    <aside className="panel" aria-label="Simulated host">
+      <header className="panel-row">
+        <h1>Simulated {host.platform === 'ios' ? 'iOS' : 'Android'} host</h1>
+        <a className="switch" href={otherPlatformUrl(host.platform)}>
+          Switch to {host.platform === 'ios' ? 'Android' : 'iOS'}
+        </a>
+      </header>
+
+      <section>
+        <h2>Module</h2>
+        <button type="button" onClick={() => host.openDiet()}>
+          Open food diary
+        </button>
+      </section>
+
+      <section>
+        <h2>Host events</h2>
+        <div className="place">
+          {(['city', 'state', 'country'] as const).map(field => (
+            <label key={field}>
+              {field}
+              <input
+                value={place[field]}
+                onChange={event => setPlace(p => ({ ...p, [field]: event.target.value }))}
+              />
+            </label>
+          ))}
+        </div>
+        {host.platform === 'android' ? (
+          <label className="check">
+            <input type="checkbox" checked={hide} onChange={event => setHide(event.target.checked)} />
+            IsHideIncident
+          </label>
+        ) : null}
+        <div className="events">
+          {events.map(name => (
+            <button key={name} type="button" onClick={() => fire(name)}>
+              {name}
+            </button>
+          ))}
+        </div>
+      </section>
+
+      <section>
+        <h2>Host calls ({host.calls.length})</h2>
+        <ol className="log" data-testid="host-calls">
+          {host.calls.map((call, i) => (
+            <li key={i}>
+              <strong>
+                {call.module}.{call.method}
+              </strong>
+              ({call.args.map(describe).join(', ')})
+            </li>
+          ))}
+        </ol>
+      </section>
+
+      <section>
+        <h2>Analytics events ({host.events.length})</h2>
+        <ol className="log" data-testid="analytics-events">
+          {host.events.map((event, i) => (
+            <li key={i}>
+              <strong>{event.name}</strong> {describe(event.params)}
+            </li>
+          ))}
+        </ol>
+      </section>
+
+      {host.alerts.length > 0 ? (
+        <section>
+          <h2>Alerts ({host.alerts.length})</h2>
+          <ol className="log">
+            {host.alerts.map((alert, i) => (
+              <li key={i}>
+                <strong>{alert.title}</strong> {alert.message} [{alert.buttons.join(' | ')}]
+              </li>
+            ))}
+          </ol>
+        </section>
+      ) : null}
+    </aside>
+  );
+}

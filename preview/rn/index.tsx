@@ -1,0 +1,76 @@
+/**
+ * What the preview hands out as `react-native`: react-native-web, plus the few names
+ * that libraries import from React Native and react-native-web lacks, and a phone-sized
+ * window. Text and TextInput carry the module's default font here, because
+ * react-native-web's are forwardRef objects that the native route cannot patch.
+ */
+import React from 'react';
+import { unstable_batchedUpdates } from 'react-dom';
+import * as Web from 'react-native-web';
+import { withDefaultFont } from '@/app/defaultFont';
+import { PHONE_HEIGHT, PHONE_WIDTH } from '../phone';
+
+export * from 'react-native-web';
+export { Alert } from './alert';
+export { Modal } from './Modal';
+export { unstable_batchedUpdates };
+
+export const Text = withDefaultFont(Web.Text);
+export const TextInput = withDefaultFont(Web.TextInput);
+
+export const Animated = { ...Web.Animated, Text: Web.Animated.createAnimatedComponent(Text) };
+
+// The module lays itself out from the window size: give it the phone's, not the page's.
+type DisplayMetrics = { width: number; height: number; scale: number; fontScale: number };
+function phoneMetrics(): DisplayMetrics {
+  return { width: PHONE_WIDTH, height: PHONE_HEIGHT, scale: window.devicePixelRatio || 1, fontScale: 1 };
+}
+export const Dimensions = {
+  get: (_dimension: 'window' | 'screen'): DisplayMetrics => phoneMetrics(),
+  set: (): void => undefined,
+  addEventListener: () => ({ remove: (): void => undefined }),
+  removeEventListener: (): void => undefined,
+};
+export function useWindowDimensions(): DisplayMetrics {
+  return phoneMetrics();
+}
+
+// Native-only facilities that libraries touch at import time: answer with inert stand-ins.
+function inertModule(): Record<string, unknown> {
+  return new Proxy({} as Record<string, unknown>, {
+    get: (_target, key) => (key === 'getConstants' ? () => ({}) : key === 'then' ? undefined : () => undefined),
+  });
+}
+
+export const TurboModuleRegistry = {
+  get: (_name: string): null => null,
+  getEnforcing: (_name: string): Record<string, unknown> => inertModule(),
+};
+
+function nativeStandIn(name: string) {
+  const StandIn = React.forwardRef<unknown, { children?: React.ReactNode; style?: unknown }>(
+    function NativeStandIn({ children, style }, ref) {
+      return React.createElement(Web.View, { ref, style }, children);
+    },
+  );
+  StandIn.displayName = `NativeStandIn(${name})`;
+  return StandIn;
+}
+
+export const requireNativeComponent = (name: string) => nativeStandIn(name);
+export const codegenNativeComponent = (name: string) => nativeStandIn(name);
+export const codegenNativeCommands = (): Record<string, unknown> => inertModule();
+
+export const NativeAppEventEmitter = Web.DeviceEventEmitter;
+export const ToastAndroid = { SHORT: 0, LONG: 1, show: (): void => undefined, showWithGravity: (): void => undefined };
+export const PermissionsAndroid = {
+  PERMISSIONS: {},
+  RESULTS: { GRANTED: 'granted', DENIED: 'denied', NEVER_ASK_AGAIN: 'never_ask_again' },
+  check: async (): Promise<boolean> => false,
+  request: async (): Promise<string> => 'denied',
+};
+export const PlatformColor = (...names: string[]): string => names[0] ?? '';
+export const DynamicColorIOS = (colors: { light: string; dark?: string }): string => colors.light;
+export const Settings = { get: (): undefined => undefined, set: (): void => undefined };
+export const DevSettings = { addMenuItem: (): void => undefined, reload: () => window.location.reload() };
+export const ActionSheetIOS = { showActionSheetWithOptions: (): void => undefined };

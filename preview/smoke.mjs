@@ -1,0 +1,100 @@
+#!/usr/bin/env node
+// Smoke check of the built preview in headless Chromium: both platforms start, the
+// simulated host sees the start's calls, and the console stays free of errors.
+// Usage: node preview/smoke.mjs [--url http://127.0.0.1:8080/]  (default: serves dist/preview)
+import { mkdir } from 'node:fs/promises';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const outDir = path.join(root, 'dist', 'preview-smoke');
+const urlArg = process.argv.indexOf('--url');
+
+function chromiumPath() {
+  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
+  const found = candidates.find(p => p && existsSync(p));
+  if (!found) {
+    throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
+  }
+  return found;
+}
+
+async function serveBuild() {
+  if (!existsSync(path.join(root, 'dist', 'preview', 'index.html'))) {
+    throw new Error('No build in dist/preview: run npm run build:preview first');
+  }
+  const { default: handler } = await import('./staticServer.mjs');
+  return handler(path.join(root, 'dist', 'preview'), 0);
+}
+
+async function check(browser, baseUrl, platform) {
+  const page = await browser.newPage({ viewport: { width: 1000, height: 920 } });
+  const problems = [];
+  page.on('console', msg => {
+    if (msg.type() === 'error') {
+      problems.push(`console: ${msg.text()}`);
+    }
+  });
+  page.on('pageerror', error => problems.push(`page error: ${error.message}`));
+  const url = new URL(baseUrl);
+  url.searchParams.set('platform', platform);
+  await page.goto(url.toString(), { waitUntil: 'load' });
+  await page.waitForFunction(() => window.previewHost && document.querySelector('#phone-screen')?.childElementCount);
+  // The Android token answer comes 50 ms after the request, then the first loads run.
+  await page.waitForTimeout(2500);
+  const host = await page.evaluate(() => ({
+    platform: window.previewHost.platform,
+    calls: window.previewHost.calls.map(c => `${c.module}.${c.method}`),
+    events: window.previewHost.events.map(e => e.name),
+  }));
+  if (host.platform !== platform) {
+    problems.push(`previewHost.platform is ${host.platform}`);
+  }
+  if (platform === 'android' && !host.calls.includes('AndroidBridge.triggerUserToken')) {
+    problems.push('no AndroidBridge.triggerUserToken call on Android');
+  }
+  if (platform === 'ios' && host.calls.includes('AndroidBridge.triggerUserToken')) {
+    problems.push('AndroidBridge called on iOS');
+  }
+  const shot = path.join(outDir, `${platform}.png`);
+  await page.screenshot({ path: shot });
+  await page.close();
+  return { platform, host, problems, shot };
+}
+
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: [
+    '--headless',
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+  ],
+});
+const server = urlArg > 0 ? undefined : await serveBuild();
+const baseUrl = urlArg > 0 ? process.argv[urlArg + 1] : server.url;
+let failed = false;
+try {
+  await mkdir(outDir, { recursive: true });
+  for (const platform of ['ios', 'android']) {
+    const result = await check(browser, baseUrl, platform);
+    console.log(`${platform}: host calls [${result.host.calls.join(', ')}]`);
+    console.log(`${platform}: events [${result.host.events.join(', ')}]`);
+    console.log(`${platform}: screenshot ${path.relative(root, result.shot)}`);
+    for (const problem of result.problems) {
+      failed = true;
+      console.log(`${platform}: FAIL ${problem}`);
+    }
+  }
+} finally {
+  await browser.close();
+  await server?.close();
+}
+console.log(failed ? 'smoke: failed' : 'smoke: ok');
+process.exitCode = failed ? 1 : 0;

@@ -1,0 +1,163 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { readFile } from 'node:fs/promises';
+import { transformAsync } from '@babel/core';
+import react from '@vitejs/plugin-react';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { parseSettings, SETTING_VARIABLES } from '../src/app/settings';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const root = path.resolve(here, '..');
+const shim = (file: string) => path.join(here, 'shims', file);
+
+/** Every build-time value the preview reads: the module's settings and the host's token. */
+export const PREVIEW_VARIABLES = [...Object.values(SETTING_VARIABLES), 'PREVIEW_TOKEN'];
+
+// React Native libraries ship Flow, JSX in `.js` files and worklets; the browser needs
+// none of the three. react-native-web itself is plain JavaScript.
+const NATIVE_LIBRARY =
+  /node_modules[\\/](?:react-native-(?!web[\\/])[^\\/]+|@react-native[^\\/]*[\\/][^\\/]+|@react-navigation[\\/][^\\/]+|@gorhom[\\/][^\\/]+|lottie-react-native)[\\/].*\.(?:m?js|jsx)$/;
+
+async function babelNative(code: string, id: string): Promise<string | undefined> {
+  const result = await transformAsync(code, {
+    filename: id,
+    babelrc: false,
+    configFile: false,
+    sourceType: 'unambiguous',
+    sourceMaps: false,
+    compact: false,
+    plugins: [
+      ['@babel/plugin-transform-flow-strip-types', { all: true }],
+      ['@babel/plugin-transform-react-jsx', { runtime: 'automatic' }],
+      'react-native-worklets/plugin',
+    ],
+  });
+  return result?.code ?? undefined;
+}
+
+function nativeLibraries(): Plugin {
+  return {
+    name: 'preview:native-libraries',
+    enforce: 'pre',
+    async transform(code, id) {
+      const file = id.split('?')[0];
+      if (!NATIVE_LIBRARY.test(file)) {
+        return null;
+      }
+      const out = await babelNative(code, file);
+      return out === undefined ? null : { code: out, map: null };
+    },
+  };
+}
+
+// The module requires its own assets (JSON animations, pictures) as Metro allows; the
+// browser has no `require`, so such calls become imports.
+const ASSET_REQUIRE = /\brequire\(\s*(['"])((?:\.{1,2}\/|@\/)[^'"]+)\1\s*\)/g;
+
+function sourceRequires(): Plugin {
+  const srcDir = `${path.join(root, 'src')}${path.sep}`;
+  return {
+    name: 'preview:source-requires',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!id.startsWith(srcDir) || !/\.[jt]sx?$/.test(id) || !code.includes('require(')) {
+        return null;
+      }
+      const imports: string[] = [];
+      const out = code.replace(ASSET_REQUIRE, (_match, _quote, specifier: string) => {
+        const name = `__asset${imports.length}`;
+        imports.push(`import ${name} from ${JSON.stringify(specifier)};`);
+        return name;
+      });
+      return imports.length ? { code: `${imports.join('\n')}\n${out}`, map: null } : null;
+    },
+  };
+}
+
+function readPreviewEnv(mode: string): Record<string, string> {
+  const fromFiles = loadEnv(mode, root, '');
+  const env: Record<string, string> = {};
+  for (const name of PREVIEW_VARIABLES) {
+    const value = process.env[name] ?? fromFiles[name];
+    if (value !== undefined && value !== '') {
+      env[name] = value;
+    }
+  }
+  return env;
+}
+
+export default defineConfig(({ command, mode }) => {
+  const env = readPreviewEnv(mode);
+  // Fail before bundling, naming the setting and never its value.
+  parseSettings(env);
+
+  const define: Record<string, string> = {
+    __DEV__: JSON.stringify(command === 'serve'),
+    global: 'globalThis',
+    'process.env.NODE_ENV': JSON.stringify(command === 'serve' ? 'development' : 'production'),
+  };
+  for (const name of PREVIEW_VARIABLES) {
+    define[`process.env.${name}`] = env[name] === undefined ? 'undefined' : JSON.stringify(env[name]);
+  }
+  // Libraries probe other variables (test runners, debug flags): they read as unset.
+  define['process.env'] = '{}';
+
+  return {
+    root: here,
+    base: './',
+    envDir: false,
+    publicDir: false,
+    define,
+    plugins: [nativeLibraries(), sourceRequires(), react({ babel: { plugins: ['react-native-worklets/plugin'] } })],
+    resolve: {
+      extensions: ['.web.tsx', '.web.ts', '.web.jsx', '.web.js', '.mjs', '.js', '.jsx', '.tsx', '.ts', '.json'],
+      alias: [
+        { find: /^@\//, replacement: `${path.join(root, 'src')}/` },
+        { find: /^react-native$/, replacement: path.join(here, 'rn', 'index.tsx') },
+        { find: /^react-native-webview$/, replacement: shim('webview.tsx') },
+        { find: /^react-native-keychain$/, replacement: shim('keychain.ts') },
+        { find: /^react-native-element-dropdown$/, replacement: shim('dropdown.ts') },
+        { find: /^lottie-react-native$/, replacement: shim('lottie.tsx') },
+        { find: /^lodash$/, replacement: shim('lodash.ts') },
+        { find: /^moment$/, replacement: shim('moment.cjs') },
+      ],
+    },
+    optimizeDeps: {
+      entries: [path.join(here, 'index.html')],
+      esbuildOptions: {
+        resolveExtensions: ['.web.tsx', '.web.ts', '.web.jsx', '.web.js', '.mjs', '.js', '.jsx', '.tsx', '.ts', '.json'],
+        loader: { '.js': 'jsx', '.png': 'dataurl' },
+        define,
+        plugins: [
+          {
+            name: 'preview:native-libraries',
+            setup(build) {
+              // esbuild's filters are Go expressions (no look-ahead): narrow in the callback.
+              build.onLoad({ filter: /node_modules.*\.(?:m?js|jsx)$/ }, async args => {
+                if (!NATIVE_LIBRARY.test(args.path)) {
+                  return undefined;
+                }
+                const code = await readFile(args.path, 'utf8');
+                return { contents: (await babelNative(code, args.path)) ?? code, loader: 'js' };
+              });
+            },
+          },
+        ],
+      },
+    },
+    server: {
+      host: '127.0.0.1',
+      fs: { allow: [root] },
+    },
+    preview: { host: '127.0.0.1' },
+    build: {
+      outDir: path.join(root, 'dist', 'preview'),
+      emptyOutDir: true,
+      sourcemap: false,
+      chunkSizeWarningLimit: 3000,
+      // Library pictures are small and required from CommonJS: inline them.
+      assetsInlineLimit: (file: string) => (/node_modules.*\.png$/.test(file) ? true : undefined),
+      commonjsOptions: { transformMixedEsModules: true },
+    },
+  };
+});

@@ -1,0 +1,98 @@
+// Development-only settings for the preview and the dev server. Secrets are generated
+// afresh when the environment does not set them; nothing here is fit for a release.
+import { randomBytes, randomInt } from 'node:crypto';
+
+export const DEFAULT_DEV_SERVER_PORT = 8787;
+export const DEFAULT_PREVIEW_PORT = 8080;
+
+/** The module's settings, then the preview host's token. */
+export const SETTING_NAMES = [
+  'API_BASE_URL',
+  'API_KEY',
+  'ENC_KEY',
+  'ENC_IV',
+  'GEOCODING_KEY',
+  'GEOCODING_BASE_URL',
+  'CHAT_BOT_BASE_URL',
+  'ABOUT_US_URL',
+  'TERMS_URL',
+  'PRIVACY_POLICY_URL',
+  'APP_STORE_URL',
+];
+export const PREVIEW_NAMES = [...SETTING_NAMES, 'PREVIEW_TOKEN'];
+
+const ALPHANUMERIC = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+
+function ascii(length) {
+  let out = '';
+  for (let i = 0; i < length; i += 1) {
+    out += ALPHANUMERIC[randomInt(ALPHANUMERIC.length)];
+  }
+  return out;
+}
+
+const GENERATORS = {
+  // 18 random bytes are 24 Base64 characters.
+  API_KEY: () => randomBytes(18).toString('base64'),
+  ENC_KEY: () => ascii(32),
+  ENC_IV: () => ascii(16),
+  PREVIEW_TOKEN: () => `dev-${randomBytes(18).toString('base64url')}`,
+};
+
+/** Addresses of the local dev server: the backend under /api/v7, geocoding and chat bot at its root. */
+export function devServerAddresses(devServerUrl) {
+  const base = devServerUrl.replace(/\/+$/, '');
+  return {
+    API_BASE_URL: `${base}/api/v7`,
+    GEOCODING_BASE_URL: base,
+    CHAT_BOT_BASE_URL: base,
+  };
+}
+
+// Public pages are https so the preview's web view loads them; on a closed network they
+// fail to load, which the module handles like any other load.
+const PAGE_DEFAULTS = {
+  GEOCODING_KEY: 'dev-geocoding-key',
+  ABOUT_US_URL: 'https://example.com/about-us',
+  TERMS_URL: 'https://example.com/terms-and-conditions',
+  PRIVACY_POLICY_URL: 'https://example.com/privacy-policy',
+  APP_STORE_URL: 'https://example.com/app',
+};
+
+function present(env, name) {
+  return env[name] !== undefined && String(env[name]).trim() !== '';
+}
+
+/**
+ * Fills every preview setting that `env` leaves unset with a development value.
+ * Returns the settings and the names that were generated (never their values).
+ */
+export function developmentSettings(env, { devServerUrl }) {
+  const defaults = { ...devServerAddresses(devServerUrl), ...PAGE_DEFAULTS };
+  const settings = {};
+  const generated = [];
+  for (const name of PREVIEW_NAMES) {
+    if (present(env, name)) {
+      settings[name] = env[name];
+    } else if (GENERATORS[name]) {
+      settings[name] = GENERATORS[name]();
+      generated.push(name);
+    } else {
+      settings[name] = defaults[name];
+      generated.push(name);
+    }
+  }
+  return { settings, generated };
+}
+
+export function portFrom(env, name, fallback) {
+  const raw = env[name];
+  if (!present(env, name)) {
+    return fallback;
+  }
+  const port = Number(raw);
+  if (!Number.isInteger(port) || port < 1 || port > 65535) {
+    throw new Error(`${name} must be a port number`);
+  }
+  return port;
+}

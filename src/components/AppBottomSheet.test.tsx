@@ -1,0 +1,70 @@
+import React, { createRef } from 'react';
+import { Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { AppBottomSheet, type AppBottomSheetProps, type AppBottomSheetRef } from './AppBottomSheet';
+
+const WINDOW_HEIGHT = 844;
+
+function renderSheet(props: Partial<AppBottomSheetProps> = {}) {
+  const ref = createRef<AppBottomSheetRef>();
+  const onDismiss = jest.fn();
+  const onAnimate = jest.fn();
+  render(
+    <GestureHandlerRootView>
+      <BottomSheetModalProvider>
+        <AppBottomSheet ref={ref} onDismiss={onDismiss} onAnimate={onAnimate} {...props}>
+          <Text>Sheet content</Text>
+        </AppBottomSheet>
+      </BottomSheetModalProvider>
+    </GestureHandlerRootView>,
+  );
+  return { ref, onDismiss, onAnimate };
+}
+
+// Jest has no layout pass: hand every measuring view a phone-sized frame, then let the sheet animate.
+async function settle() {
+  for (let round = 0; round < 2; round++) {
+    for (const node of screen.UNSAFE_root.findAll(n => typeof n.type === 'string' && !!n.props.onLayout)) {
+      fireEvent(node, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: WINDOW_HEIGHT } } });
+    }
+    for (let i = 0; i < 30; i++) {
+      await act(async () => {
+        jest.advanceTimersByTime(100);
+      });
+    }
+  }
+}
+
+describe('AppBottomSheet', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('opens through present and closes through dismiss', async () => {
+    const { ref, onDismiss } = renderSheet();
+    expect(screen.queryByText('Sheet content')).toBeNull();
+
+    await act(async () => ref.current?.present());
+    await settle();
+    expect(screen.getByText('Sheet content')).toBeTruthy();
+
+    await act(async () => ref.current?.dismiss());
+    await settle();
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Sheet content')).toBeNull();
+  });
+
+  it.each([
+    ['the default 45%', {}, 0.45],
+    ['a caller snap point of 35%', { snapPoints: ['35%'] }, 0.35],
+  ])('opens at %s of the window', async (_label, props, share) => {
+    const { ref, onAnimate } = renderSheet(props);
+    await act(async () => ref.current?.present());
+    await settle();
+    const [, toIndex, , toPosition] = onAnimate.mock.calls[0];
+    expect(toIndex).toBe(0);
+    expect(toPosition).toBeCloseTo(WINDOW_HEIGHT * (1 - share), 0);
+  });
+});

@@ -1,0 +1,34 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { colors, Icons, Matrics } from '@/theme';
+
+function BotMessage({ message }: { message: string }) {
+  return (
+    <View style={styles.row} testID="bot-message">
+      <View style={styles.avatar}>
+        <Icons.ChatBotIcon />
+      </View>
+      <View style={styles.bubble}>
+        <Text style={styles.text}>{message}</Text>
+      </View>
+    </View>
+  );
+}
+
+export default React.memo(BotMessage);
+
+const RADIUS = Matrics.ms(12);
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-start', marginVertical: Matrics.vs(4) },
+  avatar: { marginRight: Matrics.s(8) },
+  bubble: {
+    flex: 1,
+    backgroundColor: colors.white,
+    borderRadius: RADIUS,
+    borderTopLeftRadius: 0,
+    paddingHorizontal: Matrics.s(12),
+    paddingVertical: Matrics.vs(8),
+  },
+  text: { fontSize: Matrics.ms(14), color: colors.labelTitleDarkGray },
+});

@@ -1,0 +1,41 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors, Fonts, Icons, Matrics } from '@/theme';
+
+export interface ChatHeaderProps {
+  onPressBack: () => void;
+}
+
+function ChatHeader({ onPressBack }: ChatHeaderProps) {
+  return (
+    <View style={styles.row}>
+      <Pressable
+        onPress={onPressBack}
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        hitSlop={12}
+        style={styles.back}
+        testID="chat-back"
+      >
+        <Icons.BackIcon />
+      </Pressable>
+      <Text style={[styles.title, { fontFamily: Fonts.BOLD }]} accessibilityRole="header">
+        Ask About Health
+      </Text>
+    </View>
+  );
+}
+
+export default React.memo(ChatHeader);
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: Matrics.s(16),
+    paddingVertical: Matrics.vs(10),
+    backgroundColor: colors.white,
+  },
+  back: { marginRight: Matrics.s(8) },
+  title: { fontSize: Matrics.ms(18), color: colors.labelTitleDarkGray },
+});

@@ -1,0 +1,159 @@
+import React from 'react';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useDevServer } from '../../../jest/devServer';
+import { PLATFORMS, renderWithProviders } from '../../../jest/renderWithProviders';
+import { DISCLAIMER } from './ChatDisclaimer';
+import ChatScreen from './ChatScreen';
+
+const server = useDevServer();
+
+const chatCalls = () => server().requestLog.filter(entry => entry.path === '/welcome' || entry.path === '/bot');
+const bodies = () => chatCalls().map(entry => entry.body as Record<string, unknown>);
+const bubbles = () =>
+  screen
+    .queryAllByTestId(/^(bot|user)-message$/)
+    .map(node => `${node.props.testID === 'user-message' ? 'user' : 'bot'}: ${textOf(node)}`);
+
+function textOf(node: { children: unknown[] }): string {
+  return node.children.map(child => (typeof child === 'string' ? child : textOf(child as never))).join('');
+}
+
+async function openChat(platform: 'ios' | 'android' = 'ios') {
+  const rendered = renderWithProviders(<ChatScreen />, { platform });
+  await screen.findByTestId('chat-input');
+  return rendered;
+}
+
+async function send(text: string) {
+  fireEvent.changeText(screen.getByTestId('chat-input'), text);
+  fireEvent.press(screen.getByLabelText('Send message'));
+  await waitFor(() => expect(screen.getByTestId('chat-input')).toBeTruthy());
+}
+
+describe('ChatScreen opening', () => {
+  it('shows the welcome text as the only bubble, under the disclaimer and the time line', async () => {
+    await openChat();
+    const patientId = server().state.patient?.patient_id;
+    expect(bubbles()).toEqual([expect.stringMatching(/^bot: Hello .+What would you like to know\?$/)]);
+    expect(screen.getByText(DISCLAIMER)).toBeTruthy();
+    expect(screen.getByTestId('chat-start-time').props.children).toMatch(/^(Sun|Mon|Tue|Wed|Thu|Fri|Sat) \d\d:\d\d (AM|PM)$/);
+    expect(JSON.stringify(bodies())).toBe(
+      JSON.stringify([{ id: patientId, bot_chat: false, welcome: true, welcome_message_validation: false }]),
+    );
+  });
+
+  it('sends plain JSON with no API key and no user token', async () => {
+    await openChat();
+    const { method, headers } = chatCalls()[0];
+    expect(method).toBe('POST');
+    expect(headers).toMatchObject({ accept: 'application/json', 'content-type': 'application/json' });
+    expect(Object.keys(headers)).not.toEqual(expect.arrayContaining(['api-key']));
+    expect(headers.token).toBeUndefined();
+    expect(headers.authorization).toBeUndefined();
+  });
+
+  it('still greets with an empty id when the patient details cannot be fetched', async () => {
+    server().setFault('/patient/get_patient_details', { kind: 'drop' });
+    await openChat();
+    expect(bodies()[0]).toEqual({ id: '', bot_chat: false, welcome: true, welcome_message_validation: false });
+    expect(bubbles()).toHaveLength(1);
+  });
+});
+
+describe('ChatScreen sending', () => {
+  it('runs a dialogue: kept spaces in the bubble, trimmed query, one id, "Thank You" at the end', async () => {
+    const { host } = await openChat();
+    const patientId = server().state.patient?.patient_id;
+
+    await send('  I have a question  ');
+    expect(bubbles().slice(1)).toEqual([
+      'user:   I have a question  ',
+      'bot: Thanks for asking. Is this about your diet, your exercise or your medicines?',
+    ]);
+    expect(screen.getByTestId('chat-input').props.value).toBe('');
+
+    await send('diet');
+    await send('yes please');
+    expect(bubbles().slice(-2)).toEqual([
+      'bot: Drink eight glasses of water a day and keep a food diary. Take care!',
+      'bot: Thank You',
+    ]);
+    // Only the last answer had all three flags false.
+    expect(bubbles().filter(line => line === 'bot: Thank You')).toHaveLength(1);
+
+    const [welcome, first, second, third] = bodies();
+    expect(Object.keys(first)).toEqual([
+      'query',
+      'id',
+      'bot_chat',
+      'welcome_message',
+      'welcome_message_validation',
+      'conversation',
+      'bot_response',
+    ]);
+    expect(first).toMatchObject({ query: 'I have a question', bot_chat: false, welcome_message: true, conversation: [] });
+    expect(second).toMatchObject({ query: 'diet', bot_chat: true, welcome_message_validation: true });
+    expect(second.bot_response).toBe('Thanks for asking. Is this about your diet, your exercise or your medicines?');
+    expect(third.conversation).toHaveLength(4);
+    expect([welcome, first, second, third].map(body => body.id)).toEqual(Array(4).fill(patientId));
+    expect(host.eventsNamed('USER_TAP_ENTER')).toHaveLength(3);
+  });
+
+  it.each(['', '   ', '\n \n'])('keeps send disabled for %j', async text => {
+    await openChat();
+    fireEvent.changeText(screen.getByTestId('chat-input'), text);
+    expect(screen.getByTestId('send-inactive')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Send message'));
+    expect(bodies()).toHaveLength(1);
+  });
+
+  it('hides the input and shows the typing indicator while the bot answers', async () => {
+    await openChat();
+    server().setFault('/bot', { delayMs: 200 });
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'hello');
+    expect(screen.getByTestId('send-active')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Send message'));
+    expect(screen.queryByTestId('chat-input')).toBeNull();
+    expect(screen.getByTestId('bot-typing')).toBeTruthy();
+    await screen.findByTestId('chat-input');
+    expect(screen.queryByTestId('bot-typing')).toBeNull();
+  });
+
+  it('with no connection: an empty list, then only the user bubble, and the input is cleared', async () => {
+    server().setFault('/welcome', { kind: 'drop' });
+    server().setFault('/bot', { kind: 'drop' });
+    await openChat();
+    expect(bubbles()).toEqual([]);
+    expect(screen.getByText(DISCLAIMER)).toBeTruthy();
+    expect(screen.getByTestId('chat-start-time')).toBeTruthy();
+    await send('Is walking good?');
+    expect(bubbles()).toEqual(['user: Is walking good?']);
+    expect(screen.getByTestId('chat-input').props.value).toBe('');
+  });
+
+  it('a failed question keeps the held dialogue for the next one', async () => {
+    await openChat();
+    server().setFault('/bot', { kind: 'not-json' });
+    await send('first try');
+    server().clearFaults();
+    await send('second try');
+    const [, failed, retried] = bodies();
+    const { query: _failedQuery, ...failedRest } = failed;
+    const { query: _retriedQuery, ...retriedRest } = retried;
+    expect(retriedRest).toEqual(failedRest);
+    expect(retriedRest).toMatchObject({ welcome_message: true, conversation: [] });
+    expect(bubbles().slice(1, 3)).toEqual(['user: first try', 'user: second try']);
+  });
+});
+
+describe.each(PLATFORMS)('ChatScreen back control on %s', platform => {
+  it('calls the host and nothing else', async () => {
+    const { host } = await openChat(platform);
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(host.calls).toEqual(
+      platform === 'ios'
+        ? [{ module: 'Navigation', method: 'goBackFromChat', args: [] }]
+        : [{ module: 'AndroidBridge', method: 'onBackPressed', args: [] }],
+    );
+  });
+});

@@ -1,0 +1,237 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { navigationRef } from '@/app/navigationRef';
+import { STORAGE_KEYS } from '@/bridge/storage';
+import { DietService } from '@/services/DietService';
+import { dietRoute, renderWithProviders } from '../../../jest/renderWithProviders';
+
+import { MEAL_TYPES, type FoodItem, type FoodSearchResult, type MealOption } from './dietRecords';
+import { buildUnsavedFoodItem } from './foodSearch';
+
+const result = (name: string, id = `id-${name}`): FoodSearchResult => ({
+  food_item_id: id,
+  food_name: name,
+  unit_name: 'Bowl',
+  CALORIES_CALCULATED_FOR: 195,
+  protein: '4g',
+  carbs: '43g',
+  fat: '0.4g',
+  fiber: '0.6g',
+  sodium: '5mg',
+  potassium: '55mg',
+  sugar: '0.1g',
+  total_saturated_fatty_acids: '0.1g',
+  total_monounsaturated_fatty_acids: '0.1g',
+  total_polyunsaturated_fatty_acids: '0.1g',
+  total_micronutrients: 150,
+});
+
+const rice = result('steamed rice', 'f-rice');
+const dal = result('dal tadka', 'f-dal');
+
+const plannedRice: FoodItem = {
+  ...buildUnsavedFoodItem(rice, 'opt-1', 'coach-1'),
+  diet_plan_food_item_id: 'pfi-1',
+  food_item_name: 'steamed rice (planned)',
+  quantity: 2,
+  measure_id: 'ms-bowl',
+  is_food_item_added_by_patient: 'N',
+};
+const option = { diet_meal_options_id: 'opt-1', diet_meal_type_rel_id: 'rel-1', food_items: [plannedRice] } as MealOption;
+const fromMealCard = { optionFoodItems: option, healthCoachId: 'coach-1', mealName: 'Lunch', patient_id: 'pat-1', mealData: null };
+const fromEmptyDay = { mealName: 'Snack', mealData: MEAL_TYPES[2], selectedDate: '2030-01-15' };
+
+let search: jest.SpiedFunction<typeof DietService.searchFoodItem>;
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  await AsyncStorage.clear();
+  jest.spyOn(DietService, 'getDietPlan').mockResolvedValue({});
+  search = jest.spyOn(DietService, 'searchFoodItem').mockImplementation(async ({ food_name }) => ({
+    data: [rice, dal].filter(r => food_name !== '' && r.food_name.includes(food_name)),
+  }));
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function open(params: object = fromMealCard, stored?: FoodSearchResult[]) {
+  if (stored) await AsyncStorage.setItem(STORAGE_KEYS.recentSearchResults, JSON.stringify(stored));
+  const view = renderWithProviders(null, { initialState: dietRoute('AddDiet', params as never) });
+  await act(async () => {});
+  return view;
+}
+
+function type(text: string) {
+  fireEvent.changeText(screen.getByLabelText('Search foods'), text);
+}
+
+async function pause(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+const rowNamed = (name: string) => screen.getByRole('button', { name: new RegExp(`^Add ${name}`) });
+
+describe('AddDiet search', () => {
+  it('shows the stored recent foods, deduped, under "Recent Search"', async () => {
+    await open(fromMealCard, [result('rice'), result('dal'), result('rice'), result('roti'), result('curd'), result('idli')]);
+    expect(screen.getByText('Recent Search')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: /^Add / }).map(b => b.props.accessibilityLabel.split(',')[0])).toEqual([
+      'Add Rice',
+      'Add Dal',
+      'Add Roti',
+      'Add Curd',
+    ]);
+  });
+
+  it('cleans the text and sends one request 500 ms after the last keystroke', async () => {
+    const { host } = await open();
+    type('ri');
+    await pause(300);
+    type('ri2ce');
+    expect(screen.getByLabelText('Search foods').props.value).toBe('rice');
+    await pause(499);
+    expect(search).not.toHaveBeenCalled();
+    await pause(1);
+    expect(search).toHaveBeenCalledTimes(1);
+    expect(search).toHaveBeenCalledWith({ food_name: 'rice' });
+    expect(host.eventsNamed('USER_SEARCHED_FOOD_DISH').map(e => e.params)).toEqual([
+      expect.objectContaining({ meal_types: 'Lunch', food_item_name: 'rice' }),
+    ]);
+    expect(screen.getByText('Search Result')).toBeTruthy();
+    expect(rowNamed('Steamed Rice')).toBeTruthy();
+    expect(screen.getByText('1 Bowl  | 150 g')).toBeTruthy();
+    expect(screen.getByText('195cal')).toBeTruthy();
+  });
+
+  it('shows "Searched meal not found!" and brings the recent list back for the empty text', async () => {
+    await open(fromMealCard, [dal]);
+    type('xyz');
+    await pause(500);
+    expect(screen.getByText('Search Result')).toBeTruthy();
+    expect(screen.getByText('Searched meal not found!')).toBeTruthy();
+    type('');
+    await pause(500);
+    expect(search).toHaveBeenLastCalledWith({ food_name: '' });
+    expect(screen.getByText('Recent Search')).toBeTruthy();
+    expect(rowNamed('Dal Tadka')).toBeTruthy();
+    expect(screen.queryByText('Searched meal not found!')).toBeNull();
+  });
+
+  it('with no recent foods the cleared field shows nothing', async () => {
+    await open();
+    type('xyz');
+    await pause(500);
+    type('');
+    await pause(500);
+    expect(screen.queryByText('Recent Search')).toBeNull();
+    expect(screen.queryByText('Search Result')).toBeNull();
+    expect(screen.queryByText('Searched meal not found!')).toBeNull();
+  });
+
+  it('drops an answer for an older text that arrives after the newer one', async () => {
+    const answers: Record<string, (rows: FoodSearchResult[]) => void> = {};
+    search.mockImplementation(
+      ({ food_name }) => new Promise(resolve => (answers[food_name] = rows => resolve({ data: rows }))),
+    );
+    await open();
+    type('dal');
+    await pause(500);
+    type('rice');
+    await pause(500);
+    await act(async () => answers.rice([rice]));
+    await act(async () => answers.dal([dal]));
+    expect(rowNamed('Steamed Rice')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^Add Dal/ })).toBeNull();
+  });
+
+  it('a failed search leaves the list as it was', async () => {
+    await open();
+    type('rice');
+    await pause(500);
+    search.mockRejectedValueOnce(new Error('Network request failed'));
+    type('dal');
+    await pause(500);
+    expect(rowNamed('Steamed Rice')).toBeTruthy();
+  });
+
+  it('cancels the pending search when the screen closes', async () => {
+    const { unmount } = await open();
+    type('rice');
+    unmount();
+    await pause(1000);
+    expect(search).not.toHaveBeenCalled();
+  });
+});
+
+describe('AddDiet pick', () => {
+  const current = () => navigationRef.getCurrentRoute();
+
+  async function searchAndPick(name: string, text: string) {
+    type(text);
+    await pause(500);
+    await act(async () => {
+      fireEvent.press(rowNamed(name));
+    });
+  }
+
+  it('a planned food opens "Update" with the planned record and its name in the event', async () => {
+    const { host } = await open();
+    await searchAndPick('Steamed Rice', 'rice');
+    expect(current()?.name).toBe('DietDetail');
+    expect(current()?.params).toEqual({
+      foodItem: plannedRice,
+      buttonText: 'Update',
+      healthCoachId: 'coach-1',
+      mealName: 'Lunch',
+      patient_id: 'pat-1',
+    });
+    expect(host.eventsNamed('USER_SEARCHED_FOOD_DISH').at(-1)?.params).toMatchObject({
+      meal_types: 'Lunch',
+      food_item_name: 'steamed rice (planned)',
+    });
+  });
+
+  it('a new food opens "Add" with the unsaved record, mealData null and patient_id', async () => {
+    const { host } = await open();
+    await searchAndPick('Dal Tadka', 'dal');
+    expect(current()?.params).toEqual({
+      foodItem: buildUnsavedFoodItem(dal, 'opt-1', 'coach-1'),
+      buttonText: 'Add',
+      healthCoachId: 'coach-1',
+      mealName: 'Lunch',
+      mealData: null,
+      patient_id: 'pat-1',
+    });
+    expect(host.eventsNamed('USER_SEARCHED_FOOD_DISH').at(-1)?.params.food_item_name).toBe('');
+  });
+
+  it('from an empty day it passes mealData and selectedDate and no patient_id', async () => {
+    await open(fromEmptyDay);
+    await searchAndPick('Dal Tadka', 'dal');
+    const params = current()?.params as Record<string, unknown>;
+    expect(params).toMatchObject({ buttonText: 'Add', mealName: 'Snack', mealData: MEAL_TYPES[2], selectedDate: '2030-01-15' });
+    expect(params).not.toHaveProperty('patient_id');
+    expect((params.foodItem as FoodItem).diet_meal_options_id).toBeUndefined();
+  });
+
+  it('stores the picked food at the head of the recent list, even when already there', async () => {
+    await open(fromMealCard, [dal, rice]);
+    await act(async () => {
+      fireEvent.press(rowNamed('Steamed Rice'));
+    });
+    const stored = JSON.parse((await AsyncStorage.getItem(STORAGE_KEYS.recentSearchResults)) ?? '[]');
+    expect(stored.map((r: FoodSearchResult) => r.food_name)).toEqual(['steamed rice', 'dal tadka', 'steamed rice']);
+    // back on the search screen the recent list shows the pick first, once
+    await act(async () => navigationRef.goBack());
+    expect(screen.getAllByRole('button', { name: /^Add / }).map(b => b.props.accessibilityLabel.split(',')[0])).toEqual([
+      'Add Steamed Rice',
+      'Add Dal Tadka',
+    ]);
+  });
+});

@@ -1,0 +1,81 @@
+import React, { useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import CircularProgress from 'react-native-circular-progress-indicator';
+
+import { Icons, Matrics, colors, globalStyles } from '@/theme';
+
+import { summaryFigure, summaryPercentage } from './dietDay';
+import { ringColor } from './ringColor';
+
+type Props = {
+  totalConsumedcalories?: number;
+  totalcalories?: number;
+  onPress?: () => void;
+};
+
+function CaloriesSummaryCard({ totalConsumedcalories = 0, totalcalories = 0, onPress }: Props) {
+  const percentage = useMemo(
+    () => summaryPercentage(totalConsumedcalories, totalcalories),
+    [totalConsumedcalories, totalcalories],
+  );
+  const colour = ringColor(percentage);
+  const consumed = summaryFigure(totalConsumedcalories);
+  const planned = summaryFigure(totalcalories);
+
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`${consumed} of ${planned} calories consumed today, ${percentage}%. Open insights`}
+      style={[styles.card, globalStyles.shadowContainer]}
+      testID="caloriesSummaryCard"
+    >
+      <View>
+        <CircularProgress
+          value={Math.min(percentage, 100)}
+          maxValue={100}
+          radius={Matrics.mvs(28)}
+          activeStrokeColor={colour}
+          inActiveStrokeColor={colour}
+          inActiveStrokeOpacity={0.2}
+          activeStrokeWidth={3}
+          inActiveStrokeWidth={3}
+          duration={500}
+          showProgressValue={false}
+          title={`${percentage}%`}
+          titleColor={colors.labelDarkGray}
+          titleFontSize={Matrics.mvs(12)}
+          titleStyle={styles.ringTitle}
+        />
+      </View>
+      <View style={styles.texts}>
+        <Text style={styles.figures}>
+          <Text style={styles.bold}>{consumed}</Text>
+          {` of ${planned}`}
+        </Text>
+        <Text style={styles.caption}>Calories consumed today!</Text>
+      </View>
+      <Icons.Vector />
+    </Pressable>
+  );
+}
+
+export default React.memo(CaloriesSummaryCard);
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderRadius: Matrics.mvs(12),
+    marginHorizontal: Matrics.s(15),
+    marginTop: Matrics.vs(12),
+    paddingHorizontal: Matrics.s(12),
+    paddingVertical: Matrics.vs(10),
+  },
+  ringTitle: { fontWeight: '600' },
+  texts: { flex: 1, marginLeft: Matrics.s(12) },
+  figures: { fontSize: Matrics.mvs(16), color: colors.labelDarkGray },
+  bold: { fontWeight: '700', color: colors.labelTitleDarkGray },
+  caption: { fontSize: Matrics.mvs(12), color: colors.subTitleLightGray, marginTop: Matrics.vs(2) },
+});

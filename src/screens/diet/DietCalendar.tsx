@@ -1,0 +1,225 @@
+import React, { createContext, useCallback, useContext, useMemo, useState } from 'react';
+import { LayoutAnimation, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
+import { Calendar, CalendarProvider, LocaleConfig, WeekCalendar } from 'react-native-calendars';
+import type { DateData } from 'react-native-calendars';
+import type { DayProps } from 'react-native-calendars/src/calendar/day';
+
+import { trackEvent } from '@/bridge/analytics';
+import { Constants, Icons, Matrics, colors } from '@/theme';
+
+import {
+  CALENDAR_EN,
+  dateEventParams,
+  dayCellLabel,
+  formatDay,
+  headerLineText,
+  isGridCellShown,
+  monthEventParams,
+  movedFocusDay,
+  parseDay,
+} from './calendarText';
+
+LocaleConfig.locales.en = CALENDAR_EN;
+LocaleConfig.defaultLocale = 'en';
+
+const EVENTS = Constants.EVENT_NAME.FOOD_DIARY;
+
+const CALENDAR_THEME = {
+  calendarBackground: colors.lightGreyishBlue,
+  backgroundColor: colors.lightGreyishBlue,
+  dayTextColor: colors.subTitleLightGray,
+  todayTextColor: colors.subTitleLightGray,
+  selectedDayBackgroundColor: colors.transparent,
+  selectedDayTextColor: colors.subTitleLightGray,
+  textSectionTitleColor: colors.subTitleLightGray,
+};
+
+type DayCellProps = DayProps & { date?: DateData };
+
+/** The month the grid shows, so a cell can tell whether it belongs to it. */
+const ShownMonthContext = createContext('');
+
+function StripDay({ date, state, marking, onPress }: DayCellProps) {
+  if (!date) return null;
+  const selected = Boolean(marking?.selected);
+  return (
+    <Pressable
+      onPress={() => onPress?.(date)}
+      accessibilityRole="button"
+      accessibilityLabel={dayCellLabel(date.dateString, selected)}
+      accessibilityState={{ selected }}
+      style={[styles.day, selected && styles.dayMarked, state === 'disabled' && !selected && styles.dayFaded]}
+      testID={`dietCalendar.day.${date.dateString}`}
+    >
+      <Text style={[styles.dayText, selected && styles.dayTextMarked]}>{date.day}</Text>
+    </Pressable>
+  );
+}
+
+function GridDay({ date, state, marking, onPress }: DayCellProps) {
+  const shownMonth = useContext(ShownMonthContext);
+  if (!date || !isGridCellShown(date.dateString, shownMonth, state)) {
+    return <View style={styles.day} />;
+  }
+  const selected = Boolean(marking?.selected);
+  return (
+    <Pressable
+      onPress={() => onPress?.(date)}
+      accessibilityRole="button"
+      accessibilityLabel={dayCellLabel(date.dateString, selected)}
+      accessibilityState={{ selected }}
+      style={[styles.day, selected ? styles.dayMarked : styles.dayPlain]}
+      testID={`dietCalendar.gridDay.${date.dateString}`}
+    >
+      <Text style={[styles.dayText, selected && styles.dayTextMarked]}>{date.day}</Text>
+    </Pressable>
+  );
+}
+
+const emptyHeader = () => null;
+
+type Props = {
+  /** The date the calendar starts on. */
+  selectedDate: Date;
+  onPressDay: (day: Date) => void;
+};
+
+function DietCalendar({ selectedDate, onPressDay }: Props) {
+  const isFocused = useIsFocused();
+  const [focusDay, setFocusDay] = useState(() => formatDay(selectedDate));
+  const [expanded, setExpanded] = useState(false);
+
+  const markedDates = useMemo(() => ({ [focusDay]: { selected: true } }), [focusDay]);
+
+  const onDayPress = useCallback(
+    (date: DateData) => {
+      onPressDay(parseDay(date.dateString));
+      setFocusDay(date.dateString);
+      trackEvent(EVENTS.USER_CHANGES_DATE, dateEventParams(new Date(), date.dateString));
+    },
+    [onPressDay],
+  );
+
+  const move = (direction: -1 | 1) => {
+    const next = movedFocusDay(focusDay, direction, expanded);
+    if (expanded) {
+      trackEvent(EVENTS.USER_CHANGES_MONTH, monthEventParams(focusDay, next));
+    }
+    setFocusDay(next);
+  };
+
+  const toggle = () => {
+    trackEvent(EVENTS.USER_CHANGES_DATE, dateEventParams(new Date(), selectedDate));
+    if (isFocused) {
+      LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+    }
+    setExpanded(value => !value);
+  };
+
+  // The grid reports its month; it only changes when the arrows move the focus day.
+  const onMonthChange = useCallback((month: DateData) => {
+    setFocusDay(current => (current.slice(0, 7) === month.dateString.slice(0, 7) ? current : month.dateString));
+  }, []);
+
+  const unit = expanded ? 'month' : 'week';
+  return (
+    <View style={styles.container}>
+      <View style={styles.headerLine}>
+        <Text style={styles.headerText} accessibilityRole="header">
+          {headerLineText(focusDay, expanded)}
+        </Text>
+        <Pressable
+          onPress={() => move(-1)}
+          accessibilityRole="button"
+          accessibilityLabel={`Previous ${unit}`}
+          hitSlop={8}
+          style={styles.arrow}
+        >
+          <Icons.backArrow />
+        </Pressable>
+        <Pressable
+          onPress={() => move(1)}
+          accessibilityRole="button"
+          accessibilityLabel={`Next ${unit}`}
+          hitSlop={8}
+          style={styles.arrow}
+        >
+          <Icons.RightArrow />
+        </Pressable>
+      </View>
+      {expanded ? (
+        <ShownMonthContext.Provider value={focusDay}>
+          <Calendar
+            testID="dietCalendar.month"
+            initialDate={focusDay}
+            firstDay={1}
+            hideArrows
+            renderHeader={emptyHeader}
+            disableMonthChange
+            enableSwipeMonths={false}
+            hideExtraDays
+            disableAllTouchEventsForDisabledDays
+            markedDates={markedDates}
+            dayComponent={GridDay}
+            onDayPress={onDayPress}
+            onMonthChange={onMonthChange}
+            theme={CALENDAR_THEME}
+            style={styles.month}
+          />
+        </ShownMonthContext.Provider>
+      ) : (
+        <CalendarProvider date={focusDay} style={styles.provider} theme={CALENDAR_THEME}>
+          <WeekCalendar
+            testID="dietCalendar.week"
+            firstDay={1}
+            markedDates={markedDates}
+            dayComponent={StripDay}
+            onDayPress={onDayPress}
+            allowShadow={false}
+            theme={CALENDAR_THEME}
+          />
+        </CalendarProvider>
+      )}
+      <Pressable
+        onPress={toggle}
+        accessibilityRole="button"
+        accessibilityLabel={expanded ? 'Show week' : 'Show month'}
+        accessibilityState={{ expanded }}
+        hitSlop={8}
+        style={styles.toggle}
+      >
+        {expanded ? <Icons.ShowMore /> : <Icons.ShowLess />}
+      </Pressable>
+    </View>
+  );
+}
+
+export default React.memo(DietCalendar);
+
+const styles = StyleSheet.create({
+  container: { backgroundColor: colors.lightGreyishBlue, paddingBottom: Matrics.vs(4) },
+  headerLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: Matrics.s(15),
+    paddingVertical: Matrics.vs(6),
+  },
+  headerText: { flex: 1, fontSize: Matrics.mvs(14), fontWeight: '600', color: colors.labelDarkGray },
+  arrow: { marginLeft: Matrics.s(12) },
+  provider: { flex: 0 },
+  month: { backgroundColor: colors.lightGreyishBlue },
+  day: {
+    width: Matrics.mvs(32),
+    height: Matrics.mvs(32),
+    borderRadius: Matrics.mvs(8),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dayPlain: { backgroundColor: colors.transparent },
+  dayMarked: { backgroundColor: colors.themePurple },
+  dayFaded: { opacity: 0.4 },
+  dayText: { fontSize: Matrics.mvs(14), color: colors.subTitleLightGray },
+  dayTextMarked: { color: colors.white },
+  toggle: { alignSelf: 'center', paddingVertical: Matrics.vs(4) },
+});

@@ -1,0 +1,59 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Icons, Matrics, colors } from '@/theme';
+
+import DietCalendar from './DietCalendar';
+
+export type DietCalendarHeaderProps = {
+  title: string;
+  onPressBack: () => void;
+  /** Called once, with the instant the header was first shown. */
+  getCurrentSeletedDate?: (date: Date) => void;
+  /** Called with each day the patient taps. */
+  onPressOfNextAndPerviousDate?: (date: Date) => void;
+};
+
+function DietCalendarHeaderView({ title, onPressBack, getCurrentSeletedDate, onPressOfNextAndPerviousDate }: DietCalendarHeaderProps) {
+  const [referenceDate] = useState(() => new Date());
+  const reportStart = useRef(getCurrentSeletedDate);
+  const onPressDay = useRef(onPressOfNextAndPerviousDate);
+  onPressDay.current = onPressOfNextAndPerviousDate;
+
+  useEffect(() => {
+    reportStart.current?.(referenceDate);
+  }, [referenceDate]);
+
+  const [handleDay] = useState(() => (day: Date) => onPressDay.current?.(day));
+
+  return (
+    <View style={styles.container}>
+      <View style={styles.titleRow}>
+        <Pressable onPress={onPressBack} accessibilityRole="button" accessibilityLabel="Back" hitSlop={10} style={styles.back}>
+          <Icons.backArrow />
+        </Pressable>
+        <Text style={styles.title} accessibilityRole="header">
+          {` ${title}`}
+        </Text>
+      </View>
+      <DietCalendar selectedDate={referenceDate} onPressDay={handleDay} />
+    </View>
+  );
+}
+
+/** Back arrow, title and the diary calendar; shared by the food diary screens. */
+export const DietCalendarHeader = React.memo(DietCalendarHeaderView);
+export default DietCalendarHeader;
+
+const styles = StyleSheet.create({
+  container: { backgroundColor: colors.lightGreyishBlue },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: Matrics.s(15),
+    paddingTop: Matrics.vs(10),
+    paddingBottom: Matrics.vs(4),
+  },
+  back: { paddingRight: Matrics.s(6) },
+  title: { fontSize: Matrics.mvs(18), fontWeight: '700', color: colors.labelTitleDarkGray },
+});

@@ -1,0 +1,82 @@
+import React, { useCallback, useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { select } from '@/bridge/platform';
+import { Icons, Matrics, colors } from '@/theme';
+
+import { cleanSearchText } from './foodSearch';
+
+type Props = {
+  onPressBack: () => void;
+  onSearch: (text: string) => void;
+};
+
+function FoodSearchBarView({ onPressBack, onSearch }: Props) {
+  const [text, setText] = useState('');
+
+  const onChangeText = useCallback(
+    (typed: string) => {
+      const cleaned = cleanSearchText(typed);
+      setText(cleaned);
+      onSearch(cleaned);
+    },
+    [onSearch],
+  );
+
+  return (
+    <View style={styles.bar}>
+      <Pressable onPress={onPressBack} accessibilityRole="button" accessibilityLabel="Back" hitSlop={10} style={styles.back}>
+        <Icons.backArrow />
+      </Pressable>
+      <View style={styles.field}>
+        <Icons.Search />
+        <TextInput
+          testID="foodSearchInput"
+          value={text}
+          onChangeText={onChangeText}
+          placeholder="Search foods"
+          placeholderTextColor={colors.titleLightGray}
+          keyboardType={select({ ios: 'ascii-capable', android: 'default' })}
+          autoCorrect={false}
+          autoCapitalize="none"
+          returnKeyType="search"
+          accessibilityRole="search"
+          accessibilityLabel="Search foods"
+          style={styles.input}
+        />
+      </View>
+    </View>
+  );
+}
+
+/** Back arrow and the food search field; the field keeps only letters and spaces. */
+export const FoodSearchBar = React.memo(FoodSearchBarView);
+export default FoodSearchBar;
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: Matrics.s(15),
+    paddingVertical: Matrics.vs(10),
+    backgroundColor: colors.lightGreyishBlue,
+  },
+  back: { paddingRight: Matrics.s(10) },
+  field: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderRadius: Matrics.mvs(10),
+    borderWidth: 1,
+    borderColor: colors.inputBoxLightBorder,
+    paddingHorizontal: Matrics.s(10),
+  },
+  input: {
+    flex: 1,
+    marginLeft: Matrics.s(8),
+    paddingVertical: Matrics.vs(10),
+    fontSize: Matrics.mvs(14),
+    color: colors.inputValueDarkGray,
+  },
+});

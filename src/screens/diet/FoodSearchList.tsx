@@ -1,0 +1,91 @@
+import React, { useCallback } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+
+import { Icons, Matrics, colors } from '@/theme';
+
+import type { FoodSearchResult } from './dietRecords';
+import { capitalizeWords, resultCaloriesText, resultPortionText } from './foodSearch';
+
+type Props = {
+  searchData: FoodSearchResult[];
+  title: string;
+  message: string;
+  onPressPlus: (record: FoodSearchResult) => void;
+};
+
+type RowProps = { record: FoodSearchResult; onPressPlus: (record: FoodSearchResult) => void };
+
+const ResultRow = React.memo(function ResultRow({ record, onPressPlus }: RowProps) {
+  const name = capitalizeWords(record.food_name);
+  const portion = resultPortionText(record);
+  const calories = resultCaloriesText(record);
+  return (
+    <Pressable
+      onPress={() => onPressPlus(record)}
+      accessibilityRole="button"
+      accessibilityLabel={`Add ${name}, ${portion}, ${calories}`}
+      style={styles.row}
+    >
+      <View style={styles.texts}>
+        <Text style={styles.name}>{name}</Text>
+        <Text style={styles.portion}>{portion}</Text>
+      </View>
+      <Text style={styles.calories}>{calories}</Text>
+      <Icons.AddCircle />
+    </Pressable>
+  );
+});
+
+function FoodSearchListView({ searchData, title, message, onPressPlus }: Props) {
+  const renderItem = useCallback<ListRenderItem<FoodSearchResult>>(
+    ({ item }) => <ResultRow record={item} onPressPlus={onPressPlus} />,
+    [onPressPlus],
+  );
+  return (
+    <View style={styles.wrap}>
+      {title ? (
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
+      ) : null}
+      {searchData.length === 0 ? (
+        message ? (
+          <Text style={styles.message} accessibilityLiveRegion="polite">
+            {message}
+          </Text>
+        ) : null
+      ) : (
+        <FlatList
+          data={searchData}
+          keyExtractor={(item, index) => `${item.food_item_id}-${index}`}
+          renderItem={renderItem}
+          showsVerticalScrollIndicator={false}
+          keyboardShouldPersistTaps="handled"
+          ItemSeparatorComponent={Separator}
+          contentContainerStyle={styles.listContent}
+        />
+      )}
+    </View>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+/** The heading above either the found foods or a one-line message. */
+export const FoodSearchList = React.memo(FoodSearchListView);
+export default FoodSearchList;
+
+const styles = StyleSheet.create({
+  wrap: { flex: 1, paddingHorizontal: Matrics.s(15) },
+  title: { fontSize: Matrics.mvs(16), fontWeight: '700', color: colors.labelTitleDarkGray, marginVertical: Matrics.vs(12) },
+  message: { fontSize: Matrics.mvs(14), color: colors.subTitleLightGray, textAlign: 'center', marginTop: Matrics.vs(20) },
+  listContent: { paddingBottom: Matrics.vs(20), backgroundColor: colors.white, borderRadius: Matrics.mvs(12) },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Matrics.s(12), paddingVertical: Matrics.vs(12) },
+  texts: { flex: 1 },
+  name: { fontSize: Matrics.mvs(14), fontWeight: '600', color: colors.labelTitleDarkGray },
+  portion: { fontSize: Matrics.mvs(12), color: colors.subTitleLightGray, marginTop: Matrics.vs(3) },
+  calories: { fontSize: Matrics.mvs(13), color: colors.labelDarkGray, marginRight: Matrics.s(8) },
+  separator: { height: 1, backgroundColor: colors.seprator, marginHorizontal: Matrics.s(12) },
+});

@@ -1,0 +1,34 @@
+import { StyleSheet } from 'react-native';
+
+import { Matrics, colors } from '@/theme';
+
+/** Shared look of the planned and the empty meal cards. */
+export const mealCardStyles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: Matrics.mvs(12),
+    marginHorizontal: Matrics.s(15),
+    marginTop: Matrics.vs(12),
+    paddingVertical: Matrics.vs(10),
+    paddingHorizontal: Matrics.s(12),
+  },
+  header: { flexDirection: 'row', alignItems: 'center' },
+  iconCircle: {
+    width: Matrics.mvs(42),
+    height: Matrics.mvs(42),
+    borderRadius: Matrics.mvs(21),
+    backgroundColor: colors.lightGray,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  titles: { flex: 1, marginHorizontal: Matrics.s(10) },
+  title: { fontSize: Matrics.mvs(15), fontWeight: '700', color: colors.labelTitleDarkGray },
+  subtitle: { fontSize: Matrics.mvs(12), color: colors.subTitleLightGray, marginTop: Matrics.vs(2) },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.seprator, marginVertical: Matrics.vs(10) },
+  emptyMessage: {
+    textAlign: 'center',
+    fontSize: Matrics.mvs(13),
+    color: colors.subTitleLightGray,
+    paddingVertical: Matrics.vs(6),
+  },
+});

@@ -1,0 +1,92 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors, Fonts, Icons, Matrics } from '@/theme';
+import {
+  ABOUT_US_LABEL,
+  BOOKINGS_SECTION,
+  HEALTH_SECTION,
+  MORE_SECTION,
+  type DrawerEntry,
+  type DrawerSection as Section,
+} from './drawerEntries';
+
+export type OnPressEntry = (entry: DrawerEntry) => void;
+
+const DrawerRow = React.memo(function DrawerRow({
+  entry,
+  onPress,
+}: {
+  entry: DrawerEntry;
+  onPress: OnPressEntry;
+}) {
+  const Icon = Icons[entry.icon];
+  return (
+    <Pressable
+      onPress={() => onPress(entry)}
+      accessibilityRole="button"
+      accessibilityLabel={entry.label}
+      style={styles.row}
+    >
+      <Icon />
+      <View style={styles.labelBox}>
+        <Text style={styles.label}>{entry.label}</Text>
+      </View>
+    </Pressable>
+  );
+});
+
+function DrawerSectionCard({ section, onPressEntry }: { section: Section; onPressEntry: OnPressEntry }) {
+  return (
+    <View style={styles.card}>
+      <Text style={[styles.heading, { fontFamily: Fonts.BOLD }]} accessibilityRole="header">
+        {section.heading}
+      </Text>
+      {section.entries.map(entry => (
+        <DrawerRow key={entry.label} entry={entry} onPress={onPressEntry} />
+      ))}
+    </View>
+  );
+}
+
+export function DrawerHealthSection({ onPressEntry }: { onPressEntry: OnPressEntry }) {
+  return <DrawerSectionCard section={HEALTH_SECTION} onPressEntry={onPressEntry} />;
+}
+
+export function DrawerBookingsSection({ onPressEntry }: { onPressEntry: OnPressEntry }) {
+  return <DrawerSectionCard section={BOOKINGS_SECTION} onPressEntry={onPressEntry} />;
+}
+
+/** "About Us" runs `onPressAboutUs`; without it the entry does nothing. */
+export function DrawerMoreSection({
+  onPressEntry,
+  onPressAboutUs,
+}: {
+  onPressEntry: OnPressEntry;
+  onPressAboutUs?: () => void;
+}) {
+  const onPress = React.useCallback<OnPressEntry>(
+    entry => (entry.label === ABOUT_US_LABEL ? onPressAboutUs?.() : onPressEntry(entry)),
+    [onPressAboutUs, onPressEntry],
+  );
+  return <DrawerSectionCard section={MORE_SECTION} onPressEntry={onPress} />;
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: Matrics.ms(12),
+    paddingHorizontal: Matrics.s(12),
+    paddingVertical: Matrics.vs(10),
+    marginBottom: Matrics.vs(12),
+  },
+  heading: { fontSize: Matrics.ms(15), color: colors.labelTitleDarkGray, marginBottom: Matrics.vs(4) },
+  row: { flexDirection: 'row', alignItems: 'center', paddingTop: Matrics.vs(10) },
+  labelBox: {
+    flex: 1,
+    marginLeft: Matrics.s(12),
+    paddingBottom: Matrics.vs(10),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.seprator,
+  },
+  label: { fontSize: Matrics.ms(14), color: colors.labelDarkGray },
+});

@@ -1,0 +1,91 @@
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useAppContext } from '@/app/AppContext';
+import { Fonts, Icons, Matrics, colors, globalStyles } from '@/theme';
+
+import { serviceTiles, type ServiceKey } from './careServices';
+
+export type PhysioKind = 'HC' | 'D';
+
+export interface CareServicesCardProps {
+  onPressConsultNutritionist: () => void;
+  onPressConsultPhysio: (kind: PhysioKind) => void;
+  onPressBookDiagnostic: () => void;
+  onPressBookDevices: () => void;
+}
+
+function CareServicesCardView({
+  onPressConsultNutritionist,
+  onPressConsultPhysio,
+  onPressBookDiagnostic,
+  onPressBookDevices,
+}: CareServicesCardProps) {
+  const { userData } = useAppContext();
+  const tiles = serviceTiles(userData?.patient_guid);
+  const actions: Record<ServiceKey, () => void> = {
+    nutritionist: onPressConsultNutritionist,
+    physio: () => onPressConsultPhysio('HC'),
+    diagnostic: onPressBookDiagnostic,
+    devices: onPressBookDevices,
+    doctor: () => onPressConsultPhysio('D'),
+  };
+
+  return (
+    <View style={styles.section}>
+      <Text style={styles.title} accessibilityRole="header">
+        Additional Care Services
+      </Text>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+        {tiles.map(tile => {
+          const Drawing = Icons[tile.icon];
+          return (
+            <Pressable
+              key={tile.key}
+              style={styles.tile}
+              onPress={actions[tile.key]}
+              accessibilityRole="button"
+              accessibilityLabel={tile.label.replace('\n', ' ')}>
+              <View style={[styles.box, globalStyles.shadowContainer]}>
+                <Drawing />
+              </View>
+              <Text style={styles.label} numberOfLines={2}>
+                {tile.label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+}
+
+export const CareServicesCard = React.memo(CareServicesCardView);
+
+const styles = StyleSheet.create({
+  section: { marginTop: Matrics.vs(6) },
+  title: {
+    fontFamily: Fonts.BOLD,
+    fontSize: Matrics.ms(16),
+    color: colors.labelTitleDarkGray,
+    marginHorizontal: 16,
+    marginBottom: 8,
+  },
+  row: { paddingHorizontal: 16, gap: 12 },
+  tile: { width: 75, height: 110, alignItems: 'center' },
+  box: {
+    width: 75,
+    height: 64,
+    borderRadius: 12,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: {
+    marginTop: 6,
+    textAlign: 'center',
+    fontFamily: Fonts.MEDIUM,
+    fontSize: Matrics.ms(11),
+    color: colors.labelDarkGray,
+  },
+});

@@ -1,0 +1,41 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { Fonts, Icons, Matrics, colors } from '@/theme';
+
+import type { DoctorSays } from './homeTypes';
+
+export interface DoctorSaysCardProps {
+  tip: DoctorSays | undefined;
+  onPress: () => void;
+}
+
+function DoctorSaysCardView({ tip, onPress }: DoctorSaysCardProps) {
+  const text = typeof tip?.description === 'string' && tip.description !== '' ? tip.description : '-';
+  return (
+    <Pressable
+      style={styles.row}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`Doctor says: ${text}`}>
+      <Icons.LightBulb />
+      <Text style={styles.text}>{text}</Text>
+    </Pressable>
+  );
+}
+
+export const DoctorSaysCard = React.memo(DoctorSaysCardView);
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 16,
+    marginTop: Matrics.vs(16),
+    paddingVertical: 12,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.lightGrey,
+  },
+  text: { flex: 1, marginLeft: 10, fontFamily: Fonts.MEDIUM, fontSize: Matrics.ms(13), color: colors.purple },
+});

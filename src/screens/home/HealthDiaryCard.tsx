@@ -1,0 +1,123 @@
+import React, { useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { CircularProgressBase } from 'react-native-circular-progress-indicator';
+
+import { Fonts, Icons, Matrics, colors, globalStyles, type IconName } from '@/theme';
+
+import { RING_COLORS, diaryRows, type DiaryItem, type DiaryRow, type GoalKind } from './diaryRows';
+import type { DiaryEntry } from './homeTypes';
+
+export type DiaryRowAction = (row: DiaryRow) => void;
+
+export interface HealthDiaryCardProps {
+  data: DiaryEntry[];
+  /** Whether the "My Incidents" row shows; the screen works it out from the incident answer and the host flags. */
+  showIncident: boolean;
+  onPressMedicine: DiaryRowAction;
+  onPressDiet: DiaryRowAction;
+  onPressExercise: DiaryRowAction;
+  onPressMyIncidents: DiaryRowAction;
+  onPressDevices: DiaryRowAction;
+}
+
+const ICONS: Record<GoalKind, { green: IconName; orange: IconName; plain: IconName }> = {
+  medication: { green: 'MedicineGreen', orange: 'MedicineOmbre', plain: 'HealthDiaryMedicines' },
+  diet: { green: 'DietGreen', orange: 'DietOmbre', plain: 'HealthDiaryDiet' },
+  exercise: { green: 'ExerciseGreen', orange: 'ExerciseOmbre', plain: 'HealthDiaryExercise' },
+};
+const FIXED_ICONS: Partial<Record<DiaryItem, IconName>> = {
+  incident: 'HealthDiaryMyIncidents',
+  device: 'HealthDiaryDevices',
+};
+
+const RING = 38;
+
+function StatusIcon({ row }: { row: DiaryRow }) {
+  if (!row.kind) {
+    const Fixed = Icons[FIXED_ICONS[row.item] ?? 'HealthDiaryDevices'];
+    return <Fixed width={RING} height={RING} />;
+  }
+  const names = ICONS[row.kind];
+  if (row.icon.kind === 'plain') {
+    const Plain = Icons[names.plain];
+    return <Plain width={RING} height={RING} />;
+  }
+  const tone = RING_COLORS[row.icon.tone];
+  const Middle = Icons[names[row.icon.tone]];
+  return (
+    <View testID={`ring-${row.item}-${row.icon.tone}`}>
+      <CircularProgressBase
+        value={row.icon.fill}
+        maxValue={100}
+        radius={RING / 2}
+        activeStrokeWidth={2}
+        inActiveStrokeWidth={1}
+        activeStrokeColor={colors[tone.line]}
+        inActiveStrokeColor={colors[tone.track]}
+        circleBackgroundColor={colors[tone.disc]}
+        duration={0}>
+        <Middle size={18} />
+      </CircularProgressBase>
+    </View>
+  );
+}
+
+function HealthDiaryCardView({
+  data,
+  showIncident,
+  onPressMedicine,
+  onPressDiet,
+  onPressExercise,
+  onPressMyIncidents,
+  onPressDevices,
+}: HealthDiaryCardProps) {
+  const rows = useMemo(() => diaryRows(data, showIncident), [data, showIncident]);
+  const actions: Record<DiaryItem, DiaryRowAction> = {
+    medicines: onPressMedicine,
+    diet: onPressDiet,
+    exercises: onPressExercise,
+    incident: onPressMyIncidents,
+    device: onPressDevices,
+  };
+
+  return (
+    <View style={styles.section}>
+      <Text style={styles.title} accessibilityRole="header">
+        My Health Diary
+      </Text>
+      {rows.map(row => (
+        <Pressable
+          key={row.item}
+          style={[styles.row, globalStyles.shadowContainer]}
+          onPress={() => actions[row.item](row)}
+          accessibilityRole="button"
+          accessibilityLabel={`${row.title}, ${row.description}`}>
+          <StatusIcon row={row} />
+          <View style={styles.texts}>
+            <Text style={styles.rowTitle}>{row.title}</Text>
+            <Text style={styles.description}>{row.description}</Text>
+          </View>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+export const HealthDiaryCard = React.memo(HealthDiaryCardView);
+
+const styles = StyleSheet.create({
+  section: { marginTop: Matrics.vs(12), paddingHorizontal: 16 },
+  title: { fontFamily: Fonts.BOLD, fontSize: Matrics.ms(16), color: colors.labelTitleDarkGray, marginBottom: 8 },
+  row: {
+    minHeight: 70,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    marginBottom: 10,
+  },
+  texts: { flex: 1, marginLeft: 12 },
+  rowTitle: { fontFamily: Fonts.BOLD, fontSize: Matrics.ms(14), color: colors.labelTitleDarkGray },
+  description: { fontFamily: Fonts.REGULAR, fontSize: Matrics.ms(12), color: colors.subTitleLightGray, marginTop: 2 },
+});

@@ -1,0 +1,142 @@
+import React, { useCallback, useMemo } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+
+import { Fonts, Matrics, colors, globalStyles } from '@/theme';
+
+import type { Goal, Insights, Reading } from './homeTypes';
+import { visibleGoals } from './insightsRows';
+import { goalValueLine, readingValueLine, valueLineText, type ValuePiece } from './readingFormat';
+
+export interface HealthInsightsCardProps {
+  data: Insights;
+  onPressReading: (readings: Reading[], reading: Reading, position: number) => void;
+  onPressGoal: (goals: Goal[], goal: Goal, position: number) => void;
+}
+
+const NOTHING: never[] = [];
+const CARD_WIDTH = Matrics.screenWidth * 0.39;
+
+const nameOrDash = (value: unknown) => (typeof value === 'string' && value !== '' ? value : '-');
+
+const InsightTile = React.memo(function InsightTile({
+  name,
+  imageUrl,
+  tint,
+  pieces,
+  onPress,
+}: {
+  name: string;
+  imageUrl: unknown;
+  tint: string | undefined;
+  pieces: ValuePiece[];
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      style={[styles.tile, globalStyles.shadowContainer]}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`${name}, ${valueLineText(pieces)}`}>
+      <View style={styles.tileHeader}>
+        {typeof imageUrl === 'string' && imageUrl !== '' ? (
+          <Image source={{ uri: imageUrl }} style={[styles.icon, tint ? { tintColor: tint } : null]} />
+        ) : (
+          <View style={styles.icon} />
+        )}
+        <Text style={styles.name} numberOfLines={2}>
+          {name}
+        </Text>
+      </View>
+      <Text style={styles.valueLine} numberOfLines={2}>
+        {pieces.map((piece, index) => (
+          <Text key={index} style={piece.unit ? styles.unit : styles.number}>
+            {piece.text}
+          </Text>
+        ))}
+      </Text>
+    </Pressable>
+  );
+});
+
+const readingKey = (_reading: Reading, index: number) => `reading-${index}`;
+const goalKey = (_goal: Goal, index: number) => `goal-${index}`;
+const Gap = () => <View style={styles.gap} />;
+
+function HealthInsightsCardView({ data, onPressReading, onPressGoal }: HealthInsightsCardProps) {
+  const readings = data.readings ?? NOTHING;
+  const allGoals = data.goals ?? NOTHING;
+  const goals = useMemo(() => visibleGoals(allGoals), [allGoals]);
+
+  const renderReading = useCallback<ListRenderItem<Reading>>(
+    ({ item, index }) => (
+      <InsightTile
+        name={nameOrDash(item.reading_name)}
+        imageUrl={item.image_url}
+        tint={item.in_range?.icon_color}
+        pieces={readingValueLine(item)}
+        onPress={() => onPressReading(readings, item, index)}
+      />
+    ),
+    [onPressReading, readings],
+  );
+  const renderGoal = useCallback<ListRenderItem<Goal>>(
+    ({ item, index }) => (
+      <InsightTile
+        name={nameOrDash(item.goal_name)}
+        imageUrl={item.image_url}
+        tint={item.icon_color}
+        pieces={goalValueLine(item)}
+        onPress={() => onPressGoal(allGoals, item, index)}
+      />
+    ),
+    [onPressGoal, allGoals],
+  );
+
+  return (
+    <View style={styles.section}>
+      <Text style={styles.title} accessibilityRole="header">
+        My Health Insights
+      </Text>
+      <FlatList
+        horizontal
+        data={readings}
+        renderItem={renderReading}
+        keyExtractor={readingKey}
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.row}
+        ItemSeparatorComponent={Gap}
+      />
+      <FlatList
+        horizontal
+        data={goals}
+        renderItem={renderGoal}
+        keyExtractor={goalKey}
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.row}
+        ItemSeparatorComponent={Gap}
+      />
+    </View>
+  );
+}
+
+export const HealthInsightsCard = React.memo(HealthInsightsCardView);
+
+const styles = StyleSheet.create({
+  section: { marginTop: Matrics.vs(12) },
+  title: {
+    fontFamily: Fonts.BOLD,
+    fontSize: Matrics.ms(16),
+    color: colors.labelTitleDarkGray,
+    marginHorizontal: 16,
+    marginBottom: 4,
+  },
+  row: { paddingHorizontal: 16, paddingVertical: 6 },
+  gap: { width: 10 },
+  tile: { width: CARD_WIDTH, minHeight: 86, backgroundColor: colors.white, borderRadius: 12, padding: 10 },
+  tileHeader: { flexDirection: 'row', alignItems: 'center' },
+  icon: { width: 25, height: 25, marginRight: 6 },
+  name: { flex: 1, fontFamily: Fonts.BOLD, fontSize: Matrics.ms(12), color: colors.labelTitleDarkGray },
+  valueLine: { marginTop: 10 },
+  number: { fontFamily: Fonts.BOLD, fontSize: Matrics.ms(18), color: colors.labelTitleDarkGray },
+  unit: { fontFamily: Fonts.REGULAR, fontSize: Matrics.ms(11), color: colors.subTitleLightGray },
+});

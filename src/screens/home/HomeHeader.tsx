@@ -1,0 +1,94 @@
+import React from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppContext } from '@/app/AppContext';
+import { Fonts, Icons, Matrics, colors } from '@/theme';
+
+import { bellLabel, locationLine, profilePicture, unreadCount } from './header';
+
+export interface HomeHeaderProps {
+  onPressBell: () => void;
+  onPressLocation: () => void;
+  onPressProfile: () => void;
+}
+
+function HomeHeaderView({ onPressBell, onPressLocation, onPressProfile }: HomeHeaderProps) {
+  const { location, userData } = useAppContext();
+  const place = locationLine(location);
+  const count = unreadCount(userData);
+  const picture = profilePicture(userData);
+
+  return (
+    <View style={styles.row}>
+      <View style={styles.left}>
+        <Icons.VeloraLogo />
+        <Pressable
+          style={styles.location}
+          onPress={onPressLocation}
+          accessibilityRole="button"
+          accessibilityLabel={`Location, ${place}`}
+          hitSlop={8}>
+          <Text style={styles.locationText} numberOfLines={1}>
+            {place}
+          </Text>
+          <Icons.Dropdown />
+        </Pressable>
+      </View>
+      <View style={styles.right}>
+        <Pressable onPress={onPressBell} accessibilityRole="button" accessibilityLabel={bellLabel(count)} hitSlop={8}>
+          <Icons.Bell />
+          {count > 0 ? (
+            <View style={styles.badge}>
+              <Text style={styles.badgeText}>{count}</Text>
+            </View>
+          ) : null}
+        </Pressable>
+        <Pressable
+          style={styles.profile}
+          onPress={onPressProfile}
+          accessibilityRole="button"
+          accessibilityLabel="Open menu"
+          hitSlop={8}>
+          {picture ? (
+            <Image source={{ uri: picture }} style={styles.picture} accessibilityIgnoresInvertColors />
+          ) : (
+            <Icons.NoUserImage width={PICTURE} height={PICTURE} />
+          )}
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+export const HomeHeader = React.memo(HomeHeaderView);
+
+const PICTURE = 28;
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  left: { flexShrink: 1 },
+  location: { flexDirection: 'row', alignItems: 'center', marginTop: Matrics.vs(4) },
+  locationText: {
+    fontFamily: Fonts.MEDIUM,
+    fontSize: Matrics.ms(13),
+    color: colors.labelDarkGray,
+    marginRight: Matrics.s(2),
+    flexShrink: 1,
+  },
+  right: { flexDirection: 'row', alignItems: 'center' },
+  badge: {
+    position: 'absolute',
+    top: -6,
+    right: -8,
+    minWidth: 18,
+    height: 18,
+    paddingHorizontal: 4,
+    borderRadius: 9,
+    backgroundColor: colors.red,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: colors.white, fontSize: Matrics.ms(10), fontFamily: Fonts.BOLD },
+  profile: { marginLeft: Matrics.s(16) },
+  picture: { width: PICTURE, height: PICTURE, borderRadius: PICTURE / 2 },
+});

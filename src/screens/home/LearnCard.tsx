@@ -1,0 +1,80 @@
+import React, { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Fonts, Icons, Matrics, colors, globalStyles } from '@/theme';
+
+import type { LearnItem } from './homeTypes';
+import { flipMark, learnDate, learnThumbnail, stripMarkup } from './learn';
+
+// eslint-disable-next-line @typescript-eslint/no-var-requires
+const learnImage = require('@/assets/images/learnImage.png');
+
+export interface LearnCardProps {
+  learnItem: LearnItem;
+  onPressBookmark: (item: LearnItem) => void;
+  onPressItem: (contentMasterId: LearnItem['content_master_id'], contentType: LearnItem['content_type'], item: LearnItem) => void;
+}
+
+function LearnCardView({ learnItem, onPressBookmark, onPressItem }: LearnCardProps) {
+  // Set once when the card is first drawn; reloads of the list keep it.
+  const [mark, setMark] = useState(learnItem.bookmarked);
+  const title = typeof learnItem.title === 'string' && learnItem.title !== '' ? learnItem.title : '-';
+  const thumbnail = learnThumbnail(learnItem);
+  const marked = mark === 'Y';
+
+  const onBookmark = () => {
+    setMark(flipMark);
+    onPressBookmark(learnItem);
+  };
+
+  // The bookmark sits beside the card's own button, not inside it, so a screen reader reaches both.
+  return (
+    <View style={[styles.card, globalStyles.shadowContainer]}>
+      <Pressable
+        style={styles.content}
+        onPress={() => onPressItem(learnItem.content_master_id, learnItem.content_type, learnItem)}
+        accessibilityRole="button"
+        accessibilityLabel={title}>
+        <Image source={thumbnail ? { uri: thumbnail } : learnImage} style={styles.picture} resizeMode="cover" />
+        <View style={styles.body}>
+          <Text style={styles.title} numberOfLines={2}>
+            {title}
+          </Text>
+          <Text style={styles.description} numberOfLines={2}>
+            {stripMarkup(learnItem.description)}
+          </Text>
+          <Text style={styles.date}>{learnDate(learnItem.publish_date)}</Text>
+        </View>
+      </Pressable>
+      <Pressable
+        style={styles.bookmark}
+        onPress={onBookmark}
+        hitSlop={10}
+        accessibilityRole="button"
+        accessibilityLabel={marked ? `Remove bookmark ${title}` : `Bookmark ${title}`}
+        accessibilityState={{ checked: marked }}>
+        {marked ? <Icons.BookmarkFilled size={20} /> : <Icons.Bookmark size={20} />}
+      </Pressable>
+    </View>
+  );
+}
+
+export const LearnCard = React.memo(LearnCardView);
+
+const styles = StyleSheet.create({
+  card: { width: 260, minHeight: 120, backgroundColor: colors.white, borderRadius: 12 },
+  content: { flex: 1, flexDirection: 'row', borderRadius: 12, overflow: 'hidden' },
+  picture: { width: 100, alignSelf: 'stretch', backgroundColor: colors.lightGrey },
+  body: { flex: 1, padding: 10 },
+  title: { fontFamily: Fonts.BOLD, fontSize: Matrics.ms(13), color: colors.labelTitleDarkGray },
+  description: { fontFamily: Fonts.REGULAR, fontSize: Matrics.ms(11), color: colors.subTitleLightGray, marginTop: 4 },
+  date: {
+    fontFamily: Fonts.REGULAR,
+    fontSize: Matrics.ms(11),
+    color: colors.titleLightGray,
+    marginTop: 'auto',
+    paddingTop: 6,
+    marginRight: 28,
+  },
+  bookmark: { position: 'absolute', right: 10, bottom: 10, width: 20, height: 20 },
+});

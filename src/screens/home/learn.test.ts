@@ -1,0 +1,77 @@
+import { bookmarkChange, flipMark, learnDate, learnItemAction, learnThumbnail, stripMarkup } from './learn';
+
+describe('stripMarkup', () => {
+  it.each([
+    ['<p>Walk <b>daily</b></p>', 'Walk daily'],
+    ['<P CLASS="x">Eat<BR/> well</P>', 'Eat well'],
+    ['sugar < 140 mg', 'sugar < 140 mg'],
+    ['a <> b', 'a <> b'],
+    [undefined, ''],
+  ])('%p becomes %p', (text, plain) => {
+    expect(stripMarkup(text)).toBe(plain);
+  });
+});
+
+describe('learn card values', () => {
+  it.each([
+    ['2024-03-05', 'Mar 5, 2024'],
+    ['2023-12-25T10:15:00', 'Dec 25, 2023'],
+    ['', '-'],
+    [undefined, '-'],
+    ['soon', '-'],
+  ])('date %p shows %p', (date, shown) => {
+    expect(learnDate(date)).toBe(shown);
+  });
+
+  it.each([
+    [{ media: [{ home_thumbnail_url: 'https://x/a.png' }] }, 'https://x/a.png'],
+    [{ media: [{ home_thumbnail_url: '' }] }, undefined],
+    [{ media: [] }, undefined],
+    [{}, undefined],
+  ])('thumbnail of %j', (item, url) => {
+    expect(learnThumbnail(item)).toBe(url);
+  });
+
+  it.each([
+    ['Y', 'N'],
+    ['N', 'Y'],
+    [undefined, 'Y'],
+  ])('mark %p flips to %p', (mark, flipped) => {
+    expect(flipMark(mark)).toBe(flipped);
+  });
+});
+
+describe('learn actions', () => {
+  const item = { content_master_id: 42, content_type: 'blog', content_id: 7, title: 'Walk', bookmarked: 'N' };
+  const params = { content_master_id: 42, content_type: 'blog', content_heading: 'Walk', content_card_number: 7 };
+
+  it.each([
+    ['N', 'USER_BOOKMARKED_CONTENT', 'Y'],
+    [undefined, 'USER_BOOKMARKED_CONTENT', 'Y'],
+    ['Y', 'USER_UN_BOOKMARK_CONTENT', 'N'],
+  ])('bookmarked %p sends %s with is_active %s', (bookmarked, name, isActive) => {
+    expect(bookmarkChange({ ...item, bookmarked })).toEqual({
+      event: { name, params },
+      payload: { content_master_id: 42, is_active: isActive },
+    });
+  });
+
+  it('fills missing content parameters with empty text', () => {
+    expect(bookmarkChange({}).event.params).toEqual({
+      content_master_id: '',
+      content_type: '',
+      content_heading: '',
+      content_card_number: '',
+    });
+  });
+
+  it('opens the content on each platform', () => {
+    expect(learnItemAction('ios', item)).toEqual({
+      event: { name: 'USER_CLICKED_ON_CARD', params },
+      call: { module: 'Navigation', method: 'navigateToEngagement', args: ['42'] },
+    });
+    expect(learnItemAction('android', item)).toEqual({
+      call: { module: 'AndroidBridge', method: 'openLearnDetailsScreen', args: [42, 'blog'] },
+    });
+  });
+});

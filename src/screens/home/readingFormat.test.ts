@@ -1,0 +1,64 @@
+import { formatReadingNumber, goalValueLine, readingValueLine, valueLineText } from './readingFormat';
+
+describe('formatReadingNumber', () => {
+  it.each([
+    [1500, '1,500'],
+    [150000, '1,50,000'],
+    [1234567.891, '12,34,567.89'],
+    ['98.5', '98.5'],
+    ['120.00', '120'],
+    ['7.456 mmol', '7.46'],
+    [-42.5, '-42.5'],
+    [0, '-'],
+    ['0.00', '-'],
+    ['abc', '-'],
+    ['', '-'],
+    [undefined, '-'],
+    [null, '-'],
+  ])('%p shows %p', (value, shown) => {
+    expect(formatReadingNumber(value)).toBe(shown);
+  });
+});
+
+describe('readingValueLine', () => {
+  it.each([
+    [
+      'blood pressure',
+      { keys: 'bloodpressure', measurements: 'mmHg', reading_value_data: { systolic: 120, diastolic: 80 } },
+      '120/80 mmHg',
+    ],
+    [
+      'fibro scan',
+      { keys: 'fibro_scan', measurements: 'kPa,dB/m', reading_value_data: { lsm: '5.2', cap: 250 } },
+      '5.2 kPa 250 dB/m',
+    ],
+    [
+      'blood glucose',
+      { keys: 'blood_glucose', measurements: 'mg/dL', reading_value_data: { fast: 95, pp: '140' } },
+      '95 mg/dL 140 mg/dL',
+    ],
+    ['single value', { keys: 'weight', measurements: 'kg', reading_value: '1500' }, '1,500 kg'],
+    ['single zero value', { keys: 'weight', measurements: 'kg', reading_value: 0 }, '- kg'],
+    ['compound without values', { keys: 'bloodpressure', measurements: 'mmHg' }, '-/- mmHg'],
+  ])('%s', (_label, reading, line) => {
+    expect(valueLineText(readingValueLine(reading))).toBe(line);
+  });
+
+  it('marks units apart from numbers', () => {
+    expect(readingValueLine({ keys: 'weight', measurements: 'kg', reading_value: 70 })).toEqual([
+      { text: '70' },
+      { text: ' kg', unit: true },
+    ]);
+  });
+});
+
+describe('goalValueLine', () => {
+  it.each([
+    [{ todays_achieved_value: '3', goal_value: '8', goal_measurement: 'glasses' }, '3/ 8 glasses'],
+    [{ todays_achieved_value: 1234.5, goal_value: 10000, goal_measurement: 'steps' }, '1234.5/ 10000 steps'],
+    [{ todays_achieved_value: '', goal_value: '8', goal_measurement: 'hours' }, '0/ 8 hours'],
+    [{ todays_achieved_value: 0, goal_value: '8', goal_measurement: 'hours' }, '0/ 8 hours'],
+  ])('%j', (goal, line) => {
+    expect(valueLineText(goalValueLine(goal))).toBe(line);
+  });
+});

@@ -1,0 +1,181 @@
+import { Alert } from 'react-native';
+
+import { getSettings } from '@/app/settings';
+import { getHostToken } from '@/bridge/host';
+import { isIOS } from '@/bridge/platform';
+import { secureStore } from '@/bridge/storage';
+
+import { decryptText, encryptText } from './crypto';
+
+export const POST = 'post';
+export const PUT = 'put';
+export const PATCH = 'patch';
+export const GET = 'get';
+export const DELETE = 'delete';
+
+export type Method = typeof POST | typeof PUT | typeof PATCH | typeof GET | typeof DELETE;
+
+export interface RequestOptions {
+  baseURL?: string;
+  method?: Method;
+  payload?: unknown;
+  headers?: Record<string, string>;
+  json?: boolean;
+  // Accepted for callers' sake; the client does not read them.
+  formData?: unknown;
+  priv?: boolean;
+}
+
+/** What every backend operation yields: `data` when the backend reported success, else nothing. */
+export interface ServiceAnswer<T = any> {
+  data?: T;
+}
+
+export const DEFAULT_ERROR_MESSAGE = 'Something went wrong, Please try again later';
+export const TOKEN_ERROR_MESSAGE = 'Token not found or could not be retrieved';
+export const NETWORK_ERROR_MESSAGE = 'Network request failed';
+export const DECRYPT_ERROR_MESSAGE = 'Answer could not be decrypted';
+export const NOT_JSON_ERROR_MESSAGE = 'Answer is not JSON';
+
+/** The Base64 ciphertext of the value's JSON text. */
+export function getEncryptedText(value: unknown): string {
+  const text = JSON.stringify(value);
+  if (text === undefined) {
+    throw new Error('Value cannot be written as JSON');
+  }
+  const { encKey, encIV } = getSettings();
+  return encryptText(text, { encKey, encIV });
+}
+
+/** The plain text behind a Base64 ciphertext; throws "Answer could not be decrypted". */
+export function getDecryptedData(cipherText: string): string {
+  const { encKey, encIV } = getSettings();
+  return decryptText(cipherText, { encKey, encIV });
+}
+
+/** The stored access token (Android), or undefined when none is stored. */
+async function getToken(): Promise<string | undefined> {
+  try {
+    return await secureStore.getAccessToken();
+  } catch {
+    throw new Error(TOKEN_ERROR_MESSAGE);
+  }
+}
+
+function isJsonContentType(response: Response): boolean {
+  return (response.headers.get('content-type') ?? '').toLowerCase().includes('application/json');
+}
+
+async function readBody(response: Response): Promise<string> {
+  try {
+    return await response.text();
+  } catch {
+    // The connection went away while the body was arriving.
+    throw new Error(NETWORK_ERROR_MESSAGE);
+  }
+}
+
+/** Decodes an answer: the decrypted `data` on code 1, {} on any other code, text for non-JSON types. */
+async function handleResponse(response: Response): Promise<ServiceAnswer | string> {
+  const body = await readBody(response);
+  if (!isJsonContentType(response)) {
+    return body;
+  }
+  let cipherText: unknown;
+  try {
+    cipherText = JSON.parse(body);
+  } catch {
+    throw new Error(DECRYPT_ERROR_MESSAGE);
+  }
+  if (typeof cipherText !== 'string') {
+    throw new Error(DECRYPT_ERROR_MESSAGE);
+  }
+  const plain = getDecryptedData(cipherText);
+  let answer: unknown;
+  try {
+    answer = JSON.parse(plain);
+  } catch {
+    throw new Error(NOT_JSON_ERROR_MESSAGE);
+  }
+  if (answer !== null && typeof answer === 'object') {
+    const { code, data } = answer as { code?: unknown; data?: unknown };
+    if (code === 1 || code === '1') {
+      return { data };
+    }
+  }
+  return {};
+}
+
+function buildHeaders(callerHeaders: Record<string, string> | undefined, apiKey: string, token: string | undefined) {
+  const headers: Record<string, string> = {};
+  // Header names are case-insensitive: a caller's "Token" must not survive beside ours.
+  for (const [name, value] of Object.entries(callerHeaders ?? {})) {
+    const lower = name.toLowerCase();
+    if (lower !== 'api-key' && lower !== 'token') {
+      headers[name] = value;
+    }
+  }
+  headers['api-key'] = apiKey;
+  if (token !== undefined) {
+    headers.token = token;
+  }
+  return headers;
+}
+
+/**
+ * Sends one request: encrypted payload as a bare Base64 body, `api-key` and `token`
+ * headers, base and path joined as they stand. No time-out, no retry, no status check.
+ */
+async function request(path: string, options: RequestOptions & { json: false }): Promise<Response>;
+async function request<T = any>(path: string, options?: RequestOptions): Promise<ServiceAnswer<T>>;
+async function request(path: string, options: RequestOptions = {}): Promise<ServiceAnswer | string | Response> {
+  const { baseURL, method = GET, payload, headers, json = true } = options;
+  const settings = getSettings();
+  const token = isIOS() ? getHostToken() : await getToken();
+  const body = payload ? getEncryptedText(payload) : undefined;
+  let response: Response;
+  try {
+    response = await globalThis.fetch(`${baseURL ?? settings.apiBaseUrl}${path}`, {
+      // fetch upper-cases only some standard names; "patch" would go out as sent.
+      method: method.toUpperCase(),
+      headers: buildHeaders(headers, settings.apiKey, token),
+      body,
+    });
+  } catch {
+    throw new Error(NETWORK_ERROR_MESSAGE);
+  }
+  if (!json) {
+    return response;
+  }
+  return handleResponse(response);
+}
+
+export interface ErrorResult {
+  status: number | undefined;
+  message: string;
+}
+
+/** Shows the "Alert" dialog and yields a status and message for the caller. */
+function handleError(error?: { status?: number } | null, message: unknown = DEFAULT_ERROR_MESSAGE): ErrorResult {
+  if (typeof message === 'string') {
+    Alert.alert('Alert', message);
+    return { status: error?.status || 500, message };
+  }
+  Alert.alert('Alert', DEFAULT_ERROR_MESSAGE);
+  return { status: error?.status, message: DEFAULT_ERROR_MESSAGE };
+}
+
+const client = {
+  POST,
+  PUT,
+  PATCH,
+  GET,
+  DELETE,
+  request,
+  handleResponse,
+  handleError,
+  getToken,
+} as const;
+
+export { request, handleResponse, handleError, getToken };
+export default client;

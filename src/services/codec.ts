@@ -1,0 +1,224 @@
+/*
+ * Base64 and UTF-8 for the envelope. Answers run to tens of kilobytes and, under
+ * Hermes, generic codecs cost as much as the AES itself; these loops work on typed
+ * arrays and build strings in chunks. Output matches the standard codecs byte for
+ * byte (the tests hold them to node's Buffer and TextDecoder).
+ */
+
+const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const PAD = 61; // '='
+
+const ENCODE = new Uint8Array(64);
+const DECODE = new Int16Array(256).fill(-1);
+for (let i = 0; i < 64; i++) {
+  ENCODE[i] = ALPHABET.charCodeAt(i);
+  DECODE[ALPHABET.charCodeAt(i)] = i;
+}
+
+// Large enough to amortise the call, small enough for every engine's argument limit.
+const CHUNK = 8192;
+
+function codeUnitsToString(units: Uint8Array | Uint16Array, length: number): string {
+  if (length <= CHUNK) {
+    return String.fromCharCode.apply(null, units.subarray(0, length) as unknown as number[]);
+  }
+  const parts: string[] = [];
+  for (let i = 0; i < length; i += CHUNK) {
+    parts.push(String.fromCharCode.apply(null, units.subarray(i, Math.min(i + CHUNK, length)) as unknown as number[]));
+  }
+  return parts.join('');
+}
+
+/** Standard Base64 with "=" padding. */
+export function base64Encode(bytes: Uint8Array): string {
+  const n = bytes.length;
+  const out = new Uint8Array(Math.ceil(n / 3) * 4);
+  let o = 0;
+  let i = 0;
+  for (const end = n - (n % 3); i < end; i += 3) {
+    const v = (bytes[i] << 16) | (bytes[i + 1] << 8) | bytes[i + 2];
+    out[o++] = ENCODE[v >> 18];
+    out[o++] = ENCODE[(v >> 12) & 63];
+    out[o++] = ENCODE[(v >> 6) & 63];
+    out[o++] = ENCODE[v & 63];
+  }
+  const rest = n - i;
+  if (rest === 1) {
+    const v = bytes[i] << 16;
+    out[o++] = ENCODE[v >> 18];
+    out[o++] = ENCODE[(v >> 12) & 63];
+    out[o++] = PAD;
+    out[o++] = PAD;
+  } else if (rest === 2) {
+    const v = (bytes[i] << 16) | (bytes[i + 1] << 8);
+    out[o++] = ENCODE[v >> 18];
+    out[o++] = ENCODE[(v >> 12) & 63];
+    out[o++] = ENCODE[(v >> 6) & 63];
+    out[o++] = PAD;
+  }
+  return codeUnitsToString(out, o);
+}
+
+/** Strict padded Base64: any other character, a bad length or stray padding throws. */
+export function base64Decode(text: string): Uint8Array {
+  const len = text.length;
+  if (len % 4 !== 0) {
+    throw new Error('Base64 length must be a multiple of 4');
+  }
+  if (len === 0) {
+    return new Uint8Array(0);
+  }
+  let pad = 0;
+  if (text.charCodeAt(len - 1) === PAD) {
+    pad = text.charCodeAt(len - 2) === PAD ? 2 : 1;
+  }
+  const out = new Uint8Array((len / 4) * 3 - pad);
+  const full = pad ? len - 4 : len;
+  let o = 0;
+  let bad = 0;
+  for (let i = 0; i < full; i += 4) {
+    const a = DECODE[text.charCodeAt(i) & 0xff] | (text.charCodeAt(i) >> 8 ? -1 : 0);
+    const b = DECODE[text.charCodeAt(i + 1) & 0xff] | (text.charCodeAt(i + 1) >> 8 ? -1 : 0);
+    const c = DECODE[text.charCodeAt(i + 2) & 0xff] | (text.charCodeAt(i + 2) >> 8 ? -1 : 0);
+    const d = DECODE[text.charCodeAt(i + 3) & 0xff] | (text.charCodeAt(i + 3) >> 8 ? -1 : 0);
+    bad |= a | b | c | d;
+    const v = (a << 18) | (b << 12) | (c << 6) | d;
+    out[o++] = v >> 16;
+    out[o++] = (v >> 8) & 0xff;
+    out[o++] = v & 0xff;
+  }
+  if (bad < 0) {
+    throw new Error('Not Base64');
+  }
+  if (pad) {
+    const i = len - 4;
+    const a = text.charCodeAt(i) < 256 ? DECODE[text.charCodeAt(i)] : -1;
+    const b = text.charCodeAt(i + 1) < 256 ? DECODE[text.charCodeAt(i + 1)] : -1;
+    const c = pad === 1 ? (text.charCodeAt(i + 2) < 256 ? DECODE[text.charCodeAt(i + 2)] : -1) : 0;
+    if ((a | b | c) < 0) {
+      throw new Error('Not Base64');
+    }
+    const v = (a << 18) | (b << 12) | (c << 6);
+    out[o++] = v >> 16;
+    if (pad === 1) {
+      out[o++] = (v >> 8) & 0xff;
+    }
+  }
+  return out;
+}
+
+const hasTextEncoder = typeof TextEncoder !== 'undefined';
+const encoder = hasTextEncoder ? new TextEncoder() : undefined;
+
+/** UTF-8 bytes of a text; lone surrogates become U+FFFD, as TextEncoder does. */
+export function utf8Encode(text: string): Uint8Array {
+  return encoder ? encoder.encode(text) : utf8EncodeFallback(text);
+}
+
+/** For engines without TextEncoder (older Hermes). */
+export function utf8EncodeFallback(text: string): Uint8Array {
+  const out = new Uint8Array(text.length * 3);
+  let o = 0;
+  for (let i = 0; i < text.length; i++) {
+    let c = text.charCodeAt(i);
+    if (c < 0x80) {
+      out[o++] = c;
+      continue;
+    }
+    if (c < 0x800) {
+      out[o++] = 0xc0 | (c >> 6);
+      out[o++] = 0x80 | (c & 63);
+      continue;
+    }
+    if (c >= 0xd800 && c <= 0xdfff) {
+      const next = i + 1 < text.length ? text.charCodeAt(i + 1) : 0;
+      if (c <= 0xdbff && next >= 0xdc00 && next <= 0xdfff) {
+        i++;
+        c = 0x10000 + ((c - 0xd800) << 10) + (next - 0xdc00);
+        out[o++] = 0xf0 | (c >> 18);
+        out[o++] = 0x80 | ((c >> 12) & 63);
+        out[o++] = 0x80 | ((c >> 6) & 63);
+        out[o++] = 0x80 | (c & 63);
+        continue;
+      }
+      c = 0xfffd;
+    }
+    out[o++] = 0xe0 | (c >> 12);
+    out[o++] = 0x80 | ((c >> 6) & 63);
+    out[o++] = 0x80 | (c & 63);
+  }
+  return out.slice(0, o);
+}
+
+/**
+ * UTF-8 to text with the WHATWG replacement rules (each maximal invalid subpart
+ * becomes one U+FFFD), so the result equals TextDecoder's and node's.
+ */
+export function utf8Decode(bytes: Uint8Array): string {
+  const n = bytes.length;
+  const units = new Uint16Array(n);
+  let o = 0;
+  let i = 0;
+  while (i < n) {
+    const b0 = bytes[i];
+    if (b0 < 0x80) {
+      units[o++] = b0;
+      i++;
+      continue;
+    }
+    let need = 0;
+    let cp = 0;
+    let lower = 0x80;
+    let upper = 0xbf;
+    if (b0 >= 0xc2 && b0 <= 0xdf) {
+      need = 1;
+      cp = b0 & 0x1f;
+    } else if (b0 >= 0xe0 && b0 <= 0xef) {
+      need = 2;
+      cp = b0 & 0x0f;
+      if (b0 === 0xe0) {
+        lower = 0xa0;
+      } else if (b0 === 0xed) {
+        upper = 0x9f;
+      }
+    } else if (b0 >= 0xf0 && b0 <= 0xf4) {
+      need = 3;
+      cp = b0 & 0x07;
+      if (b0 === 0xf0) {
+        lower = 0x90;
+      } else if (b0 === 0xf4) {
+        upper = 0x8f;
+      }
+    } else {
+      units[o++] = 0xfffd;
+      i++;
+      continue;
+    }
+    i++;
+    let ok = true;
+    for (let k = 0; k < need; k++) {
+      const b = i < n ? bytes[i] : -1;
+      if (b < lower || b > upper) {
+        ok = false;
+        break;
+      }
+      lower = 0x80;
+      upper = 0xbf;
+      cp = (cp << 6) | (b & 63);
+      i++;
+    }
+    if (!ok) {
+      // The offending byte is not consumed: it starts the next sequence.
+      units[o++] = 0xfffd;
+      continue;
+    }
+    if (cp >= 0x10000) {
+      cp -= 0x10000;
+      units[o++] = 0xd800 + (cp >> 10);
+      units[o++] = 0xdc00 + (cp & 0x3ff);
+    } else {
+      units[o++] = cp;
+    }
+  }
+  return codeUnitsToString(units, o);
+}

@@ -1,0 +1,134 @@
+import { createCipheriv, createHash, randomBytes } from 'node:crypto';
+
+import fc from 'fast-check';
+
+import { base64Decode, base64Encode, utf8Decode, utf8Encode, utf8EncodeFallback } from './codec';
+import { decryptText, encryptText, libraryBase64 } from './crypto';
+
+const secrets = { encKey: 'a passphrase of any length ✓', encIV: 'Iv-16-characters' };
+
+// The reference: what a backend on node:crypto produces.
+function nodeEncrypt(plain: string, { encKey, encIV }: typeof secrets): string {
+  const key = Buffer.from(createHash('sha256').update(encKey, 'utf8').digest('hex').slice(0, 32), 'utf8');
+  const cipher = createCipheriv('aes-256-cbc', key, Buffer.from(encIV, 'utf8'));
+  return Buffer.concat([cipher.update(plain, 'utf8'), cipher.final()]).toString('base64');
+}
+
+describe('envelope cipher', () => {
+  it.each([
+    ['the empty object', '{}'],
+    ['ASCII JSON', '{"code":1,"data":{"name":"Asha"}}'],
+    ['multi-byte text', '{"name":"आशा मेनन","note":"日本語 ✓ émoji 🥗🍚"}'],
+    ['exactly one block', '0123456789abcdef'],
+    ['empty text', ''],
+  ])('matches node:crypto byte for byte for %s', (_name, plain) => {
+    const expected = nodeEncrypt(plain, secrets);
+    expect(encryptText(plain, secrets)).toBe(expected);
+    expect(decryptText(expected, secrets)).toBe(plain);
+  });
+
+  it('pads "{}" to one block: 24 Base64 characters, the same every time', () => {
+    const first = encryptText('{}', secrets);
+    expect(first).toHaveLength(24);
+    expect(encryptText('{}', secrets)).toBe(first);
+  });
+
+  it('derives the key from the hex digits, so another passphrase gives another text', () => {
+    expect(encryptText('{}', { ...secrets, encKey: 'other' })).not.toBe(encryptText('{}', secrets));
+  });
+
+  it.each([
+    ['not Base64', 'not base64!'],
+    ['Base64 of a partial block', Buffer.from('short').toString('base64')],
+    ['a block under another key', nodeEncrypt('{"a":1}', { ...secrets, encKey: 'wrong key' })],
+    ['bad length', 'QUJD='],
+  ])('rejects %s with a message that does not repeat the input', (_name, input) => {
+    let error: unknown;
+    try {
+      decryptText(input, secrets);
+    } catch (e) {
+      error = e;
+    }
+    expect(error).toBeInstanceOf(Error);
+    expect((error as Error).message).toBe('Answer could not be decrypted');
+    expect((error as Error).message).not.toContain(input);
+  });
+
+  it('round-trips random JSON values and agrees with node:crypto', () => {
+    fc.assert(
+      fc.property(fc.jsonValue(), value => {
+        const plain = JSON.stringify(value);
+        const cipherText = encryptText(plain, secrets);
+        expect(cipherText).toBe(nodeEncrypt(plain, secrets));
+        expect(JSON.parse(decryptText(cipherText, secrets))).toEqual(JSON.parse(plain));
+      }),
+      { numRuns: 300 },
+    );
+  });
+});
+
+describe('local codec', () => {
+  it('encodes Base64 exactly as Buffer and the library do, for every length mod 3', () => {
+    fc.assert(
+      fc.property(fc.uint8Array({ maxLength: 300 }), bytes => {
+        const text = base64Encode(bytes);
+        expect(text).toBe(Buffer.from(bytes).toString('base64'));
+        expect(text).toBe(libraryBase64.encode(bytes));
+        expect(Array.from(base64Decode(text))).toEqual(Array.from(bytes));
+      }),
+      { numRuns: 500 },
+    );
+  });
+
+  it('handles answers larger than one string chunk', () => {
+    const bytes = new Uint8Array(randomBytes(100_000));
+    expect(base64Encode(bytes)).toBe(Buffer.from(bytes).toString('base64'));
+    expect(Buffer.from(base64Decode(Buffer.from(bytes).toString('base64'))).equals(Buffer.from(bytes))).toBe(true);
+  });
+
+  it.each(['A', 'AB=', 'A===', '====', 'AB=C', 'ab$d', 'QUJD\n', 'QUJDRA=A', 'QUJ€', 'ĀUJD'])(
+    'refuses malformed Base64 %j',
+    text => {
+      expect(() => base64Decode(text)).toThrow();
+    },
+  );
+
+  it('decodes UTF-8 like TextDecoder, invalid sequences included', () => {
+    const decoder = new TextDecoder();
+    fc.assert(
+      fc.property(fc.uint8Array({ maxLength: 200 }), bytes => {
+        expect(utf8Decode(bytes)).toBe(decoder.decode(bytes));
+      }),
+      { numRuns: 1000 },
+    );
+    fc.assert(
+      fc.property(fc.string({ unit: 'binary', maxLength: 200 }), text => {
+        const bytes = new TextEncoder().encode(text);
+        expect(utf8Decode(bytes)).toBe(decoder.decode(bytes));
+        expect(Array.from(utf8Encode(text))).toEqual(Array.from(bytes));
+      }),
+      { numRuns: 500 },
+    );
+  });
+
+  it('encodes UTF-8 without TextEncoder exactly as TextEncoder does, lone surrogates included', () => {
+    const anyUnit = fc.integer({ min: 0, max: 0xffff }).map(c => String.fromCharCode(c));
+    fc.assert(
+      fc.property(fc.string({ unit: fc.oneof(anyUnit, fc.constantFrom('\ud83e\udd57', '\ud800', '\udc00')), maxLength: 100 }), text => {
+        expect(Array.from(utf8EncodeFallback(text))).toEqual(Array.from(new TextEncoder().encode(text)));
+      }),
+      { numRuns: 1000 },
+    );
+  });
+
+  it.each([
+    ['overlong', [0xc0, 0xaf]],
+    ['surrogate half', [0xed, 0xa0, 0x80]],
+    ['truncated four-byte', [0xf0, 0x9f, 0x98]],
+    ['above U+10FFFF', [0xf4, 0x90, 0x80, 0x80]],
+    ['lone continuation', [0x80, 0x41]],
+  ])('replaces a %s sequence as TextDecoder does', (_name, bytes) => {
+    const input = Uint8Array.from(bytes);
+    expect(utf8Decode(input)).toBe(new TextDecoder().decode(input));
+  });
+});

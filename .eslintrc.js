@@ -12,6 +12,11 @@ module.exports = {
   },
   overrides: [
     {
+      // `useDevServer()` registers Jest hooks at the top of a suite, not React hooks.
+      files: ['**/*.test.ts', '**/*.test.tsx'],
+      rules: { 'react-hooks/rules-of-hooks': 'off' },
+    },
+    {
       files: ['dev-server/**', 'scripts/**', 'bench/**', 'e2e/**', 'preview/**/*.mjs', '*.config.*', 'jest/**'],
       env: { node: true },
       rules: { 'no-console': 'off' },

@@ -6,7 +6,9 @@ import { parseFaults, startDevServer } from './server';
 function required(name: string): string {
   const value = process.env[name];
   if (value === undefined || value.trim() === '') {
-    throw new Error(`${name} is not set: the dev server needs API_KEY, ENC_KEY and ENC_IV (the values the app is built with)`);
+    throw new Error(
+      `${name} is not set: the dev server needs API_KEY, ENC_KEY and ENC_IV (the values the app is built with)`,
+    );
   }
   return value;
 }
@@ -47,19 +49,21 @@ async function main(): Promise<void> {
     log: process.env.DEV_SERVER_LOG !== '0',
     faults,
   });
-  // eslint-disable-next-line no-console
+
   console.log(
     `Dev server on ${server.url} (API base ${server.url}/api/v7)${process.env.DEV_SERVER_FAULT_ADMIN === '1' ? ', fault admin on' : ''}`,
   );
   const stop = () => {
-    server.close().then(() => process.exit(0), () => process.exit(1));
+    server.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
 }
 
 main().catch((e: unknown) => {
-  // eslint-disable-next-line no-console
   console.error(`dev-server: ${e instanceof Error ? e.message : 'failed to start'}`);
   process.exit(1);
 });

@@ -149,8 +149,10 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   if (options.log) {
     app.addHook('onResponse', async (request, reply) => {
       // Path only: the geocoding query carries a key.
-      // eslint-disable-next-line no-console
-      console.log(`${request.method} ${request.url.split('?')[0]} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
+
+      console.log(
+        `${request.method} ${request.url.split('?')[0]} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`,
+      );
     });
   }
 
@@ -238,7 +240,10 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
           } else if (bodyError) {
             answer = { code: 0, message: bodyError, data: null };
           } else {
-            const record = body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+            const record =
+              body !== null && typeof body === 'object' && !Array.isArray(body)
+                ? (body as Record<string, unknown>)
+                : {};
             answer = handler(state, record);
           }
           return sendEnvelope(reply, answer, fault);
@@ -256,7 +261,10 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
         body = parsed !== null && typeof parsed === 'object' ? (parsed as Record<string, unknown>) : {};
       } catch {
         logRequest(request, undefined, 'Body is not JSON');
-        return reply.code(400).type('application/json').send(JSON.stringify({ error: 'Body is not JSON' }));
+        return reply
+          .code(400)
+          .type('application/json')
+          .send(JSON.stringify({ error: 'Body is not JSON' }));
       }
       logRequest(request, body);
       const fault = await applyFault(request, reply);
@@ -264,7 +272,10 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
         return reply;
       }
       if (fault?.kind === 'refuse') {
-        return reply.code(503).type('application/json').send(JSON.stringify({ error: 'Bot unavailable' }));
+        return reply
+          .code(503)
+          .type('application/json')
+          .send(JSON.stringify({ error: 'Bot unavailable' }));
       }
       if (fault?.kind === 'text' || fault?.kind === 'not-json' || fault?.kind === 'broken-ciphertext') {
         return reply.code(502).type('text/html; charset=utf-8').send('<html><body>Bad gateway</body></html>');

@@ -86,7 +86,10 @@ const fail = (message: string): ApiAnswer => ({ code: 0, message, data: null });
 type Body = Record<string, unknown>;
 type Handler = (state: DemoState, body: Body) => ApiAnswer;
 
-function findItem(state: DemoState, itemId: unknown): { plan: DietPlan; option: MealOption; item: FoodItem } | undefined {
+function findItem(
+  state: DemoState,
+  itemId: unknown,
+): { plan: DietPlan; option: MealOption; item: FoodItem } | undefined {
   for (const plan of Object.values(state.dietPlans)) {
     for (const meal of plan.meals) {
       for (const option of meal.options) {
@@ -130,8 +133,14 @@ function foodFieldsFromBody(body: Body, catalogue: FoodSearchResult[]): FoodFiel
     sodium: text(body.sodium, known?.sodium),
     potassium: text(body.potassium, known?.potassium),
     saturated_fatty_acids: text(body.saturated_fatty_acids, known?.total_saturated_fatty_acids ?? '0'),
-    monounsaturated_fatty_acids: text(body.monounsaturated_fatty_acids, known?.total_monounsaturated_fatty_acids ?? '0'),
-    polyunsaturated_fatty_acids: text(body.polyunsaturated_fatty_acids, known?.total_polyunsaturated_fatty_acids ?? '0'),
+    monounsaturated_fatty_acids: text(
+      body.monounsaturated_fatty_acids,
+      known?.total_monounsaturated_fatty_acids ?? '0',
+    ),
+    polyunsaturated_fatty_acids: text(
+      body.polyunsaturated_fatty_acids,
+      known?.total_polyunsaturated_fatty_acids ?? '0',
+    ),
     total_micronutrients: known?.total_micronutrients ?? 100,
   };
 }
@@ -177,7 +186,8 @@ export const API_HANDLERS: Record<string, Handler> = {
     return ok({}, 'Location updated');
   },
 
-  '/survey/get_incident_survey': state => (state.incidentSurvey ? ok(state.incidentSurvey) : fail('No incident survey')),
+  '/survey/get_incident_survey': state =>
+    state.incidentSurvey ? ok(state.incidentSurvey) : fail('No incident survey'),
 
   '/patient_hc/get_patient_diet_plan': (state, body) => {
     const day = normaliseDay(body.date);
@@ -245,9 +255,12 @@ export const API_HANDLERS: Record<string, Handler> = {
     }
     const qty = amount(body.consumed_qty);
     found.item.is_consumed = qty > 0;
-    found.item.consumption.consumed_qty = qty;
+    found.item.consumed_qty = qty;
     recomputeOption(found.option);
-    return ok({ diet_plan_food_consumption_id: found.item.consumption.diet_plan_food_consumption_id }, 'Consumption updated');
+    return ok(
+      { diet_plan_food_consumption_id: found.item.consumption.diet_plan_food_consumption_id },
+      'Consumption updated',
+    );
   },
 
   '/patient_hc/create_diet_plan_patient': (state, body) => {

@@ -3,13 +3,10 @@
 // drives Debian's chromium through the roads, the fault table and the accessibility scan
 // on both platforms. Ends with the counts and "N passed, N failed".
 //
-// Options: --filter TEXT (only cases whose name holds TEXT), --no-build (reuse
-// dist/preview; only when it was built for the same port and values, so rarely useful).
-import { existsSync } from 'node:fs';
+// Option: --filter TEXT (or E2E_FILTER): only the cases whose name holds TEXT.
 import { rm } from 'node:fs/promises';
-import path from 'node:path';
-import { adminClient, SCREENSHOTS } from './lib/app.mjs';
-import { root, startWorld } from './lib/env.mjs';
+import { adminClient, closeApp, openApp, screenshot, SCREENSHOTS } from './lib/app.mjs';
+import { startWorld } from './lib/env.mjs';
 import { createRunner } from './lib/runner.mjs';
 import { checkSecrets } from './lib/secrets.mjs';
 import { registerHomeRoads } from './roads/home.mjs';
@@ -38,7 +35,7 @@ registerFaultCases(runner);
 console.log('e2e: building the preview and starting the dev server ...');
 let world;
 try {
-  world = await startWorld({ build: !args.includes('--no-build') || !existsSync(path.join(root, 'dist/preview/index.html')) });
+  world = await startWorld();
 } catch (error) {
   console.log(`e2e: could not start: ${error instanceof Error ? error.message : String(error)}`);
   console.log('0 passed, 1 failed');
@@ -52,14 +49,34 @@ if (world.buildInfo) {
 console.log(`e2e: dev server ${world.devServer.url}, preview ${world.staticServer.url}`);
 await rm(SCREENSHOTS, { recursive: true, force: true });
 
+const openPages = new Set();
 const context = {
   world,
   admin,
   screensScanned: runner.screensScanned,
+  /** Opens the preview; the page is closed after the case, however it ends. */
+  async open(platform, options = {}) {
+    const page = await openApp(world, { platform, ...options });
+    openPages.add(page);
+    return page;
+  },
   async beforeEach() {
     await admin.reset();
   },
-  async afterEach() {
+  async afterEach(c, ok) {
+    let n = 0;
+    for (const page of openPages) {
+      if (!ok) {
+        const name = `failed-${c.name.replace(/[^a-z0-9]+/gi, '-')}-${(n += 1)}`;
+        await screenshot(page, name).catch(() => undefined);
+        const tail = page.consoleLines.slice(-8).map(l => l.slice(0, 300));
+        if (tail.length) {
+          console.log(`        last console lines:\n          ${tail.join('\n          ')}`);
+        }
+      }
+      await closeApp(page).catch(() => undefined);
+    }
+    openPages.clear();
     await admin.clearFaults();
   },
 };

@@ -170,7 +170,11 @@ export function installPreviewHost(options: HostOptions): PreviewHost & { subscr
     changed();
   };
 
-  function fake<T>(module: string, methods: Record<string, true>, overrides: Partial<Record<string, (...args: unknown[]) => void>> = {}): T {
+  function fake<T>(
+    module: string,
+    methods: Record<string, true>,
+    overrides: Partial<Record<string, (...args: unknown[]) => void>> = {},
+  ): T {
     const out: Record<string, (...args: unknown[]) => void> = {};
     for (const method of Object.keys(methods)) {
       out[method] = (...args: unknown[]) => {
@@ -191,10 +195,7 @@ export function installPreviewHost(options: HostOptions): PreviewHost & { subscr
   });
   const RNShare: RNShareModule = { token: options.token, hide_incident_survey: options.hideIncident };
 
-  installHostModules(
-    options.platform === 'ios' ? { Navigation, RNShare } : { AndroidBridge },
-    emitter,
-  );
+  installHostModules(options.platform === 'ios' ? { Navigation, RNShare } : { AndroidBridge }, emitter);
 
   installAnalyticsSdk({
     track(name, params) {

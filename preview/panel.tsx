@@ -1,4 +1,5 @@
 import React, { useCallback, useState, useSyncExternalStore } from 'react';
+import { HARDWARE_BACK_EVENT } from './rn/platformFixes';
 import { ANDROID_ONLY_HOST_EVENTS, IOS_HOST_EVENTS, type PreviewHost } from './host';
 
 type Host = PreviewHost & { subscribe(fn: () => void): () => void };
@@ -26,8 +27,12 @@ function describe(value: unknown): string {
   }
 }
 
+// The module's navigation rewrites the page's path (and drops the query) on the web, so
+// the switch starts from the address the page was opened with.
+const START_URL = window.location.href;
+
 function otherPlatformUrl(platform: string): string {
-  const url = new URL(window.location.href);
+  const url = new URL(START_URL);
   url.searchParams.set('platform', platform === 'ios' ? 'android' : 'ios');
   return url.toString();
 }
@@ -65,9 +70,16 @@ export function Panel({ host, token, hideIncident }: { host: Host; token?: strin
 
       <section>
         <h2>Module</h2>
-        <button type="button" onClick={() => host.openDiet()}>
-          Open food diary
-        </button>
+        <div className="events">
+          <button type="button" onClick={() => host.openDiet()}>
+            Open food diary
+          </button>
+          {host.platform === 'android' ? (
+            <button type="button" onClick={() => window.dispatchEvent(new Event(HARDWARE_BACK_EVENT))}>
+              Hardware back
+            </button>
+          ) : null}
+        </div>
       </section>
 
       <section>
@@ -76,10 +88,7 @@ export function Panel({ host, token, hideIncident }: { host: Host; token?: strin
           {(['city', 'state', 'country'] as const).map(field => (
             <label key={field}>
               {field}
-              <input
-                value={place[field]}
-                onChange={event => setPlace(p => ({ ...p, [field]: event.target.value }))}
-              />
+              <input value={place[field]} onChange={event => setPlace(p => ({ ...p, [field]: event.target.value }))} />
             </label>
           ))}
         </div>

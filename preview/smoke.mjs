@@ -29,17 +29,22 @@ async function serveBuild() {
   return handler(path.join(root, 'dist', 'preview'), 0);
 }
 
-async function check(browser, baseUrl, platform) {
+async function check(browser, baseUrl, platform, extra = {}) {
   const page = await browser.newPage({ viewport: { width: 1000, height: 920 } });
   const problems = [];
+  // Addresses are printed without their query, which may carry keys.
+  const bare = url => (url ? url.split('?')[0] : '');
   page.on('console', msg => {
     if (msg.type() === 'error') {
-      problems.push(`console: ${msg.text()}`);
+      problems.push(`console: ${msg.text()} ${bare(msg.location()?.url)}`.trim());
     }
   });
   page.on('pageerror', error => problems.push(`page error: ${error.message}`));
   const url = new URL(baseUrl);
   url.searchParams.set('platform', platform);
+  for (const [key, value] of Object.entries(extra)) {
+    url.searchParams.set(key, value);
+  }
   await page.goto(url.toString(), { waitUntil: 'load' });
   await page.waitForFunction(() => window.previewHost && document.querySelector('#phone-screen')?.childElementCount);
   // The Android token answer comes 50 ms after the request, then the first loads run.
@@ -58,7 +63,7 @@ async function check(browser, baseUrl, platform) {
   if (platform === 'ios' && host.calls.includes('AndroidBridge.triggerUserToken')) {
     problems.push('AndroidBridge called on iOS');
   }
-  const shot = path.join(outDir, `${platform}.png`);
+  const shot = path.join(outDir, `${[platform, ...Object.values(extra)].join('-')}.png`);
   await page.screenshot({ path: shot });
   await page.close();
   return { platform, host, problems, shot };
@@ -82,8 +87,9 @@ const baseUrl = urlArg > 0 ? process.argv[urlArg + 1] : server.url;
 let failed = false;
 try {
   await mkdir(outDir, { recursive: true });
-  for (const platform of ['ios', 'android']) {
-    const result = await check(browser, baseUrl, platform);
+  const runs = [['ios'], ['android'], ['android', { open: 'diet' }]];
+  for (const [platform, extra] of runs) {
+    const result = await check(browser, baseUrl, platform, extra);
     console.log(`${platform}: host calls [${result.host.calls.join(', ')}]`);
     console.log(`${platform}: events [${result.host.events.join(', ')}]`);
     console.log(`${platform}: screenshot ${path.relative(root, result.shot)}`);

@@ -18,6 +18,12 @@ export const PREVIEW_VARIABLES = [...Object.values(SETTING_VARIABLES), 'PREVIEW_
 const NATIVE_LIBRARY =
   /node_modules[\\/](?:react-native-(?!web[\\/])[^\\/]+|@react-native[^\\/]*[\\/][^\\/]+|@react-navigation[\\/][^\\/]+|@gorhom[\\/][^\\/]+|lottie-react-native)[\\/].*\.(?:m?js|jsx)$/;
 
+// Web files first; compiled `.js` before `.ts`, as some libraries ship both side by side.
+const EXTENSIONS = ['.web.tsx', '.web.ts', '.web.jsx', '.web.js', '.mjs', '.js', '.jsx', '.tsx', '.ts', '.json'];
+
+const PURE_LIBRARIES =
+  /node_modules[\\/](?:react-native-calendars|recyclerlistview|react-native-popup-menu|react-native-svg|@gorhom[\\/]bottom-sheet|react-native-element-dropdown|react-native-toast-message)[\\/]/;
+
 async function babelNative(code: string, id: string): Promise<string | undefined> {
   const result = await transformAsync(code, {
     filename: id,
@@ -101,21 +107,28 @@ export default defineConfig(({ command, mode }) => {
   }
   // Libraries probe other variables (test runners, debug flags): they read as unset.
   define['process.env'] = '{}';
+  // Libraries never read the settings; leaving them out keeps secrets out of the
+  // dependency cache and the cache valid across freshly generated values.
+  const depsDefine = Object.fromEntries(
+    Object.entries(define).filter(([key]) => !PREVIEW_VARIABLES.some(n => key === `process.env.${n}`)),
+  );
 
   return {
     root: here,
-    base: './',
+    // Absolute: the module's navigation puts paths such as /diet/add into the address bar.
+    base: '/',
     envDir: false,
     publicDir: false,
     define,
     plugins: [nativeLibraries(), sourceRequires(), react({ babel: { plugins: ['react-native-worklets/plugin'] } })],
     resolve: {
-      extensions: ['.web.tsx', '.web.ts', '.web.jsx', '.web.js', '.mjs', '.js', '.jsx', '.tsx', '.ts', '.json'],
+      extensions: EXTENSIONS,
       alias: [
         { find: /^@\//, replacement: `${path.join(root, 'src')}/` },
         { find: /^react-native$/, replacement: path.join(here, 'rn', 'index.tsx') },
         { find: /^react-native-webview$/, replacement: shim('webview.tsx') },
         { find: /^react-native-keychain$/, replacement: shim('keychain.ts') },
+        { find: /^react-native-device-info$/, replacement: shim('deviceInfo.ts') },
         { find: /^react-native-element-dropdown$/, replacement: shim('dropdown.ts') },
         { find: /^lottie-react-native$/, replacement: shim('lottie.tsx') },
         { find: /^lodash$/, replacement: shim('lodash.ts') },
@@ -125,9 +138,9 @@ export default defineConfig(({ command, mode }) => {
     optimizeDeps: {
       entries: [path.join(here, 'index.html')],
       esbuildOptions: {
-        resolveExtensions: ['.web.tsx', '.web.ts', '.web.jsx', '.web.js', '.mjs', '.js', '.jsx', '.tsx', '.ts', '.json'],
+        resolveExtensions: EXTENSIONS,
         loader: { '.js': 'jsx', '.png': 'dataurl' },
-        define,
+        define: depsDefine,
         plugins: [
           {
             name: 'preview:native-libraries',
@@ -158,6 +171,11 @@ export default defineConfig(({ command, mode }) => {
       // Library pictures are small and required from CommonJS: inline them.
       assetsInlineLimit: (file: string) => (/node_modules.*\.png$/.test(file) ? true : undefined),
       commonjsOptions: { transformMixedEsModules: true },
+      rollupOptions: {
+        // These libraries import everything from their index and declare no side-effect
+        // information; their modules have none, so what the module does not use can go.
+        treeshake: { moduleSideEffects: id => !PURE_LIBRARIES.test(id) },
+      },
     },
   };
 });

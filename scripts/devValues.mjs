@@ -66,11 +66,14 @@ function present(env, name) {
 /**
  * Fills every preview setting that `env` leaves unset with a development value.
  * Returns the settings and the names that were generated (never their values).
+ * @param {Record<string, string | undefined>} env
+ * @param {{ devServerUrl: string }} options
+ * @returns {{ settings: Record<string, string>, generated: string[] }}
  */
 export function developmentSettings(env, { devServerUrl }) {
   const defaults = { ...devServerAddresses(devServerUrl), ...PAGE_DEFAULTS };
-  const settings = {};
-  const generated = [];
+  const settings = /** @type {Record<string, string>} */ ({});
+  const generated = /** @type {string[]} */ ([]);
   for (const name of PREVIEW_NAMES) {
     if (present(env, name)) {
       settings[name] = env[name];

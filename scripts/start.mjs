@@ -8,12 +8,7 @@ import { existsSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import net from 'node:net';
 import path from 'node:path';
-import {
-  DEFAULT_DEV_SERVER_PORT,
-  DEFAULT_PREVIEW_PORT,
-  developmentSettings,
-  portFrom,
-} from './devValues.mjs';
+import { DEFAULT_DEV_SERVER_PORT, DEFAULT_PREVIEW_PORT, developmentSettings, portFrom } from './devValues.mjs';
 import { ROOT, VITE_CONFIG, OUT_DIR, applySettings, buildPreview, failureMessage } from './build-preview.mjs';
 
 const require = createRequire(import.meta.url);

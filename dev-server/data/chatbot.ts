@@ -21,9 +21,18 @@ export function welcome(name: string | undefined): BotAnswer {
 }
 
 const TOPICS: [RegExp, string][] = [
-  [/diet|food|eat|meal|sugar|rice/i, 'For your liver, aim for whole grains, dal and plenty of vegetables, and keep fried snacks to once a week.'],
-  [/exercise|walk|yoga|gym|steps/i, 'Thirty minutes of brisk walking on most days helps your liver and your blood sugar.'],
-  [/medicine|tablet|dose|pill/i, 'Take your medicines at the same time each day, and never stop one without asking your doctor.'],
+  [
+    /diet|food|eat|meal|sugar|rice/i,
+    'For your liver, aim for whole grains, dal and plenty of vegetables, and keep fried snacks to once a week.',
+  ],
+  [
+    /exercise|walk|yoga|gym|steps/i,
+    'Thirty minutes of brisk walking on most days helps your liver and your blood sugar.',
+  ],
+  [
+    /medicine|tablet|dose|pill/i,
+    'Take your medicines at the same time each day, and never stop one without asking your doctor.',
+  ],
 ];
 
 export function reply(query: string, conversation: unknown): BotAnswer {
@@ -33,16 +42,34 @@ export function reply(query: string, conversation: unknown): BotAnswer {
   const next = [...history, { role: 'user' as const, text }];
   if (turn === 0) {
     const answer = 'Thanks for asking. Is this about your diet, your exercise or your medicines?';
-    return { bot_response: answer, conversation: [...next, { role: 'bot', text: answer }], bot_chat: true, welcome_message: false, welcome_message_validation: true };
+    return {
+      bot_response: answer,
+      conversation: [...next, { role: 'bot', text: answer }],
+      bot_chat: true,
+      welcome_message: false,
+      welcome_message_validation: true,
+    };
   }
   if (turn === 1) {
     const topic = TOPICS.find(([re]) => re.test(text));
     const answer = `${topic ? topic[1] : 'A balanced plate, daily movement and regular check-ups help most.'} Would you like one more tip?`;
-    return { bot_response: answer, conversation: [...next, { role: 'bot', text: answer }], bot_chat: true, welcome_message: false, welcome_message_validation: false };
+    return {
+      bot_response: answer,
+      conversation: [...next, { role: 'bot', text: answer }],
+      bot_chat: true,
+      welcome_message: false,
+      welcome_message_validation: false,
+    };
   }
   const answer = /^(no|nope|not now)\b/i.test(text)
     ? 'Alright. Take care, and log your meals today!'
     : 'Drink eight glasses of water a day and keep a food diary. Take care!';
   // The dialogue ends here; the next question starts a new one.
-  return { bot_response: answer, conversation: [], bot_chat: false, welcome_message: false, welcome_message_validation: false };
+  return {
+    bot_response: answer,
+    conversation: [],
+    bot_chat: false,
+    welcome_message: false,
+    welcome_message_validation: false,
+  };
 }

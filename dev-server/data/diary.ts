@@ -12,9 +12,30 @@ export interface DiaryEntry {
 
 export function makeDiary(): DiaryEntry[] {
   return [
-    { goal_master_id: 'gl-ex', goal_name: 'Exercise', keys: 'exercise', todays_achieved_value: 20, goal_value: 30, goal_measurement: 'minutes' },
-    { goal_master_id: 'gl-diet', goal_name: 'Diet', keys: 'diet', todays_achieved_value: '450.6', goal_value: 900, goal_measurement: 'cal' },
-    { goal_master_id: 'gl-med', goal_name: 'Medication', keys: 'medication', todays_achieved_value: 3, goal_value: 4, goal_measurement: 'doses' },
+    {
+      goal_master_id: 'gl-ex',
+      goal_name: 'Exercise',
+      keys: 'exercise',
+      todays_achieved_value: 20,
+      goal_value: 30,
+      goal_measurement: 'minutes',
+    },
+    {
+      goal_master_id: 'gl-diet',
+      goal_name: 'Diet',
+      keys: 'diet',
+      todays_achieved_value: '450.6',
+      goal_value: 900,
+      goal_measurement: 'cal',
+    },
+    {
+      goal_master_id: 'gl-med',
+      goal_name: 'Medication',
+      keys: 'medication',
+      todays_achieved_value: 3,
+      goal_value: 4,
+      goal_measurement: 'doses',
+    },
   ];
 }
 

@@ -7,10 +7,38 @@ import type { FoodSearchResult } from './foods';
 // foods the patient added ("Y") sit beside the nutritionist's ("N").
 
 export const MEAL_TYPE_ROWS = [
-  { meal_types_id: '8890099d-37e4-11ec-ae06-4ec4eb4dc0dd', meal_type: 'Breakfast', label: 'Breakfast', keys: 'breakfast', default_time: '08:00:00', order_no: 1 },
-  { meal_types_id: '91210cf6-37e4-11ec-ae06-4ec4eb4dc0dd', meal_type: 'Lunch', label: 'Lunch', keys: 'lunch', default_time: '14:00:00', order_no: 3 },
-  { meal_types_id: '955ad3c4-37e4-11ec-ae06-4ec4eb4dc0dd', meal_type: 'Evening Snack', label: 'Snack', keys: 'evening_snacks', default_time: '17:00:00', order_no: 4 },
-  { meal_types_id: '994d3bcb-37e4-11ec-ae06-4ec4eb4dc0dd', meal_type: 'Dinner', label: 'Dinner', keys: 'dinner', default_time: '20:00:00', order_no: 5 },
+  {
+    meal_types_id: '8890099d-37e4-11ec-ae06-4ec4eb4dc0dd',
+    meal_type: 'Breakfast',
+    label: 'Breakfast',
+    keys: 'breakfast',
+    default_time: '08:00:00',
+    order_no: 1,
+  },
+  {
+    meal_types_id: '91210cf6-37e4-11ec-ae06-4ec4eb4dc0dd',
+    meal_type: 'Lunch',
+    label: 'Lunch',
+    keys: 'lunch',
+    default_time: '14:00:00',
+    order_no: 3,
+  },
+  {
+    meal_types_id: '955ad3c4-37e4-11ec-ae06-4ec4eb4dc0dd',
+    meal_type: 'Evening Snack',
+    label: 'Snack',
+    keys: 'evening_snacks',
+    default_time: '17:00:00',
+    order_no: 4,
+  },
+  {
+    meal_types_id: '994d3bcb-37e4-11ec-ae06-4ec4eb4dc0dd',
+    meal_type: 'Dinner',
+    label: 'Dinner',
+    keys: 'dinner',
+    default_time: '20:00:00',
+    order_no: 5,
+  },
 ] as const;
 
 export interface FoodConsumption {
@@ -18,7 +46,6 @@ export interface FoodConsumption {
   diet_plan_food_item_id: string;
   date: string;
   diet_plan_food_consumption_id: string;
-  consumed_qty: number;
 }
 
 export interface FoodItem {
@@ -43,6 +70,8 @@ export interface FoodItem {
   polyunsaturated_fatty_acids: string;
   total_micronutrients: number | string;
   is_consumed: boolean;
+  /** How many measures were eaten; the server's own bookkeeping beside `is_consumed`. */
+  consumed_qty: number;
   consumed_calories: number | null;
   consumption: FoodConsumption;
   is_food_item_added_by_patient: 'Y' | 'N';
@@ -112,7 +141,7 @@ export function recomputeOption(option: MealOption): void {
   const sum = (pick: (f: FoodItem) => unknown, eaten: boolean) =>
     round2(
       option.food_items.reduce((acc, f) => {
-        const qty = eaten ? (f.is_consumed ? f.consumption.consumed_qty : 0) : amount(f.quantity);
+        const qty = eaten ? (f.is_consumed ? f.consumed_qty : 0) : amount(f.quantity);
         return acc + amount(pick(f)) * qty;
       }, 0),
     );
@@ -131,7 +160,7 @@ export function recomputeOption(option: MealOption): void {
   option.consumed_fat = sum(f => f.fats, true);
   option.consumed_fiber = sum(f => f.fibers, true);
   for (const f of option.food_items) {
-    f.consumed_calories = f.is_consumed ? round2(amount(f.calories) * f.consumption.consumed_qty) : null;
+    f.consumed_calories = f.is_consumed ? round2(amount(f.calories) * f.consumed_qty) : null;
   }
 }
 
@@ -195,7 +224,10 @@ export function makeFoodItem(
   consumedQty = 0,
 ): FoodItem {
   const itemId = ids.next('dfi');
-  const fatty = amount(fields.saturated_fatty_acids) + amount(fields.monounsaturated_fatty_acids) + amount(fields.polyunsaturated_fatty_acids);
+  const fatty =
+    amount(fields.saturated_fatty_acids) +
+    amount(fields.monounsaturated_fatty_acids) +
+    amount(fields.polyunsaturated_fatty_acids);
   return {
     diet_plan_food_item_id: itemId,
     diet_meal_options_id: optionId,
@@ -218,13 +250,13 @@ export function makeFoodItem(
     polyunsaturated_fatty_acids: fields.polyunsaturated_fatty_acids,
     total_micronutrients: fields.total_micronutrients,
     is_consumed: consumedQty > 0,
+    consumed_qty: consumedQty,
     consumed_calories: null,
     consumption: {
       diet_plan_id: plan.diet_plan_id,
       diet_plan_food_item_id: itemId,
       date: plan.start_date,
       diet_plan_food_consumption_id: ids.next('dfc'),
-      consumed_qty: consumedQty,
     },
     is_food_item_added_by_patient: addedByPatient,
     is_active: 'Y',
@@ -259,10 +291,19 @@ function mealSpecs(offset: number): MealSpec[] {
       end_time: '09:00:00',
       options: [
         {
-          foods: [['idli', 3, 'N', true], ['sambar', 1, 'N', true], ...(offset === 0 ? [['banana', 1, 'Y'] as FoodSpec] : [])],
+          foods: [
+            ['idli', 3, 'N', true],
+            ['sambar', 1, 'N', true],
+            ...(offset === 0 ? [['banana', 1, 'Y'] as FoodSpec] : []),
+          ],
           tips: 'Have the sambar with extra vegetables and skip the coconut chutney.',
         },
-        { foods: [['poha (low oil)', '1', 'N'], ['masala tea', 1, 'N']] },
+        {
+          foods: [
+            ['poha (low oil)', '1', 'N'],
+            ['masala tea', 1, 'N'],
+          ],
+        },
       ],
     },
     {
@@ -272,11 +313,28 @@ function mealSpecs(offset: number): MealSpec[] {
       end_time: '14:00:00',
       options: [
         {
-          foods: [['chapati', '2', 'N', true], ['dal tadka (low oil)', 1, 'N', true], ['mixed vegetable curry', 1.5, 'N'], ...(offset === -1 ? [['buttermilk', 1, 'Y', true] as FoodSpec] : [])],
+          foods: [
+            ['chapati', '2', 'N', true],
+            ['dal tadka (low oil)', 1, 'N', true],
+            ['mixed vegetable curry', 1.5, 'N'],
+            ...(offset === -1 ? [['buttermilk', 1, 'Y', true] as FoodSpec] : []),
+          ],
           tips: 'Fill half the plate with vegetables before the roti.',
         },
-        { foods: [['brown rice', 1, 'N'], ['rajma', 1, 'N'], ['cucumber raita', 1, 'N']] },
-        { foods: [['grilled chicken', 1, 'N'], ['phulka', 2, 'N']], tips: 'Grill without butter; a squeeze of lemon is enough.' },
+        {
+          foods: [
+            ['brown rice', 1, 'N'],
+            ['rajma', 1, 'N'],
+            ['cucumber raita', 1, 'N'],
+          ],
+        },
+        {
+          foods: [
+            ['grilled chicken', 1, 'N'],
+            ['phulka', 2, 'N'],
+          ],
+          tips: 'Grill without butter; a squeeze of lemon is enough.',
+        },
       ],
     },
     {
@@ -284,7 +342,20 @@ function mealSpecs(offset: number): MealSpec[] {
       meal_name: 'Evening Snack',
       start_time: '17:00:00',
       ...(offset === -1 ? {} : { end_time: '17:30:00' }),
-      options: [{ foods: [['roasted chana', 1, 'N', true], ['green tea', 1, 'N']] }, { foods: [['guava', 1, 'N'], ['buttermilk', 1, 'N']] }],
+      options: [
+        {
+          foods: [
+            ['roasted chana', 1, 'N', true],
+            ['green tea', 1, 'N'],
+          ],
+        },
+        {
+          foods: [
+            ['guava', 1, 'N'],
+            ['buttermilk', 1, 'N'],
+          ],
+        },
+      ],
     },
     {
       row: dinner,
@@ -295,7 +366,12 @@ function mealSpecs(offset: number): MealSpec[] {
         offset === -3
           ? []
           : [
-              { foods: [['jowar roti', 2, 'N'], ['palak paneer (low oil)', 1, 'N']] },
+              {
+                foods: [
+                  ['jowar roti', 2, 'N'],
+                  ['palak paneer (low oil)', 1, 'N'],
+                ],
+              },
               { foods: [['oats porridge', 1, 'N']], tips: 'Finish dinner two hours before bed.' },
             ],
     },
@@ -350,8 +426,13 @@ export function buildPlan(
           throw new Error(`demo food missing: ${name}`);
         }
         // Past days were eaten as planned (first option); today only what has happened.
-        const consumed = i === 0 && eaten && (offset < 0 || (offset === 0 && spec.row.keys === 'breakfast')) ? Math.round(amount(qty)) : 0;
-        option.food_items.push(makeFoodItem(ids, plan, optionId, foodFieldsOf(food), qty, added, `${date} 07:00:00`, consumed));
+        const consumed =
+          i === 0 && eaten && (offset < 0 || (offset === 0 && spec.row.keys === 'breakfast'))
+            ? Math.round(amount(qty))
+            : 0;
+        option.food_items.push(
+          makeFoodItem(ids, plan, optionId, foodFieldsOf(food), qty, added, `${date} 07:00:00`, consumed),
+        );
       }
       recomputeOption(option);
       meal.options.push(option);

@@ -21,7 +21,22 @@ export interface FoodSearchResult {
 }
 
 // name, unit, grams, kcal, protein, carbs, fat, fiber, sugar, sodium mg, potassium mg, sfa, mufa, pufa
-type Row = [string, string, number, number, number, number, number, number, number, number, number, number, number, number];
+type Row = [
+  string,
+  string,
+  number,
+  number,
+  number,
+  number,
+  number,
+  number,
+  number,
+  number,
+  number,
+  number,
+  number,
+  number,
+];
 
 const DISHES: Row[] = [
   ['idli', 'Piece', 40, 58, 2, 12, 0.4, 0.6, 0.2, 120, 30, 0.1, 0.1, 0.2],

@@ -17,13 +17,26 @@ const postal = (code: string) => c(code, code, 'postal_code');
 
 const PLACES: Record<string, { components: Component[]; formatted: string; lat: number; lng: number }> = {
   '110001': {
-    components: [postal('110001'), c('Connaught Place', 'Connaught Place', 'sublocality_level_1', 'sublocality', 'political'), locality('New Delhi'), district('New Delhi'), state('Delhi', 'DL'), india],
+    components: [
+      postal('110001'),
+      c('Connaught Place', 'Connaught Place', 'sublocality_level_1', 'sublocality', 'political'),
+      locality('New Delhi'),
+      district('New Delhi'),
+      state('Delhi', 'DL'),
+      india,
+    ],
     formatted: 'Connaught Place, New Delhi, Delhi 110001, India',
     lat: 28.6304,
     lng: 77.2177,
   },
   '400001': {
-    components: [postal('400001'), c('Fort', 'Fort', 'sublocality_level_1', 'sublocality', 'political'), locality('Mumbai'), state('Maharashtra', 'MH'), india],
+    components: [
+      postal('400001'),
+      c('Fort', 'Fort', 'sublocality_level_1', 'sublocality', 'political'),
+      locality('Mumbai'),
+      state('Maharashtra', 'MH'),
+      india,
+    ],
     formatted: 'Fort, Mumbai, Maharashtra 400001, India',
     lat: 18.9322,
     lng: 72.8347,
@@ -60,7 +73,11 @@ export const GEOCODE_PINCODES = Object.keys(PLACES);
 
 export function geocode(address: string | undefined, key: string | undefined): Record<string, unknown> {
   if (!key) {
-    return { error_message: 'You must use an API key to authenticate each request.', results: [], status: 'REQUEST_DENIED' };
+    return {
+      error_message: 'You must use an API key to authenticate each request.',
+      results: [],
+      status: 'REQUEST_DENIED',
+    };
   }
   const place = PLACES[(address ?? '').trim()];
   if (!place) {

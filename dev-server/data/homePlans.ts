@@ -16,7 +16,15 @@ export interface HomePagePlan {
 }
 
 export function makeHomePagePlans(assetBase: string): HomePagePlan[] {
-  const p = (id: string, name: string, sub: string, duration: number, price: string, discount: string, slug: string) => ({
+  const p = (
+    id: string,
+    name: string,
+    sub: string,
+    duration: number,
+    price: string,
+    discount: string,
+    slug: string,
+  ) => ({
     plan_master_id: id,
     plan_name: name,
     plan_type: 'Paid' as const,
@@ -27,7 +35,15 @@ export function makeHomePagePlans(assetBase: string): HomePagePlan[] {
     image_url: assetUrl(assetBase, `banner-${slug}`),
   });
   return [
-    p('plan-liver-care-90', 'Liver Care Programme', 'Coach calls, diet plan and monthly tests', 90, '5999', '4499', 'liver-care'),
+    p(
+      'plan-liver-care-90',
+      'Liver Care Programme',
+      'Coach calls, diet plan and monthly tests',
+      90,
+      '5999',
+      '4499',
+      'liver-care',
+    ),
     p('plan-diabetes-180', 'Diabetes Reversal', 'Six months with a nutritionist', 180, '11999', '8999', 'diabetes'),
     p('plan-device-care-60', 'Device Monitoring', 'Spirometer with weekly review', 60, '2999', '2499', 'devices'),
   ];

@@ -45,7 +45,8 @@ export function makeLearnItems(now: Date, assetBase: string): LearnItem[] {
       content_id: 'CNT-303',
       content_type: 'Recipe',
       title: 'Moong dal chilla with mint chutney, a high-protein snack that keeps you full until lunch',
-      description: '<ul><li>1 cup moong dal</li><li>Green chilli &amp; ginger</li></ul> Ready in 20 minutes. 3 < 5 always.',
+      description:
+        '<ul><li>1 cup moong dal</li><li>Green chilli &amp; ginger</li></ul> Ready in 20 minutes. 3 < 5 always.',
       publish_date: dayOffset(now, -9),
       bookmarked: 'N',
       media: media('chilla'),

@@ -14,13 +14,20 @@ export const PLATFORMS = ['ios', 'android'];
  */
 export async function openApp(world, { platform, query = {}, slowMs = 0 } = {}) {
   const context = await world.browser.newContext({ viewport: { width: 1000, height: 920 } });
+  context.setDefaultTimeout(8000);
   const page = await context.newPage();
   page.errors = [];
   page.platform = platform;
-  page.on('console', msg => world.consoleLog.push(`[${platform} console.${msg.type()}] ${msg.text()}`));
+  page.consoleLines = [];
+  page.on('console', msg => {
+    const line = `[${platform} console.${msg.type()}] ${msg.text()}`;
+    world.consoleLog.push(line);
+    page.consoleLines.push(line);
+  });
   page.on('pageerror', error => {
     world.consoleLog.push(`[${platform} pageerror] ${error.message}\n${error.stack ?? ''}`);
     page.errors.push(error.message);
+    page.consoleLines.push(`[pageerror] ${error.message}`);
   });
   if (slowMs > 0) {
     await slowDown(page, world.devServer.url, slowMs);
@@ -30,7 +37,8 @@ export async function openApp(world, { platform, query = {}, slowMs = 0 } = {}) 
   for (const [key, value] of Object.entries(query)) {
     url.searchParams.set(key, value);
   }
-  await page.goto(url.toString(), { waitUntil: 'load' });
+  page.startUrl = url.toString();
+  await page.goto(page.startUrl, { waitUntil: 'load' });
   await page.waitForFunction(() => window.previewHost && document.getElementById('phone-screen')?.childElementCount);
   page.phone = page.locator('#phone-screen');
   return page;
@@ -42,6 +50,16 @@ async function slowDown(page, serverUrl, ms) {
     await new Promise(resolve => setTimeout(resolve, ms));
     await route.continue().catch(() => undefined);
   });
+}
+
+/**
+ * A new start of the module in the same browser context (its store kept). Goes to the
+ * first address again: the navigation's web linking rewrites the address bar to a route
+ * path without the query, which a plain reload cannot serve.
+ */
+export async function restartApp(page) {
+  await page.goto(page.startUrl, { waitUntil: 'load' });
+  await page.waitForFunction(() => window.previewHost && document.getElementById('phone-screen')?.childElementCount);
 }
 
 export async function closeApp(page) {

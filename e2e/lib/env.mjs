@@ -2,8 +2,6 @@
 // pointed at the dev server, the dev server as a child process (its output captured for
 // the secrets check), a static server for the build, and Debian's chromium.
 import { spawn, spawnSync } from 'node:child_process';
-import { randomBytes } from 'node:crypto';
-import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -22,67 +20,40 @@ export function freePort() {
   });
 }
 
-const ALNUM = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijkmnopqrstuvwxyz0123456789';
-
-function randomText(length) {
-  const bytes = randomBytes(length);
-  return Array.from(bytes, b => ALNUM[b % ALNUM.length]).join('');
-}
-
-/** Development values of the secrets: the project's own generator when present, else fresh ones. */
-export async function developmentValues() {
-  const file = path.join(root, 'scripts', 'devValues.mjs');
-  if (existsSync(file)) {
-    const mod = await import(file);
-    const make = mod.generateDevValues ?? mod.devValues ?? mod.default;
-    if (typeof make === 'function') {
-      const values = await make({});
-      if (values?.API_KEY && values?.ENC_KEY && values?.ENC_IV) {
-        return {
-          API_KEY: values.API_KEY,
-          ENC_KEY: values.ENC_KEY,
-          ENC_IV: values.ENC_IV,
-          PREVIEW_TOKEN: values.PREVIEW_TOKEN ?? `e2e-${randomText(32)}`,
-        };
-      }
+/**
+ * Every build-time setting of the preview, pointing at the dev server on `port`, with
+ * freshly generated development secrets (the project's own generator; the environment's
+ * values are ignored on purpose, so a run never uses real ones). The information pages
+ * are the dev server's own addresses, so the run needs no outside network.
+ */
+export async function previewSettings(port) {
+  const { developmentSettings } = await import(path.join(root, 'scripts', 'devValues.mjs'));
+  const base = `http://127.0.0.1:${port}`;
+  const { settings } = developmentSettings(
+    {
+      ABOUT_US_URL: `${base}/pages/about-us`,
+      TERMS_URL: `${base}/pages/terms`,
+      PRIVACY_POLICY_URL: `${base}/pages/privacy-policy`,
+      APP_STORE_URL: `${base}/pages/app-store`,
+    },
+    { devServerUrl: base },
+  );
+  for (const name of ['API_KEY', 'ENC_KEY', 'ENC_IV', 'PREVIEW_TOKEN']) {
+    if (!settings[name]) {
+      throw new Error(`no development value for ${name}`);
     }
   }
-  return {
-    API_KEY: randomBytes(18).toString('base64'),
-    ENC_KEY: randomText(32),
-    ENC_IV: randomText(16),
-    PREVIEW_TOKEN: `e2e-${randomText(32)}`,
-  };
+  return settings;
 }
 
-/** Every build-time setting of the preview, all pointing at the dev server on `port`. */
-export function previewSettings(port, secrets) {
-  const base = `http://127.0.0.1:${port}`;
-  return {
-    API_BASE_URL: `${base}/api/v7`,
-    API_KEY: secrets.API_KEY,
-    ENC_KEY: secrets.ENC_KEY,
-    ENC_IV: secrets.ENC_IV,
-    PREVIEW_TOKEN: secrets.PREVIEW_TOKEN,
-    GEOCODING_KEY: 'dev-geocoding-key',
-    GEOCODING_BASE_URL: base,
-    CHAT_BOT_BASE_URL: `${base}/chatbot`,
-    ABOUT_US_URL: `${base}/pages/about-us`,
-    TERMS_URL: `${base}/pages/terms`,
-    PRIVACY_POLICY_URL: `${base}/pages/privacy-policy`,
-    APP_STORE_URL: `${base}/pages/app-store`,
-  };
-}
+/** Where the harness builds the preview (not dist/preview, which others may rebuild meanwhile). */
+export const E2E_BUILD_DIR = path.join(root, 'dist', 'e2e-preview');
 
-/** Builds dist/preview with `settings`; throws with the build's tail on failure. */
-export function buildPreview(settings) {
+/** Builds the preview with `settings` into `outDir`; throws with the build's tail on failure. */
+export function buildPreview(settings, outDir = E2E_BUILD_DIR) {
   const started = Date.now();
   const env = { ...process.env, ...settings, NODE_ENV: 'production' };
-  const hasScript = existsSync(path.join(root, 'scripts', 'build-preview.mjs'));
-  const [cmd, args] = hasScript
-    ? ['node', ['scripts/build-preview.mjs']]
-    : ['npx', ['vite', 'build', '-c', 'preview/vite.config.ts', '--logLevel', 'warn']];
-  const result = spawnSync(cmd, args, { cwd: root, env, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
+  const result = spawnSync(process.execPath, [path.join(root, 'e2e', 'lib', 'buildPreview.mjs'), outDir], { cwd: root, env, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
   const output = `${result.stdout ?? ''}${result.stderr ?? ''}`;
   if (result.status !== 0) {
     throw new Error(`preview build failed (exit ${result.status}):\n${output.split('\n').slice(-30).join('\n')}`);
@@ -94,7 +65,7 @@ export function buildPreview(settings) {
  * Starts the dev server as a child (`tsx`), fault admin on, on `port`. Resolves once it
  * listens. Its stdout and stderr are kept in `log` for the secrets check.
  */
-export function startDevServer(port, secrets, { latencyMs = 0 } = {}) {
+export function startDevServer(port, settings, { latencyMs = 0 } = {}) {
   const child = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'dev-server', 'main.ts')], {
     cwd: root,
     env: {
@@ -105,9 +76,9 @@ export function startDevServer(port, secrets, { latencyMs = 0 } = {}) {
       DEV_SERVER_FAULT_ADMIN: '1',
       DEV_SERVER_LOG: '1',
       DEV_FAULTS: '',
-      API_KEY: secrets.API_KEY,
-      ENC_KEY: secrets.ENC_KEY,
-      ENC_IV: secrets.ENC_IV,
+      API_KEY: settings.API_KEY,
+      ENC_KEY: settings.ENC_KEY,
+      ENC_IV: settings.ENC_IV,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -155,9 +126,9 @@ export function startDevServer(port, secrets, { latencyMs = 0 } = {}) {
   });
 }
 
-export async function startStaticServer() {
+export async function startStaticServer(dir = E2E_BUILD_DIR) {
   const { default: serveStatic } = await import(path.join(root, 'preview', 'staticServer.mjs'));
-  return serveStatic(path.join(root, 'dist', 'preview'), 0);
+  return serveStatic(dir, 0);
 }
 
 export function chromiumPath() {
@@ -188,21 +159,19 @@ export async function launchBrowser() {
 }
 
 /** Builds, serves and launches everything; `close()` ends it all. */
-export async function startWorld({ latencyMs = 0, build = true } = {}) {
-  const secrets = await developmentValues();
+export async function startWorld({ latencyMs = 0, outDir = E2E_BUILD_DIR } = {}) {
   const port = await freePort();
-  const settings = previewSettings(port, secrets);
-  let buildInfo;
-  if (build) {
-    buildInfo = buildPreview(settings);
-  }
-  const devServer = await startDevServer(port, secrets, { latencyMs });
-  const staticServer = await startStaticServer();
+  const settings = await previewSettings(port);
+  const secrets = Object.fromEntries(['API_KEY', 'ENC_KEY', 'ENC_IV', 'PREVIEW_TOKEN'].map(n => [n, settings[n]]));
+  const buildInfo = buildPreview(settings, outDir);
+  const devServer = await startDevServer(port, settings, { latencyMs });
+  const staticServer = await startStaticServer(outDir);
   const browser = await launchBrowser();
   return {
     secrets,
     settings,
     buildInfo,
+    outDir,
     devServer,
     staticServer,
     browser,

@@ -35,7 +35,7 @@ export function createRunner({ filter } = {}) {
       console.log(`  FAIL  ${c.kind.padEnd(5)} ${c.name} (${Date.now() - started} ms)\n        ${message}`);
     } finally {
       clearTimeout(timer);
-      await context.afterEach?.(c).catch(error => console.log(`        (cleanup after ${c.name} failed: ${error.message})`));
+      await context.afterEach?.(c, results.at(-1)?.ok).catch(error => console.log(`        (cleanup after ${c.name} failed: ${error.message})`));
     }
   }
 

@@ -24,12 +24,14 @@ export async function visibleCount(locator) {
 
 /** Waits until `locator` is visible; the message says what the user should have seen. */
 export async function see(locator, what, { timeout = 8000 } = {}) {
+  // Screens under the top one stay in the page, hidden: only a visible match counts.
+  const shown = locator.filter({ visible: true }).first();
   try {
-    await locator.first().waitFor({ state: 'visible', timeout });
+    await shown.waitFor({ state: 'visible', timeout });
   } catch {
     throw new Error(`not shown: ${what}`);
   }
-  return locator.first();
+  return shown;
 }
 
 export async function notSee(locator, what, { timeout = 5000 } = {}) {

@@ -55,12 +55,7 @@ export function Modal({
     return null;
   }
   return createPortal(
-    <View
-      role="dialog"
-      aria-modal={true}
-      testID={testID}
-      style={[styles.layer, !transparent && styles.opaque]}
-    >
+    <View role="dialog" aria-modal={true} testID={testID} style={[styles.layer, !transparent && styles.opaque]}>
       {children}
     </View>,
     phoneScreenElement(),

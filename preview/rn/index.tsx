@@ -9,11 +9,15 @@ import { unstable_batchedUpdates } from 'react-dom';
 import * as Web from 'react-native-web';
 import { withDefaultFont } from '@/app/defaultFont';
 import { PHONE_HEIGHT, PHONE_WIDTH } from '../phone';
+import { measureInPhoneFrame } from './platformFixes';
 
 export * from 'react-native-web';
 export { Alert } from './alert';
 export { Modal } from './Modal';
+export { BackHandler } from './platformFixes';
 export { unstable_batchedUpdates };
+
+measureInPhoneFrame();
 
 export const Text = withDefaultFont(Web.Text);
 export const TextInput = withDefaultFont(Web.TextInput);
@@ -48,11 +52,12 @@ export const TurboModuleRegistry = {
 };
 
 function nativeStandIn(name: string) {
-  const StandIn = React.forwardRef<unknown, { children?: React.ReactNode; style?: unknown }>(
-    function NativeStandIn({ children, style }, ref) {
-      return React.createElement(Web.View, { ref, style }, children);
-    },
-  );
+  const StandIn = React.forwardRef<unknown, { children?: React.ReactNode; style?: unknown }>(function NativeStandIn(
+    { children, style },
+    ref,
+  ) {
+    return React.createElement(Web.View, { ref, style }, children);
+  });
   StandIn.displayName = `NativeStandIn(${name})`;
   return StandIn;
 }

@@ -18,7 +18,11 @@ export const ACCESSIBLE = {
 } as const;
 
 export const SECURITY_LEVEL = { ANY: 'ANY', SECURE_SOFTWARE: 'SECURE_SOFTWARE', SECURE_HARDWARE: 'SECURE_HARDWARE' };
-export const STORAGE_TYPE = { AES_GCM_NO_AUTH: 'KeystoreAESGCM_NoAuth', AES_GCM: 'KeystoreAESGCM', RSA: 'KeystoreRSAECB' };
+export const STORAGE_TYPE = {
+  AES_GCM_NO_AUTH: 'KeystoreAESGCM_NoAuth',
+  AES_GCM: 'KeystoreAESGCM',
+  RSA: 'KeystoreRSAECB',
+};
 
 interface Options {
   service?: string;

@@ -14,7 +14,7 @@ const Player = lazy(async () => {
   return { default: web.LottieView as React.ComponentType<LottieViewProps & { ref?: React.Ref<unknown> }> };
 });
 
-const LottieView = forwardRef<unknown, LottieViewProps>(function LottieView(props, ref) {
+const LottieView = forwardRef<unknown, LottieViewProps>(function LazyLottieView(props, ref) {
   return (
     <Suspense fallback={<View style={props.style} />}>
       <Player ref={ref} {...props} />

@@ -34,12 +34,27 @@ export interface WebViewProps {
 
 const DEFAULT_WHITELIST = ['http://*', 'https://*'];
 
-// Same matching as the native view: each entry is an origin pattern with `*` wildcards.
+// Same matching as the native view: the address's origin against each entry, an
+// origin prefix with `*` wildcards.
 function originAllowed(url: string, whitelist: string[]): boolean {
-  return whitelist.some(pattern => {
-    const re = new RegExp(`^${pattern.replace(/[.+?^${}()|[\]\\]/g, '\\$&').replace(/\*/g, '.*')}`);
-    return re.test(url);
-  });
+  const origin = /^[A-Za-z][A-Za-z0-9+\-.]+:(\/\/)?[^/]*/.exec(url)?.[0] ?? '';
+  return whitelist.some(pattern =>
+    new RegExp(`^${pattern.replace(/[|\\{}()[\]^$+?.]/g, '\\$&').replace(/\*/g, '.*')}`).test(origin),
+  );
+}
+
+/** Whether the view may load `uri`: https only, inside the whitelist, and not refused by the caller. */
+export function mayLoad(
+  uri: string,
+  whitelist: string[] = DEFAULT_WHITELIST,
+  ask?: (request: ShouldStartRequest) => boolean,
+): boolean {
+  if (!/^https:\/\/[^/]/i.test(uri) || !originAllowed(uri, whitelist)) {
+    return false;
+  }
+  return ask
+    ? ask({ url: uri, navigationType: 'other', mainDocumentURL: uri, isTopFrame: true, lockIdentifier: 0 }) !== false
+    : true;
 }
 
 function loadEvent(url: string, loading: boolean): LoadEvent {
@@ -51,7 +66,7 @@ function loadEvent(url: string, loading: boolean): LoadEvent {
  * `onShouldStartLoadWithRequest` for the address it is given, refusing anything they
  * refuse and anything that is not https, and reports the end of every load, failed or not.
  */
-export const WebView = forwardRef<unknown, WebViewProps>(function WebView(props, ref) {
+export const WebView = forwardRef<unknown, WebViewProps>(function FrameWebView(props, ref) {
   const { source, style, containerStyle, originWhitelist = DEFAULT_WHITELIST, testID } = props;
   const uri = source?.uri ?? '';
   const frame = useRef<HTMLIFrameElement | null>(null);
@@ -59,20 +74,12 @@ export const WebView = forwardRef<unknown, WebViewProps>(function WebView(props,
   latest.current = props;
   const [key, setKey] = useState(0);
 
-  const allowed = useMemo(() => {
-    if (!uri) {
-      return false;
-    }
-    if (!/^https:\/\//i.test(uri) || !originAllowed(uri, originWhitelist)) {
-      return false;
-    }
-    const ask = latest.current.onShouldStartLoadWithRequest;
-    return ask
-      ? ask({ url: uri, navigationType: 'other', mainDocumentURL: uri, isTopFrame: true, lockIdentifier: 0 }) !== false
-      : true;
+  const allowed = useMemo(
+    () => mayLoad(uri, originWhitelist, latest.current.onShouldStartLoadWithRequest),
     // The whitelist is usually an inline array: compare it by content.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [uri, originWhitelist.join('\n')]);
+    [uri, originWhitelist.join('\n')],
+  );
 
   useEffect(() => {
     if (!uri) {

@@ -184,34 +184,48 @@ describe('request against garbage answers', () => {
     fc.uint8Array({ maxLength: 200 }).map(b => Buffer.from(b)),
     fc.string().map(s => Buffer.from(s)),
     fc.string().map(s => Buffer.from(JSON.stringify(s))),
-    fc.uint8Array({ minLength: 1, maxLength: 20 }).map(b => Buffer.from(JSON.stringify(Buffer.from(b).toString('base64')))),
-    fc.integer({ min: 1, max: 6 }).chain(blocks =>
-      fc.uint8Array({ minLength: blocks * 16, maxLength: blocks * 16 }).map(b => Buffer.from(JSON.stringify(Buffer.from(b).toString('base64')))),
-    ),
+    fc
+      .uint8Array({ minLength: 1, maxLength: 20 })
+      .map(b => Buffer.from(JSON.stringify(Buffer.from(b).toString('base64')))),
+    fc
+      .integer({ min: 1, max: 6 })
+      .chain(blocks =>
+        fc
+          .uint8Array({ minLength: blocks * 16, maxLength: blocks * 16 })
+          .map(b => Buffer.from(JSON.stringify(Buffer.from(b).toString('base64')))),
+      ),
     fc.jsonValue().map(v => Buffer.from(JSON.stringify(v ?? null))),
   );
 
   it('rejects every garbage JSON answer with an Error, never hanging', async () => {
     await fc.assert(
-      fc.asyncProperty(garbage, fc.constantFrom('application/json', 'application/json; charset=utf-8', 'Application/JSON'), async (body, type) => {
-        next = { type, body };
-        const outcome = await Promise.race([
-          request('/x', { baseURL: base, method: client.POST }).then(
-            value => ({ value }),
-            (error: unknown) => ({ error }),
-          ),
-          new Promise(resolve => setTimeout(() => resolve({ hung: true }), 2000)),
-        ]);
-        expect(outcome).not.toHaveProperty('hung');
-        if ('error' in (outcome as object)) {
-          const { error } = outcome as { error: unknown };
-          expect(error).toBeInstanceOf(Error);
-          expect(['Answer could not be decrypted', 'Answer is not JSON']).toContain((error as Error).message);
-        } else {
-          // Only a real envelope can succeed, and random bytes are not one.
-          throw new Error(`garbage was accepted: ${JSON.stringify(outcome)}`);
-        }
-      }),
+      fc.asyncProperty(
+        garbage,
+        fc.constantFrom('application/json', 'application/json; charset=utf-8', 'Application/JSON'),
+        async (body, type) => {
+          next = { type, body };
+          let timer: ReturnType<typeof setTimeout> | undefined;
+          const outcome = await Promise.race([
+            request('/x', { baseURL: base, method: client.POST }).then(
+              value => ({ value }),
+              (error: unknown) => ({ error }),
+            ),
+            new Promise(resolve => {
+              timer = setTimeout(() => resolve({ hung: true }), 2000);
+            }),
+          ]);
+          clearTimeout(timer);
+          expect(outcome).not.toHaveProperty('hung');
+          if ('error' in (outcome as object)) {
+            const { error } = outcome as { error: unknown };
+            expect(error).toBeInstanceOf(Error);
+            expect(['Answer could not be decrypted', 'Answer is not JSON']).toContain((error as Error).message);
+          } else {
+            // Only a real envelope can succeed, and random bytes are not one.
+            throw new Error(`garbage was accepted: ${JSON.stringify(outcome)}`);
+          }
+        },
+      ),
       { numRuns: 150 },
     );
   });
@@ -237,8 +251,18 @@ describe('handleError', () => {
     ['no arguments', undefined, undefined, { status: 500, message: 'Something went wrong, Please try again later' }],
     ['a status and a message', { status: 404 }, 'Not here', { status: 404, message: 'Not here' }],
     ['status 0', { status: 0 }, 'Oops', { status: 500, message: 'Oops' }],
-    ['a message that is not text', { status: 418 }, { bad: true }, { status: 418, message: 'Something went wrong, Please try again later' }],
-    ['no status and a non-text message', {}, 42, { status: undefined, message: 'Something went wrong, Please try again later' }],
+    [
+      'a message that is not text',
+      { status: 418 },
+      { bad: true },
+      { status: 418, message: 'Something went wrong, Please try again later' },
+    ],
+    [
+      'no status and a non-text message',
+      {},
+      42,
+      { status: undefined, message: 'Something went wrong, Please try again later' },
+    ],
   ])('with %s', (_name, error, message, expected) => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     expect(handleError(error, message)).toEqual(expected);

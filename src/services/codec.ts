@@ -1,3 +1,4 @@
+/* eslint-disable no-bitwise */
 /*
  * Base64 and UTF-8 for the envelope. Answers run to tens of kilobytes and, under
  * Hermes, generic codecs cost as much as the AES itself; these loops work on typed
@@ -59,49 +60,48 @@ export function base64Encode(bytes: Uint8Array): string {
   return codeUnitsToString(out, o);
 }
 
+// Two Base64 characters → their 12 bits, indexed by (first << 8) | second. Under Hermes
+// the charCodeAt calls and lookups dominate; one lookup per pair halves the lookups.
+const PAIRS = new Int16Array(65536);
+for (let x = 0; x < 64; x++) {
+  for (let y = 0; y < 64; y++) {
+    PAIRS[(ALPHABET.charCodeAt(x) << 8) | ALPHABET.charCodeAt(y)] = (x << 6) | y;
+  }
+}
+// Checked once, natively, so that the loop below needs no per-character checks.
+const BASE64_TEXT = /^[A-Za-z0-9+/]*={0,2}$/;
+
 /** Strict padded Base64: any other character, a bad length or stray padding throws. */
 export function base64Decode(text: string): Uint8Array {
   const len = text.length;
-  if (len % 4 !== 0) {
-    throw new Error('Base64 length must be a multiple of 4');
+  if (len % 4 !== 0 || !BASE64_TEXT.test(text)) {
+    throw new Error('Not Base64');
   }
   if (len === 0) {
     return new Uint8Array(0);
   }
-  let pad = 0;
-  if (text.charCodeAt(len - 1) === PAD) {
-    pad = text.charCodeAt(len - 2) === PAD ? 2 : 1;
-  }
+  const pad = text.charCodeAt(len - 1) !== PAD ? 0 : text.charCodeAt(len - 2) === PAD ? 2 : 1;
   const out = new Uint8Array((len / 4) * 3 - pad);
   const full = pad ? len - 4 : len;
   let o = 0;
-  let bad = 0;
   for (let i = 0; i < full; i += 4) {
-    const a = DECODE[text.charCodeAt(i) & 0xff] | (text.charCodeAt(i) >> 8 ? -1 : 0);
-    const b = DECODE[text.charCodeAt(i + 1) & 0xff] | (text.charCodeAt(i + 1) >> 8 ? -1 : 0);
-    const c = DECODE[text.charCodeAt(i + 2) & 0xff] | (text.charCodeAt(i + 2) >> 8 ? -1 : 0);
-    const d = DECODE[text.charCodeAt(i + 3) & 0xff] | (text.charCodeAt(i + 3) >> 8 ? -1 : 0);
-    bad |= a | b | c | d;
-    const v = (a << 18) | (b << 12) | (c << 6) | d;
-    out[o++] = v >> 16;
-    out[o++] = (v >> 8) & 0xff;
-    out[o++] = v & 0xff;
-  }
-  if (bad < 0) {
-    throw new Error('Not Base64');
+    const v =
+      (PAIRS[(text.charCodeAt(i) << 8) | text.charCodeAt(i + 1)] << 12) |
+      PAIRS[(text.charCodeAt(i + 2) << 8) | text.charCodeAt(i + 3)];
+    out[o] = v >> 16;
+    out[o + 1] = v >> 8;
+    out[o + 2] = v;
+    o += 3;
   }
   if (pad) {
     const i = len - 4;
-    const a = text.charCodeAt(i) < 256 ? DECODE[text.charCodeAt(i)] : -1;
-    const b = text.charCodeAt(i + 1) < 256 ? DECODE[text.charCodeAt(i + 1)] : -1;
-    const c = pad === 1 ? (text.charCodeAt(i + 2) < 256 ? DECODE[text.charCodeAt(i + 2)] : -1) : 0;
-    if ((a | b | c) < 0) {
-      throw new Error('Not Base64');
-    }
+    const a = DECODE[text.charCodeAt(i)];
+    const b = DECODE[text.charCodeAt(i + 1)];
+    const c = pad === 1 ? DECODE[text.charCodeAt(i + 2)] : 0;
     const v = (a << 18) | (b << 12) | (c << 6);
     out[o++] = v >> 16;
     if (pad === 1) {
-      out[o++] = (v >> 8) & 0xff;
+      out[o] = v >> 8;
     }
   }
   return out;
@@ -150,11 +150,31 @@ export function utf8EncodeFallback(text: string): Uint8Array {
   return out.slice(0, o);
 }
 
+// `escape` turns each byte of a Latin-1 text into %XX (or leaves it), and
+// decodeURIComponent decodes those as UTF-8 natively: several times faster under Hermes
+// than any loop here. It throws on invalid UTF-8, which then takes the careful path.
+const hasEscape = typeof escape === 'function';
+
 /**
- * UTF-8 to text with the WHATWG replacement rules (each maximal invalid subpart
- * becomes one U+FFFD), so the result equals TextDecoder's and node's.
+ * UTF-8 to text. Valid input gives exactly its characters; invalid sequences become
+ * U+FFFD by the WHATWG rules, as node's Buffer and TextDecoder (with the BOM kept) do.
  */
 export function utf8Decode(bytes: Uint8Array): string {
+  if (hasEscape) {
+    try {
+      return decodeURIComponent(escape(codeUnitsToString(bytes, bytes.length)));
+    } catch {
+      // Not valid UTF-8.
+    }
+  }
+  return utf8DecodeCareful(bytes);
+}
+
+/**
+ * The WHATWG decoder (each maximal invalid subpart becomes one U+FFFD); a leading BOM
+ * is kept, as node does.
+ */
+export function utf8DecodeCareful(bytes: Uint8Array): string {
   const n = bytes.length;
   const units = new Uint16Array(n);
   let o = 0;
@@ -165,6 +185,23 @@ export function utf8Decode(bytes: Uint8Array): string {
       units[o++] = b0;
       i++;
       continue;
+    }
+    // Fast paths for well-formed two- and three-byte sequences (no surrogates, no overlongs).
+    if (b0 >= 0xc2 && b0 <= 0xdf) {
+      const b1 = bytes[i + 1];
+      if ((b1 & 0xc0) === 0x80 && i + 1 < n) {
+        units[o++] = ((b0 & 0x1f) << 6) | (b1 & 0x3f);
+        i += 2;
+        continue;
+      }
+    } else if (b0 >= 0xe1 && b0 <= 0xec) {
+      const b1 = bytes[i + 1];
+      const b2 = bytes[i + 2];
+      if ((b1 & 0xc0) === 0x80 && (b2 & 0xc0) === 0x80 && i + 2 < n) {
+        units[o++] = ((b0 & 0x0f) << 12) | ((b1 & 0x3f) << 6) | (b2 & 0x3f);
+        i += 3;
+        continue;
+      }
     }
     let need = 0;
     let cp = 0;

@@ -2,7 +2,7 @@ import { createCipheriv, createHash, randomBytes } from 'node:crypto';
 
 import fc from 'fast-check';
 
-import { base64Decode, base64Encode, utf8Decode, utf8Encode, utf8EncodeFallback } from './codec';
+import { base64Decode, base64Encode, utf8Decode, utf8DecodeCareful, utf8Encode, utf8EncodeFallback } from './codec';
 import { decryptText, encryptText, libraryBase64 } from './crypto';
 
 const secrets = { encKey: 'a passphrase of any length ✓', encIV: 'Iv-16-characters' };
@@ -93,32 +93,52 @@ describe('local codec', () => {
     },
   );
 
-  it('decodes UTF-8 like TextDecoder, invalid sequences included', () => {
-    const decoder = new TextDecoder();
+  // node keeps a leading BOM; so does the client.
+  const decoder = new TextDecoder('utf-8', { ignoreBOM: true });
+
+  it.each([
+    ['the native fast path', utf8Decode],
+    ['the careful path', utf8DecodeCareful],
+  ])('decodes UTF-8 like node, invalid sequences included, by %s', (_name, decode) => {
     fc.assert(
       fc.property(fc.uint8Array({ maxLength: 200 }), bytes => {
-        expect(utf8Decode(bytes)).toBe(decoder.decode(bytes));
+        expect(decode(bytes)).toBe(decoder.decode(bytes));
+        expect(decode(bytes)).toBe(Buffer.from(bytes).toString('utf8'));
       }),
       { numRuns: 1000 },
     );
     fc.assert(
       fc.property(fc.string({ unit: 'binary', maxLength: 200 }), text => {
         const bytes = new TextEncoder().encode(text);
-        expect(utf8Decode(bytes)).toBe(decoder.decode(bytes));
+        expect(decode(bytes)).toBe(text);
         expect(Array.from(utf8Encode(text))).toEqual(Array.from(bytes));
       }),
       { numRuns: 500 },
     );
+    const bom = Uint8Array.from([0xef, 0xbb, 0xbf, 0x7b, 0x7d]);
+    expect(decode(bom)).toBe('\ufeff{}');
   });
 
   it('encodes UTF-8 without TextEncoder exactly as TextEncoder does, lone surrogates included', () => {
     const anyUnit = fc.integer({ min: 0, max: 0xffff }).map(c => String.fromCharCode(c));
     fc.assert(
-      fc.property(fc.string({ unit: fc.oneof(anyUnit, fc.constantFrom('\ud83e\udd57', '\ud800', '\udc00')), maxLength: 100 }), text => {
-        expect(Array.from(utf8EncodeFallback(text))).toEqual(Array.from(new TextEncoder().encode(text)));
-      }),
+      fc.property(
+        fc.string({ unit: fc.oneof(anyUnit, fc.constantFrom('\ud83e\udd57', '\ud800', '\udc00')), maxLength: 100 }),
+        text => {
+          expect(Array.from(utf8EncodeFallback(text))).toEqual(Array.from(new TextEncoder().encode(text)));
+        },
+      ),
       { numRuns: 1000 },
     );
+  });
+
+  it('decodes long ASCII runs before and after multi-byte text', () => {
+    const text = `${'a'.repeat(20_000)}é→🥗${'b'.repeat(20_000)}`;
+    const ascii = 'x'.repeat(50_000);
+    for (const decode of [utf8Decode, utf8DecodeCareful]) {
+      expect(decode(new TextEncoder().encode(text))).toBe(text);
+      expect(decode(new TextEncoder().encode(ascii))).toBe(ascii);
+    }
   });
 
   it.each([
@@ -130,5 +150,6 @@ describe('local codec', () => {
   ])('replaces a %s sequence as TextDecoder does', (_name, bytes) => {
     const input = Uint8Array.from(bytes);
     expect(utf8Decode(input)).toBe(new TextDecoder().decode(input));
+    expect(utf8DecodeCareful(input)).toBe(new TextDecoder().decode(input));
   });
 });

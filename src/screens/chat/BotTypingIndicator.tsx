@@ -1,8 +1,11 @@
-import React from 'react';
+import React, { Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
-import LottieView from 'lottie-react-native';
+import { loadLottie } from '@/components/loadLottie';
 import { Icons, Matrics } from '@/theme';
 import typingAnimation from '@/assets/animations/typing.json';
+
+// Same lazy player as the shared loaders, so the web build keeps it in its own chunk.
+const LottieView = React.lazy(loadLottie);
 
 function BotTypingIndicator() {
   return (
@@ -14,7 +17,9 @@ function BotTypingIndicator() {
       testID="bot-typing"
     >
       <Icons.ChatBotIcon />
-      <LottieView source={typingAnimation} autoPlay loop style={styles.animation} />
+      <Suspense fallback={<View style={styles.animation} />}>
+        <LottieView source={typingAnimation} autoPlay loop style={styles.animation} />
+      </Suspense>
     </View>
   );
 }

@@ -36,7 +36,9 @@ describe('ChatScreen opening', () => {
     const patientId = server().state.patient?.patient_id;
     expect(bubbles()).toEqual([expect.stringMatching(/^bot: Hello .+What would you like to know\?$/)]);
     expect(screen.getByText(DISCLAIMER)).toBeTruthy();
-    expect(screen.getByTestId('chat-start-time').props.children).toMatch(/^(Sun|Mon|Tue|Wed|Thu|Fri|Sat) \d\d:\d\d (AM|PM)$/);
+    expect(screen.getByTestId('chat-start-time').props.children).toMatch(
+      /^(Sun|Mon|Tue|Wed|Thu|Fri|Sat) \d\d:\d\d (AM|PM)$/,
+    );
     expect(JSON.stringify(bodies())).toBe(
       JSON.stringify([{ id: patientId, bot_chat: false, welcome: true, welcome_message_validation: false }]),
     );
@@ -91,7 +93,12 @@ describe('ChatScreen sending', () => {
       'conversation',
       'bot_response',
     ]);
-    expect(first).toMatchObject({ query: 'I have a question', bot_chat: false, welcome_message: true, conversation: [] });
+    expect(first).toMatchObject({
+      query: 'I have a question',
+      bot_chat: false,
+      welcome_message: true,
+      conversation: [],
+    });
     expect(second).toMatchObject({ query: 'diet', bot_chat: true, welcome_message_validation: true });
     expect(second.bot_response).toBe('Thanks for asking. Is this about your diet, your exercise or your medicines?');
     expect(third.conversation).toHaveLength(4);
@@ -138,10 +145,10 @@ describe('ChatScreen sending', () => {
     server().clearFaults();
     await send('second try');
     const [, failed, retried] = bodies();
-    const { query: _failedQuery, ...failedRest } = failed;
-    const { query: _retriedQuery, ...retriedRest } = retried;
-    expect(retriedRest).toEqual(failedRest);
-    expect(retriedRest).toMatchObject({ welcome_message: true, conversation: [] });
+    const withoutQuery = (body: Record<string, unknown>) =>
+      Object.fromEntries(Object.entries(body).filter(([key]) => key !== 'query'));
+    expect(withoutQuery(retried)).toEqual(withoutQuery(failed));
+    expect(retried).toMatchObject({ welcome_message: true, conversation: [] });
     expect(bubbles().slice(1, 3)).toEqual(['user: first try', 'user: second try']);
   });
 });

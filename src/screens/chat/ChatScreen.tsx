@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard, KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, KeyboardAvoidingView, ScrollView, StyleSheet, Text } from 'react-native';
 import dayjs from 'dayjs';
 import { trackEvent } from '@/bridge/analytics';
 import { ANALYTICS_EVENTS } from '@/bridge/analyticsEvents';
@@ -46,6 +46,8 @@ export default function ChatScreen() {
 
   useEffect(() => {
     mounted.current = true;
+    // Answers that arrive after this run was cleaned up are dropped.
+    let active = true;
     const open = async () => {
       setLoading(true);
       try {
@@ -56,15 +58,14 @@ export default function ChatScreen() {
       }
       try {
         const answer = await requestWelcome(patientId.current);
-        if (!mounted.current) {
-          return;
+        if (active) {
+          dialogue.current = dialogueFromAnswer(answer);
+          setMessages([{ sender: 'bot', message: botText(answer) }]);
         }
-        dialogue.current = dialogueFromAnswer(answer);
-        setMessages([{ sender: 'bot', message: botText(answer) }]);
       } catch (error) {
         logDebug('chat: welcome failed', error);
       } finally {
-        if (mounted.current) {
+        if (active) {
           setInput('');
           setLoading(false);
         }
@@ -72,6 +73,7 @@ export default function ChatScreen() {
     };
     void open();
     return () => {
+      active = false;
       mounted.current = false;
     };
   }, []);

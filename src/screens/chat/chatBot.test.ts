@@ -7,7 +7,11 @@ describe('repliesFor', () => {
     ['bot_chat true', { bot_chat: true, welcome_message: false, welcome_message_validation: false }, false],
     ['welcome_message true', { bot_chat: false, welcome_message: true, welcome_message_validation: false }, false],
     ['validation true', { bot_chat: false, welcome_message: false, welcome_message_validation: true }, false],
-    ['a truthy text is not true', { bot_chat: 'true', welcome_message: false, welcome_message_validation: false }, true],
+    [
+      'a truthy text is not true',
+      { bot_chat: 'true', welcome_message: false, welcome_message_validation: false },
+      true,
+    ],
   ])('%s', (_case, flags, thanks) => {
     const replies = repliesFor({ bot_response: 'Drink water.', ...flags });
     expect(replies).toEqual([

@@ -38,8 +38,18 @@ const plannedRice: FoodItem = {
   measure_id: 'ms-bowl',
   is_food_item_added_by_patient: 'N',
 };
-const option = { diet_meal_options_id: 'opt-1', diet_meal_type_rel_id: 'rel-1', food_items: [plannedRice] } as MealOption;
-const fromMealCard = { optionFoodItems: option, healthCoachId: 'coach-1', mealName: 'Lunch', patient_id: 'pat-1', mealData: null };
+const option = {
+  diet_meal_options_id: 'opt-1',
+  diet_meal_type_rel_id: 'rel-1',
+  food_items: [plannedRice],
+} as MealOption;
+const fromMealCard = {
+  optionFoodItems: option,
+  healthCoachId: 'coach-1',
+  mealName: 'Lunch',
+  patient_id: 'pat-1',
+  mealData: null,
+};
 const fromEmptyDay = { mealName: 'Snack', mealData: MEAL_TYPES[2], selectedDate: '2030-01-15' };
 
 let search: jest.SpiedFunction<typeof DietService.searchFoodItem>;
@@ -79,14 +89,18 @@ const rowNamed = (name: string) => screen.getByRole('button', { name: new RegExp
 
 describe('AddDiet search', () => {
   it('shows the stored recent foods, deduped, under "Recent Search"', async () => {
-    await open(fromMealCard, [result('rice'), result('dal'), result('rice'), result('roti'), result('curd'), result('idli')]);
-    expect(screen.getByText('Recent Search')).toBeTruthy();
-    expect(screen.getAllByRole('button', { name: /^Add / }).map(b => b.props.accessibilityLabel.split(',')[0])).toEqual([
-      'Add Rice',
-      'Add Dal',
-      'Add Roti',
-      'Add Curd',
+    await open(fromMealCard, [
+      result('rice'),
+      result('dal'),
+      result('rice'),
+      result('roti'),
+      result('curd'),
+      result('idli'),
     ]);
+    expect(screen.getByText('Recent Search')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: /^Add / }).map(b => b.props.accessibilityLabel.split(',')[0])).toEqual(
+      ['Add Rice', 'Add Dal', 'Add Roti', 'Add Curd'],
+    );
   });
 
   it('cleans the text and sends one request 500 ms after the last keystroke', async () => {
@@ -154,6 +168,7 @@ describe('AddDiet search', () => {
     await open();
     type('rice');
     await pause(500);
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
     search.mockRejectedValueOnce(new Error('Network request failed'));
     type('dal');
     await pause(500);
@@ -215,7 +230,12 @@ describe('AddDiet pick', () => {
     await open(fromEmptyDay);
     await searchAndPick('Dal Tadka', 'dal');
     const params = current()?.params as Record<string, unknown>;
-    expect(params).toMatchObject({ buttonText: 'Add', mealName: 'Snack', mealData: MEAL_TYPES[2], selectedDate: '2030-01-15' });
+    expect(params).toMatchObject({
+      buttonText: 'Add',
+      mealName: 'Snack',
+      mealData: MEAL_TYPES[2],
+      selectedDate: '2030-01-15',
+    });
     expect(params).not.toHaveProperty('patient_id');
     expect((params.foodItem as FoodItem).diet_meal_options_id).toBeUndefined();
   });
@@ -229,9 +249,8 @@ describe('AddDiet pick', () => {
     expect(stored.map((r: FoodSearchResult) => r.food_name)).toEqual(['steamed rice', 'dal tadka', 'steamed rice']);
     // back on the search screen the recent list shows the pick first, once
     await act(async () => navigationRef.goBack());
-    expect(screen.getAllByRole('button', { name: /^Add / }).map(b => b.props.accessibilityLabel.split(',')[0])).toEqual([
-      'Add Steamed Rice',
-      'Add Dal Tadka',
-    ]);
+    expect(screen.getAllByRole('button', { name: /^Add / }).map(b => b.props.accessibilityLabel.split(',')[0])).toEqual(
+      ['Add Steamed Rice', 'Add Dal Tadka'],
+    );
   });
 });

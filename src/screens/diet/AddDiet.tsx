@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { DietScreenProps, DietStackParamList } from '@/app/navigationTypes';
 import { trackEvent } from '@/bridge/analytics';
@@ -33,7 +33,7 @@ function asRecentState(recent: readonly FoodSearchResult[]): ListState {
 }
 
 export default function AddDiet({ navigation, route }: DietScreenProps<'AddDiet'>) {
-  const params = (route.params ?? {}) as unknown as AddDietParams;
+  const params = useMemo(() => (route.params ?? {}) as unknown as AddDietParams, [route.params]);
   const { mealName } = params;
   const [list, setList] = useState<ListState>(EMPTY);
   const recent = useRef<FoodSearchResult[]>([]);
@@ -105,8 +105,7 @@ export default function AddDiet({ navigation, route }: DietScreenProps<'AddDiet'
         logDebug('AddDiet recent list not stored', error);
       });
     },
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [navigation, mealName, route.params],
+    [navigation, mealName, params],
   );
 
   return (

@@ -1,31 +1,99 @@
 import React from 'react';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithProviders } from '../../../jest/renderWithProviders';
+import { PLATFORMS, renderWithProviders } from '../../../jest/renderWithProviders';
 
 import DietCalendarHeader from './DietCalendarHeader';
 
-describe('DietCalendar', () => {
+const OPENED = new Date(2024, 4, 1, 10, 0); // Wednesday 1 May 2024
+
+function renderHeader(platform: (typeof PLATFORMS)[number]) {
+  const onStart = jest.fn();
+  const onDay = jest.fn();
+  const onBack = jest.fn();
+  const utils = renderWithProviders(
+    <DietCalendarHeader
+      title="Diet"
+      onPressBack={onBack}
+      getCurrentSeletedDate={onStart}
+      onPressOfNextAndPerviousDate={onDay}
+    />,
+    { platform },
+  );
+  return { ...utils, onStart, onDay, onBack };
+}
+
+const marked = () => screen.getByLabelText(/, selected$/).props.accessibilityLabel as string;
+
+describe.each(PLATFORMS)('diet calendar on %s', platform => {
   beforeEach(() => {
-    jest.useFakeTimers({ now: new Date(2024, 4, 1, 10, 0) });
+    jest.useFakeTimers({ now: OPENED });
   });
   afterEach(() => jest.useRealTimers());
 
-  it('renders', () => {
-    const onStart = jest.fn();
-    renderWithProviders(<DietCalendarHeader title="Diet" onPressBack={jest.fn()} getCurrentSeletedDate={onStart} />);
-    const scrolls = screen.UNSAFE_getAllByType(require('react-native').ScrollView);
-    console.log('scrolls', scrolls.length, scrolls.map(s => Object.keys(s.props).join(',')));
-    act(() => {
-      scrolls[0].props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 750, height: 48 } } });
-    });
-    fireEvent.press(screen.getByLabelText('Next week'));
-    act(() => jest.runOnlyPendingTimers());
-    act(() => jest.runOnlyPendingTimers());
-    const RLV = require('recyclerlistview').RecyclerListView;
-    const inst = screen.UNSAFE_getByType(RLV).instance;
-    console.log('rlv', inst._initComplete, inst._pendingScrollToOffset, Object.keys(inst.state.renderStack).length, inst._layout);
-    screen.debug({ mapProps: ({ accessibilityLabel, testID }) => ({ accessibilityLabel, testID }) });
+  it('reports the opening instant once and a tapped day with its event', () => {
+    const { onStart, onDay, onBack, host } = renderHeader(platform);
     expect(onStart).toHaveBeenCalledTimes(1);
+    expect(onStart.mock.calls[0][0].getTime()).toBe(OPENED.getTime());
+    expect(screen.getByText(' Diet')).toBeTruthy();
+    expect(screen.getByText('April - May 2024')).toBeTruthy();
+    expect(marked()).toBe('Wednesday 1 May 2024, selected');
+
+    fireEvent.press(screen.getByLabelText('Sunday 5 May 2024'));
+    expect(onDay).toHaveBeenCalledTimes(1);
+    expect(onDay.mock.calls[0][0]).toEqual(new Date(2024, 4, 5));
+    expect(marked()).toBe('Sunday 5 May 2024, selected');
+    expect(host.eventsNamed('USER_CHANGES_DATE').map(e => e.params)).toMatchObject([
+      { current_date: '2024-05-01', date_selected: '2024-05-05', day_selected: 'Sunday' },
+    ]);
+
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(onStart).toHaveBeenCalledTimes(1);
+  });
+
+  it('moves the mark by weeks without an event or a new day', () => {
+    const { onDay, host } = renderHeader(platform);
+    fireEvent.press(screen.getByLabelText('Next week'));
+    fireEvent.press(screen.getByLabelText('Next week'));
+    expect(marked()).toBe('Wednesday 15 May 2024, selected');
+    expect(screen.getByText('May 2024')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Previous week'));
+    expect(marked()).toBe('Wednesday 8 May 2024, selected');
+    expect(onDay).not.toHaveBeenCalled();
+    expect(host.events).toEqual([]);
+  });
+
+  it('expands to the month grid, pages by months and keeps reporting taps', () => {
+    const { onDay, host } = renderHeader(platform);
+    fireEvent.press(screen.getByLabelText('Tuesday 7 May 2024'));
+    host.reset();
+
+    fireEvent.press(screen.getByLabelText('Show month'));
+    // the toggle names the reference date, not the tapped day
+    expect(host.eventsNamed('USER_CHANGES_DATE').map(e => e.params)).toMatchObject([
+      { current_date: '2024-05-01', date_selected: '2024-05-01', day_selected: 'Wednesday' },
+    ]);
+    expect(screen.getByText('May  2024')).toBeTruthy();
+    expect(screen.getByLabelText('Show week')).toBeTruthy();
+    expect(screen.getByLabelText('Friday 31 May 2024')).toBeTruthy();
+    expect(screen.queryByLabelText('Tuesday 30 April 2024')).toBeNull();
+
+    fireEvent.press(screen.getByLabelText('Next month'));
+    expect(host.eventsNamed('USER_CHANGES_MONTH').map(e => e.params)).toMatchObject([
+      { current_month: '05', new_month: '06' },
+    ]);
+    expect(screen.getByText('June  2024')).toBeTruthy();
+    // the grid shows the days of the month it pages to
+    expect(screen.getByLabelText('Sunday 30 June 2024')).toBeTruthy();
+    expect(marked()).toBe('Friday 7 June 2024, selected');
+
+    fireEvent.press(screen.getByLabelText('Thursday 20 June 2024'));
+    expect(onDay).toHaveBeenLastCalledWith(new Date(2024, 5, 20));
+    expect(marked()).toBe('Thursday 20 June 2024, selected');
+
+    fireEvent.press(screen.getByLabelText('Show week'));
+    expect(screen.getByText('June 2024')).toBeTruthy();
+    expect(marked()).toBe('Thursday 20 June 2024, selected');
   });
 });

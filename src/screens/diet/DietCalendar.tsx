@@ -1,9 +1,12 @@
 import React, { createContext, useCallback, useContext, useMemo, useState } from 'react';
 import { LayoutAnimation, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
-import { Calendar, CalendarProvider, LocaleConfig, WeekCalendar } from 'react-native-calendars';
+import { Calendar, CalendarProvider, LocaleConfig } from 'react-native-calendars';
 import type { DateData } from 'react-native-calendars';
 import type { DayProps } from 'react-native-calendars/src/calendar/day';
+// The list-backed strip that the library's own expandable calendar uses: it re-centres
+// near either end, and it renders without a measured layout (tests, first paint).
+import WeekCalendar from 'react-native-calendars/src/expandableCalendar/WeekCalendar';
 
 import { trackEvent } from '@/bridge/analytics';
 import { Constants, Icons, Matrics, colors } from '@/theme';

@@ -14,7 +14,12 @@ export type DietCalendarHeaderProps = {
   onPressOfNextAndPerviousDate?: (date: Date) => void;
 };
 
-function DietCalendarHeaderView({ title, onPressBack, getCurrentSeletedDate, onPressOfNextAndPerviousDate }: DietCalendarHeaderProps) {
+function DietCalendarHeaderView({
+  title,
+  onPressBack,
+  getCurrentSeletedDate,
+  onPressOfNextAndPerviousDate,
+}: DietCalendarHeaderProps) {
   const [referenceDate] = useState(() => new Date());
   const reportStart = useRef(getCurrentSeletedDate);
   const onPressDay = useRef(onPressOfNextAndPerviousDate);
@@ -29,7 +34,13 @@ function DietCalendarHeaderView({ title, onPressBack, getCurrentSeletedDate, onP
   return (
     <View style={styles.container}>
       <View style={styles.titleRow}>
-        <Pressable onPress={onPressBack} accessibilityRole="button" accessibilityLabel="Back" hitSlop={10} style={styles.back}>
+        <Pressable
+          onPress={onPressBack}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={10}
+          style={styles.back}
+        >
           <Icons.backArrow />
         </Pressable>
         <Text style={styles.title} accessibilityRole="header">

@@ -297,7 +297,9 @@ export default function DietScreen({ navigation }: DietScreenProps<'DietScreen'>
         <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
           {top}
           {!loading && !loadFailed
-            ? MEAL_TYPES.map(row => <EmptyMealCard key={row.meal_types_id} cardData={row} onPressPlus={onPressEmptyPlus} />)
+            ? MEAL_TYPES.map(row => (
+                <EmptyMealCard key={row.meal_types_id} cardData={row} onPressPlus={onPressEmptyPlus} />
+              ))
             : null}
         </ScrollView>
       )}

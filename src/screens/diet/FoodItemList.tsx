@@ -19,7 +19,7 @@ type Props = FoodRowHandlers & {
   mealName: string;
 };
 
-const FoodRow = React.memo(function FoodRow({
+const FoodRow = React.memo(function FoodRowView({
   food,
   onPressOfcomplete,
   onpressOfEdit,

@@ -25,7 +25,13 @@ function FoodSearchBarView({ onPressBack, onSearch }: Props) {
 
   return (
     <View style={styles.bar}>
-      <Pressable onPress={onPressBack} accessibilityRole="button" accessibilityLabel="Back" hitSlop={10} style={styles.back}>
+      <Pressable
+        onPress={onPressBack}
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        hitSlop={10}
+        style={styles.back}
+      >
         <Icons.backArrow />
       </Pressable>
       <View style={styles.field}>

@@ -15,7 +15,7 @@ type Props = {
 
 type RowProps = { record: FoodSearchResult; onPressPlus: (record: FoodSearchResult) => void };
 
-const ResultRow = React.memo(function ResultRow({ record, onPressPlus }: RowProps) {
+const ResultRow = React.memo(function ResultRowView({ record, onPressPlus }: RowProps) {
   const name = capitalizeWords(record.food_name);
   const portion = resultPortionText(record);
   const calories = resultCaloriesText(record);
@@ -79,10 +79,25 @@ export default FoodSearchList;
 
 const styles = StyleSheet.create({
   wrap: { flex: 1, paddingHorizontal: Matrics.s(15) },
-  title: { fontSize: Matrics.mvs(16), fontWeight: '700', color: colors.labelTitleDarkGray, marginVertical: Matrics.vs(12) },
-  message: { fontSize: Matrics.mvs(14), color: colors.subTitleLightGray, textAlign: 'center', marginTop: Matrics.vs(20) },
+  title: {
+    fontSize: Matrics.mvs(16),
+    fontWeight: '700',
+    color: colors.labelTitleDarkGray,
+    marginVertical: Matrics.vs(12),
+  },
+  message: {
+    fontSize: Matrics.mvs(14),
+    color: colors.subTitleLightGray,
+    textAlign: 'center',
+    marginTop: Matrics.vs(20),
+  },
   listContent: { paddingBottom: Matrics.vs(20), backgroundColor: colors.white, borderRadius: Matrics.mvs(12) },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Matrics.s(12), paddingVertical: Matrics.vs(12) },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: Matrics.s(12),
+    paddingVertical: Matrics.vs(12),
+  },
   texts: { flex: 1 },
   name: { fontSize: Matrics.mvs(14), fontWeight: '600', color: colors.labelTitleDarkGray },
   portion: { fontSize: Matrics.mvs(12), color: colors.subTitleLightGray, marginTop: Matrics.vs(3) },

@@ -54,7 +54,12 @@ export default MacronutrientCard;
 
 const styles = StyleSheet.create({
   wrap: { marginHorizontal: Matrics.s(15), marginTop: Matrics.vs(15) },
-  title: { fontSize: Matrics.mvs(16), fontWeight: '700', color: colors.labelTitleDarkGray, marginBottom: Matrics.vs(10) },
+  title: {
+    fontSize: Matrics.mvs(16),
+    fontWeight: '700',
+    color: colors.labelTitleDarkGray,
+    marginBottom: Matrics.vs(10),
+  },
   card: { backgroundColor: colors.white, borderRadius: Matrics.mvs(12), padding: Matrics.s(15) },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   calories: { fontSize: Matrics.mvs(22), fontWeight: '700', color: colors.labelTitleDarkGray },

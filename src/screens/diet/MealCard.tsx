@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { trackEvent } from '@/bridge/analytics';
@@ -38,7 +38,7 @@ export type MealCardHandlers = {
 type Props = MealCardHandlers & { cardData: DietMeal };
 
 function MealCard({ cardData, onPressPlus, onpressOfEdit, onPressOfDelete, onPressOfcomplete, getCalories }: Props) {
-  const options = cardData.options ?? [];
+  const options = useMemo(() => cardData.options ?? [], [cardData.options]);
   const [selectedId, setSelectedId] = useState<string | undefined>(() => options[0]?.diet_meal_options_id);
   const selected = selectedOptionOf(cardData, selectedId);
   const mealName = cardData.meal_name;

@@ -9,7 +9,7 @@ import { DietCalendarHeader } from './DietCalendarHeader';
 import type { MealOption } from './dietRecords';
 import { mealRows, nutrientRows, rowFigureText, type InsightRow } from './insightsRows';
 
-const InsightRowView = React.memo(function InsightRowView({ row }: { row: InsightRow }) {
+const InsightRowView = React.memo(function InsightRowItem({ row }: { row: InsightRow }) {
   const figures = rowFigureText(row);
   return (
     <View style={styles.row} accessible accessibilityLabel={`${row.title}, ${figures}, ${row.percentage}%`}>
@@ -53,7 +53,10 @@ function Section({ title, rows }: { title: string; rows: InsightRow[] }) {
 }
 
 export default function ProgressBarInsightsScreen({ navigation, route }: DietScreenProps<'ProgressBarInsightsScreen'>) {
-  const calories = useMemo(() => (Array.isArray(route.params?.calories) ? route.params.calories : []) as MealOption[], [route.params]);
+  const calories = useMemo(
+    () => (Array.isArray(route.params?.calories) ? route.params.calories : []) as MealOption[],
+    [route.params],
+  );
   const nutrients = useMemo(() => nutrientRows(calories), [calories]);
   const meals = useMemo(() => mealRows(calories), [calories]);
   // The calendar's day is kept but the figures stay those handed in.
@@ -86,7 +89,12 @@ const styles = StyleSheet.create({
     marginBottom: Matrics.vs(10),
   },
   box: { backgroundColor: colors.white, borderRadius: Matrics.mvs(12), paddingVertical: Matrics.vs(6) },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Matrics.s(15), paddingVertical: Matrics.vs(10) },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: Matrics.s(15),
+    paddingVertical: Matrics.vs(10),
+  },
   ringTitle: { fontWeight: '600' },
   texts: { marginLeft: Matrics.s(14) },
   rowTitle: { fontSize: Matrics.mvs(14), fontWeight: '600', color: colors.labelTitleDarkGray },

@@ -21,7 +21,16 @@ type Props = {
   isLoading?: boolean;
 };
 
-function ServingPickerView({ Data, mealName, buttonText, quantity, onSeleteQty, onPressAdd, isDisable, isLoading = false }: Props) {
+function ServingPickerView({
+  Data,
+  mealName,
+  buttonText,
+  quantity,
+  onSeleteQty,
+  onPressAdd,
+  isDisable,
+  isLoading = false,
+}: Props) {
   return (
     <View style={[styles.panel, globalStyles.shadowContainer]}>
       <Text style={styles.heading} numberOfLines={2} accessibilityRole="header">
@@ -39,7 +48,11 @@ function ServingPickerView({ Data, mealName, buttonText, quantity, onSeleteQty, 
             selectedItem={onSeleteQty}
           />
         </View>
-        <View style={[styles.cell, styles.measure]} accessible accessibilityLabel={`Measure ${Data.measure_name ?? ''}`}>
+        <View
+          style={[styles.cell, styles.measure]}
+          accessible
+          accessibilityLabel={`Measure ${Data.measure_name ?? ''}`}
+        >
           <Text style={styles.measureText} numberOfLines={1}>
             {Data.measure_name ?? ''}
           </Text>

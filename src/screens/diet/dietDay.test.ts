@@ -41,7 +41,12 @@ describe('calorie list', () => {
   it('replaces the entry of the same meal in place and appends a new meal', () => {
     const breakfast1 = option({ diet_meal_options_id: 'b1', diet_meal_type_rel_id: 'B', total_calories: 300 });
     const breakfast2 = option({ diet_meal_options_id: 'b2', diet_meal_type_rel_id: 'B', total_calories: '450' });
-    const lunch = option({ diet_meal_options_id: 'l1', diet_meal_type_rel_id: 'L', total_calories: 500, consumed_calories: '120' });
+    const lunch = option({
+      diet_meal_options_id: 'l1',
+      diet_meal_type_rel_id: 'L',
+      total_calories: 500,
+      consumed_calories: '120',
+    });
 
     let list = putIntoCalorieList([], breakfast1);
     list = putIntoCalorieList(list, lunch);
@@ -53,7 +58,9 @@ describe('calorie list', () => {
   });
 
   it('counts missing and non-numeric figures as 0', () => {
-    expect(calorieTotals([option({ total_calories: null }), option({ total_calories: 'x', consumed_calories: 10 })])).toEqual({
+    expect(
+      calorieTotals([option({ total_calories: null }), option({ total_calories: 'x', consumed_calories: 10 })]),
+    ).toEqual({
       planned: 0,
       consumed: 10,
     });
@@ -79,7 +86,11 @@ describe('loading the day', () => {
       patient_id: 'p',
       health_coach_id: 'h',
       meals: [
-        { meal_types_id: 'L', meal_name: 'Lunch', options: [option({ diet_meal_options_id: 'l1' }), option({ diet_meal_options_id: 'l2' })] },
+        {
+          meal_types_id: 'L',
+          meal_name: 'Lunch',
+          options: [option({ diet_meal_options_id: 'l1' }), option({ diet_meal_options_id: 'l2' })],
+        },
       ],
     };
     expect(refreshedEntry(plan, 'l2', 'L')).toMatchObject({ diet_meal_options_id: 'l2', meal_name: 'Lunch' });

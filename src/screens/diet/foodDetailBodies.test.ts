@@ -160,7 +160,12 @@ describe('dayPlanBody', () => {
 
   it('is a published one-day plan with every meal type in order', () => {
     expect(Object.keys(body)).toEqual(['start_date', 'status', 'health_coach_id', 'meals', 'end_date']);
-    expect(body).toMatchObject({ start_date: '2024-05-06', end_date: '2024-05-06', status: 'Published', health_coach_id: '' });
+    expect(body).toMatchObject({
+      start_date: '2024-05-06',
+      end_date: '2024-05-06',
+      status: 'Published',
+      health_coach_id: '',
+    });
     expect(body.meals.map(m => [m.meal_name, m.order_no, m.start_time, m.end_time])).toEqual([
       ['Breakfast', 1, '08:00:00', '09:00:00'],
       ['Lunch', 3, '14:00:00', '15:00:00'],
@@ -177,7 +182,11 @@ describe('dayPlanBody', () => {
       'options',
       'is_hidden',
     ]);
-    expect(body.meals[1]).toMatchObject({ meal_types_id: lunch.meal_types_id, patient_permission: 'R', is_hidden: 'N' });
+    expect(body.meals[1]).toMatchObject({
+      meal_types_id: lunch.meal_types_id,
+      patient_permission: 'R',
+      is_hidden: 'N',
+    });
   });
 
   it('the Lunch example: entry texts and totals', () => {
@@ -235,7 +244,13 @@ describe('dayPlanBody', () => {
   });
 
   it('writes totals in the shortest form and fatty acids with two decimals', () => {
-    const food = { ...lunchFood, carbs: '1.1g', monounsaturated_fatty_acids: '1.5g', polyunsaturated_fatty_acids: '', saturated_fatty_acids: ' 0 g' };
+    const food = {
+      ...lunchFood,
+      carbs: '1.1g',
+      monounsaturated_fatty_acids: '1.5g',
+      polyunsaturated_fatty_acids: '',
+      saturated_fatty_acids: ' 0 g',
+    };
     const option = dayPlanBody(food, '3', lunch, new Date(2024, 11, 31)).meals[1].options[0];
     expect(option.total_carbs).toBe('3.3000000000000003');
     expect(option.total_fatty_acids).toBe('4.50');
@@ -247,7 +262,12 @@ describe('dayPlanBody', () => {
     const body2 = dayPlanBody(food, '2', lunch, '2024-05-06');
     const option = body2.meals[1].options[0];
     expect(JSON.stringify(body2)).not.toMatch(/NaN/);
-    expect(option).toMatchObject({ total_sodium: '0', total_sugar: '0', total_calories: '0', total_fatty_acids: '1.50' });
+    expect(option).toMatchObject({
+      total_sodium: '0',
+      total_sugar: '0',
+      total_calories: '0',
+      total_fatty_acids: '1.50',
+    });
     expect(option.food_items[0]).toMatchObject({ sodium: '0', sugar: '0', calories: '0', fatty_acids: '0.75' });
   });
 

@@ -124,7 +124,12 @@ export function addFoodBody(item: FoodItem, quantity: string, patientId: unknown
   };
 }
 
-export function updateFoodBody(item: FoodItem, quantity: string, patientId: unknown, healthCoachId: string | undefined) {
+export function updateFoodBody(
+  item: FoodItem,
+  quantity: string,
+  patientId: unknown,
+  healthCoachId: string | undefined,
+) {
   return {
     ...commonFields(item, quantity, patientId),
     health_coach_id: healthCoachId,

@@ -66,9 +66,12 @@ describe('readRecentList', () => {
     expect(readRecentList(JSON.stringify(stored))).toEqual([stored[0]]);
   });
 
-  it.each([[undefined], [null], [''], ['not json'], ['{"a":1}'], ['42']])('unreadable %j gives an empty list', stored => {
-    expect(readRecentList(stored)).toEqual([]);
-  });
+  it.each([[undefined], [null], [''], ['not json'], ['{"a":1}'], ['42']])(
+    'unreadable %j gives an empty list',
+    stored => {
+      expect(readRecentList(stored)).toEqual([]);
+    },
+  );
 
   it('a pick goes to the head and the next read dedupes it', () => {
     const list = [food('Dal'), food('Rice')];
@@ -83,8 +86,20 @@ describe('searchAnswerView', () => {
 
   it.each([
     ['rows for any text', 'rice', [rice], recent, { shown: [rice], heading: 'Search Result', message: '' }],
-    ['no rows for a text', 'xyz', [], recent, { shown: [], heading: 'Search Result', message: 'Searched meal not found!' }],
-    ['no data for a text', 'xyz', undefined, recent, { shown: [], heading: 'Search Result', message: 'Searched meal not found!' }],
+    [
+      'no rows for a text',
+      'xyz',
+      [],
+      recent,
+      { shown: [], heading: 'Search Result', message: 'Searched meal not found!' },
+    ],
+    [
+      'no data for a text',
+      'xyz',
+      undefined,
+      recent,
+      { shown: [], heading: 'Search Result', message: 'Searched meal not found!' },
+    ],
     ['no rows for the empty text', '', [], recent, { shown: recent, heading: 'Recent Search', message: '' }],
     ['empty text, no recent foods', '', undefined, [], { shown: [], heading: '', message: '' }],
   ])('%s', (_case, text, data, recentList, view) => {
@@ -131,7 +146,12 @@ describe('buildUnsavedFoodItem', () => {
 });
 
 describe('pickDetailParams', () => {
-  const planned = { ...buildUnsavedFoodItem(rice, 'opt-1', 'c'), diet_plan_food_item_id: 'pf-1', quantity: 2, measure_id: 'm-1' };
+  const planned = {
+    ...buildUnsavedFoodItem(rice, 'opt-1', 'c'),
+    diet_plan_food_item_id: 'pf-1',
+    quantity: 2,
+    measure_id: 'm-1',
+  };
   const option = { diet_meal_options_id: 'opt-1', diet_meal_type_rel_id: 'rel-1', food_items: [planned] } as MealOption;
 
   it('a planned food opens "Update" with the planned record', () => {
@@ -143,7 +163,13 @@ describe('pickDetailParams', () => {
       mealData: null,
     });
     expect(found).toBe(planned);
-    expect(detail).toEqual({ foodItem: planned, buttonText: 'Update', healthCoachId: 'coach', mealName: 'Lunch', patient_id: 'p-1' });
+    expect(detail).toEqual({
+      foodItem: planned,
+      buttonText: 'Update',
+      healthCoachId: 'coach',
+      mealName: 'Lunch',
+      patient_id: 'p-1',
+    });
   });
 
   it('a new food on a planned day opens "Add" with mealData null and patient_id', () => {
@@ -166,7 +192,11 @@ describe('pickDetailParams', () => {
   });
 
   it('from an empty day it passes mealData and selectedDate and no patient_id', () => {
-    const { detail } = pickDetailParams(rice, { mealName: 'Snack', mealData: MEAL_TYPES[2], selectedDate: '2024-05-06' });
+    const { detail } = pickDetailParams(rice, {
+      mealName: 'Snack',
+      mealData: MEAL_TYPES[2],
+      selectedDate: '2024-05-06',
+    });
     expect(detail).toEqual({
       foodItem: buildUnsavedFoodItem(rice, undefined, undefined),
       buttonText: 'Add',

@@ -2,7 +2,14 @@ import dayjs from 'dayjs';
 
 import { Constants } from '@/theme/constants';
 
-import { roundHalfUp, toNumber, type FoodItem, type FoodSearchResult, type MealOption, type MealTypeRow } from './dietRecords';
+import {
+  roundHalfUp,
+  toNumber,
+  type FoodItem,
+  type FoodSearchResult,
+  type MealOption,
+  type MealTypeRow,
+} from './dietRecords';
 
 export const SEARCH_PAUSE_MS = 500;
 export const RECENT_LIMIT = 4;

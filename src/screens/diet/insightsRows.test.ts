@@ -10,7 +10,17 @@ const entry = (fields: Partial<MealOption>): MealOption => ({
   ...fields,
 });
 
-const pick = ({ title, percentage, color, ringValue }: { title: string; percentage: number; color: string; ringValue: number }) => ({
+const pick = ({
+  title,
+  percentage,
+  color,
+  ringValue,
+}: {
+  title: string;
+  percentage: number;
+  color: string;
+  ringValue: number;
+}) => ({
   title,
   percentage,
   color,
@@ -25,7 +35,13 @@ describe('mealRows', () => {
     ['49 of 200', { consumed_calories: 49, total_calories: 200 }, 25, colors.progressBarRed, '49 of 200cal'],
     ['above the plan', { consumed_calories: 650, total_calories: 500 }, 130, colors.progressBarGreen, '650 of 500cal'],
     ['unreadable amounts', { consumed_calories: 'x', total_calories: null }, 0, colors.inactiveGray, '0 of 0cal'],
-    ['eaten with nothing planned', { consumed_calories: 80, total_calories: 0 }, 100, colors.progressBarGreen, '80 of 0cal'],
+    [
+      'eaten with nothing planned',
+      { consumed_calories: 80, total_calories: 0 },
+      100,
+      colors.progressBarGreen,
+      '80 of 0cal',
+    ],
   ])('%s', (_case, fields, percentage, color, text) => {
     const [r] = mealRows([entry({ meal_name: 'breakfast', ...fields })]);
     expect(r).toMatchObject({ title: 'Breakfast', percentage, color, unit: 'cal' });
@@ -44,7 +60,14 @@ describe('nutrientRows', () => {
   it('sums over meals and takes the ratio from the unrounded sums', () => {
     const list = [
       entry({ consumed_protein: 10.2, total_proteins: '20', consumed_carbs: 30, total_carbs: 60 }),
-      entry({ consumed_protein: '12.2', total_proteins: 25, consumed_carbs: 5, total_carbs: 40, consumed_fat: 3, total_fats: 10 }),
+      entry({
+        consumed_protein: '12.2',
+        total_proteins: 25,
+        consumed_carbs: 5,
+        total_carbs: 40,
+        consumed_fat: 3,
+        total_fats: 10,
+      }),
     ];
     const rows = nutrientRows(list);
     expect(rows.map(r => r.title)).toEqual(['Protein', 'Carbs', 'Fiber', 'Fats']);

@@ -53,8 +53,16 @@ describe('meal looks', () => {
 
 describe('header texts', () => {
   it.each([
-    [{ start_time: '08:00:00', end_time: '09:00:00' }, { consumed_calories: 120, total_calories: '450' }, '8:00 AM - 9:00 AM | 120 of 450cal'],
-    [{ start_time: '13:30:00', end_time: '14:30:00' }, { consumed_calories: 99.5, total_calories: 300.4 }, '1:30 PM - 2:30 PM | 100 of 300cal'],
+    [
+      { start_time: '08:00:00', end_time: '09:00:00' },
+      { consumed_calories: 120, total_calories: '450' },
+      '8:00 AM - 9:00 AM | 120 of 450cal',
+    ],
+    [
+      { start_time: '13:30:00', end_time: '14:30:00' },
+      { consumed_calories: 99.5, total_calories: 300.4 },
+      '1:30 PM - 2:30 PM | 100 of 300cal',
+    ],
     [{ start_time: '08:00:00' }, { consumed_calories: 10, total_calories: 20 }, 'Ideal Time | 10 of 20cal'],
     [{ start_time: '08:00:00', end_time: null }, { total_calories: 450 }, 'Ideal Time | 0 of 450cal'],
     [{}, undefined, 'Ideal Time | 0 of 0cal'],
@@ -77,13 +85,24 @@ describe('header texts', () => {
 describe('food rows', () => {
   it.each([
     [food(), { quantityText: '2 bowl  | ', weightText: '150 g', caloriesText: '200cal', manual: true }],
-    [food({ quantity: '3', calories: '50', is_food_item_added_by_patient: 'N' }), { quantityText: '3 bowl  | ', caloriesText: '150cal', manual: false }],
-    [food({ quantity: null, calories: undefined, total_micronutrients: 'abc', is_food_item_added_by_patient: undefined }), {
-      quantityText: '0 bowl  | ',
-      weightText: '0 g',
-      caloriesText: '0cal',
-      manual: false,
-    }],
+    [
+      food({ quantity: '3', calories: '50', is_food_item_added_by_patient: 'N' }),
+      { quantityText: '3 bowl  | ', caloriesText: '150cal', manual: false },
+    ],
+    [
+      food({
+        quantity: null,
+        calories: undefined,
+        total_micronutrients: 'abc',
+        is_food_item_added_by_patient: undefined,
+      }),
+      {
+        quantityText: '0 bowl  | ',
+        weightText: '0 g',
+        caloriesText: '0cal',
+        manual: false,
+      },
+    ],
   ])('%#: texts of a row', (item, texts) => {
     expect(foodRowTexts(item)).toMatchObject(texts);
   });

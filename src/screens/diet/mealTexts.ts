@@ -117,7 +117,12 @@ export function editEventParams(food: FoodItem, mealName: string, options: reado
   };
 }
 
-export function deleteEventParams(food: FoodItem, mealName: string, options: readonly MealOption[], selectedId?: string) {
+export function deleteEventParams(
+  food: FoodItem,
+  mealName: string,
+  options: readonly MealOption[],
+  selectedId?: string,
+) {
   return {
     meal_types: mealName || '',
     option_number: `Option ${optionNumberOf(options, selectedId)}`,

@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { setSettingsForTesting } from '@/app/settings';
+import { makeTestSecrets, testSettings } from '../../../jest/devServer';
 import { renderWithProviders } from '../../../jest/renderWithProviders';
 import AboutUsScreen from './AboutUsScreen';
 
@@ -21,19 +22,7 @@ function TestDrawer() {
   );
 }
 
-const settings = {
-  apiBaseUrl: 'https://api.example',
-  apiKey: 'k',
-  encKey: 'e',
-  encIV: '0123456789abcdef',
-  geocodingKey: 'g',
-  geocodingBaseUrl: 'https://maps.example',
-  chatBotBaseUrl: 'https://bot.example',
-  aboutUsUrl: 'https://site.example',
-  termsUrl: 'https://site.example/terms',
-  privacyPolicyUrl: 'https://site.example/privacy',
-  appStoreUrl: 'https://store.example/app',
-};
+const settings = testSettings('https://api.example.test', makeTestSecrets());
 
 beforeAll(() => setSettingsForTesting(settings));
 afterAll(() => setSettingsForTesting(undefined));

@@ -1,9 +1,10 @@
 import React from 'react';
 import { Linking, Text } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { getSettings, setSettingsForTesting } from '@/app/settings';
 import { installDeviceDetails } from '@/bridge/deviceInfo';
+import { makeTestSecrets, testSettings } from '../../../jest/devServer';
 import { PLATFORMS, renderWithProviders } from '../../../jest/renderWithProviders';
 import DrawerMenu from './DrawerMenu';
 
@@ -16,35 +17,27 @@ function AboutUs() {
   return <Text>about page</Text>;
 }
 
+const renderMenu = (props: DrawerContentComponentProps) => <DrawerMenu {...props} />;
+
 function TestDrawer() {
   return (
-    <Drawer.Navigator
-      drawerContent={props => <DrawerMenu {...props} />}
-      screenOptions={{ headerShown: false, drawerPosition: 'right' }}
-    >
+    <Drawer.Navigator drawerContent={renderMenu} screenOptions={{ headerShown: false, drawerPosition: 'right' }}>
       <Drawer.Screen name="HomeScreen" component={Home} />
       <Drawer.Screen name="AboutUsScreen" component={AboutUs} />
     </Drawer.Navigator>
   );
 }
 
-const patient = { profile_pic: 'https://img.example/p.png', name: 'Asha Rao', country_code: '+91', contact_no: '9876543210' };
+const patient = {
+  profile_pic: 'https://img.example/p.png',
+  name: 'Asha Rao',
+  country_code: '+91',
+  contact_no: '9876543210',
+};
 const hidden = { includeHiddenElements: true };
 const tap = (label: string) => fireEvent.press(screen.getByLabelText(label, hidden));
 
-const settings = {
-  apiBaseUrl: 'https://api.example',
-  apiKey: 'k',
-  encKey: 'e',
-  encIV: '0123456789abcdef',
-  geocodingKey: 'g',
-  geocodingBaseUrl: 'https://maps.example',
-  chatBotBaseUrl: 'https://bot.example',
-  aboutUsUrl: 'https://site.example',
-  termsUrl: 'https://site.example/terms',
-  privacyPolicyUrl: 'https://site.example/privacy',
-  appStoreUrl: 'https://store.example/app',
-};
+const settings = testSettings('https://api.example.test', makeTestSecrets());
 
 beforeAll(() => setSettingsForTesting(settings));
 afterAll(() => setSettingsForTesting(undefined));

@@ -12,13 +12,7 @@ import {
 
 export type OnPressEntry = (entry: DrawerEntry) => void;
 
-const DrawerRow = React.memo(function DrawerRow({
-  entry,
-  onPress,
-}: {
-  entry: DrawerEntry;
-  onPress: OnPressEntry;
-}) {
+function DrawerRowView({ entry, onPress }: { entry: DrawerEntry; onPress: OnPressEntry }) {
   const Icon = Icons[entry.icon];
   return (
     <Pressable
@@ -33,7 +27,9 @@ const DrawerRow = React.memo(function DrawerRow({
       </View>
     </Pressable>
   );
-});
+}
+
+const DrawerRow = React.memo(DrawerRowView);
 
 function DrawerSectionCard({ section, onPressEntry }: { section: Section; onPressEntry: OnPressEntry }) {
   return (

@@ -29,10 +29,7 @@ function InfoPageTabs({ activeTab, setActiveTab }: InfoPageTabsProps) {
             style={[styles.tab, active ? styles.activeTab : styles.inactiveTab]}
           >
             <Text
-              style={[
-                styles.label,
-                active ? [styles.activeLabel, { fontFamily: Fonts.BOLD }] : styles.inactiveLabel,
-              ]}
+              style={[styles.label, active ? [styles.activeLabel, { fontFamily: Fonts.BOLD }] : styles.inactiveLabel]}
             >
               {tab.label}
             </Text>

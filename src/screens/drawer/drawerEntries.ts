@@ -17,7 +17,10 @@ export type DrawerIconName =
 export type IOSAction =
   | { kind: 'navigateTo'; screen: IOSScreenName }
   | { kind: 'call'; fn: 'navigateToHistory'; arg: 'Records' }
-  | { kind: 'call'; fn: keyof Pick<NavigationModule, 'navigateToBookmark' | 'openAddWeightHeight' | 'navigateToShareKit'> }
+  | {
+      kind: 'call';
+      fn: keyof Pick<NavigationModule, 'navigateToBookmark' | 'openAddWeightHeight' | 'navigateToShareKit'>;
+    }
   | { kind: 'openStoreListing' }
   | { kind: 'aboutUs' };
 

@@ -7,6 +7,7 @@ describe('isAllowedPageUrl', () => {
     ['HTTPS://EXAMPLE.COM/', true],
     ['http://example.com', false],
     ['file:///etc/passwd', false],
+    // eslint-disable-next-line no-script-url
     ['javascript:alert(1)', false],
     ['data:text/html,<b>x</b>', false],
     ['intent://scan/#Intent;scheme=zxing;end', false],

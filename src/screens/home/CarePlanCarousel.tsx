@@ -38,7 +38,7 @@ export function dotScrollScale(windowWidth: number, count: number): number {
   return maxOffset > 0 ? (windowWidth * (count - 1)) / maxOffset : 1;
 }
 
-const PlanCard = React.memo(function PlanCard({
+const PlanCard = React.memo(function PlanCardView({
   plan,
   onPress,
 }: {
@@ -52,7 +52,8 @@ const PlanCard = React.memo(function PlanCard({
       style={[styles.planCard, globalStyles.shadowContainer]}
       onPress={() => onPress(plan)}
       accessibilityRole="button"
-      accessibilityLabel={`${name}, ${figures.expiryText}`}>
+      accessibilityLabel={`${name}, ${figures.expiryText}`}
+    >
       <View style={styles.planBody}>
         <Text style={styles.planName} numberOfLines={1}>
           {name}
@@ -107,7 +108,8 @@ function PromotionBlock({
           onPress={onPressAllPlans}
           accessibilityRole="button"
           accessibilityLabel="See all care programs"
-          hitSlop={8}>
+          hitSlop={8}
+        >
           <Icons.RightArrow />
         </Pressable>
       </View>

@@ -45,7 +45,8 @@ function CareServicesCardView({
               style={styles.tile}
               onPress={actions[tile.key]}
               accessibilityRole="button"
-              accessibilityLabel={tile.label.replace('\n', ' ')}>
+              accessibilityLabel={tile.label.replace('\n', ' ')}
+            >
               <View style={[styles.box, globalStyles.shadowContainer]}>
                 <Drawing />
               </View>

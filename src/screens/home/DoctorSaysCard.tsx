@@ -17,7 +17,8 @@ function DoctorSaysCardView({ tip, onPress }: DoctorSaysCardProps) {
       style={styles.row}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`Doctor says: ${text}`}>
+      accessibilityLabel={`Doctor says: ${text}`}
+    >
       <Icons.LightBulb />
       <Text style={styles.text}>{text}</Text>
     </Pressable>

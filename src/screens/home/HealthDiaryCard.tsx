@@ -55,7 +55,8 @@ function StatusIcon({ row }: { row: DiaryRow }) {
         activeStrokeColor={colors[tone.line]}
         inActiveStrokeColor={colors[tone.track]}
         circleBackgroundColor={colors[tone.disc]}
-        duration={0}>
+        duration={0}
+      >
         <Middle size={18} />
       </CircularProgressBase>
     </View>
@@ -91,7 +92,8 @@ function HealthDiaryCardView({
           style={[styles.row, globalStyles.shadowContainer]}
           onPress={() => actions[row.item](row)}
           accessibilityRole="button"
-          accessibilityLabel={`${row.title}, ${row.description}`}>
+          accessibilityLabel={`${row.title}, ${row.description}`}
+        >
           <StatusIcon row={row} />
           <View style={styles.texts}>
             <Text style={styles.rowTitle}>{row.title}</Text>

@@ -18,7 +18,7 @@ const CARD_WIDTH = Matrics.screenWidth * 0.39;
 
 const nameOrDash = (value: unknown) => (typeof value === 'string' && value !== '' ? value : '-');
 
-const InsightTile = React.memo(function InsightTile({
+const InsightTile = React.memo(function InsightTileView({
   name,
   imageUrl,
   tint,
@@ -36,7 +36,8 @@ const InsightTile = React.memo(function InsightTile({
       style={[styles.tile, globalStyles.shadowContainer]}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${name}, ${valueLineText(pieces)}`}>
+      accessibilityLabel={`${name}, ${valueLineText(pieces)}`}
+    >
       <View style={styles.tileHeader}>
         {typeof imageUrl === 'string' && imageUrl !== '' ? (
           <Image source={{ uri: imageUrl }} style={[styles.icon, tint ? { tintColor: tint } : null]} />

@@ -27,7 +27,8 @@ function HomeHeaderView({ onPressBell, onPressLocation, onPressProfile }: HomeHe
           onPress={onPressLocation}
           accessibilityRole="button"
           accessibilityLabel={`Location, ${place}`}
-          hitSlop={8}>
+          hitSlop={8}
+        >
           <Text style={styles.locationText} numberOfLines={1}>
             {place}
           </Text>
@@ -48,7 +49,8 @@ function HomeHeaderView({ onPressBell, onPressLocation, onPressProfile }: HomeHe
           onPress={onPressProfile}
           accessibilityRole="button"
           accessibilityLabel="Open menu"
-          hitSlop={8}>
+          hitSlop={8}
+        >
           {picture ? (
             <Image source={{ uri: picture }} style={styles.picture} accessibilityIgnoresInvertColors />
           ) : (

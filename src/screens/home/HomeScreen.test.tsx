@@ -1,15 +1,495 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderWithProviders } from '../../../jest/renderWithProviders';
+import { setIsHideIncident } from '@/app/hostFlags';
+import { navigationRef } from '@/app/navigationRef';
+import type { HostPlatform } from '@/bridge/platform';
+import { secureStore } from '@/bridge/storage';
+
 import { useDevServer } from '../../../jest/devServer';
+import { PLATFORMS, installFakeHost, renderWithProviders, type FakeHost } from '../../../jest/renderWithProviders';
 
-describe('smoke', () => {
+const PATHS = {
+  patient: '/patient/get_patient_details',
+  learn: '/content/stay_informed',
+  plans: '/patient_plans/home_page_plans',
+  insights: '/goal_readings/my_health_insights',
+  devicePlan: '/patient_plans/hc_device_plan',
+  diary: '/goal_readings/my_health_dairy',
+  incident: '/survey/get_incident_survey',
+  bookmark: '/content/update_bookmarks',
+} as const;
+const LOADS = [PATHS.patient, PATHS.learn, PATHS.plans, PATHS.insights, PATHS.devicePlan, PATHS.diary, PATHS.incident];
+
+const WAIT = { timeout: 8000 };
+const bare = (path: string) => path.split('?')[0].replace(/^\/api\/v7/, '');
+
+describe.each(PLATFORMS)('HomeScreen on %s', (platform: HostPlatform) => {
   const server = useDevServer();
-  it('renders', async () => {
-    renderWithProviders(null, { platform: 'ios' });
-    await screen.findByText('Good Morning Asha Menon!', undefined, { timeout: 5000 }).catch(() => undefined);
-    await waitFor(() => expect(screen.queryByTestId('loader-overlay')).toBeNull(), { timeout: 5000 });
-    expect(server().requestLog.map(e => e.path)).toEqual([]);
-    screen.debug({ mapProps: () => ({}) });
+  const ios = platform === 'ios';
+
+  const requested = (path: string) => server().requestLog.filter(entry => bare(entry.path) === path);
+  const overlay = () => screen.queryByTestId('loader-overlay');
+
+  /** Renders the module and waits until every card holds the demo data. */
+  async function renderHome(host?: FakeHost) {
+    const result = renderWithProviders(null, { platform, host });
+    await screen.findByText(/Asha Menon!$/, undefined, WAIT);
+    await screen.findByLabelText('Blood Pressure, 120/80 mmHg', undefined, WAIT);
+    await screen.findByText('3/4 doses', undefined, WAIT);
+    await screen.findByText('Five swaps for a liver-friendly breakfast', undefined, WAIT);
+    await waitFor(() => expect(overlay()).toBeNull(), WAIT);
+    // Jest lays nothing out; the search bar waits for the header's height.
+    fireEvent(screen.getByTestId('home-header-block'), 'layout', { nativeEvent: { layout: { height: 90 } } });
+    return result;
+  }
+
+  afterEach(() => setIsHideIncident(undefined));
+
+  describe('loading', () => {
+    it('starts every load at once and keeps the overlay up until the first flagged answer', async () => {
+      for (const path of LOADS) {
+        server().setFault(path, { delayMs: 400 });
+      }
+      const { host } = renderWithProviders(null, { platform });
+      await waitFor(() => expect(server().requestLog).toHaveLength(LOADS.length), WAIT);
+      // Every request has arrived while none has been answered yet.
+      expect(
+        server()
+          .requestLog.map(entry => bare(entry.path))
+          .sort(),
+      ).toEqual([...LOADS].sort());
+      expect(overlay()).not.toBeNull();
+      expect(host.callsOf('openHealthKitSyncView')).toHaveLength(ios ? 1 : 0);
+      await screen.findByText('3/4 doses', undefined, WAIT);
+    });
+
+    it('drops the overlay with the first flagged answer while others are still out', async () => {
+      for (const path of LOADS) {
+        server().setFault(path, { delayMs: path === PATHS.diary ? 0 : 700 });
+      }
+      renderWithProviders(null, { platform });
+      await screen.findByText('3/4 doses', undefined, WAIT);
+      expect(overlay()).toBeNull();
+      expect(screen.queryByText(/Asha Menon!$/)).toBeNull();
+      expect(screen.getByText(/^Good (Morning|Afternoon|Evening) !$/)).toBeTruthy();
+      await screen.findByText(/Asha Menon!$/, undefined, WAIT);
+    });
+
+    it('leaves no overlay when every connection drops, and keeps the fixed rows', async () => {
+      for (const path of LOADS) {
+        server().setFault(path, { kind: 'drop' });
+      }
+      renderWithProviders(null, { platform });
+      await waitFor(() => expect(requested(PATHS.incident)).toHaveLength(1), WAIT);
+      await waitFor(() => expect(overlay()).toBeNull(), WAIT);
+      expect(screen.getByText('Devices')).toBeTruthy();
+      expect(screen.getByText('My Incidents')).toBeTruthy();
+      expect(screen.queryByText('Learn')).toBeNull();
+    });
+
+    it('a pull on the column runs every load again and recovers from a failed start', async () => {
+      server().setFault(PATHS.patient, { kind: 'drop' });
+      renderWithProviders(null, { platform });
+      await screen.findByText('3/4 doses', undefined, WAIT);
+      await waitFor(() => expect(overlay()).toBeNull(), WAIT);
+      expect(screen.queryByText(/Asha Menon!$/)).toBeNull();
+
+      server().clearFaults();
+      await act(async () => {
+        screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+      });
+      await screen.findByText(/Asha Menon!$/, undefined, WAIT);
+      for (const path of LOADS) {
+        expect(requested(path)).toHaveLength(2);
+      }
+    });
+  });
+
+  describe('cards', () => {
+    it('shows every card of the demo patient', async () => {
+      await renderHome();
+      // Header.
+      expect(screen.getByLabelText('Location, Kochi, Kerala')).toBeTruthy();
+      expect(screen.getByLabelText('Notifications, 3 unread')).toBeTruthy();
+      expect(screen.getByText('3')).toBeTruthy();
+      // Plans: the first ends in 10 days, the second in 40.
+      expect(screen.getByText('Liver Care Programme')).toBeTruthy();
+      expect(screen.getByText('10 day(s) remaining')).toBeTruthy();
+      expect(screen.getByText(/^Expires on [A-Z][a-z]{2} \d{1,2}(st|nd|rd|th), \d{4}$/)).toBeTruthy();
+      expect(screen.queryByText('Best Value Care Program')).toBeNull();
+      // Insights.
+      for (const label of [
+        'Fibro Scan, 7.2 kPa 265 dB/m',
+        'Blood Glucose, 98 mg/dL 142.5 mg/dL',
+        'HbA1c, 6.4 %',
+        'Platelets, 1,50,000 /µL',
+        'SGPT (ALT), 1,500 U/L',
+        'SpO2, - %',
+        'Water, 5/ 8 glasses',
+        'Steps, 6540/ 8000 steps',
+        'Sleep, 0/ 8 hours',
+      ]) {
+        expect(screen.getByLabelText(label)).toBeTruthy();
+      }
+      expect(screen.queryByLabelText('Diet, 450.6/ 900 cal')).toBeNull();
+      // Diary, in its fixed order.
+      const rows = screen.getAllByLabelText(/^(Medicines|Diet|Exercises|My Incidents|Devices), /);
+      expect(rows.map(row => row.props.accessibilityLabel.split(',')[0])).toEqual([
+        'Medicines',
+        'Diet',
+        'Exercises',
+        'My Incidents',
+        'Devices',
+      ]);
+      expect(screen.getByText('450/900 cal')).toBeTruthy();
+      expect(screen.getByText('20/30 minutes')).toBeTruthy();
+      // Services, with the appointment tile for a patient with a guid.
+      expect(screen.getByLabelText('Doctor Appointment')).toBeTruthy();
+      // Learn: markup gone, fallbacks shown.
+      expect(screen.getByText('Start with whole grains and swap sugary tea for buttermilk.')).toBeTruthy();
+      expect(screen.getByText('Seven hours of sleep helps keep fasting glucose steady.')).toBeTruthy();
+      expect(screen.getByLabelText('Remove bookmark A ten-minute stretch you can do at your desk')).toBeTruthy();
+      // Doctor's note.
+      expect(screen.getByText(/^Keep your evening walk to 30 minutes/)).toBeTruthy();
+    });
+
+    it('shows the promotion block, four tiles and no note or learn row for a patient without them', async () => {
+      server().state.patient.patient_plans = [];
+      server().state.patient.patient_guid = '';
+      server().state.patient.doctor_says.description = '';
+      server().state.learn = [];
+      const { host } = renderWithProviders(null, { platform });
+      await screen.findByText('Best Value Care Program', undefined, WAIT);
+      await screen.findByLabelText('Liver Care Programme, know more', undefined, WAIT);
+      expect(screen.getByLabelText('Diabetes Reversal, know more')).toBeTruthy();
+      expect(screen.queryByLabelText('Device Monitoring, know more')).toBeNull();
+      expect(screen.queryByLabelText('Doctor Appointment')).toBeNull();
+      await waitFor(() => expect(overlay()).toBeNull(), WAIT);
+      expect(screen.queryByText('Learn')).toBeNull();
+      expect(screen.queryByLabelText(/^Doctor says/)).toBeNull();
+
+      fireEvent.press(screen.getByLabelText('See all care programs'));
+      fireEvent.press(screen.getByLabelText('Diabetes Reversal, know more'));
+      const banner = server().state.homePagePlans[1];
+      expect(host.calls).toEqual(
+        ios
+          ? [
+              { module: 'Navigation', method: 'openHealthKitSyncView', args: [] },
+              { module: 'Navigation', method: 'navigateToChronicCareProgram', args: [''] },
+              { module: 'Navigation', method: 'onPressRenewPlan', args: [[{ planDetails: banner }]] },
+            ]
+          : [
+              { module: 'AndroidBridge', method: 'openCheckAllPlanScreen', args: [] },
+              { module: 'AndroidBridge', method: 'openFreePlanDetailScreen', args: [JSON.stringify(banner)] },
+            ],
+      );
+      expect(host.events).toEqual([]);
+    });
+
+    it('hides "My Incidents" only when the survey is missing and the host asks to hide it', async () => {
+      server().state.incidentSurvey = null;
+      const host = installFakeHost({ hideIncident: ios });
+      if (!ios) {
+        setIsHideIncident(true);
+      }
+      renderWithProviders(null, { platform, host });
+      await screen.findByText('3/4 doses', undefined, WAIT);
+      await waitFor(() => expect(requested(PATHS.incident)).toHaveLength(1), WAIT);
+      await waitFor(() => expect(screen.queryByText('My Incidents')).toBeNull(), WAIT);
+      expect(screen.getByText('Devices')).toBeTruthy();
+    });
+  });
+
+  describe('taps', () => {
+    const patient = () => server().state.patient;
+
+    // [label of the tap target, iOS event, iOS call, Android event, Android call]
+    const cases: Array<[string, unknown, unknown, unknown, unknown]> = [
+      [
+        'Find resources to manage your condition',
+        { name: 'CLICKED_SEARCH', params: { search_type: 'attempted' } },
+        ['navigateTo', 'GlobalSearchParentVC'],
+        { name: 'CLICKED_SEARCH', params: { search_type: 'attempted' } },
+        ['openSearchScreen'],
+      ],
+      [
+        'Notifications, 3 unread',
+        { name: 'CLICKED_NOTIFICATION' },
+        ['navigateTo', 'NotificationVC'],
+        { name: 'CLICKED_NOTIFICATION' },
+        ['openNotificationScreen'],
+      ],
+      [
+        'Location, Kochi, Kerala',
+        undefined,
+        ['navigateTo', 'SetLocationVC'],
+        undefined,
+        ['openLocationSelectionScreen'],
+      ],
+      [
+        'Consult Nutritionist',
+        { name: 'CLICKED_CONSULT_NUTRITIONIST' },
+        ['navigateToBookAppointment', 'HC'],
+        undefined,
+        ['openConsultNutritionistScreen'],
+      ],
+      [
+        'Consult Physio',
+        { name: 'CLICKED_CONSULT_PHYSIO' },
+        ['navigateToBookAppointment', 'HC'],
+        undefined,
+        ['openConsultPhysioScreen'],
+      ],
+      [
+        'Doctor Appointment',
+        { name: 'CLICKED_CONSULT_PHYSIO' },
+        ['navigateToBookAppointment', 'D'],
+        undefined,
+        ['openConsultPhysioScreen'],
+      ],
+      [
+        'Book Diagnostic',
+        { name: 'HOME_LABTEST_CARD_CLICKED' },
+        ['navigateTo', 'LabTestListVC'],
+        undefined,
+        ['openBookDiagnosticScreen'],
+      ],
+      [
+        'Book Devices',
+        { name: 'CLICKED_BOOK_DEVICES' },
+        ['navigateTo', 'MyDevices'],
+        undefined,
+        ['openBookDeviceScreen'],
+      ],
+      ['Learn', { name: 'CLICKED_CONTENT_VIEW_ALL' }, ['navigateToDiscover'], undefined, ['openLearnScreen']],
+      [
+        'Devices, Connect and monitor your condition!',
+        { name: 'CLICKED_HEALTH_DIARY', params: { diary_item: 'device', diary_item_completion: null } },
+        ['navigateTo', 'MyDevices'],
+        undefined,
+        ['openDeviceScreen'],
+      ],
+      [
+        'Diet, 450/900 cal',
+        { name: 'CLICKED_HEALTH_DIARY', params: { diary_item: 'diet', diary_item_completion: '450/900' } },
+        ['navigateTo', 'FoodDiaryParentVC'],
+        undefined,
+        ['openDietScreen', (450.6 / 900) * 100],
+      ],
+      ['Doctor says', { name: 'CLICKED_DOCTOR_SAYS' }, undefined, { name: 'CLICKED_DOCTOR_SAYS' }, undefined],
+    ];
+
+    it.each(cases)('%s', async (label, iosEvent, iosCall, androidEvent, androidCall) => {
+      const { host } = await renderHome();
+      host.reset();
+      const target =
+        label === 'Learn'
+          ? screen.getByLabelText('View All learn content')
+          : label === 'Doctor says'
+            ? screen.getByLabelText(/^Doctor says: /)
+            : screen.getByLabelText(label);
+      fireEvent.press(target);
+      const event = ios ? iosEvent : androidEvent;
+      const call = (ios ? iosCall : androidCall) as [string, ...unknown[]] | undefined;
+      expect(host.events).toEqual(
+        event ? [expect.objectContaining({ params: expect.anything(), ...pick(event) })] : [],
+      );
+      if (event && (event as { params?: object }).params) {
+        expect(host.events[0].params).toEqual(expect.objectContaining((event as { params: object }).params));
+      }
+      expect(host.calls).toEqual(
+        call ? [{ module: ios ? 'Navigation' : 'AndroidBridge', method: call[0], args: call.slice(1) }] : [],
+      );
+    });
+
+    it('a plan card hands the plan over', async () => {
+      const { host } = await renderHome();
+      host.reset();
+      fireEvent.press(screen.getByLabelText('Liver Care Programme, 10 day(s) remaining'));
+      const plan = patient().patient_plans[0];
+      if (ios) {
+        expect(host.eventsNamed('HOME_CARE_PLAN_CARD_CLICKED')[0].params).toEqual(
+          expect.objectContaining({ plan_id: 'plan-liver-care-90', plan_type: 'Paid', plan_duration: 90 }),
+        );
+        expect(host.calls).toEqual([
+          { module: 'Navigation', method: 'openPlanDetails', args: [[{ planDetails: plan }]] },
+        ]);
+      } else {
+        expect(host.events).toEqual([]);
+        expect(host.calls).toEqual([
+          { module: 'AndroidBridge', method: 'openPurchasedPlanDetailScreen', args: [JSON.stringify(plan)] },
+        ]);
+      }
+    });
+
+    it('reading, goal, medicine and incident taps hand over lists and positions', async () => {
+      const { host } = await renderHome();
+      host.reset();
+      const { readings, goals, diary, incidentSurvey } = server().state;
+      fireEvent.press(screen.getByLabelText('Fibro Scan, 7.2 kPa 265 dB/m'));
+      fireEvent.press(screen.getByLabelText('Sleep, 0/ 8 hours'));
+      fireEvent.press(screen.getByLabelText('Medicines, 3/4 doses'));
+      fireEvent.press(screen.getByLabelText(/^My Incidents, /));
+      if (ios) {
+        expect(host.calls.map(call => [call.method, call.args])).toEqual([
+          ['openUpdateReading', [[{ filteredData: readings }, { firstRow: 'fibro_scan' }]]],
+          ['openUpdateGoal', [[{ filteredData: goals }, { firstRow: 'sleep' }]]],
+          ['openMedicineExerciseDiet', [[{ filteredData: diary }, { firstRow: 'medication' }]]],
+          ['navigateToIncident', [[{ surveyDetails: incidentSurvey }]]],
+        ]);
+        expect(
+          host.events.map(event => [event.name, event.params.health_marker_value ?? event.params.diary_item]),
+        ).toEqual([
+          ['CLICKED_HEALTH_INSIGHTS', '{"lsm":"7.2","cap":265}'],
+          ['CLICKED_HEALTH_INSIGHTS', 0],
+          ['CLICKED_HEALTH_DIARY', 'medicines'],
+          ['CLICKED_HEALTH_DIARY', 'incident'],
+        ]);
+      } else {
+        // Sleep is the third goal shown (Water, Steps, Sleep).
+        expect(host.calls.map(call => [call.method, call.args])).toEqual([
+          ['openReadingsItemDetailScreen', [JSON.stringify(readings), '"fibro_scan"', 1]],
+          ['openGoalItemDetailScreen', [JSON.stringify(goals), '"sleep"', 2]],
+          ['openMedicationScreen', [JSON.stringify(diary), 2, 75]],
+          ['openIncidentScreen', [JSON.stringify(incidentSurvey)]],
+        ]);
+        expect(host.events).toEqual([]);
+      }
+    });
+
+    it('the picture sends the menu event and opens the drawer', async () => {
+      const { host } = await renderHome();
+      host.reset();
+      fireEvent.press(screen.getByLabelText('Open menu'));
+      expect(host.eventsNamed('USER_CLICKED_ON_MENU')[0].params).toEqual(
+        expect.objectContaining({ photo_uploaded: 'yes' }),
+      );
+      await waitFor(() => expect(drawerOpen()).toBe(true));
+      act(() => host.emit('bottomTabNavigationInitiated'));
+      await waitFor(() => expect(drawerOpen()).toBe(false));
+    });
+  });
+
+  describe('bookmarks', () => {
+    const breakfast = 'Five swaps for a liver-friendly breakfast';
+    const stretch = 'A ten-minute stretch you can do at your desk';
+    const bodies = () => requested(PATHS.bookmark).map(entry => entry.body);
+
+    it('flips at once, sends the event and the change, reloads and keeps the marks', async () => {
+      const { host } = await renderHome();
+      host.reset();
+      // The reload will say the stretch is no longer bookmarked; its card keeps its own mark.
+      server().state.learn[1].bookmarked = 'N';
+
+      fireEvent.press(screen.getByLabelText(`Bookmark ${breakfast}`));
+      expect(screen.getByLabelText(`Remove bookmark ${breakfast}`)).toBeTruthy();
+      expect(host.events).toEqual([
+        {
+          name: 'USER_BOOKMARKED_CONTENT',
+          params: expect.objectContaining({
+            content_master_id: 301,
+            content_type: 'BlogArticle',
+            content_heading: breakfast,
+            content_card_number: 'CNT-301',
+          }),
+        },
+      ]);
+      await waitFor(() => expect(requested(PATHS.learn)).toHaveLength(2), WAIT);
+      expect(bodies()).toEqual([{ content_master_id: 301, is_active: 'Y' }]);
+      await waitFor(() => expect(server().requestLog.length).toBeGreaterThan(LOADS.length + 1));
+      expect(screen.getByLabelText(`Remove bookmark ${breakfast}`)).toBeTruthy();
+      expect(screen.getByLabelText(`Remove bookmark ${stretch}`)).toBeTruthy();
+    });
+
+    it('a second tap before the reload sends the same change again', async () => {
+      await renderHome();
+      server().setFault(PATHS.bookmark, { delayMs: 300 });
+      fireEvent.press(screen.getByLabelText(`Bookmark ${breakfast}`));
+      fireEvent.press(screen.getByLabelText(`Remove bookmark ${breakfast}`));
+      expect(screen.getByLabelText(`Bookmark ${breakfast}`)).toBeTruthy();
+      await waitFor(() => expect(requested(PATHS.bookmark)).toHaveLength(2), WAIT);
+      expect(bodies()).toEqual([
+        { content_master_id: 301, is_active: 'Y' },
+        { content_master_id: 301, is_active: 'Y' },
+      ]);
+      await waitFor(() => expect(requested(PATHS.learn)).toHaveLength(3), WAIT);
+    });
+
+    it.each(['refuse', 'drop'] as const)('a change that fails (%s) reloads nothing and keeps the flip', async kind => {
+      const { host } = await renderHome();
+      server().setFault(PATHS.bookmark, { kind });
+      fireEvent.press(screen.getByLabelText(`Remove bookmark ${stretch}`));
+      expect(host.eventsNamed('USER_UN_BOOKMARK_CONTENT')).toHaveLength(1);
+      await waitFor(() => expect(requested(PATHS.bookmark)).toHaveLength(1), WAIT);
+      await new Promise(resolve => setTimeout(resolve, 150));
+      expect(requested(PATHS.learn)).toHaveLength(1);
+      expect(screen.getByLabelText(`Bookmark ${stretch}`)).toBeTruthy();
+    });
+  });
+
+  describe('host events', () => {
+    it.each([
+      ['updatedGoalReadingSuccess', [PATHS.insights, PATHS.diary]],
+      ['bookmarkUpdated', [PATHS.learn]],
+      ['profileUpdatedSuccess', [PATHS.patient]],
+    ])('%s reloads its parts', async (name, paths) => {
+      const { host } = await renderHome();
+      const before = server().requestLog.length;
+      server().state.patient.unread_notifications = 5;
+      act(() => host.emit(name));
+      await waitFor(() => expect(server().requestLog.length).toBe(before + paths.length), WAIT);
+      expect(
+        server()
+          .requestLog.slice(before)
+          .map(entry => bare(entry.path))
+          .sort(),
+      ).toEqual([...paths].sort());
+      if (name === 'profileUpdatedSuccess') {
+        await screen.findByLabelText('Notifications, 5 unread', undefined, WAIT);
+      }
+    });
+
+    it('locationUpdatedSuccessfully replaces the location as received', async () => {
+      const { host } = await renderHome();
+      act(() => host.emit('locationUpdatedSuccessfully', { city: 'Pune', state: 'Maharashtra', country: 'India' }));
+      expect(screen.getByLabelText('Location, Pune, Maharashtra')).toBeTruthy();
+      act(() => host.emit('locationUpdatedSuccessfully', { state: 'Goa', country: 'India' }));
+      expect(screen.getByLabelText('Location, Select Location')).toBeTruthy();
+    });
+
+    it('chatScreenOpened opens the chat', async () => {
+      const { host } = await renderHome();
+      act(() => host.emit('chatScreenOpened'));
+      await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('ChatScreen'));
+    });
+
+    it('UserToken stores the token and runs every load again (Android)', async () => {
+      const { host } = await renderHome();
+      const before = server().requestLog.length;
+      act(() => host.emit('UserToken', { Token: 'fresh-token', IsHideIncident: false }));
+      if (ios) {
+        await new Promise(resolve => setTimeout(resolve, 100));
+        expect(server().requestLog).toHaveLength(before);
+        return;
+      }
+      await waitFor(() => expect(server().requestLog.length).toBe(before + LOADS.length), WAIT);
+      expect(await secureStore.getAccessToken()).toBe('fresh-token');
+      expect(
+        server()
+          .requestLog.slice(before)
+          .every(entry => entry.headers.token === 'fresh-token'),
+      ).toBe(true);
+      await waitFor(() => expect(overlay()).toBeNull(), WAIT);
+    });
   });
 });
+
+function pick(event: unknown): { name: string } {
+  return { name: (event as { name: string }).name };
+}
+
+function drawerOpen(): boolean {
+  const drawer = navigationRef.getRootState()?.routes[0]?.state as { history?: Array<{ type: string }> } | undefined;
+  return Boolean(drawer?.history?.some(entry => entry.type === 'drawer'));
+}

@@ -35,7 +35,16 @@ import {
   menuAction,
   searchAction,
 } from './homeActions';
-import type { DiaryEntry, DoctorSays, Goal, HomePagePlan, Insights, LearnItem, PatientPlan, Reading } from './homeTypes';
+import type {
+  DiaryEntry,
+  DoctorSays,
+  Goal,
+  HomePagePlan,
+  Insights,
+  LearnItem,
+  PatientPlan,
+  Reading,
+} from './homeTypes';
 import { navigationCall, runHostAction } from './hostActions';
 import { goalTapAction, readingTapAction } from './insightsRows';
 import { bookmarkChange, learnItemAction, learnViewAllAction } from './learn';
@@ -338,8 +347,9 @@ export default function HomeScreen() {
           scrollEventThrottle={16}
           showsVerticalScrollIndicator={false}
           contentContainerStyle={styles.content}
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}>
-          <View style={styles.headerBlock} onLayout={onHeaderLayout}>
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+        >
+          <View style={styles.headerBlock} onLayout={onHeaderLayout} testID="home-header-block">
             <HomeHeader onPressBell={onPressBell} onPressLocation={onPressLocation} onPressProfile={onPressProfile} />
             <Text style={styles.greeting} numberOfLines={1}>
               {greetingLine(new Date(), userData?.name)}
@@ -385,7 +395,8 @@ export default function HomeScreen() {
               style={styles.searchField}
               onPress={onPressSearch}
               accessibilityRole="search"
-              accessibilityLabel="Find resources to manage your condition">
+              accessibilityLabel="Find resources to manage your condition"
+            >
               <Icons.Search />
               <Text style={styles.searchText} numberOfLines={1}>
                 Find resources to manage your condition

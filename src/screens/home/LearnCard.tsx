@@ -6,13 +6,16 @@ import { Fonts, Icons, Matrics, colors, globalStyles } from '@/theme';
 import type { LearnItem } from './homeTypes';
 import { flipMark, learnDate, learnThumbnail, stripMarkup } from './learn';
 
-// eslint-disable-next-line @typescript-eslint/no-var-requires
 const learnImage = require('@/assets/images/learnImage.png');
 
 export interface LearnCardProps {
   learnItem: LearnItem;
   onPressBookmark: (item: LearnItem) => void;
-  onPressItem: (contentMasterId: LearnItem['content_master_id'], contentType: LearnItem['content_type'], item: LearnItem) => void;
+  onPressItem: (
+    contentMasterId: LearnItem['content_master_id'],
+    contentType: LearnItem['content_type'],
+    item: LearnItem,
+  ) => void;
 }
 
 function LearnCardView({ learnItem, onPressBookmark, onPressItem }: LearnCardProps) {
@@ -34,7 +37,8 @@ function LearnCardView({ learnItem, onPressBookmark, onPressItem }: LearnCardPro
         style={styles.content}
         onPress={() => onPressItem(learnItem.content_master_id, learnItem.content_type, learnItem)}
         accessibilityRole="button"
-        accessibilityLabel={title}>
+        accessibilityLabel={title}
+      >
         <Image source={thumbnail ? { uri: thumbnail } : learnImage} style={styles.picture} resizeMode="cover" />
         <View style={styles.body}>
           <Text style={styles.title} numberOfLines={2}>
@@ -52,7 +56,8 @@ function LearnCardView({ learnItem, onPressBookmark, onPressItem }: LearnCardPro
         hitSlop={10}
         accessibilityRole="button"
         accessibilityLabel={marked ? `Remove bookmark ${title}` : `Bookmark ${title}`}
-        accessibilityState={{ checked: marked }}>
+        accessibilityState={{ checked: marked }}
+      >
         {marked ? <Icons.BookmarkFilled size={20} /> : <Icons.Bookmark size={20} />}
       </Pressable>
     </View>

@@ -28,7 +28,12 @@ function LearnSectionView({ data, onPressBookmark, onPressItem, onPressViewAll }
         <Text style={styles.title} accessibilityRole="header">
           Learn
         </Text>
-        <Pressable onPress={onPressViewAll} accessibilityRole="link" accessibilityLabel="View All learn content" hitSlop={8}>
+        <Pressable
+          onPress={onPressViewAll}
+          accessibilityRole="link"
+          accessibilityLabel="View All learn content"
+          hitSlop={8}
+        >
           <Text style={styles.viewAll}>View All</Text>
         </Pressable>
       </View>

@@ -21,7 +21,8 @@ function PlanBannerCardView({ plan, index, onPressKnowMore }: PlanBannerCardProp
       style={[styles.card, index === 0 ? styles.first : styles.later]}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${name}, know more`}>
+      accessibilityLabel={`${name}, know more`}
+    >
       {typeof plan.image_url === 'string' && plan.image_url !== '' ? (
         <Image source={{ uri: plan.image_url }} style={styles.picture} resizeMode="stretch" />
       ) : null}

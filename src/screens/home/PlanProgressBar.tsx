@@ -19,7 +19,8 @@ function PlanProgressBarView({ progress, expired, color }: PlanProgressBarProps)
     <View
       style={styles.track}
       accessibilityRole="progressbar"
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(progress) }}>
+      accessibilityValue={{ min: 0, max: 100, now: Math.round(progress) }}
+    >
       <View testID="plan-progress-fill" style={[styles.fill, { width, backgroundColor: fillColor(expired, color) }]} />
     </View>
   );

@@ -13,7 +13,11 @@ describe('hasHealthCoachBooking', () => {
     ['a longer key', withKeys('book_appointments_hcx'), false],
     ['no keys', withKeys(undefined), false],
     ['a plan without features', { patient_plans: [{}] }, false],
-    ['a later plan', { patient_plans: [{ features_res: null }, withKeys('book_appointments_hc').patient_plans[0]] }, true],
+    [
+      'a later plan',
+      { patient_plans: [{ features_res: null }, withKeys('book_appointments_hc').patient_plans[0]] },
+      true,
+    ],
     ['no plans', {}, false],
     ['no record', undefined, false],
   ])('%s', (_label, record, flag) => {
@@ -49,16 +53,68 @@ describe('serviceAction', () => {
   const bridge = (method: string, ...args: unknown[]) => ({ module: 'AndroidBridge', method, args });
 
   it.each([
-    ['nutritionist', true, false, 'CLICKED_CONSULT_NUTRITIONIST', nav('navigateToBookAppointment', 'HC'), bridge('openConsultNutritionistScreen')],
-    ['nutritionist', false, false, 'CLICKED_CONSULT_NUTRITIONIST', nav('navigateToChronicCareProgram', 'show_nutritionist'), bridge('openAllPlanScreen', 'show_nutritionist')],
-    ['physio', true, false, 'CLICKED_CONSULT_PHYSIO', nav('navigateToBookAppointment', 'HC'), bridge('openConsultPhysioScreen')],
-    ['doctor', true, false, 'CLICKED_CONSULT_PHYSIO', nav('navigateToBookAppointment', 'D'), bridge('openConsultPhysioScreen')],
-    ['doctor', false, false, 'CLICKED_CONSULT_PHYSIO', nav('navigateToChronicCareProgram', 'show_physio'), bridge('openAllPlanScreen', 'show_physio')],
-    ['diagnostic', false, false, 'HOME_LABTEST_CARD_CLICKED', nav('navigateTo', 'LabTestListVC'), bridge('openBookDiagnosticScreen')],
+    [
+      'nutritionist',
+      true,
+      false,
+      'CLICKED_CONSULT_NUTRITIONIST',
+      nav('navigateToBookAppointment', 'HC'),
+      bridge('openConsultNutritionistScreen'),
+    ],
+    [
+      'nutritionist',
+      false,
+      false,
+      'CLICKED_CONSULT_NUTRITIONIST',
+      nav('navigateToChronicCareProgram', 'show_nutritionist'),
+      bridge('openAllPlanScreen', 'show_nutritionist'),
+    ],
+    [
+      'physio',
+      true,
+      false,
+      'CLICKED_CONSULT_PHYSIO',
+      nav('navigateToBookAppointment', 'HC'),
+      bridge('openConsultPhysioScreen'),
+    ],
+    [
+      'doctor',
+      true,
+      false,
+      'CLICKED_CONSULT_PHYSIO',
+      nav('navigateToBookAppointment', 'D'),
+      bridge('openConsultPhysioScreen'),
+    ],
+    [
+      'doctor',
+      false,
+      false,
+      'CLICKED_CONSULT_PHYSIO',
+      nav('navigateToChronicCareProgram', 'show_physio'),
+      bridge('openAllPlanScreen', 'show_physio'),
+    ],
+    [
+      'diagnostic',
+      false,
+      false,
+      'HOME_LABTEST_CARD_CLICKED',
+      nav('navigateTo', 'LabTestListVC'),
+      bridge('openBookDiagnosticScreen'),
+    ],
     ['devices', false, true, 'CLICKED_BOOK_DEVICES', nav('navigateTo', 'MyDevices'), bridge('openBookDeviceScreen')],
-    ['devices', true, false, 'CLICKED_BOOK_DEVICES', nav('navigateToChronicCareProgram', 'show_book_device'), bridge('openAllPlanScreen', 'show_book_device')],
+    [
+      'devices',
+      true,
+      false,
+      'CLICKED_BOOK_DEVICES',
+      nav('navigateToChronicCareProgram', 'show_book_device'),
+      bridge('openAllPlanScreen', 'show_book_device'),
+    ],
   ] as const)('%s, booking %p, devices %p', (key, booking, devices, event, iosCall, androidCall) => {
-    expect(serviceAction(key, { platform: 'ios', booking, devices })).toEqual({ event: { name: event }, call: iosCall });
+    expect(serviceAction(key, { platform: 'ios', booking, devices })).toEqual({
+      event: { name: event },
+      call: iosCall,
+    });
     expect(serviceAction(key, { platform: 'android', booking, devices })).toEqual({ call: androidCall });
   });
 });

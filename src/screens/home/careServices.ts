@@ -99,6 +99,8 @@ export function serviceAction(key: ServiceKey, { platform, booking, devices }: S
               ? navigationCall('navigateTo', 'MyDevices')
               : navigationCall('navigateToChronicCareProgram', 'show_book_device'),
           }
-        : { call: devices ? androidCall('openBookDeviceScreen') : androidCall('openAllPlanScreen', 'show_book_device') };
+        : {
+            call: devices ? androidCall('openBookDeviceScreen') : androidCall('openAllPlanScreen', 'show_book_device'),
+          };
   }
 }

@@ -1,11 +1,4 @@
-import {
-  androidPercentage,
-  diaryRowCall,
-  diaryRows,
-  ringIcon,
-  showIncidentRow,
-  wholeNumber,
-} from './diaryRows';
+import { androidPercentage, diaryRowCall, diaryRows, ringIcon, showIncidentRow, wholeNumber } from './diaryRows';
 
 const med = { goal_name: 'Medication', keys: 'medication', todays_achieved_value: 3, goal_value: 4 };
 const diet = { goal_name: 'Diet', keys: 'diet', todays_achieved_value: '450.6', goal_value: '900' };
@@ -47,8 +40,16 @@ describe('ringIcon', () => {
   it.each([
     ['3 of 4 is exactly three quarters', med, { kind: 'ring', tone: 'green', fill: 75 }],
     ['450.6 of 900 is about half', diet, { kind: 'ring', tone: 'orange', fill: (450.6 / 900) * 100 }],
-    ['above the goal fills the ring', { todays_achieved_value: 12, goal_value: 10 }, { kind: 'ring', tone: 'green', fill: 100 }],
-    ['progress against a goal of 0', { todays_achieved_value: 5, goal_value: 0 }, { kind: 'ring', tone: 'green', fill: 100 }],
+    [
+      'above the goal fills the ring',
+      { todays_achieved_value: 12, goal_value: 10 },
+      { kind: 'ring', tone: 'green', fill: 100 },
+    ],
+    [
+      'progress against a goal of 0',
+      { todays_achieved_value: 5, goal_value: 0 },
+      { kind: 'ring', tone: 'green', fill: 100 },
+    ],
     ['nothing achieved', { todays_achieved_value: 0, goal_value: 10 }, { kind: 'plain' }],
     ['no goal and nothing achieved', exercise, { kind: 'plain' }],
     ['no numbers', { todays_achieved_value: 'x', goal_value: undefined }, { kind: 'plain' }],
@@ -86,19 +87,36 @@ describe('showIncidentRow', () => {
     ['android', true, true, true, false],
     ['android', true, undefined, undefined, true],
     ['android', false, undefined, true, true],
-  ] as const)('%s, no incident data %p, RNShare %p, isHideIncident %p: shown %p', (platform, hide, host, flag, shown) => {
-    expect(
-      showIncidentRow({ platform, hideIncident: hide, hostHideIncidentSurvey: host, isHideIncident: flag }),
-    ).toBe(shown);
-  });
+  ] as const)(
+    '%s, no incident data %p, RNShare %p, isHideIncident %p: shown %p',
+    (platform, hide, host, flag, shown) => {
+      expect(
+        showIncidentRow({ platform, hideIncident: hide, hostHideIncidentSurvey: host, isHideIncident: flag }),
+      ).toBe(shown);
+    },
+  );
 });
 
 describe('diaryRowCall', () => {
   const diary = [diet, med, exercise];
 
   it.each([
-    ['medicines', { module: 'Navigation', method: 'openMedicineExerciseDiet', args: [[{ filteredData: diary }, { firstRow: 'medication' }]] }],
-    ['exercises', { module: 'Navigation', method: 'openMedicineExerciseDiet', args: [[{ filteredData: diary }, { firstRow: 'exercise' }]] }],
+    [
+      'medicines',
+      {
+        module: 'Navigation',
+        method: 'openMedicineExerciseDiet',
+        args: [[{ filteredData: diary }, { firstRow: 'medication' }]],
+      },
+    ],
+    [
+      'exercises',
+      {
+        module: 'Navigation',
+        method: 'openMedicineExerciseDiet',
+        args: [[{ filteredData: diary }, { firstRow: 'exercise' }]],
+      },
+    ],
     ['diet', { module: 'Navigation', method: 'navigateTo', args: ['FoodDiaryParentVC'] }],
     ['device', { module: 'Navigation', method: 'navigateTo', args: ['MyDevices'] }],
     ['incident', { module: 'Navigation', method: 'navigateToIncident', args: [[{ surveyDetails: { id: 7 } }]] }],
@@ -108,7 +126,10 @@ describe('diaryRowCall', () => {
 
   it.each([
     ['medicines', { module: 'AndroidBridge', method: 'openMedicationScreen', args: [JSON.stringify(diary), 1, 75] }],
-    ['exercises', { module: 'AndroidBridge', method: 'openExerciseDetailsScreen', args: [JSON.stringify(diary), 2, 0] }],
+    [
+      'exercises',
+      { module: 'AndroidBridge', method: 'openExerciseDetailsScreen', args: [JSON.stringify(diary), 2, 0] },
+    ],
     ['diet', { module: 'AndroidBridge', method: 'openDietScreen', args: [(450.6 / 900) * 100] }],
     ['device', { module: 'AndroidBridge', method: 'openDeviceScreen', args: [] }],
     ['incident', { module: 'AndroidBridge', method: 'openIncidentScreen', args: ['{"id":7}'] }],

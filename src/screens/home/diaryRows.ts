@@ -7,9 +7,7 @@ import type { DiaryEntry } from './homeTypes';
 export type DiaryItem = 'medicines' | 'diet' | 'exercises' | 'incident' | 'device';
 export type GoalKind = 'medication' | 'diet' | 'exercise';
 
-export type RingIcon =
-  | { kind: 'ring'; tone: 'green' | 'orange'; fill: number }
-  | { kind: 'plain' };
+export type RingIcon = { kind: 'ring'; tone: 'green' | 'orange'; fill: number } | { kind: 'plain' };
 
 export interface DiaryRow {
   item: DiaryItem;
@@ -22,7 +20,7 @@ export interface DiaryRow {
   icon: RingIcon;
 }
 
-interface GoalRowSpec {
+interface GoalRowDef {
   item: DiaryItem;
   kind: GoalKind;
   goalName: string;
@@ -31,7 +29,7 @@ interface GoalRowSpec {
   invitation: string;
 }
 
-const GOAL_ROWS: GoalRowSpec[] = [
+const GOAL_ROWS: GoalRowDef[] = [
   {
     item: 'medicines',
     kind: 'medication',
@@ -40,7 +38,14 @@ const GOAL_ROWS: GoalRowSpec[] = [
     unit: ' doses',
     invitation: 'Log and track your medicines!',
   },
-  { item: 'diet', kind: 'diet', goalName: 'Diet', title: 'Diet', unit: ' cal', invitation: 'Log and track your calories!' },
+  {
+    item: 'diet',
+    kind: 'diet',
+    goalName: 'Diet',
+    title: 'Diet',
+    unit: ' cal',
+    invitation: 'Log and track your calories!',
+  },
   {
     item: 'exercises',
     kind: 'exercise',
@@ -102,17 +107,17 @@ export const RING_COLORS: Record<'green' | 'orange', { line: ColorToken; track: 
 export function diaryRows(diary: DiaryEntry[] | undefined, showIncident: boolean): DiaryRow[] {
   const entries = Array.isArray(diary) ? diary : [];
   const rows: DiaryRow[] = [];
-  for (const spec of GOAL_ROWS) {
-    const entry = entries.find(candidate => candidate.goal_name === spec.goalName);
+  for (const row of GOAL_ROWS) {
+    const entry = entries.find(candidate => candidate.goal_name === row.goalName);
     if (!entry) {
       continue;
     }
     const completion = completionText(entry);
     rows.push({
-      item: spec.item,
-      kind: spec.kind,
-      title: spec.title,
-      description: decimal(entry.goal_value) > 0 ? `${completion}${spec.unit}` : spec.invitation,
+      item: row.item,
+      kind: row.kind,
+      title: row.title,
+      description: decimal(entry.goal_value) > 0 ? `${completion}${row.unit}` : row.invitation,
       completion,
       icon: ringIcon(entry),
     });

@@ -22,7 +22,10 @@ describe('header values', () => {
   });
 
   it.each([
-    [{ city: 'Kochi', state: 'Kerala', country: 'India' }, { city: 'Kochi', state: 'Kerala', country: 'India' }],
+    [
+      { city: 'Kochi', state: 'Kerala', country: 'India' },
+      { city: 'Kochi', state: 'Kerala', country: 'India' },
+    ],
     [{ city: 'Kochi', state: 'Kerala', country: '' }, undefined],
     [{ city: 'Kochi', state: 'Kerala' }, undefined],
   ])('patient location of %j', (record, location) => {

@@ -16,11 +16,29 @@ describe('home taps', () => {
   const banner = { image_url: 'https://x/b.png', plan_name: 'B' };
 
   it.each([
-    ['search', searchAction, { name: 'CLICKED_SEARCH', params: { search_type: 'attempted' } }, nav('navigateTo', 'GlobalSearchParentVC'), bridge('openSearchScreen')],
-    ['bell', bellAction, { name: 'CLICKED_NOTIFICATION' }, nav('navigateTo', 'NotificationVC'), bridge('openNotificationScreen')],
+    [
+      'search',
+      searchAction,
+      { name: 'CLICKED_SEARCH', params: { search_type: 'attempted' } },
+      nav('navigateTo', 'GlobalSearchParentVC'),
+      bridge('openSearchScreen'),
+    ],
+    [
+      'bell',
+      bellAction,
+      { name: 'CLICKED_NOTIFICATION' },
+      nav('navigateTo', 'NotificationVC'),
+      bridge('openNotificationScreen'),
+    ],
     ['location', locationAction, undefined, nav('navigateTo', 'SetLocationVC'), bridge('openLocationSelectionScreen')],
     ['all plans', allPlansAction, undefined, nav('navigateToChronicCareProgram', ''), bridge('openCheckAllPlanScreen')],
-    ['banner', (p: 'ios' | 'android') => bannerAction(p, banner), undefined, nav('onPressRenewPlan', [{ planDetails: banner }]), bridge('openFreePlanDetailScreen', JSON.stringify(banner))],
+    [
+      'banner',
+      (p: 'ios' | 'android') => bannerAction(p, banner),
+      undefined,
+      nav('onPressRenewPlan', [{ planDetails: banner }]),
+      bridge('openFreePlanDetailScreen', JSON.stringify(banner)),
+    ],
   ])('%s', (_label, build, event, iosCall, androidCall) => {
     expect(build('ios')).toEqual(event ? { event, call: iosCall } : { call: iosCall });
     expect(build('android')).toEqual(event ? { event, call: androidCall } : { call: androidCall });
@@ -31,7 +49,9 @@ describe('home taps', () => {
       event: { name: 'HOME_CARE_PLAN_CARD_CLICKED', params: { plan_id: 'p-1', plan_type: 'Paid', plan_duration: 30 } },
       call: nav('openPlanDetails', [{ planDetails: plan }]),
     });
-    expect(carePlanAction('android', plan)).toEqual({ call: bridge('openPurchasedPlanDetailScreen', JSON.stringify(plan)) });
+    expect(carePlanAction('android', plan)).toEqual({
+      call: bridge('openPurchasedPlanDetailScreen', JSON.stringify(plan)),
+    });
     expect(carePlanAction('ios', {}).event?.params).toEqual({ plan_id: '', plan_type: '', plan_duration: 0 });
   });
 

@@ -24,7 +24,8 @@ export function bellAction(platform: HostPlatform): HostAction {
 
 export function locationAction(platform: HostPlatform): HostAction {
   return {
-    call: platform === 'ios' ? navigationCall('navigateTo', 'SetLocationVC') : androidCall('openLocationSelectionScreen'),
+    call:
+      platform === 'ios' ? navigationCall('navigateTo', 'SetLocationVC') : androidCall('openLocationSelectionScreen'),
   };
 }
 
@@ -54,7 +55,8 @@ export function carePlanAction(platform: HostPlatform, plan: PatientPlan): HostA
 
 export function allPlansAction(platform: HostPlatform): HostAction {
   return {
-    call: platform === 'ios' ? navigationCall('navigateToChronicCareProgram', '') : androidCall('openCheckAllPlanScreen'),
+    call:
+      platform === 'ios' ? navigationCall('navigateToChronicCareProgram', '') : androidCall('openCheckAllPlanScreen'),
   };
 }
 

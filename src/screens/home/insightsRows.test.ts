@@ -21,7 +21,11 @@ describe('goals row', () => {
           name: 'CLICKED_HEALTH_INSIGHTS',
           params: { health_marker_name: 'Sleep', health_marker_colour: '', health_marker_value: 6 },
         },
-        call: { module: 'Navigation', method: 'openUpdateGoal', args: [[{ filteredData: goals }, { firstRow: 'sleep' }]] },
+        call: {
+          module: 'Navigation',
+          method: 'openUpdateGoal',
+          args: [[{ filteredData: goals }, { firstRow: 'sleep' }]],
+        },
       },
     ],
     [

@@ -44,7 +44,12 @@ export function readingTapAction(
     };
   }
   return {
-    call: androidCall('openReadingsItemDetailScreen', JSON.stringify(readings), JSON.stringify(reading.keys ?? ''), position),
+    call: androidCall(
+      'openReadingsItemDetailScreen',
+      JSON.stringify(readings),
+      JSON.stringify(reading.keys ?? ''),
+      position,
+    ),
   };
 }
 

@@ -40,8 +40,7 @@ export function planFigures(plan: PatientPlan, now: Date): PlanFigures {
   }
 
   const daysLeft = expiry.diff(current, 'day') + 1;
-  const expiryText =
-    daysLeft > 14 ? `Expires on ${expiry.format('MMM Do, YYYY')}` : `${daysLeft} day(s) remaining`;
+  const expiryText = daysLeft > 14 ? `Expires on ${expiry.format('MMM Do, YYYY')}` : `${daysLeft} day(s) remaining`;
   const color: ColorToken = daysLeft > 14 ? 'green' : daysLeft >= 8 ? 'orange' : 'red';
 
   let progress = 0;

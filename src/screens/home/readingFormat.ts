@@ -56,9 +56,7 @@ export function readingValueLine(reading: Reading): ValuePiece[] {
 /** Goal values go out as received; only an empty or zero achievement reads "0". */
 export function goalValueLine(goal: Goal): ValuePiece[] {
   const achieved = goal.todays_achieved_value;
-  const shown = achieved === undefined || achieved === null || achieved === '' || Number(achieved) === 0 ? '0' : String(achieved);
-  return [
-    { text: shown },
-    { text: `/ ${text(goal.goal_value)} ${text(goal.goal_measurement)}`, unit: true },
-  ];
+  const shown =
+    achieved === undefined || achieved === null || achieved === '' || Number(achieved) === 0 ? '0' : String(achieved);
+  return [{ text: shown }, { text: `/ ${text(goal.goal_value)} ${text(goal.goal_measurement)}`, unit: true }];
 }

@@ -26,9 +26,9 @@ export interface LocationBottomSheetProps {
   locationPermission: string;
 }
 
-const LocationBottomSheet = forwardRef<LocationSheetHandle, LocationBottomSheetProps>(function LocationBottomSheet(
-  { requestLocationPermission, setLocationPermission, locationPermission },
-  ref,
+function LocationSheet(
+  { requestLocationPermission, setLocationPermission, locationPermission }: LocationBottomSheetProps,
+  ref: React.ForwardedRef<LocationSheetHandle>,
 ) {
   const { setUserLocation } = useAppContext();
   const sheetRef = useRef<AppBottomSheetRef>(null);
@@ -218,8 +218,9 @@ const LocationBottomSheet = forwardRef<LocationSheetHandle, LocationBottomSheetP
       </AppBottomSheet>
     </BottomSheetModalProvider>
   );
-});
+}
 
+const LocationBottomSheet = forwardRef(LocationSheet);
 export default LocationBottomSheet;
 
 const styles = StyleSheet.create({

@@ -17,7 +17,10 @@ const answerWith = (components: AddressComponent[] | undefined) => ({
 describe('locationFromAnswer', () => {
   it('builds city, state, country, pincode in that order', () => {
     const outcome = locationFromAnswer(answerWith([postal, locality, state, country]), '411001');
-    expect(outcome).toEqual({ ok: true, record: { city: 'Pune', state: 'Maharashtra', country: 'India', pincode: '411001' } });
+    expect(outcome).toEqual({
+      ok: true,
+      record: { city: 'Pune', state: 'Maharashtra', country: 'India', pincode: '411001' },
+    });
     expect(outcome.ok && JSON.stringify(outcome.record)).toBe(
       '{"city":"Pune","state":"Maharashtra","country":"India","pincode":"411001"}',
     );

@@ -1,0 +1,332 @@
+import { execFile } from 'node:child_process';
+import path from 'node:path';
+
+import { makeFoodCatalogue } from './data/foods';
+import { decrypt, encrypt } from './envelope';
+import { parseFaults, startDevServer, type DevServer } from './server';
+
+const secrets = { apiKey: 'k3yK3yk3yK3yk3yK3yk3yK3y', encKey: 'dev-server-test-passphrase', encIV: 'abcdefghijklmnop' };
+
+async function call(server: DevServer, apiPath: string, payload?: unknown, headers: Record<string, string> = {}) {
+  const response = await fetch(`${server.url}${apiPath}`, {
+    method: 'POST',
+    headers: { 'api-key': secrets.apiKey, token: 'any-token', ...headers },
+    body: payload === undefined ? undefined : encrypt(JSON.stringify(payload), secrets),
+  });
+  const text = await response.text();
+  return { response, text, answer: () => JSON.parse(decrypt(JSON.parse(text) as string, secrets)) };
+}
+
+describe('dev server', () => {
+  let server: DevServer;
+  beforeAll(async () => {
+    server = await startDevServer({ ...secrets });
+  });
+  afterAll(() => server.close());
+  beforeEach(() => server.reset());
+
+  it('answers with a JSON string holding the encrypted answer, under /api/v7 too', async () => {
+    for (const prefix of ['', '/api/v7']) {
+      const { response, answer } = await call(server, `${prefix}/patient/get_patient_details?`);
+      expect(response.headers.get('content-type')).toBe('application/json; charset=utf-8');
+      expect(answer()).toMatchObject({ code: 1, data: { name: server.state.patient.name } });
+    }
+  });
+
+  it.each([
+    ['no api-key', { 'api-key': '' }],
+    ['a wrong api-key', { 'api-key': 'wrongwrongwrongwrongwron' }],
+  ])('refuses a request with %s (code 0)', async (_name, headers) => {
+    const { answer } = await call(server, '/patient/get_patient_details', undefined, headers);
+    expect(answer()).toMatchObject({ code: 0, data: null });
+  });
+
+  it('accepts a request without a token', async () => {
+    const response = await fetch(`${server.url}/goal_readings/my_health_insights`, {
+      method: 'POST',
+      headers: { 'api-key': secrets.apiKey },
+    });
+    expect(JSON.parse(decrypt((await response.json()) as string, secrets))).toMatchObject({ code: 1 });
+  });
+
+  it('refuses a body it cannot decrypt (code 0) and logs why', async () => {
+    const response = await fetch(`${server.url}/content/update_bookmarks?v=2`, {
+      method: 'POST',
+      headers: { 'api-key': secrets.apiKey },
+      body: '"not-bare"',
+    });
+    expect(JSON.parse(decrypt((await response.json()) as string, secrets))).toMatchObject({ code: 0 });
+    expect(server.requestLog[0]).toMatchObject({
+      path: '/content/update_bookmarks?v=2',
+      bodyError: 'Request body could not be decrypted',
+    });
+  });
+
+  it('answers a preflight from any local origin with 204 and the three headers', async () => {
+    const response = await fetch(`${server.url}/patient/get_patient_details`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://localhost:5173',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'api-key,token,content-type',
+      },
+    });
+    expect(response.status).toBe(204);
+    expect(response.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
+    expect(response.headers.get('access-control-allow-headers')).toEqual(expect.stringContaining('api-key'));
+    expect(response.headers.get('access-control-allow-headers')).toEqual(expect.stringContaining('token'));
+    const foreign = await fetch(`${server.url}/patient/get_patient_details`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'https://evil.example', 'Access-Control-Request-Method': 'POST' },
+    });
+    expect(foreign.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  it('keeps the admin endpoints off unless asked', async () => {
+    const response = await fetch(`${server.url}/__admin/requests`);
+    expect(response.status).toBe(404);
+  });
+
+  it.each([
+    ['110001', { city: 'New Delhi', state: 'Delhi', country: 'India' }],
+    ['744101', { city: 'Port Blair', state: undefined, country: 'India' }],
+    ['194101', { city: undefined, state: 'Ladakh', country: 'India' }],
+  ])('geocodes pincode %s', async (pincode, expected) => {
+    const response = await fetch(`${server.url}/maps/api/geocode/json?address=${pincode}&key=k`, {
+      headers: { 'Content-Type': 'application/json' },
+    });
+    const body = (await response.json()) as {
+      status: string;
+      results: { address_components: { long_name: string; types: string[] }[] }[];
+    };
+    const find = (type: string) => body.results[0].address_components.find(c => c.types.includes(type))?.long_name;
+    expect(body.status).toBe('OK');
+    expect({ city: find('locality'), state: find('administrative_area_level_1'), country: find('country') }).toEqual(
+      expected,
+    );
+  });
+
+  it.each([
+    ['999999', 'k', 'ZERO_RESULTS'],
+    ['110001', '', 'REQUEST_DENIED'],
+  ])('answers %s with key %p as %s', async (pincode, key, status) => {
+    const response = await fetch(`${server.url}/maps/api/geocode/json?address=${pincode}&key=${key}`);
+    expect(await response.json()).toMatchObject({ results: [], status });
+  });
+
+  it('holds a short bot dialogue whose last answer has all flags false', async () => {
+    const post = async (url: string, body: unknown) =>
+      (await (
+        await fetch(`${server.url}${url}`, {
+          method: 'POST',
+          headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+          body: JSON.stringify(body),
+        })
+      ).json()) as Record<string, unknown>;
+    const first = await post('/welcome', {
+      id: 'p1',
+      bot_chat: false,
+      welcome: true,
+      welcome_message_validation: false,
+    });
+    expect(first).toMatchObject({
+      welcome_message: true,
+      conversation: [],
+      bot_response: expect.stringContaining('Asha'),
+    });
+    let held = first;
+    const flags: boolean[][] = [];
+    for (const query of ['Can I eat rice?', 'diet', 'yes']) {
+      held = await post('/bot', {
+        query,
+        id: 'p1',
+        bot_chat: held.bot_chat,
+        welcome_message: held.welcome_message,
+        welcome_message_validation: held.welcome_message_validation,
+        conversation: held.conversation,
+        bot_response: held.bot_response,
+      });
+      expect(typeof held.bot_response).toBe('string');
+      flags.push([held.bot_chat, held.welcome_message, held.welcome_message_validation] as boolean[]);
+    }
+    expect(flags[0].some(Boolean)).toBe(true);
+    expect(flags[1].some(Boolean)).toBe(true);
+    expect(flags[2]).toEqual([false, false, false]);
+  });
+
+  it('serves the demo pictures it links to', async () => {
+    const url = server.state.learn[0].media[0].home_thumbnail_url;
+    const response = await fetch(url);
+    expect(response.headers.get('content-type')).toContain('image/svg+xml');
+    expect(await response.text()).toContain('<svg');
+  });
+});
+
+describe('faults', () => {
+  let server: DevServer;
+  beforeAll(async () => {
+    server = await startDevServer({
+      ...secrets,
+      faultAdmin: true,
+      faults: { '/survey/get_incident_survey': { kind: 'refuse' } },
+    });
+  });
+  afterAll(() => server.close());
+  beforeEach(() => server.reset());
+
+  const admin = (method: string, url: string, body?: unknown) =>
+    fetch(`${server.url}${url}`, {
+      method,
+      headers: body ? { 'Content-Type': 'application/json' } : {},
+      body: body ? JSON.stringify(body) : undefined,
+    });
+
+  it('applies start-up faults, and again after a reset', async () => {
+    server.clearFaults();
+    expect((await call(server, '/survey/get_incident_survey')).answer().code).toBe(1);
+    server.reset();
+    expect((await call(server, '/survey/get_incident_survey')).answer().code).toBe(0);
+  });
+
+  it.each([
+    ['refuse', (r: Awaited<ReturnType<typeof call>>) => expect(r.answer()).toMatchObject({ code: 0 })],
+    ['not-json', (r: Awaited<ReturnType<typeof call>>) => expect(() => r.answer()).toThrow(SyntaxError)],
+    [
+      'broken-ciphertext',
+      (r: Awaited<ReturnType<typeof call>>) => expect(() => decrypt(JSON.parse(r.text) as string, secrets)).toThrow(),
+    ],
+    [
+      'text',
+      (r: Awaited<ReturnType<typeof call>>) => expect(r.response.headers.get('content-type')).toContain('text/html'),
+    ],
+  ] as const)('set through the admin endpoint: %s, for that path only, query ignored', async (kind, check) => {
+    expect(
+      (await admin('POST', '/__admin/faults', { path: '/api/v7/patient/get_patient_details?x=1', fault: { kind } }))
+        .status,
+    ).toBe(200);
+    check(await call(server, '/patient/get_patient_details?'));
+    expect((await call(server, '/content/stay_informed?')).answer().code).toBe(1);
+    await admin('DELETE', '/__admin/faults');
+    expect((await call(server, '/patient/get_patient_details?')).answer().code).toBe(1);
+  });
+
+  it('drops the connection', async () => {
+    server.setFault('/patient/get_patient_details', { kind: 'drop' });
+    await expect(call(server, '/patient/get_patient_details')).rejects.toThrow('fetch failed');
+  });
+
+  it('delays an answer', async () => {
+    server.setFault('/patient/get_patient_details', { delayMs: 250 });
+    const start = Date.now();
+    await call(server, '/patient/get_patient_details');
+    expect(Date.now() - start).toBeGreaterThanOrEqual(240);
+  });
+
+  it('rejects a malformed fault', async () => {
+    const response = await admin('POST', '/__admin/faults', { path: '/x', fault: { kind: 'explode' } });
+    expect(response.status).toBe(400);
+  });
+
+  it('lists requests with decrypted bodies and secret headers redacted, and resets', async () => {
+    await call(server, '/content/update_bookmarks?page=0', { content_master_id: 301, is_active: 'Y' });
+    const log = (await (await admin('GET', '/__admin/requests')).json()) as Record<string, unknown>[];
+    expect(log).toEqual([
+      expect.objectContaining({
+        method: 'POST',
+        path: '/content/update_bookmarks?page=0',
+        body: { content_master_id: 301, is_active: 'Y' },
+        apiKeyValid: true,
+        hasToken: true,
+        headers: expect.objectContaining({ 'api-key': '[redacted]', token: '[redacted]' }),
+      }),
+    ]);
+    expect(server.state.learn[0].bookmarked).toBe('Y');
+    await admin('POST', '/__admin/reset');
+    expect(server.state.learn[0].bookmarked).toBe('N');
+    expect(server.requestLog).toHaveLength(0);
+  });
+});
+
+describe('parseFaults', () => {
+  it.each([
+    [undefined, {}],
+    ['', {}],
+    ['{"/api/v7/a?x": {"kind": "drop"}}', { '/a': { kind: 'drop' } }],
+    ['[{"path": "/b", "fault": {"delayMs": 50, "kind": "refuse"}}]', { '/b': { delayMs: 50, kind: 'refuse' } }],
+  ])('reads %p', (json, expected) => {
+    expect(parseFaults(json)).toEqual(expected);
+  });
+
+  it.each(['{', '{"/a": {"kind": "boom"}}', '{"/a": {"delayMs": -1}}'])('throws for %p', json => {
+    expect(() => parseFaults(json)).toThrow();
+  });
+});
+
+describe('server log', () => {
+  it('prints method, path and status only: no secrets, token, query or body', async () => {
+    const lines: string[] = [];
+    const spy = jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
+      lines.push(args.join(' '));
+    });
+    const server = await startDevServer({ ...secrets, log: true });
+    try {
+      await call(
+        server,
+        '/patient/update_patient_location?',
+        { city: 'Secret City', pincode: '110001' },
+        { token: 'tok-12345' },
+      );
+      await fetch(`${server.url}/maps/api/geocode/json?address=110001&key=geo-key-xyz`);
+    } finally {
+      await server.close();
+      spy.mockRestore();
+    }
+    const output = lines.join('\n');
+    expect(output).toContain('POST /patient/update_patient_location 200');
+    for (const secret of [secrets.apiKey, secrets.encKey, secrets.encIV, 'tok-12345', 'Secret City', 'geo-key-xyz']) {
+      expect(output).not.toContain(secret);
+    }
+  });
+});
+
+describe('demo data', () => {
+  it('has at least 200 distinct foods with every search field filled', () => {
+    const foods = makeFoodCatalogue();
+    expect(new Set(foods.map(f => f.food_name)).size).toBeGreaterThanOrEqual(200);
+    expect(new Set(foods.map(f => f.food_item_id)).size).toBe(foods.length);
+    for (const food of foods) {
+      for (const value of Object.values(food)) {
+        expect(value === '' || value === null || value === undefined).toBe(false);
+      }
+    }
+  });
+});
+
+describe('main', () => {
+  const run = (env: Record<string, string>) =>
+    new Promise<{ code: number | null; stderr: string }>(resolve => {
+      execFile(
+        process.execPath,
+        ['--import', 'tsx', path.join(__dirname, 'main.ts')],
+        { env: { PATH: process.env.PATH ?? '', ...env }, cwd: path.join(__dirname, '..'), timeout: 20000 },
+        (error, _stdout, stderr) => resolve({ code: error ? ((error as { code?: number }).code ?? 1) : 0, stderr }),
+      );
+    });
+
+  it.each([
+    [{ ENC_KEY: 'the-passphrase', ENC_IV: 'abcdefghijklmnop' }, 'API_KEY'],
+    [{ API_KEY: 'the-api-key', ENC_IV: 'abcdefghijklmnop' }, 'ENC_KEY'],
+    [{ API_KEY: 'the-api-key', ENC_KEY: 'the-passphrase', ENC_IV: 'short-iv' }, 'ENC_IV'],
+  ])(
+    'fails naming the missing or bad setting, not the values',
+    async (env, name) => {
+      const { code, stderr } = await run(env);
+      expect(code).not.toBe(0);
+      expect(stderr).toContain(name);
+      for (const value of Object.values(env)) {
+        expect(stderr).not.toContain(value);
+      }
+    },
+    30000,
+  );
+});

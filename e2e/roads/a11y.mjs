@@ -1,0 +1,140 @@
+// Every screen of the preview on both platforms: reach it as a user would, take its
+// screenshot, and scan it (axe: nothing "serious" or "critical"; every tap target has a
+// role and a name; the selected tab of a tab row is announced as selected).
+import { PLATFORMS, screenshot } from '../lib/app.mjs';
+import { scanScreen } from '../lib/a11y.mjs';
+import { assert } from '../lib/runner.mjs';
+import { button, noLoader, see, sleep, tap, text } from '../lib/ui.mjs';
+import { openHome, openDrawer } from './home.mjs';
+import { openChat } from './chat.mjs';
+import { openPincodeSheet } from './location.mjs';
+import { addDays, dayCell, foodMenu, openDiet, searchField, summaryCard } from './diet.mjs';
+
+/** Screen name → how to get there from a fresh start (resolves to the page showing it). */
+const SCREENS = {
+  home: async (ctx, platform) => {
+    const page = await openHome(ctx, platform);
+    await noLoader(page);
+    return page;
+  },
+  drawer: async (ctx, platform) => {
+    const page = await SCREENS.home(ctx, platform);
+    await openDrawer(page);
+    return page;
+  },
+  'about-us': async (ctx, platform) => {
+    const page = await SCREENS.drawer(ctx, platform);
+    await tap(button(page, 'About Us', { exact: true }), '"About Us"');
+    await see(page.phone.getByRole('tab', { name: 'About Us' }), 'the About Us tabs');
+    await noLoader(page);
+    return page;
+  },
+  chat: async (ctx, platform) => openChat(ctx, platform),
+  'location-permission': async ctx => {
+    const page = await ctx.open('ios', { query: { permission: 'denied' } });
+    await see(text(page, 'Device location not enabled'), 'the permission sheet');
+    await noLoader(page);
+    await sleep(500);
+    return page;
+  },
+  'location-pincode': async ctx => {
+    const page = await openPincodeSheet(ctx);
+    await sleep(500);
+    return page;
+  },
+  diet: async (ctx, platform) => {
+    const page = await openDiet(ctx, platform);
+    await noLoader(page);
+    await see(summaryCard(page), 'the calorie summary');
+    return page;
+  },
+  'diet-delete-sheet': async (ctx, platform) => {
+    const page = await SCREENS.diet(ctx, platform);
+    await tap(foodMenu(page, 'banana'), 'the menu of "Banana"');
+    await tap(page.getByRole('menuitem', { name: 'Delete' }), '"Delete"');
+    await see(text(page, 'Are you sure you want to delete this food item from your meal?'), 'the delete sheet');
+    await sleep(500);
+    return page;
+  },
+  'diet-month': async (ctx, platform) => {
+    const page = await SCREENS.diet(ctx, platform);
+    await tap(button(page, 'Show month'), '"Show month"');
+    await see(button(page, 'Next month'), 'the month grid');
+    await sleep(400);
+    return page;
+  },
+  'diet-empty-day': async (ctx, platform) => {
+    const page = await SCREENS.diet(ctx, platform);
+    const future = addDays(new Date(), 2);
+    if (!(await dayCell(page, future).first().isVisible().catch(() => false))) {
+      await tap(button(page, 'Next week'), '"Next week"');
+    }
+    await tap(dayCell(page, future), 'a future day');
+    await noLoader(page);
+    await see(button(page, 'Add food to Lunch'), 'the empty meal cards');
+    return page;
+  },
+  'add-diet': async (ctx, platform) => {
+    const page = await SCREENS.diet(ctx, platform);
+    await tap(button(page, 'Add food to Breakfast'), 'the add icon of Breakfast');
+    const field = await see(searchField(page), 'the search field');
+    await field.pressSequentially('dal', { delay: 40 });
+    await see(button(page, /^Add .*dal/i), 'search results');
+    return page;
+  },
+  'diet-detail': async (ctx, platform) => {
+    const page = await SCREENS['add-diet'](ctx, platform);
+    await tap(button(page, /^Add .*dal/i), 'a search result');
+    await see(page.phone.getByRole('combobox', { name: 'Quantity' }), 'the quantity dropdown');
+    return page;
+  },
+  insights: async (ctx, platform) => {
+    const page = await SCREENS.diet(ctx, platform);
+    await tap(summaryCard(page), 'the calorie summary');
+    await see(text(page, 'Daily Macronutrients Analysis'), 'the insights screen');
+    return page;
+  },
+};
+
+/** The location sheet exists on iOS only (on Android the host owns the permission flow). */
+const IOS_ONLY = new Set(['location-permission', 'location-pincode']);
+
+/** A tab row announces which tab is selected; a checkbox whether it is checked. */
+async function stateProblems(page) {
+  return page.evaluate(() => {
+    const out = [];
+    const screen = document.getElementById('phone-screen');
+    const visible = el => {
+      const r = el.getBoundingClientRect();
+      return r.width > 0 && r.height > 0 && !el.closest('[aria-hidden="true"]');
+    };
+    const tabs = [...screen.querySelectorAll('[role="tab"]')].filter(visible);
+    if (tabs.length && !tabs.some(t => t.getAttribute('aria-selected') === 'true')) {
+      out.push(`tabs without a selected state (aria-selected): ${tabs.slice(0, 4).map(t => `"${t.getAttribute('aria-label')}"`).join(', ')}`);
+    }
+    const boxes = [...screen.querySelectorAll('[role="checkbox"]')].filter(visible);
+    const unchecked = boxes.filter(b => !['true', 'false', 'mixed'].includes(b.getAttribute('aria-checked') ?? ''));
+    if (unchecked.length) {
+      out.push(`checkboxes without a checked state (aria-checked): ${unchecked.slice(0, 3).map(b => `"${b.getAttribute('aria-label')}"`).join(', ')}`);
+    }
+    return out;
+  });
+}
+
+export function registerA11yScans(runner) {
+  for (const platform of PLATFORMS) {
+    for (const [name, reach] of Object.entries(SCREENS)) {
+      if (IOS_ONLY.has(name) && platform !== 'ios') {
+        continue;
+      }
+      runner.add('a11y', `a11y/${platform}: ${name}`, async ctx => {
+        const page = await reach(ctx, platform);
+        await screenshot(page, name);
+        const problems = [...(await scanScreen(page)), ...(await stateProblems(page))];
+        ctx.screensScanned.add(name);
+        assert(problems.length === 0, problems.join('\n        '));
+      });
+    }
+  }
+}
+

@@ -1,0 +1,143 @@
+import { getAndroidBridge, getHostToken, getNavigation, addHostListener } from '@/bridge/host';
+import { trackEvent } from '@/bridge/analytics';
+import { locationPermissions } from '@/bridge/permissions';
+import { deviceInfo } from '@/bridge/deviceInfo';
+import { getPlatform } from '@/bridge/platform';
+import { installPreviewHost, readHostOptions } from './host';
+import { mayLoad } from './shims/webview';
+import { developmentSettings, devServerAddresses } from '../scripts/devValues.mjs';
+
+beforeAll(() => {
+  // The test environment's window has no DOM events; the host only listens for alerts.
+  (window as any).addEventListener ??= () => undefined;
+});
+
+describe('readHostOptions', () => {
+  it.each([
+    ['', undefined, { platform: 'ios', token: undefined, hideIncident: false, permission: 'denied' }],
+    ['?platform=android', 'built', { platform: 'android', token: 'built', hideIncident: false, permission: 'denied' }],
+    [
+      '?platform=web&token=q&hideIncident=1',
+      'built',
+      { platform: 'ios', token: 'q', hideIncident: true, permission: 'denied' },
+    ],
+    [
+      '?hideIncident=true&permission=granted',
+      undefined,
+      { platform: 'ios', token: undefined, hideIncident: false, permission: 'granted' },
+    ],
+  ])('search %j', (search, buildToken, expected) => {
+    expect(readHostOptions(search, buildToken)).toEqual(expected);
+  });
+});
+
+describe('simulated host', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('on Android records calls and answers the token request with a UserToken event', () => {
+    jest.useFakeTimers();
+    const host = installPreviewHost({ platform: 'android', token: 't-1', hideIncident: true, permission: 'blocked' });
+    expect(getPlatform()).toBe('android');
+    const received: unknown[] = [];
+    const sub = addHostListener('UserToken', payload => received.push(payload));
+
+    getAndroidBridge().triggerUserToken();
+    getAndroidBridge().openDietScreen(42);
+    expect(received).toEqual([]);
+    jest.advanceTimersByTime(60);
+    sub.remove();
+
+    expect(received).toEqual([{ Token: 't-1', IsHideIncident: true }]);
+    expect(host.calls).toEqual([
+      { module: 'AndroidBridge', method: 'triggerUserToken', args: [] },
+      { module: 'AndroidBridge', method: 'openDietScreen', args: [42] },
+    ]);
+    expect(() => getNavigation()).toThrow('Navigation');
+    expect(window.previewHost).toBe(host);
+  });
+
+  it('on iOS hands out Navigation and RNShare, and records events, permissions and settings', async () => {
+    const host = installPreviewHost({ platform: 'ios', token: 't-2', hideIncident: false, permission: 'granted' });
+    expect(getHostToken()).toBe('t-2');
+    getNavigation().navigateTo('ProfileVC');
+    trackEvent('CLICKED_SEARCH' as never, { a: 1 });
+    await expect(locationPermissions.check()).resolves.toBe('granted');
+    await expect(locationPermissions.request()).resolves.toBe('granted');
+    await locationPermissions.openSettings();
+
+    expect(host.calls).toEqual([
+      { module: 'Navigation', method: 'navigateTo', args: ['ProfileVC'] },
+      { module: 'Permissions', method: 'openSettings', args: [] },
+    ]);
+    expect(host.events).toEqual([{ name: 'CLICKED_SEARCH', params: { a: 1 } }]);
+    expect([deviceInfo.appVersion(), deviceInfo.systemVersion(), deviceInfo.isTablet()]).toEqual([
+      '3.4.1',
+      '17.5',
+      false,
+    ]);
+    expect(() => getAndroidBridge()).toThrow('AndroidBridge');
+  });
+
+  it('removes one subscription of a listener subscribed twice', () => {
+    const host = installPreviewHost({ platform: 'ios', token: undefined, hideIncident: false, permission: 'denied' });
+    const seen: unknown[] = [];
+    const listener = (payload: unknown) => seen.push(payload);
+    const first = addHostListener('locationUpdatedSuccessfully', listener);
+    addHostListener('locationUpdatedSuccessfully', listener);
+    first.remove();
+    host.emit('locationUpdatedSuccessfully', { city: 'Pune' });
+    expect(seen).toEqual([{ city: 'Pune' }]);
+  });
+});
+
+describe('web view stand-in', () => {
+  it.each([
+    ['https://example.com/about', undefined, true],
+    ['http://example.com/about', undefined, false],
+    ['javascript:alert(1)', undefined, false],
+    ['file:///etc/passwd', undefined, false],
+    ['https://example.com/terms', ['https://example.com'], true],
+    ['https://example.org/terms', ['https://example.com'], false],
+    ['https://example.com/x', ['http://*'], false],
+  ])('%s with %j → %s', (uri, whitelist, expected) => {
+    expect(mayLoad(uri, whitelist)).toBe(expected);
+  });
+
+  it('asks onShouldStartLoadWithRequest and honours a refusal', () => {
+    const ask = jest.fn(() => false);
+    expect(mayLoad('https://example.com/a', undefined, ask)).toBe(false);
+    expect(ask).toHaveBeenCalledWith(expect.objectContaining({ url: 'https://example.com/a', isTopFrame: true }));
+  });
+});
+
+describe('development values', () => {
+  it('generates what is unset, keeps what is set, and reports names only', () => {
+    const { settings, generated } = developmentSettings(
+      { API_KEY: 'given-key', TERMS_URL: 'https://t.example/terms', ENC_IV: '  ' },
+      { devServerUrl: 'http://127.0.0.1:9000/' },
+    );
+    expect(settings.API_KEY).toBe('given-key');
+    expect(settings.TERMS_URL).toBe('https://t.example/terms');
+    expect(settings.ENC_IV).toMatch(/^[A-Za-z0-9]{16}$/);
+    expect(settings.ENC_KEY).toMatch(/^[A-Za-z0-9]{32}$/);
+    expect(settings.API_BASE_URL).toBe('http://127.0.0.1:9000/api/v7');
+    expect(generated).toEqual(expect.arrayContaining(['ENC_IV', 'ENC_KEY', 'PREVIEW_TOKEN', 'API_BASE_URL']));
+    expect(generated).not.toContain('API_KEY');
+    expect(generated.join(' ')).not.toContain(settings.ENC_KEY);
+  });
+
+  it('makes a fresh 24-character Base64 API key each time', () => {
+    const a = developmentSettings({}, { devServerUrl: 'http://x' }).settings.API_KEY;
+    const b = developmentSettings({}, { devServerUrl: 'http://x' }).settings.API_KEY;
+    expect(a).toMatch(/^[A-Za-z0-9+/]{24}$/);
+    expect(a).not.toBe(b);
+  });
+
+  it('points the backend under /api/v7 and the other two services at the server root', () => {
+    expect(devServerAddresses('http://127.0.0.1:8787')).toEqual({
+      API_BASE_URL: 'http://127.0.0.1:8787/api/v7',
+      GEOCODING_BASE_URL: 'http://127.0.0.1:8787',
+      CHAT_BOT_BASE_URL: 'http://127.0.0.1:8787',
+    });
+  });
+});

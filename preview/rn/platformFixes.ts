@@ -1,0 +1,69 @@
+import { UIManager } from 'react-native-web';
+import { phoneScreenElement } from '../phone';
+
+// react-native-web measures against the browser's viewport, while a device measures
+// against the app's window: take the phone frame's offset off, so menus and dropdowns
+// that position themselves by `measure` land where they would on a phone.
+type Measured = (x: number, y: number, width: number, height: number, pageX: number, pageY: number) => void;
+type InWindow = (x: number, y: number, width: number, height: number) => void;
+
+function frameOffset(): { left: number; top: number } {
+  const rect = phoneScreenElement().getBoundingClientRect();
+  return { left: rect.left, top: rect.top };
+}
+
+let patched = false;
+
+export function measureInPhoneFrame(): void {
+  if (patched) {
+    return;
+  }
+  patched = true;
+  const { measure, measureInWindow } = UIManager;
+  UIManager.measure = (node: unknown, callback: Measured) =>
+    measure(node, (x: number, y: number, width: number, height: number, pageX: number, pageY: number) => {
+      const { left, top } = frameOffset();
+      callback(x, y, width, height, pageX - left, pageY - top);
+    });
+  UIManager.measureInWindow = (node: unknown, callback: InWindow) =>
+    measureInWindow(node, (x: number, y: number, width: number, height: number) => {
+      const { left, top } = frameOffset();
+      callback(x - left, y - top, width, height);
+    });
+}
+
+/** Fired by the panel's hardware back button (Android). */
+export const HARDWARE_BACK_EVENT = 'preview-hardware-back';
+
+type BackListener = () => boolean | null | undefined;
+const backListeners: BackListener[] = [];
+
+// The Android back button: the latest listener first, until one handles it.
+window.addEventListener?.(HARDWARE_BACK_EVENT, () => {
+  for (const listener of [...backListeners].reverse()) {
+    if (listener()) {
+      return;
+    }
+  }
+});
+
+export const BackHandler = {
+  exitApp: (): void => undefined,
+  addEventListener(_event: 'hardwareBackPress', listener: BackListener) {
+    backListeners.push(listener);
+    return {
+      remove: () => {
+        const index = backListeners.lastIndexOf(listener);
+        if (index >= 0) {
+          backListeners.splice(index, 1);
+        }
+      },
+    };
+  },
+  removeEventListener(_event: 'hardwareBackPress', listener: BackListener): void {
+    const index = backListeners.lastIndexOf(listener);
+    if (index >= 0) {
+      backListeners.splice(index, 1);
+    }
+  },
+};

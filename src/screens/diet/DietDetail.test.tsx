@@ -1,0 +1,220 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { InitialState } from '@react-navigation/native';
+import { Dropdown } from 'react-native-element-dropdown';
+
+import { navigationRef } from '@/app/navigationRef';
+import { useDevServer } from '../../../jest/devServer';
+import { renderWithProviders } from '../../../jest/renderWithProviders';
+
+import { dayText } from './dietDay';
+import { MEAL_TYPES, type DietPlan, type FoodItem, type FoodSearchResult } from './dietRecords';
+import { NOT_SAVED_MESSAGE } from './DietDetail';
+import { buildUnsavedFoodItem } from './foodSearch';
+
+// A Jest setup pair, not a React hook.
+// eslint-disable-next-line react-hooks/rules-of-hooks
+const server = useDevServer();
+
+const PATHS = {
+  add: '/patient_hc/add_food_item_patient',
+  update: '/patient_hc/update_food_item_patient',
+  consumption: '/patient_hc/update_food_consumption',
+  dayPlan: '/patient_hc/create_diet_plan_patient',
+} as const;
+
+const today = () => dayText(new Date());
+const todaysPlan = () => server().state.dietPlans[today()] as unknown as DietPlan;
+const lunchOption = () => todaysPlan().meals.find(m => m.meal_name === 'Lunch')!.options[0];
+
+function plannedItem(consumed: boolean): FoodItem {
+  for (const meal of todaysPlan().meals) {
+    const item = meal.options[0].food_items.find(f => Boolean(f.is_consumed) === consumed);
+    if (item) return JSON.parse(JSON.stringify(item));
+  }
+  throw new Error(`no ${consumed ? '' : 'un'}consumed item in the demo plan`);
+}
+
+function newFood(): FoodItem {
+  const found = server().state.foods.find(f => f.food_name === 'dal tadka') as unknown as FoodSearchResult;
+  return buildUnsavedFoodItem(found, lunchOption().diet_meal_options_id, todaysPlan().health_coach_id);
+}
+
+const requestsTo = (path: string) => server().requestLog.filter(entry => entry.path.split('?')[0].endsWith(path));
+const bodiesTo = (path: string) => requestsTo(path).map(entry => entry.body as Record<string, any>);
+const currentRoute = () => navigationRef.getCurrentRoute()?.name;
+
+// DietScreen, then the search screen, then the detail: "back" and "to DietScreen" differ.
+function open(params: Record<string, unknown>) {
+  const initialState = {
+    routes: [
+      {
+        name: 'DietStackScreen',
+        state: {
+          index: 2,
+          routes: [
+            { name: 'DietScreen' },
+            { name: 'AddDiet', params: { mealName: params.mealName } },
+            { name: 'DietDetail', params },
+          ],
+        },
+      },
+    ],
+  } as InitialState;
+  return renderWithProviders(null, { initialState, userData: { patient_id: server().state.patient.patient_id } });
+}
+
+function chooseQuantity(value: string) {
+  act(() => {
+    screen.UNSAFE_getByType(Dropdown).props.onChange({ label: value, value });
+  });
+}
+
+const quantityBox = () => screen.getByRole('combobox', { name: 'Quantity' });
+const confirmButton = (title: string) => screen.getByRole('button', { name: title });
+
+describe('DietDetail', () => {
+  it('adds a new food with the chosen quantity and returns to DietScreen', async () => {
+    const food = newFood();
+    open({ foodItem: food, buttonText: 'Add', healthCoachId: food.healthCoachId, mealName: 'Lunch', mealData: null });
+    expect(screen.getByText('Add dal tadka as Lunch')).toBeTruthy();
+    expect(quantityBox().props.accessibilityValue).toEqual({ text: 'Quantity' });
+    expect(confirmButton('Add').props.accessibilityState).toMatchObject({ disabled: true });
+
+    chooseQuantity('3');
+    expect(confirmButton('Add').props.accessibilityState).toMatchObject({ disabled: false });
+    fireEvent.press(confirmButton('Add'));
+
+    await waitFor(() => expect(currentRoute()).toBe('DietScreen'));
+    const [body] = bodiesTo(PATHS.add);
+    expect(body).toMatchObject({
+      patient_id: server().state.patient.patient_id,
+      food_item_id: food.food_item_id,
+      quantity: '3',
+      measure_id: null,
+      measure_name: 'Bowl',
+      protein: food.protein,
+      diet_meal_options_id: lunchOption().diet_meal_options_id,
+      health_coach_id: food.healthCoachId,
+      is_food_item_added_by_patient: 'Y',
+    });
+    expect(lunchOption().food_items.some(f => f.food_item_name === 'dal tadka' && String(f.quantity) === '3')).toBe(
+      true,
+    );
+    expect(await screen.findByRole('checkbox', { name: /^Mark dal tadka as eaten$/i })).toBeTruthy();
+  });
+
+  it('updates a consumed item, sends its consumption and goes back one screen', async () => {
+    const item = plannedItem(true);
+    open({ foodItem: item, buttonText: 'Update', healthCoachId: 'route-coach', mealName: 'Breakfast' });
+    chooseQuantity('2');
+    fireEvent.press(confirmButton('Update'));
+
+    await waitFor(() => expect(currentRoute()).toBe('AddDiet'));
+    expect(bodiesTo(PATHS.update)).toEqual([
+      expect.objectContaining({
+        quantity: '2',
+        health_coach_id: 'route-coach',
+        diet_plan_food_item_id: item.diet_plan_food_item_id,
+        is_food_item_added_by_patient: item.is_food_item_added_by_patient,
+      }),
+    ]);
+    const link = item.consumption!;
+    expect(bodiesTo(PATHS.consumption)).toEqual([
+      {
+        consumed_qty: '2',
+        diet_plan_id: link.diet_plan_id,
+        diet_plan_food_item_id: link.diet_plan_food_item_id,
+        date: link.date,
+        diet_plan_food_consumption_id: link.diet_plan_food_consumption_id,
+      },
+    ]);
+    const [update] = requestsTo(PATHS.update);
+    const [consumption] = requestsTo(PATHS.consumption);
+    expect(server().requestLog.indexOf(update)).toBeLessThan(server().requestLog.indexOf(consumption));
+  });
+
+  it('updates an unconsumed item at its own quantity and returns to DietScreen', async () => {
+    const item = { ...plannedItem(false), quantity: 2 };
+    open({ foodItem: item, buttonText: 'Update', healthCoachId: 'hc', mealName: 'Dinner' });
+    expect(quantityBox().props.accessibilityValue).toEqual({ text: '2' });
+    fireEvent.press(confirmButton('Update'));
+
+    await waitFor(() => expect(currentRoute()).toBe('DietScreen'));
+    expect(bodiesTo(PATHS.update).map(b => b.quantity)).toEqual(['2']);
+    expect(requestsTo(PATHS.consumption)).toHaveLength(0);
+  });
+
+  it('creates the plan of a day without one, and the day shows the food', async () => {
+    delete server().state.dietPlans[today()];
+    const food = buildUnsavedFoodItem(
+      server().state.foods.find(f => f.food_name === 'dal tadka') as unknown as FoodSearchResult,
+      undefined,
+      undefined,
+    );
+    open({ foodItem: food, buttonText: 'Add', mealName: 'Lunch', mealData: MEAL_TYPES[1], selectedDate: today() });
+    chooseQuantity('2');
+    fireEvent.press(confirmButton('Add'));
+
+    await waitFor(() => expect(currentRoute()).toBe('DietScreen'));
+    const [body] = bodiesTo(PATHS.dayPlan);
+    expect(body).toMatchObject({ start_date: today(), end_date: today(), status: 'Published', health_coach_id: '' });
+    expect(body.meals.map((m: { options: { food_items: unknown[] }[] }) => m.options[0].food_items.length)).toEqual([
+      0, 1, 0, 0,
+    ]);
+    expect(body.meals[1].options[0].food_items[0]).toMatchObject({ measure_name: 'serving', quantity: '2' });
+    expect(server().state.dietPlans[today()]).toBeDefined();
+    expect(await screen.findByRole('checkbox', { name: /^Mark dal tadka as eaten$/i })).toBeTruthy();
+  });
+
+  it('moves on when the backend refuses the add', async () => {
+    server().setFault(PATHS.add, { kind: 'refuse' });
+    const food = newFood();
+    open({ foodItem: food, buttonText: 'Add', healthCoachId: food.healthCoachId, mealName: 'Lunch', mealData: null });
+    chooseQuantity('1');
+    fireEvent.press(confirmButton('Add'));
+    await waitFor(() => expect(currentRoute()).toBe('DietScreen'));
+  });
+
+  it('stays with the chosen quantity and a toast when the connection drops, and can try again', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    server().setFault(PATHS.add, { kind: 'drop' });
+    const food = newFood();
+    open({ foodItem: food, buttonText: 'Add', healthCoachId: food.healthCoachId, mealName: 'Lunch', mealData: null });
+    chooseQuantity('4');
+    fireEvent.press(confirmButton('Add'));
+
+    expect(await screen.findByText(NOT_SAVED_MESSAGE)).toBeTruthy();
+    expect(currentRoute()).toBe('DietDetail');
+    expect(quantityBox().props.accessibilityValue).toEqual({ text: '4' });
+    await waitFor(() =>
+      expect(confirmButton('Add').props.accessibilityState).toMatchObject({ busy: false, disabled: false }),
+    );
+
+    server().clearFaults();
+    fireEvent.press(confirmButton('Add'));
+    await waitFor(() => expect(currentRoute()).toBe('DietScreen'));
+    expect(bodiesTo(PATHS.add).map(b => b.quantity)).toEqual(['4', '4']);
+    jest.restoreAllMocks();
+  });
+
+  it('sends one add for a double tap and shows the button busy meanwhile', async () => {
+    server().setFault(PATHS.add, { delayMs: 300 });
+    const food = newFood();
+    open({ foodItem: food, buttonText: 'Add', healthCoachId: food.healthCoachId, mealName: 'Lunch', mealData: null });
+    chooseQuantity('2');
+    fireEvent.press(confirmButton('Add'));
+    fireEvent.press(confirmButton('Add'));
+    expect(confirmButton('Add').props.accessibilityState).toMatchObject({ busy: true });
+
+    await waitFor(() => expect(currentRoute()).toBe('DietScreen'));
+    expect(requestsTo(PATHS.add)).toHaveLength(1);
+  });
+
+  it('the back arrow leaves without writing', async () => {
+    const item = plannedItem(false);
+    open({ foodItem: item, buttonText: 'Update', healthCoachId: 'hc', mealName: 'Lunch' });
+    fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
+    await waitFor(() => expect(currentRoute()).toBe('AddDiet'));
+    expect(requestsTo(PATHS.update)).toHaveLength(0);
+  });
+});

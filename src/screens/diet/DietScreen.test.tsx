@@ -1,0 +1,353 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import CircularProgress from 'react-native-circular-progress-indicator';
+import { MenuProvider } from 'react-native-popup-menu';
+
+import { navigationRef } from '@/app/navigationRef';
+import { colors } from '@/theme/colors';
+
+import { useDevServer } from '../../../jest/devServer';
+import { PLATFORMS, dietRoute, renderWithProviders } from '../../../jest/renderWithProviders';
+
+import { DELETE_QUESTION, LOAD_FAILED_TEXT, PAST_DATE_TOAST, RECOMMENDED_FOOD_TOAST } from './DietScreen';
+import { MEAL_TYPES } from './dietRecords';
+
+// Wednesday 15 May 2024: the demo has plans on the 9th, 11th, 12th, 14th, 15th and 16th.
+const TODAY = new Date(2024, 4, 15, 10, 0);
+const PLAN_PATH = '/patient_hc/get_patient_diet_plan';
+
+// Only the clock is faked: the in-process server keeps its real timers.
+const REAL_TIMERS = [
+  'setTimeout',
+  'clearTimeout',
+  'setInterval',
+  'clearInterval',
+  'setImmediate',
+  'clearImmediate',
+  'nextTick',
+  'queueMicrotask',
+  'hrtime',
+  'performance',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'requestIdleCallback',
+  'cancelIdleCallback',
+] as const;
+
+const server = useDevServer();
+
+const requestsTo = (path: string) => server().requestLog.filter(entry => entry.path.includes(path));
+const planRequests = () => requestsTo(PLAN_PATH);
+
+async function settled() {
+  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull(), { timeout: 3000 });
+}
+
+async function openDiary(platform: (typeof PLATFORMS)[number]) {
+  const utils = renderWithProviders(null, { platform, initialState: dietRoute('DietScreen') });
+  await waitFor(() => expect(planRequests()).toHaveLength(1));
+  await settled();
+  return utils;
+}
+
+async function tapDay(label: string) {
+  fireEvent.press(screen.getByLabelText(label));
+  await settled();
+}
+
+// The popup menu measures its trigger and its host before it opens; Jest lays nothing out.
+const nativeMethods = jest.requireActual('@react-native/jest-preset/jest/MockNativeMethods').default;
+
+async function chooseFromMenu(trigger: string, option: string) {
+  nativeMethods.measure.mockImplementation((done: (...xs: number[]) => void) => done(0, 0, 24, 24, 300, 300));
+  const provider = screen.UNSAFE_getByType(MenuProvider).instance as {
+    _onLayout(e: unknown): void;
+  };
+  act(() => provider._onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 750, height: 1334 } } }));
+  fireEvent.press(screen.getByLabelText(trigger));
+  fireEvent.press(await screen.findByLabelText(option));
+}
+
+function ring() {
+  const props = screen.UNSAFE_getByType(CircularProgress).props;
+  return { title: props.title, colour: props.activeStrokeColor, value: props.value };
+}
+
+/** Sums of the first option of each meal of a day, as the server holds them. */
+function firstOptionTotals(day: string) {
+  const plan = server().state.dietPlans[day];
+  let planned = 0;
+  let consumed = 0;
+  for (const meal of plan.meals) {
+    const option = meal.options[0];
+    if (!option) continue;
+    planned += Number(option.total_calories);
+    consumed += Number(option.consumed_calories);
+  }
+  return { planned: Number(planned.toFixed(2)), consumed: Number(consumed.toFixed(2)) };
+}
+
+function mealOf(day: string, name: string) {
+  return server().state.dietPlans[day].meals.find(m => m.meal_name === name)!;
+}
+
+describe.each(PLATFORMS)('DietScreen on %s', platform => {
+  beforeEach(() => {
+    jest.useFakeTimers({ now: TODAY, doNotFake: [...REAL_TIMERS] });
+    server().reset();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  it("shows today's plan with its cards and summary", async () => {
+    await openDiary(platform);
+    expect(planRequests().map(r => r.body)).toEqual([{ date: '2024/05/15' }]);
+
+    const { planned, consumed } = firstOptionTotals('2024-05-15');
+    expect(screen.getByText(`${consumed} of ${planned}`)).toBeTruthy();
+    const percentage = Math.round((consumed / planned) * 100);
+    expect(ring().title).toBe(`${percentage}%`);
+
+    for (const name of ['Breakfast', 'Lunch', 'Evening Snack', 'Dinner']) {
+      expect(screen.getByText(name)).toBeTruthy();
+    }
+    const breakfast = mealOf('2024-05-15', 'Breakfast').options[0];
+    expect(
+      screen.getByText(
+        `8:00 AM - 9:00 AM | ${Math.round(breakfast.consumed_calories)} of ${Math.round(Number(breakfast.total_calories))}cal`,
+      ),
+    ).toBeTruthy();
+    expect(screen.getByText('1. Have the sambar with extra vegetables and skip the coconut chutney.')).toBeTruthy();
+    const banana = within(screen.getByTestId(`foodRow.${breakfast.food_items[2].diet_plan_food_item_id}`));
+    expect(banana.getByText('Manual')).toBeTruthy();
+    expect(screen.getAllByText('Manual')).toHaveLength(1);
+    expect(screen.getByLabelText('Mark idli as eaten').props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByLabelText('Mark banana as eaten').props.accessibilityState).toMatchObject({ checked: false });
+    expect(screen.queryByTestId('emptyMealCard.breakfast')).toBeNull();
+  });
+
+  it('shows a day without a plan as four empty cards, gives the past-date toast and opens AddDiet for a later day', async () => {
+    const { host } = await openDiary(platform);
+    await tapDay('Monday 13 May 2024');
+    expect(planRequests().at(-1)?.body).toEqual({ date: '2024/05/13' });
+    expect(host.eventsNamed('USER_CHANGES_DATE').at(-1)?.params).toMatchObject({
+      current_date: '2024-05-15',
+      date_selected: '2024-05-13',
+      day_selected: 'Monday',
+    });
+
+    const cards = screen.getAllByTestId(/^emptyMealCard\./).map(card => card.props.testID);
+    expect(cards).toEqual(MEAL_TYPES.map(row => `emptyMealCard.${row.keys}`));
+    expect(screen.getByText('Snack')).toBeTruthy();
+    expect(screen.getByText('5:00 PM - 6:00 PM | 0 of 0cal')).toBeTruthy();
+    expect(screen.getByText('Snacks is a passport to evening.')).toBeTruthy();
+    expect(screen.getByText('0 of 0')).toBeTruthy();
+    expect(ring()).toEqual({ title: '0%', colour: colors.inactiveGray, value: 0 });
+
+    const before = server().requestLog.length;
+    fireEvent.press(screen.getByLabelText('Add food to Breakfast'));
+    await waitFor(() => expect(screen.getByText(PAST_DATE_TOAST)).toBeTruthy());
+    expect(server().requestLog).toHaveLength(before);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('DietScreen');
+
+    await tapDay('Friday 17 May 2024');
+    expect(screen.getAllByTestId(/^emptyMealCard\./)).toHaveLength(4);
+    fireEvent.press(screen.getByLabelText('Add food to Snack'));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('AddDiet'));
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({
+      healthCoachId: undefined,
+      patient_id: undefined,
+      mealName: 'Snack',
+      mealData: MEAL_TYPES[2],
+      selectedDate: '2024-05-17',
+    });
+  });
+
+  it('keeps one calorie entry per meal when switching options, and hands the list to insights', async () => {
+    const { host } = await openDiary(platform);
+    const lunch = mealOf('2024-05-15', 'Lunch');
+    const totals = firstOptionTotals('2024-05-15');
+
+    fireEvent.press(screen.getByLabelText('Lunch Option 2'));
+    const withSecond =
+      totals.planned - Number(lunch.options[0].total_calories) + Number(lunch.options[1].total_calories);
+    await waitFor(() =>
+      expect(screen.getByText(`${totals.consumed} of ${Number(withSecond.toFixed(2))}`)).toBeTruthy(),
+    );
+    expect(host.eventsNamed('USER_CLICKS_ON_OPTION').at(-1)?.params).toMatchObject({
+      meal_types: 'Lunch',
+      option_number: 2,
+    });
+    fireEvent.press(screen.getByLabelText('Lunch Option 1'));
+    await waitFor(() => expect(screen.getByText(`${totals.consumed} of ${totals.planned}`)).toBeTruthy());
+
+    fireEvent.press(screen.getByTestId('caloriesSummaryCard'));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('ProgressBarInsightsScreen'));
+    const calories = (navigationRef.getCurrentRoute()?.params as { calories: Array<Record<string, unknown>> }).calories;
+    expect(calories.map(entry => [entry.meal_name, entry.diet_meal_options_id])).toEqual(
+      ['Breakfast', 'Lunch', 'Evening Snack', 'Dinner'].map(name => [
+        name,
+        mealOf('2024-05-15', name).options[0].diet_meal_options_id,
+      ]),
+    );
+    expect(host.eventsNamed('USER_CLICKS_ON_INSIGHT').at(-1)?.params).toMatchObject({
+      date_of_insight: '2024-05-15',
+      goal_value: totals.planned,
+      actual_value: totals.consumed,
+      percentage_completion: Math.round((totals.consumed / totals.planned) * 100),
+      goal_unit: 'cal',
+    });
+  });
+
+  it("marks a food eaten, reloads and refreshes only that meal's entry", async () => {
+    const { host } = await openDiary(platform);
+    const lunchBefore = { ...mealOf('2024-05-15', 'Lunch').options[0] };
+    const curry = lunchBefore.food_items.find(f => f.food_item_name === 'mixed vegetable curry')!;
+    const breakfastHeader = screen.getByText(/^8:00 AM - 9:00 AM \| /).props.children;
+
+    fireEvent.press(screen.getByLabelText('Mark mixed vegetable curry as eaten'));
+    await waitFor(() => expect(requestsTo('/patient_hc/update_food_consumption')).toHaveLength(1));
+    expect(requestsTo('/patient_hc/update_food_consumption')[0].body).toEqual({
+      consumed_qty: 2,
+      diet_plan_id: curry.consumption.diet_plan_id,
+      diet_plan_food_item_id: curry.diet_plan_food_item_id,
+      date: curry.consumption.date,
+      diet_plan_food_consumption_id: curry.consumption.diet_plan_food_consumption_id,
+    });
+    expect(host.eventsNamed('USER_LOGGED_MEAL').at(-1)?.params).toMatchObject({
+      meal_types: 'Lunch',
+      date: '2024-05-15',
+      food_item_name: 'mixed vegetable curry',
+      quantity: 1.5,
+      flag: 'on',
+    });
+    await waitFor(() => expect(planRequests()).toHaveLength(2));
+    await settled();
+
+    const lunchAfter = mealOf('2024-05-15', 'Lunch').options[0];
+    expect(lunchAfter.consumed_calories).toBeGreaterThan(lunchBefore.consumed_calories);
+    expect(
+      screen.getByText(
+        `1:00 PM - 2:00 PM | ${Math.round(lunchAfter.consumed_calories)} of ${Math.round(Number(lunchAfter.total_calories))}cal`,
+      ),
+    ).toBeTruthy();
+    const totals = firstOptionTotals('2024-05-15');
+    expect(screen.getByText(`${totals.consumed} of ${totals.planned}`)).toBeTruthy();
+    expect(screen.getByText(/^8:00 AM - 9:00 AM \| /).props.children).toBe(breakfastHeader);
+    expect(screen.getByLabelText('Mark mixed vegetable curry as eaten').props.accessibilityState).toMatchObject({
+      checked: true,
+    });
+  });
+
+  it('deletes only a food the patient added, after confirmation', async () => {
+    const { host } = await openDiary(platform);
+    const deletes = () => requestsTo('/patient_hc/delete_food_item_patient');
+
+    await chooseFromMenu('More actions for idli', 'Delete');
+    await waitFor(() => expect(screen.getByText(RECOMMENDED_FOOD_TOAST)).toBeTruthy());
+    expect(host.eventsNamed('USER_CLICKED_ON_EDIT_MEAL').at(-1)?.params).toMatchObject({
+      meal_types: 'Breakfast',
+      option_number: 'Option 1',
+      manual_tag: 'no',
+    });
+    expect(screen.queryByText(DELETE_QUESTION)).toBeNull();
+
+    await chooseFromMenu('More actions for banana', 'Delete');
+    await waitFor(() => expect(screen.getByText(DELETE_QUESTION)).toBeTruthy());
+    fireEvent.press(screen.getByText('No'));
+    await act(() => new Promise(resolve => setTimeout(resolve, 100)));
+    expect(deletes()).toHaveLength(0);
+
+    await chooseFromMenu('More actions for banana', 'Delete');
+    await waitFor(() => expect(screen.getByText('Yes')).toBeTruthy());
+    const plan = server().state.dietPlans['2024-05-15'];
+    const banana = plan.meals[0].options[0].food_items.find(f => f.food_item_name === 'banana')!;
+    fireEvent.press(screen.getByText('Yes'));
+    await waitFor(() => expect(deletes()).toHaveLength(1));
+    expect(deletes()[0].body).toEqual({
+      patient_id: plan.patient_id,
+      health_coach_id: plan.health_coach_id,
+      diet_plan_food_item_id: banana.diet_plan_food_item_id,
+    });
+    await waitFor(() => expect(planRequests()).toHaveLength(2));
+    await settled();
+    expect(screen.queryByLabelText('Mark banana as eaten')).toBeNull();
+    const totals = firstOptionTotals('2024-05-15');
+    expect(screen.getByText(`${totals.consumed} of ${totals.planned}`)).toBeTruthy();
+  });
+
+  it('opens the food detail from Edit and the food search from a planned meal', async () => {
+    const { host } = await openDiary(platform);
+    const plan = server().state.dietPlans['2024-05-15'];
+    const lunch = plan.meals[1];
+
+    fireEvent.press(screen.getByLabelText('Lunch Option 2'));
+    await chooseFromMenu('More actions for rajma', 'Edit');
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('DietDetail'));
+    expect(host.eventsNamed('USER_CLICKED_ON_EDIT_MEAL').at(-1)?.params).toMatchObject({
+      meal_types: 'Lunch',
+      option_number: 'Option 2',
+      food_item_name: 'rajma',
+    });
+    expect(navigationRef.getCurrentRoute()?.params).toMatchObject({
+      foodItem: { food_item_name: 'rajma', diet_meal_options_id: lunch.options[1].diet_meal_options_id },
+      buttonText: 'Update',
+      healthCoachId: plan.health_coach_id,
+      mealName: 'Lunch',
+      patient_id: plan.patient_id,
+    });
+
+    act(() => navigationRef.goBack());
+    await waitFor(() => expect(planRequests()).toHaveLength(2));
+    await settled();
+    // coming back reloads the day and the cards start again on their first option
+    fireEvent.press(screen.getByLabelText('Add food to Dinner'));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('AddDiet'));
+    expect(host.eventsNamed('USER_CLICKED_ADD_FOOD_DISH').at(-1)?.params).toMatchObject({
+      meal_types: 'Dinner',
+      date: '2024-05-15',
+    });
+    expect(navigationRef.getCurrentRoute()?.params).toMatchObject({
+      optionFoodItems: { diet_meal_options_id: plan.meals[3].options[0].diet_meal_options_id },
+      healthCoachId: plan.health_coach_id,
+      mealName: 'Dinner',
+      patient_id: plan.patient_id,
+      mealData: null,
+    });
+  });
+
+  it('drops an answer for a day that is no longer selected', async () => {
+    await openDiary(platform);
+    server().setFault(PLAN_PATH, { delayMs: 700 });
+    fireEvent.press(screen.getByLabelText('Tuesday 14 May 2024'));
+    await waitFor(() => expect(planRequests()).toHaveLength(2));
+    server().clearFaults();
+    // the loader covers the strip; the tap stands for one that lands just before it shows
+    fireEvent.press(screen.getByLabelText('Monday 13 May 2024', { includeHiddenElements: true }));
+    await waitFor(() => expect(screen.getAllByTestId(/^emptyMealCard\./)).toHaveLength(4));
+    // let the slow answer for the 14th arrive: the planless 13th stays on screen
+    await act(() => new Promise(resolve => setTimeout(resolve, 900)));
+    expect(planRequests().map(r => r.body)).toEqual([
+      { date: '2024/05/15' },
+      { date: '2024/05/14' },
+      { date: '2024/05/13' },
+    ]);
+    expect(screen.getAllByTestId(/^emptyMealCard\./)).toHaveLength(4);
+    expect(screen.queryAllByTestId(/^mealCard\./)).toHaveLength(0);
+    expect(screen.getByText('0 of 0')).toBeTruthy();
+  });
+
+  it('clears the loader and offers a retry when the plan cannot be loaded', async () => {
+    server().setFault(PLAN_PATH, { kind: 'drop' });
+    renderWithProviders(null, { platform, initialState: dietRoute('DietScreen') });
+    expect(await screen.findByText(LOAD_FAILED_TEXT)).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.queryByTestId('emptyMealCard.breakfast')).toBeNull();
+
+    server().clearFaults();
+    fireEvent.press(screen.getByLabelText('Try again'));
+    await waitFor(() => expect(screen.getByText('Breakfast')).toBeTruthy());
+    await settled();
+    expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
+  });
+});

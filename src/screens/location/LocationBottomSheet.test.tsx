@@ -1,0 +1,257 @@
+import React, { createRef } from 'react';
+import { Text } from 'react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useAppContext } from '@/app/AppContext';
+import { getSettings } from '@/app/settings';
+import type { HostPlatform } from '@/bridge/platform';
+import { useDevServer } from '../../../jest/devServer';
+import { renderWithProviders } from '../../../jest/renderWithProviders';
+import LocationBottomSheet, { type LocationSheetHandle } from './LocationBottomSheet';
+
+const server = useDevServer();
+
+function LocationProbe() {
+  const { location } = useAppContext();
+  return <Text testID="context-location">{JSON.stringify(location)}</Text>;
+}
+
+interface Options {
+  platform?: HostPlatform;
+  locationPermission?: string;
+  show?: boolean;
+}
+
+async function renderSheet({ platform = 'ios', locationPermission = '', show = true }: Options = {}) {
+  const ref = createRef<LocationSheetHandle>();
+  const requestLocationPermission = jest.fn().mockResolvedValue(undefined);
+  const setLocationPermission = jest.fn();
+  const rendered = renderWithProviders(
+    <>
+      <LocationProbe />
+      <LocationBottomSheet
+        ref={ref}
+        requestLocationPermission={requestLocationPermission}
+        setLocationPermission={setLocationPermission}
+        locationPermission={locationPermission}
+      />
+    </>,
+    { platform },
+  );
+  if (show) {
+    await showSheet(ref);
+  }
+  return { ...rendered, ref, requestLocationPermission, setLocationPermission };
+}
+
+// Jest never lays views out; the sheet needs sizes before it can animate closed.
+function layOut() {
+  const nodes = screen.UNSAFE_root.findAll(
+    node => typeof node.type === 'string' && typeof node.props.onLayout === 'function',
+  );
+  for (const node of nodes) {
+    act(() => node.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } }));
+  }
+}
+
+async function showSheet(ref: React.RefObject<LocationSheetHandle | null>) {
+  act(() => ref.current?.show());
+  await screen.findByTestId('location-sheet');
+  layOut();
+}
+
+// The sheet's closing animation runs on real time.
+const waitForClosed = (text: string) => waitFor(() => expect(screen.queryByText(text) === null).toBe(true));
+
+const sheetEvents = (host: Awaited<ReturnType<typeof renderSheet>>['host']) =>
+  host.events.map(event => [event.name, event.params.bottom_sheet_name]);
+
+function toPincodeMode() {
+  fireEvent.press(screen.getByLabelText('Select Manually'));
+}
+
+function typePincode(text: string) {
+  fireEvent.changeText(screen.getByTestId('pincode-input'), text);
+}
+
+async function applyPincode(pincode: string) {
+  typePincode(pincode);
+  fireEvent.press(screen.getByLabelText('Apply'));
+  await waitForIdle();
+}
+
+// A boolean check: a failing matcher on an element would print the whole tree on every poll.
+const waitForIdle = () => waitFor(() => expect(screen.queryByTestId('pincode-busy') === null).toBe(true));
+
+const geocodeCalls = () => server().requestLog.filter(entry => entry.path.startsWith('/maps/api/geocode/json'));
+const locationUpdates = () =>
+  server().requestLog.filter(entry => entry.path.split('?')[0].endsWith('/patient/update_patient_location'));
+const storedLocation = () => AsyncStorage.getItem('location');
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+});
+
+describe('LocationBottomSheet modes', () => {
+  it('sends the mode event once at start, even when never shown', async () => {
+    const { host } = await renderSheet({ show: false });
+    expect(sheetEvents(host)).toEqual([['SHOW_BOTTOM_SHEET', 'grant location permission']]);
+    expect(screen.queryByText('Device location not enabled')).toBeNull();
+  });
+
+  it('"Select Manually" sends its event, then the new mode\'s event, and shows the pincode field', async () => {
+    const { host } = await renderSheet();
+    expect(screen.getByText('Granting location permission will ensure accurate location')).toBeTruthy();
+    toPincodeMode();
+    expect(sheetEvents(host)).toEqual([
+      ['SHOW_BOTTOM_SHEET', 'grant location permission'],
+      ['CLICKED_SELECT_MANUALLY', 'grant location permission'],
+      ['SHOW_BOTTOM_SHEET', 'add pincode'],
+    ]);
+    expect(screen.getByText('Enter Location')).toBeTruthy();
+  });
+
+  it.each([
+    ['ios', '', true],
+    ['ios', 'denied', true],
+    ['android', 'denied', false],
+    ['android', 'blocked', true],
+    ['android', 'never_ask_again', true],
+  ] as const)('"Grant" on %s with %j asks with showSettingsAlert %s', async (platform, locationPermission, flag) => {
+    const { host, requestLocationPermission } = await renderSheet({ platform, locationPermission });
+    fireEvent.press(screen.getByLabelText('Grant'));
+    expect(sheetEvents(host).slice(1)).toEqual([['CLICKED_GRANT_LOCATION', 'grant location permission']]);
+    expect(requestLocationPermission).toHaveBeenCalledWith(flag);
+  });
+
+  it('"Use Current Location" sends two events, then asks for the permission', async () => {
+    const { host, requestLocationPermission } = await renderSheet({
+      platform: 'android',
+      locationPermission: 'blocked',
+    });
+    toPincodeMode();
+    host.reset();
+    requestLocationPermission.mockImplementation(() => {
+      expect(sheetEvents(host)).toEqual([
+        ['USE_CURRENT_LOCATION', 'add pincode'],
+        ['CLICK_APPLY', 'add pincode'],
+      ]);
+      return Promise.resolve();
+    });
+    fireEvent.press(screen.getByLabelText('Use Current Location'));
+    expect(requestLocationPermission).toHaveBeenCalledWith(true);
+  });
+
+  it('hiding and showing again keeps the mode, the pincode and the error text', async () => {
+    const { ref } = await renderSheet();
+    toPincodeMode();
+    await applyPincode('999999');
+    act(() => ref.current?.hide());
+    await waitForClosed('Enter Location');
+    await showSheet(ref);
+    expect(screen.getByText('Enter Location')).toBeTruthy();
+    expect(screen.getByTestId('pincode-input').props.value).toBe('999999');
+    expect(screen.getByText('Enter a valid pincode')).toBeTruthy();
+  });
+});
+
+describe('LocationBottomSheet pincode field', () => {
+  it('ignores a letter after five digits and a seventh digit; Apply needs six', async () => {
+    await renderSheet();
+    toPincodeMode();
+    typePincode('40000');
+    typePincode('40000a');
+    expect(screen.getByTestId('pincode-input').props.value).toBe('40000');
+    expect(screen.getByLabelText('Apply')).toBeDisabled();
+    typePincode('400001');
+    typePincode('4000011');
+    expect(screen.getByTestId('pincode-input').props.value).toBe('400001');
+    expect(screen.getByLabelText('Apply')).toBeEnabled();
+  });
+});
+
+describe('LocationBottomSheet Apply', () => {
+  it('stores exactly city, state, country and pincode, updates the backend and the context, and closes', async () => {
+    const { host, setLocationPermission } = await renderSheet();
+    toPincodeMode();
+    host.reset();
+    await applyPincode('400001');
+    const record = '{"city":"Mumbai","state":"Maharashtra","country":"India","pincode":"400001"}';
+    expect(geocodeCalls().map(entry => entry.path)).toEqual([
+      `/maps/api/geocode/json?address=400001&key=${getSettings().geocodingKey}`,
+    ]);
+    expect(geocodeCalls()[0].headers['content-type']).toBe('application/json');
+    expect(JSON.stringify(locationUpdates().map(entry => entry.body))).toBe(`[${record}]`);
+    expect(await storedLocation()).toBe(record);
+    expect(screen.getByTestId('context-location').props.children).toBe(record);
+    expect(setLocationPermission).toHaveBeenCalledWith('granted');
+    expect(sheetEvents(host)).toEqual([['PINCODE_ENTERED', 'grant location permission']]);
+    await waitForClosed('Enter Location');
+  });
+
+  it('leaves the state out when the result has none', async () => {
+    await renderSheet();
+    toPincodeMode();
+    await applyPincode('744101');
+    expect(await storedLocation()).toBe('{"city":"Port Blair","country":"India","pincode":"744101"}');
+  });
+
+  it('still stores and closes when the backend refuses the update', async () => {
+    server().setFault('/patient/update_patient_location', { kind: 'refuse' });
+    const { setLocationPermission } = await renderSheet();
+    toPincodeMode();
+    await applyPincode('560001');
+    expect(await storedLocation()).toBe(
+      '{"city":"Bengaluru","state":"Karnataka","country":"India","pincode":"560001"}',
+    );
+    expect(setLocationPermission).toHaveBeenCalledWith('granted');
+    expect(screen.queryByTestId('pincode-error') === null).toBe(true);
+    await waitForClosed('Enter Location');
+  });
+
+  it.each([
+    ['an unknown pincode (ZERO_RESULTS)', '999999', undefined, 'Enter a valid pincode'],
+    ['a result without a locality', '194101', undefined, 'No locality found with this pincode.'],
+    ['a refused lookup', '400001', { kind: 'refuse' as const }, 'Something went wrong!'],
+    ['a dropped connection', '400001', { kind: 'drop' as const }, 'Something went wrong!'],
+    ['an answer that is not JSON', '400001', { kind: 'text' as const }, 'Something went wrong!'],
+  ])('%s shows its message, keeps the pincode and stores nothing', async (_case, pincode, fault, message) => {
+    if (fault) {
+      server().setFault('/maps/api/geocode/json', fault);
+    }
+    const { setLocationPermission } = await renderSheet();
+    toPincodeMode();
+    await applyPincode(pincode);
+    expect(screen.getByTestId('pincode-error').props.children).toBe(message);
+    expect(screen.getByTestId('pincode-input').props.value).toBe(pincode);
+    expect(screen.getByLabelText('Apply')).toBeEnabled();
+    expect(locationUpdates()).toEqual([]);
+    expect(await storedLocation()).toBeNull();
+    expect(setLocationPermission).not.toHaveBeenCalled();
+  });
+
+  it('a failed location update clears busy and shows "Something went wrong!"', async () => {
+    server().setFault('/patient/update_patient_location', { kind: 'drop' });
+    await renderSheet();
+    toPincodeMode();
+    await applyPincode('110001');
+    expect(screen.getByTestId('pincode-error').props.children).toBe('Something went wrong!');
+    expect(await storedLocation()).toBeNull();
+    expect(screen.getByText('Enter Location')).toBeTruthy();
+  });
+
+  it('shows the spinner while busy; the error stays through typing and is replaced by the next failure', async () => {
+    await renderSheet();
+    toPincodeMode();
+    await applyPincode('194101');
+    typePincode('99999');
+    expect(screen.getByTestId('pincode-error').props.children).toBe('No locality found with this pincode.');
+    server().setFault('/maps/api/geocode/json', { delayMs: 150 });
+    typePincode('999999');
+    fireEvent.press(screen.getByLabelText('Apply'));
+    expect(screen.getByTestId('pincode-busy')).toBeTruthy();
+    expect(screen.queryByLabelText('Apply')).toBeNull();
+    await waitForIdle();
+    expect(screen.getByTestId('pincode-error').props.children).toBe('Enter a valid pincode');
+  });
+});

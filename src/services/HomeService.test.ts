@@ -1,0 +1,111 @@
+import { getSettings } from '@/app/settings';
+
+import { useDevServer } from '../../jest/devServer';
+import { bindQueryParams } from './bindQueryParams';
+import HomeService from './HomeService';
+
+const dev = useDevServer();
+
+let fetchSpy: jest.SpyInstance;
+beforeEach(() => {
+  fetchSpy = jest.spyOn(globalThis, 'fetch');
+});
+afterEach(() => fetchSpy.mockRestore());
+
+function sent() {
+  const log = dev().requestLog;
+  const [url] = fetchSpy.mock.calls[fetchSpy.mock.calls.length - 1] as [string];
+  return {
+    url: url.slice(getSettings().apiBaseUrl.length),
+    method: log[log.length - 1].method,
+    body: log[log.length - 1].body,
+  };
+}
+
+describe('HomeService', () => {
+  it.each([
+    ['getPatientCarePlan', () => HomeService.getPatientCarePlan({}), '/patient/get_patient_details?', undefined],
+    ['getLearnMoreData', () => HomeService.getLearnMoreData({}), '/content/stay_informed?', undefined],
+    [
+      'getHomePagePlans',
+      () => HomeService.getHomePagePlans({}, { page: 0 }),
+      '/patient_plans/home_page_plans?',
+      { page: 0 },
+    ],
+    ['getMyHealthInsights', () => HomeService.getMyHealthInsights(), '/goal_readings/my_health_insights', undefined],
+    ['getHCDevicePlan', () => HomeService.getHCDevicePlan(), '/patient_plans/hc_device_plan', undefined],
+    [
+      'getGoalsAndReadings',
+      () => HomeService.getGoalsAndReadings({ 'x-day': 'today' }),
+      '/goal_readings/daily_summary',
+      undefined,
+    ],
+    ['getMyHealthDiaries', () => HomeService.getMyHealthDiaries({}), '/goal_readings/my_health_dairy?', undefined],
+    [
+      'addBookmark',
+      () => HomeService.addBookmark({}, { content_master_id: 301, is_active: 'Y' }),
+      '/content/update_bookmarks?',
+      { content_master_id: 301, is_active: 'Y' },
+    ],
+    [
+      'updatePatientLocation',
+      () =>
+        HomeService.updatePatientLocation(
+          {},
+          { city: 'New Delhi', state: 'Delhi', country: 'India', pincode: '110001' },
+        ),
+      '/patient/update_patient_location?',
+      { city: 'New Delhi', state: 'Delhi', country: 'India', pincode: '110001' },
+    ],
+    ['getIncidentDetails', () => HomeService.getIncidentDetails(), '/survey/get_incident_survey', undefined],
+  ])('%s posts to its path with its body and gets data', async (_name, call, path, body) => {
+    const answer = await call();
+    expect(sent()).toEqual({ url: path, method: 'POST', body });
+    expect(answer).toHaveProperty('data');
+  });
+
+  it('passes extra headers of getGoalsAndReadings through', async () => {
+    await HomeService.getGoalsAndReadings({ 'x-day': 'today' });
+    expect(dev().requestLog[0].headers['x-day']).toBe('today');
+  });
+
+  it('defaults the query of the operations that have one to an empty "?"', async () => {
+    await HomeService.getPatientCarePlan();
+    expect(sent().url).toBe('/patient/get_patient_details?');
+  });
+
+  it('defaults the home-page plans payload to page 0', async () => {
+    await HomeService.getHomePagePlans();
+    expect(sent().body).toEqual({ page: 0 });
+  });
+
+  it('a bookmark change shows in the next learn load', async () => {
+    const before = (await HomeService.getLearnMoreData<{ content_master_id: number; bookmarked: string }[]>({})).data!;
+    const item = before.find(l => l.bookmarked === 'N')!;
+    await HomeService.addBookmark({}, { content_master_id: item.content_master_id, is_active: 'Y' });
+    const after = (await HomeService.getLearnMoreData<typeof before>({})).data!;
+    expect(after.find(l => l.content_master_id === item.content_master_id)?.bookmarked).toBe('Y');
+  });
+
+  it('a location update shows in the next patient load', async () => {
+    await HomeService.updatePatientLocation({}, { city: 'Port Blair', country: 'India', pincode: '744101' });
+    const { data } = await HomeService.getPatientCarePlan<{ city: string; state: string; pincode: string }>({});
+    expect(data).toMatchObject({ city: 'Port Blair', state: '', pincode: '744101' });
+  });
+
+  it('yields {} for the incident survey when the patient has none', async () => {
+    dev().state.incidentSurvey = null;
+    await expect(HomeService.getIncidentDetails()).resolves.toEqual({});
+  });
+});
+
+describe('bindQueryParams', () => {
+  it.each([
+    [{}, '/p?'],
+    [{ a: 1, b: 'x y' }, '/p?a=1&b=x y'],
+    [{ z: null, a: undefined, t: true }, '/p?z=null&a=undefined&t=true'],
+    [{ q: 'a&b=c' }, '/p?q=a&b=c'],
+  ])('binds %p as %s, unencoded and in key order', (params, expected) => {
+    expect(bindQueryParams('/p', params)).toBe(expected);
+  });
+});

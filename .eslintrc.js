@@ -12,6 +12,16 @@ module.exports = {
   },
   overrides: [
     {
+      files: ['**/*.mjs'],
+      parserOptions: { ecmaVersion: 'latest', sourceType: 'module' },
+      env: { es2022: true, node: true },
+    },
+    {
+      // Functions handed to page.evaluate run in the browser.
+      files: ['e2e/**', 'bench/browser.mjs', 'preview/smoke.mjs'],
+      env: { browser: true },
+    },
+    {
       // `useDevServer()` registers Jest hooks at the top of a suite, not React hooks.
       files: ['**/*.test.ts', '**/*.test.tsx'],
       rules: { 'react-hooks/rules-of-hooks': 'off' },

@@ -1,12 +1,19 @@
 #!/usr/bin/env node
-// Smoke check of the built preview in headless Chromium: both platforms start, the
-// simulated host sees the start's calls, and the console stays free of errors.
-// Usage: node preview/smoke.mjs [--url http://127.0.0.1:8080/]  (default: serves dist/preview)
+// Smoke check of the preview in headless Chromium: both platforms start, the simulated
+// host sees the start's calls, the food diary opens, and the console stays free of errors.
+//   node preview/smoke.mjs              builds the preview, starts the dev server on free
+//                                       ports with fresh development values, checks, stops
+//   node preview/smoke.mjs --url URL    checks a preview that is already running (npm start)
 import { mkdir } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
+import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { developmentSettings } from '../scripts/devValues.mjs';
+import { OUT_DIR, applySettings, buildPreview } from '../scripts/build-preview.mjs';
+import { startDevServer, waitForPort } from '../scripts/start.mjs';
+import serveStatic from './staticServer.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = path.join(root, 'dist', 'preview-smoke');
@@ -21,12 +28,43 @@ function chromiumPath() {
   return found;
 }
 
-async function serveBuild() {
-  if (!existsSync(path.join(root, 'dist', 'preview', 'index.html'))) {
-    throw new Error('No build in dist/preview: run npm run build:preview first');
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+/** Dev server plus a static server for the build, both on free ports. */
+async function startStack() {
+  const devPort = await freePort();
+  const { settings } = developmentSettings(
+    { ...process.env, API_BASE_URL: undefined, GEOCODING_BASE_URL: undefined, CHAT_BOT_BASE_URL: undefined },
+    { devServerUrl: `http://127.0.0.1:${devPort}` },
+  );
+  applySettings(settings);
+  // The build carries the dev server's address and keys, so it is made afresh.
+  await buildPreview({ quiet: true });
+  process.env.DEV_SERVER_LOG ??= '0';
+  const devServer = startDevServer(settings, devPort);
+  try {
+    await waitForPort(devPort, devServer);
+  } catch (error) {
+    devServer.kill('SIGINT');
+    throw error;
   }
-  const { default: handler } = await import('./staticServer.mjs');
-  return handler(path.join(root, 'dist', 'preview'), 0);
+  const web = await serveStatic(OUT_DIR, 0);
+  return {
+    url: web.url,
+    close: async () => {
+      await web.close();
+      devServer.kill('SIGINT');
+    },
+  };
 }
 
 async function check(browser, baseUrl, platform, extra = {}) {
@@ -63,29 +101,33 @@ async function check(browser, baseUrl, platform, extra = {}) {
   if (platform === 'ios' && host.calls.includes('AndroidBridge.triggerUserToken')) {
     problems.push('AndroidBridge called on iOS');
   }
+  if (extra.open === 'diet' && !(await page.getByText('Calories consumed today!').first().isVisible())) {
+    problems.push('open=diet did not show the food diary');
+  }
   const shot = path.join(outDir, `${[platform, ...Object.values(extra)].join('-')}.png`);
   await page.screenshot({ path: shot });
   await page.close();
   return { platform, host, problems, shot };
 }
 
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: [
-    '--headless',
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-  ],
-});
-const server = urlArg > 0 ? undefined : await serveBuild();
+const server = urlArg > 0 ? undefined : await startStack();
 const baseUrl = urlArg > 0 ? process.argv[urlArg + 1] : server.url;
+let browser;
 let failed = false;
 try {
+  browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--headless',
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ],
+  });
   await mkdir(outDir, { recursive: true });
   const runs = [['ios'], ['android'], ['android', { open: 'diet' }]];
   for (const [platform, extra] of runs) {
@@ -99,7 +141,7 @@ try {
     }
   }
 } finally {
-  await browser.close();
+  await browser?.close();
   await server?.close();
 }
 console.log(failed ? 'smoke: failed' : 'smoke: ok');

@@ -8,12 +8,14 @@ import { existsSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import net from 'node:net';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { DEFAULT_DEV_SERVER_PORT, DEFAULT_PREVIEW_PORT, developmentSettings, portFrom } from './devValues.mjs';
 import { ROOT, VITE_CONFIG, OUT_DIR, applySettings, buildPreview, failureMessage } from './build-preview.mjs';
 
 const require = createRequire(import.meta.url);
 
-function waitForPort(port, child, timeoutMs = 60000) {
+/** Resolves once something listens on `port`; rejects if `child` exits first. */
+export function waitForPort(port, child, timeoutMs = 60000) {
   const deadline = Date.now() + timeoutMs;
   return new Promise((resolve, reject) => {
     const onExit = code => reject(new Error(`the dev server exited (code ${code}) before it listened`));
@@ -39,7 +41,8 @@ function waitForPort(port, child, timeoutMs = 60000) {
   });
 }
 
-function startDevServer(settings, port) {
+/** Starts dev-server/main.ts in a child process with the shared development values. */
+export function startDevServer(settings, port) {
   const child = spawn(process.execPath, [require.resolve('tsx/cli'), path.join('dev-server', 'main.ts')], {
     cwd: ROOT,
     stdio: 'inherit',
@@ -117,10 +120,12 @@ async function main() {
   console.log('start: Ctrl-C stops both');
 }
 
-main().catch(error => {
-  console.error(`start: ${failureMessage(error)}`);
-  if (devServer && devServer.exitCode === null) {
-    devServer.kill('SIGINT');
-  }
-  process.exitCode = 1;
-});
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  main().catch(error => {
+    console.error(`start: ${failureMessage(error)}`);
+    if (devServer && devServer.exitCode === null) {
+      devServer.kill('SIGINT');
+    }
+    process.exitCode = 1;
+  });
+}

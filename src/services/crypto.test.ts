@@ -1,9 +1,10 @@
 import { createCipheriv, createHash, randomBytes } from 'node:crypto';
 
+import { base64 as libraryBase64 } from '@scure/base';
 import fc from 'fast-check';
 
 import { base64Decode, base64Encode, utf8Decode, utf8DecodeCareful, utf8Encode, utf8EncodeFallback } from './codec';
-import { decryptText, encryptText, libraryBase64 } from './crypto';
+import { decryptText, encryptText } from './crypto';
 
 const secrets = { encKey: 'a passphrase of any length ✓', encIV: 'Iv-16-characters' };
 

@@ -1,7 +1,6 @@
 import { cbc } from '@noble/ciphers/aes.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
-import { base64 } from '@scure/base';
 
 import { base64Decode, base64Encode, utf8Decode, utf8Encode } from './codec';
 
@@ -66,6 +65,3 @@ export function decryptText(cipherText: string, secrets: EnvelopeSecrets): strin
   }
   return utf8Decode(bytes);
 }
-
-/** The library codec, kept for the tests that hold the local codec to it. */
-export const libraryBase64 = base64;

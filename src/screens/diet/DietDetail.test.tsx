@@ -12,7 +12,6 @@ import { NOT_SAVED_MESSAGE } from './DietDetail';
 import { buildUnsavedFoodItem } from './foodSearch';
 
 // A Jest setup pair, not a React hook.
-// eslint-disable-next-line react-hooks/rules-of-hooks
 const server = useDevServer();
 
 const PATHS = {

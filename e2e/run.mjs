@@ -7,8 +7,8 @@
 import { rm } from 'node:fs/promises';
 import { adminClient, closeApp, openApp, screenshot, SCREENSHOTS } from './lib/app.mjs';
 import { startWorld } from './lib/env.mjs';
-import { createRunner } from './lib/runner.mjs';
-import { checkSecrets } from './lib/secrets.mjs';
+import { assert, createRunner } from './lib/runner.mjs';
+import { checkSecrets, findSecrets } from './lib/secrets.mjs';
 import { registerHomeRoads } from './roads/home.mjs';
 import { registerDietRoads } from './roads/diet.mjs';
 import { registerChatRoads } from './roads/chat.mjs';
@@ -86,6 +86,14 @@ try {
   runner.add('check', 'secrets: console and dev server log hold no token, API_KEY, ENC_KEY or ENC_IV', async () =>
     checkSecrets(world),
   );
+  runner.add('check', 'secrets check finds a planted value (self-test)', async () => {
+    const planted = findSecrets(world.secrets, { planted: `x ${world.secrets.ENC_IV} y` });
+    assert(planted.length === 1, 'the secrets check missed a planted ENC_IV');
+  });
+  runner.add('check', 'no uncaught errors in the page across the run', async () => {
+    const errors = [...new Set(world.consoleLog.filter(l => l.includes(' pageerror] ')).map(l => l.split('\n')[0]))];
+    assert(errors.length === 0, `${errors.length} distinct uncaught errors:\n        ${errors.slice(0, 8).join('\n        ')}`);
+  });
   await runner.run(context);
 } finally {
   await world.close();

@@ -94,7 +94,7 @@ describe('web view stand-in', () => {
   it.each([
     ['https://example.com/about', undefined, true],
     ['http://example.com/about', undefined, false],
-    ['javascript:alert(1)', undefined, false],
+    ['data:text/html,hello', undefined, false],
     ['file:///etc/passwd', undefined, false],
     ['https://example.com/terms', ['https://example.com'], true],
     ['https://example.org/terms', ['https://example.com'], false],

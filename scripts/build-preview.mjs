@@ -9,6 +9,12 @@ export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '
 export const VITE_CONFIG = path.join(ROOT, 'preview', 'vite.config.ts');
 export const OUT_DIR = path.join(ROOT, 'dist', 'preview');
 
+/** The environment over the .env files (.env, .env.local, .env.[mode], .env.[mode].local). */
+export async function readEnv(mode) {
+  const { loadEnv } = await import('vite');
+  return { ...loadEnv(mode, ROOT, ''), ...process.env };
+}
+
 /** Puts the preview's settings where the Vite config reads them. */
 export function applySettings(settings) {
   for (const name of PREVIEW_NAMES) {
@@ -31,8 +37,9 @@ export function failureMessage(error) {
 }
 
 async function main() {
-  const devPort = portFrom(process.env, 'DEV_SERVER_PORT', DEFAULT_DEV_SERVER_PORT);
-  const { settings, generated } = developmentSettings(process.env, { devServerUrl: `http://127.0.0.1:${devPort}` });
+  const env = await readEnv('production');
+  const devPort = portFrom(env, 'DEV_SERVER_PORT', DEFAULT_DEV_SERVER_PORT);
+  const { settings, generated } = developmentSettings(env, { devServerUrl: `http://127.0.0.1:${devPort}` });
   if (generated.length > 0) {
     console.warn(
       `build:preview: DEVELOPMENT-ONLY values used for unset ${generated.join(', ')}. ` +

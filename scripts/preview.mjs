@@ -4,10 +4,10 @@
 // stops with its name. Builds and serves dist/preview; `--dev` runs the Vite dev server.
 import path from 'node:path';
 import { DEFAULT_PREVIEW_PORT, portFrom } from './devValues.mjs';
-import { ROOT, VITE_CONFIG, OUT_DIR, buildPreview, failureMessage } from './build-preview.mjs';
+import { ROOT, VITE_CONFIG, OUT_DIR, buildPreview, failureMessage, readEnv } from './build-preview.mjs';
 
 async function main() {
-  const port = portFrom(process.env, 'PREVIEW_PORT', DEFAULT_PREVIEW_PORT);
+  const port = portFrom(await readEnv('production'), 'PREVIEW_PORT', DEFAULT_PREVIEW_PORT);
   let close;
   let url;
   if (process.argv.includes('--dev')) {

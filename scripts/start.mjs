@@ -10,7 +10,7 @@ import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DEFAULT_DEV_SERVER_PORT, DEFAULT_PREVIEW_PORT, developmentSettings, portFrom } from './devValues.mjs';
-import { ROOT, VITE_CONFIG, OUT_DIR, applySettings, buildPreview, failureMessage } from './build-preview.mjs';
+import { ROOT, VITE_CONFIG, OUT_DIR, applySettings, buildPreview, failureMessage, readEnv } from './build-preview.mjs';
 
 const require = createRequire(import.meta.url);
 
@@ -74,9 +74,10 @@ async function startPreview(port, useStatic) {
 let devServer;
 
 async function main() {
-  const devPort = portFrom(process.env, 'DEV_SERVER_PORT', DEFAULT_DEV_SERVER_PORT);
-  const previewPort = portFrom(process.env, 'PREVIEW_PORT', DEFAULT_PREVIEW_PORT);
-  const { settings, generated } = developmentSettings(process.env, { devServerUrl: `http://127.0.0.1:${devPort}` });
+  const env = await readEnv('development');
+  const devPort = portFrom(env, 'DEV_SERVER_PORT', DEFAULT_DEV_SERVER_PORT);
+  const previewPort = portFrom(env, 'PREVIEW_PORT', DEFAULT_PREVIEW_PORT);
+  const { settings, generated } = developmentSettings(env, { devServerUrl: `http://127.0.0.1:${devPort}` });
   applySettings(settings);
 
   if (existsSync(path.join(ROOT, 'dev-server', 'main.ts'))) {

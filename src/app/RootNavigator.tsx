@@ -1,4 +1,5 @@
 import React, { useCallback } from 'react';
+import { Platform } from 'react-native';
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { NavigationContainer, type InitialState, type LinkingOptions } from '@react-navigation/native';
@@ -84,7 +85,8 @@ export function RootNavigator({
   return (
     <NavigationContainer
       ref={navigationRef}
-      linking={linkingEnabled && !initialState ? linking : undefined}
+      // In a browser the links would take over the page's address; the preview opens routes itself.
+      linking={linkingEnabled && !initialState && Platform.OS !== 'web' ? linking : undefined}
       initialState={initialState}
       onReady={onReady}
       onStateChange={onStateChange}

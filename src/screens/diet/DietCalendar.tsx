@@ -172,17 +172,20 @@ function DietCalendar({ selectedDate, onPressDay }: Props) {
           />
         </ShownMonthContext.Provider>
       ) : (
-        <CalendarProvider date={focusDay} style={styles.provider} theme={CALENDAR_THEME}>
-          <WeekCalendar
-            testID="dietCalendar.week"
-            firstDay={1}
-            markedDates={markedDates}
-            dayComponent={StripDay}
-            onDayPress={onDayPress}
-            allowShadow={false}
-            theme={CALENDAR_THEME}
-          />
-        </CalendarProvider>
+        // The week list does not size its parent on web: a fixed band keeps the toggle below it.
+        <View style={styles.weekBand}>
+          <CalendarProvider date={focusDay} style={styles.provider} theme={CALENDAR_THEME}>
+            <WeekCalendar
+              testID="dietCalendar.week"
+              firstDay={1}
+              markedDates={markedDates}
+              dayComponent={StripDay}
+              onDayPress={onDayPress}
+              allowShadow={false}
+              theme={CALENDAR_THEME}
+            />
+          </CalendarProvider>
+        </View>
       )}
       <Pressable
         onPress={toggle}
@@ -211,6 +214,7 @@ const styles = StyleSheet.create({
   headerText: { flex: 1, fontSize: Matrics.mvs(14), fontWeight: '600', color: colors.labelDarkGray },
   arrow: { marginLeft: Matrics.s(12) },
   provider: { flex: 0 },
+  weekBand: { height: Matrics.vs(72) },
   month: { backgroundColor: colors.lightGreyishBlue },
   day: {
     width: Matrics.mvs(32),

@@ -25,8 +25,7 @@ type DetailParams = {
 };
 
 export default function DietDetail({ navigation, route }: DietScreenProps<'DietDetail'>) {
-  const { foodItem, buttonText, healthCoachId, mealName, mealData, selectedDate } =
-    route.params as unknown as DetailParams;
+  const { foodItem, buttonText, healthCoachId, mealName, mealData, selectedDate } = route.params as DetailParams;
   const { userData } = useAppContext();
   const [quantity, setQuantity] = useState(() => initialQuantity(foodItem.quantity));
   const [saving, setSaving] = useState(false);

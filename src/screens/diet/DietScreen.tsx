@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import Toast from 'react-native-toast-message';
 
-import type { DietScreenProps, DietStackParamList } from '@/app/navigationTypes';
+import type { DietScreenProps } from '@/app/navigationTypes';
 import { trackEvent } from '@/bridge/analytics';
 import { logDebug } from '@/bridge/debugLog';
 import { AppBottomSheet, ConfirmDialog, LoaderModal, type AppBottomSheetRef } from '@/components';
@@ -51,10 +51,6 @@ type PendingDelete = {
   food: FoodItem;
   mealTypeId: string;
 };
-
-// The lead's route types predate the records; the shapes sent here are the records'.
-type AddDietParams = DietStackParamList['AddDiet'];
-type InsightsParams = DietStackParamList['ProgressBarInsightsScreen'];
 
 export default function DietScreen({ navigation }: DietScreenProps<'DietScreen'>) {
   const [selectedDay, setSelectedDay] = useState<Date | null>(null);
@@ -143,7 +139,7 @@ export default function DietScreen({ navigation }: DietScreenProps<'DietScreen'>
         patient_id: plan?.patient_id,
         mealData: null,
       };
-      navigation.navigate('AddDiet', params as unknown as AddDietParams);
+      navigation.navigate('AddDiet', params);
     },
     [navigation, plan],
   );
@@ -238,7 +234,7 @@ export default function DietScreen({ navigation }: DietScreenProps<'DietScreen'>
         mealData: row,
         selectedDate: dayText(day),
       };
-      navigation.navigate('AddDiet', params as unknown as AddDietParams);
+      navigation.navigate('AddDiet', params);
     },
     [navigation, plan],
   );
@@ -249,7 +245,7 @@ export default function DietScreen({ navigation }: DietScreenProps<'DietScreen'>
       Constants.EVENT_NAME.FOOD_DIARY.USER_CLICKS_ON_INSIGHT,
       insightEventParams(day, totals.planned, totals.consumed),
     );
-    navigation.navigate('ProgressBarInsightsScreen', { calories: calorieList } as InsightsParams);
+    navigation.navigate('ProgressBarInsightsScreen', { calories: calorieList });
   }, [navigation, totals, calorieList]);
 
   const top = (

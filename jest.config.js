@@ -6,9 +6,8 @@ module.exports = {
   // The preset's transform, widened to .mjs (lucide ships its icons as ES modules).
   transform: {
     '^.+\\.(js|mjs|ts|tsx)$': 'babel-jest',
-    '^.+\\.(bmp|gif|jpg|jpeg|mp4|png|psd|svg|webp)$': require.resolve(
-      '@react-native/jest-preset/jest/assetFileTransformer.js',
-    ),
+    '^.+\\.(bmp|gif|jpg|jpeg|mp4|png|psd|svg|webp)$':
+      require.resolve('@react-native/jest-preset/jest/assetFileTransformer.js'),
   },
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',

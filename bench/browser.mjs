@@ -57,7 +57,8 @@ function dashboardFilled() {
   }
   const labels = ['Location, Kochi, Kerala', 'Open menu'];
   const has = sel => screen.querySelector(sel) !== null;
-  const byLabelStart = start => [...screen.querySelectorAll('[aria-label]')].some(el => el.getAttribute('aria-label').startsWith(start));
+  const byLabelStart = start =>
+    [...screen.querySelectorAll('[aria-label]')].some(el => el.getAttribute('aria-label').startsWith(start));
   return (
     labels.every(l => has(`[aria-label="${l}"]`)) &&
     byLabelStart('Liver Care Programme, ') &&
@@ -161,7 +162,11 @@ try {
     }
     try {
       const heap = await heapAfterRoads(world, platform);
-      rows.push([`${platform}: JS heap after both roads`, MB(heap.usedSize), `after a forced GC; heap total ${MB(heap.totalSize)}`]);
+      rows.push([
+        `${platform}: JS heap after both roads`,
+        MB(heap.usedSize),
+        `after a forced GC; heap total ${MB(heap.totalSize)}`,
+      ]);
     } catch (error) {
       failed = true;
       rows.push([`${platform}: JS heap after both roads`, 'failed', error.message.split('\n')[0]]);

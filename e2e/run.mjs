@@ -92,7 +92,10 @@ try {
   });
   runner.add('check', 'no uncaught errors in the page across the run', async () => {
     const errors = [...new Set(world.consoleLog.filter(l => l.includes(' pageerror] ')).map(l => l.split('\n')[0]))];
-    assert(errors.length === 0, `${errors.length} distinct uncaught errors:\n        ${errors.slice(0, 8).join('\n        ')}`);
+    assert(
+      errors.length === 0,
+      `${errors.length} distinct uncaught errors:\n        ${errors.slice(0, 8).join('\n        ')}`,
+    );
   });
   await runner.run(context);
 } finally {

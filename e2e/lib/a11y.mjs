@@ -20,10 +20,13 @@ const TAP_ROLES = ['button', 'link', 'checkbox', 'tab', 'switch', 'radio', 'menu
 /** Elements with a tap role and no name, and clickable elements with no role at all. */
 function unnamedTapTargets(roles) {
   const screen = document.getElementById('phone-screen');
+  const frame = screen.getBoundingClientRect();
+  // On the phone's screen: things moved off it (a hidden toast, the closed drawer) do not count.
   const visible = el => {
     const r = el.getBoundingClientRect();
     const s = getComputedStyle(el);
-    return r.width > 0 && r.height > 0 && s.visibility !== 'hidden' && !el.closest('[aria-hidden="true"]');
+    const onScreen = r.right > frame.left && r.left < frame.right && r.bottom > frame.top && r.top < frame.bottom;
+    return r.width > 0 && r.height > 0 && onScreen && s.visibility !== 'hidden' && !el.closest('[aria-hidden="true"]');
   };
   const nameOf = el => {
     const label = el.getAttribute('aria-label');

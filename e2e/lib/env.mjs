@@ -53,7 +53,12 @@ export const E2E_BUILD_DIR = path.join(root, 'dist', 'e2e-preview');
 export function buildPreview(settings, outDir = E2E_BUILD_DIR) {
   const started = Date.now();
   const env = { ...process.env, ...settings, NODE_ENV: 'production' };
-  const result = spawnSync(process.execPath, [path.join(root, 'e2e', 'lib', 'buildPreview.mjs'), outDir], { cwd: root, env, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
+  const result = spawnSync(process.execPath, [path.join(root, 'e2e', 'lib', 'buildPreview.mjs'), outDir], {
+    cwd: root,
+    env,
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+  });
   const output = `${result.stdout ?? ''}${result.stderr ?? ''}`;
   if (result.status !== 0) {
     throw new Error(`preview build failed (exit ${result.status}):\n${output.split('\n').slice(-30).join('\n')}`);

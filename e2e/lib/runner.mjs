@@ -35,7 +35,9 @@ export function createRunner({ filter } = {}) {
       console.log(`  FAIL  ${c.kind.padEnd(5)} ${c.name} (${Date.now() - started} ms)\n        ${message}`);
     } finally {
       clearTimeout(timer);
-      await context.afterEach?.(c, results.at(-1)?.ok).catch(error => console.log(`        (cleanup after ${c.name} failed: ${error.message})`));
+      await context
+        .afterEach?.(c, results.at(-1)?.ok)
+        .catch(error => console.log(`        (cleanup after ${c.name} failed: ${error.message})`));
     }
   }
 
@@ -57,7 +59,14 @@ export function createRunner({ filter } = {}) {
     const count = kind => results.filter(r => r.kind === kind).length;
     const passed = results.filter(r => r.ok).length;
     const failed = results.length - passed;
-    return { roads: count('road'), faults: count('fault'), a11y: count('a11y'), checks: count('check'), passed, failed };
+    return {
+      roads: count('road'),
+      faults: count('fault'),
+      a11y: count('a11y'),
+      checks: count('check'),
+      passed,
+      failed,
+    };
   }
 
   return { add, run, results, summary, screensScanned };

@@ -6,9 +6,13 @@ export const loaders = page => page.phone.getByRole('progressbar', { name: 'Load
 
 /** Fails unless every loader has gone within `timeout` ms: no endless spinner. */
 export async function noLoader(page, { timeout = 8000, what = 'the screen' } = {}) {
-  await eventually(async () => (await visibleCount(loaders(page))) === 0, `${what} still shows a loader after ${timeout} ms`, {
-    timeout,
-  });
+  await eventually(
+    async () => (await visibleCount(loaders(page))) === 0,
+    `${what} still shows a loader after ${timeout} ms`,
+    {
+      timeout,
+    },
+  );
 }
 
 export async function visibleCount(locator) {
@@ -20,6 +24,11 @@ export async function visibleCount(locator) {
     }
   }
   return n;
+}
+
+/** Whether any match of `locator` is visible now (no waiting, any number of matches). */
+export async function isShown(locator) {
+  return (await visibleCount(locator)) > 0;
 }
 
 /** Waits until `locator` is visible; the message says what the user should have seen. */

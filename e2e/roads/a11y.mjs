@@ -4,7 +4,7 @@
 import { PLATFORMS, screenshot } from '../lib/app.mjs';
 import { scanScreen } from '../lib/a11y.mjs';
 import { assert } from '../lib/runner.mjs';
-import { button, noLoader, see, sleep, tap, text } from '../lib/ui.mjs';
+import { button, isShown, noLoader, see, sleep, tap, text } from '../lib/ui.mjs';
 import { openHome, openDrawer } from './home.mjs';
 import { openChat } from './chat.mjs';
 import { openPincodeSheet } from './location.mjs';
@@ -66,7 +66,7 @@ const SCREENS = {
   'diet-empty-day': async (ctx, platform) => {
     const page = await SCREENS.diet(ctx, platform);
     const future = addDays(new Date(), 2);
-    if (!(await dayCell(page, future).first().isVisible().catch(() => false))) {
+    if (!(await isShown(dayCell(page, future)))) {
       await tap(button(page, 'Next week'), '"Next week"');
     }
     await tap(dayCell(page, future), 'a future day');
@@ -110,12 +110,22 @@ async function stateProblems(page) {
     };
     const tabs = [...screen.querySelectorAll('[role="tab"]')].filter(visible);
     if (tabs.length && !tabs.some(t => t.getAttribute('aria-selected') === 'true')) {
-      out.push(`tabs without a selected state (aria-selected): ${tabs.slice(0, 4).map(t => `"${t.getAttribute('aria-label')}"`).join(', ')}`);
+      out.push(
+        `tabs without a selected state (aria-selected): ${tabs
+          .slice(0, 4)
+          .map(t => `"${t.getAttribute('aria-label')}"`)
+          .join(', ')}`,
+      );
     }
     const boxes = [...screen.querySelectorAll('[role="checkbox"]')].filter(visible);
     const unchecked = boxes.filter(b => !['true', 'false', 'mixed'].includes(b.getAttribute('aria-checked') ?? ''));
     if (unchecked.length) {
-      out.push(`checkboxes without a checked state (aria-checked): ${unchecked.slice(0, 3).map(b => `"${b.getAttribute('aria-label')}"`).join(', ')}`);
+      out.push(
+        `checkboxes without a checked state (aria-checked): ${unchecked
+          .slice(0, 3)
+          .map(b => `"${b.getAttribute('aria-label')}"`)
+          .join(', ')}`,
+      );
     }
     return out;
   });
@@ -137,4 +147,3 @@ export function registerA11yScans(runner) {
     }
   }
 }
-

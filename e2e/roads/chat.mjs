@@ -58,7 +58,10 @@ async function chatRoad(ctx, platform) {
   const welcome = log.find(e => e.path === '/welcome');
   const bots = log.filter(e => e.path === '/bot');
   assert(bots.length === 3, `${bots.length} bot requests for three sends`);
-  assert(bots[0].body?.query === 'What should I eat?', `first query ${JSON.stringify(bots[0].body?.query)} is not trimmed`);
+  assert(
+    bots[0].body?.query === 'What should I eat?',
+    `first query ${JSON.stringify(bots[0].body?.query)} is not trimmed`,
+  );
   const ids = new Set([welcome.body?.id, ...bots.map(b => b.body?.id)]);
   assert(ids.size === 1 && [...ids][0], `welcome and bot requests carry different ids: ${[...ids].join(', ')}`);
   for (const entry of [welcome, ...bots]) {
@@ -79,7 +82,10 @@ async function chatRoad(ctx, platform) {
   await emitHost(page, 'chatScreenOpened');
   await see(text(page, 'Thank You', { exact: true }), 'the kept conversation when the host asks for the chat again');
   await notSee(typing(page), 'the typing indicator');
-  await eventually(async () => (await ctx.admin.requests()).slice(mark).filter(e => e.path === '/welcome').length === 1, 'a second welcome went out');
+  await eventually(
+    async () => (await ctx.admin.requests()).slice(mark).filter(e => e.path === '/welcome').length === 1,
+    'a second welcome went out',
+  );
 }
 
 export function registerChatRoads(runner) {

@@ -4,7 +4,7 @@
 // the calendar's week and month moves. Both platforms.
 import { PLATFORMS, hostEvents, screenshot, waitForEvent, waitForRequests } from '../lib/app.mjs';
 import { assert, eventually } from '../lib/runner.mjs';
-import { button, noLoader, notSee, see, sleep, tap, text } from '../lib/ui.mjs';
+import { button, isShown, noLoader, notSee, see, sleep, tap, text } from '../lib/ui.mjs';
 
 export const DIET = {
   plan: '/patient_hc/get_patient_diet_plan',
@@ -19,20 +19,42 @@ export const DIET = {
 const pad = n => String(n).padStart(2, '0');
 export const slashDate = d => `${d.getFullYear()}/${pad(d.getMonth() + 1)}/${pad(d.getDate())}`;
 export const addDays = (d, n) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
-const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
 
 /** The calendar's cell of day `d` (its label names the day, the month and the year). */
 export const dayCell = (page, d) =>
-  page.phone.getByRole('button', { name: new RegExp(`^\\w+ ${d.getDate()} (${MONTHS[d.getMonth()]}|${MONTHS[d.getMonth()].slice(0, 3)}) ${d.getFullYear()}`) });
+  page.phone.getByRole('button', {
+    name: new RegExp(
+      `^\\w+ ${d.getDate()} (${MONTHS[d.getMonth()]}|${MONTHS[d.getMonth()].slice(0, 3)}) ${d.getFullYear()}`,
+    ),
+  });
 
-export const foodCheckbox = (page, food) => page.phone.getByRole('checkbox', { name: new RegExp(`^Mark ${food} as eaten$`, 'i') });
+export const foodCheckbox = (page, food) =>
+  page.phone.getByRole('checkbox', { name: new RegExp(`^Mark ${food} as eaten$`, 'i') });
 export const foodMenu = (page, food) => button(page, new RegExp(`^More actions for ${food}$`, 'i'));
 export const summaryCard = page => button(page, /calories consumed today/);
-export const searchField = page => page.phone.getByRole('search', { name: 'Search foods' }).or(page.phone.getByLabel('Search foods')).first();
+export const searchField = page =>
+  page.phone.getByRole('search', { name: 'Search foods' }).or(page.phone.getByLabel('Search foods')).first();
 
 /** The diet stack through `?open=diet`; resolves once today's plan is drawn. */
 export async function openDiet(ctx, platform, options = {}) {
-  const page = await ctx.open(platform, { ...options, query: { permission: 'granted', open: 'diet', ...(options.query ?? {}) } });
+  const page = await ctx.open(platform, {
+    ...options,
+    query: { permission: 'granted', open: 'diet', ...(options.query ?? {}) },
+  });
   await see(text(page, 'Diet', { exact: true }), 'the diet screen title "Diet"', { timeout: 15_000 });
   return page;
 }
@@ -60,7 +82,12 @@ export async function addFood(ctx, page, { query, pick, quantity }) {
   await see(text(page, new RegExp(`^Add ${pick} as `, 'i')), 'the food detail heading');
   if (quantity !== undefined) {
     await tap(page.phone.getByRole('combobox', { name: 'Quantity' }), 'the quantity dropdown');
-    await tap(page.getByRole('option', { name: String(quantity), exact: true }).or(page.phone.getByText(String(quantity), { exact: true })), `the quantity ${quantity}`);
+    await tap(
+      page
+        .getByRole('option', { name: String(quantity), exact: true })
+        .or(page.phone.getByText(String(quantity), { exact: true })),
+      `the quantity ${quantity}`,
+    );
     await sleep(300);
   }
   await screenshot(page, 'diet-detail');
@@ -73,7 +100,10 @@ async function dietRoad(ctx, platform) {
   await noLoader(page, { what: 'the diet screen' });
   const log = await waitForRequests(ctx.admin, [DIET.plan], { after: mark });
   const load = log.find(e => e.path === DIET.plan);
-  assert(load.body?.date === slashDate(today), `getDietPlan sent date ${JSON.stringify(load.body?.date)}, expected ${slashDate(today)}`);
+  assert(
+    load.body?.date === slashDate(today),
+    `getDietPlan sent date ${JSON.stringify(load.body?.date)}, expected ${slashDate(today)}`,
+  );
   // Today's plan.
   await see(text(page, 'Breakfast', { exact: true }), 'the Breakfast card');
   await see(foodCheckbox(page, 'idli'), 'the food "Idli" in today\'s breakfast');
@@ -92,23 +122,41 @@ async function dietRoad(ctx, platform) {
   await tap(foodCheckbox(page, 'brown rice'), 'the eaten mark of "Brown rice"');
   const marked = await waitForRequests(ctx.admin, [DIET.consumption, DIET.plan], { after: m });
   const consumption = marked.find(e => e.path === DIET.consumption);
-  assert(Number(consumption.body?.consumed_qty) > 0, `updateFoodConsumption sent consumed_qty ${JSON.stringify(consumption.body?.consumed_qty)}`);
+  assert(
+    Number(consumption.body?.consumed_qty) > 0,
+    `updateFoodConsumption sent consumed_qty ${JSON.stringify(consumption.body?.consumed_qty)}`,
+  );
   await noLoader(page);
-  await eventually(async () => (await summaryFigures(page)).consumed > before.consumed, 'the consumed calories did not grow after marking a food eaten');
+  await eventually(
+    async () => (await summaryFigures(page)).consumed > before.consumed,
+    'the consumed calories did not grow after marking a food eaten',
+  );
   await see(page.phone.getByRole('tab', { name: 'Lunch Option 2' }), 'lunch option 2 after the reload');
 
   // The delete sheet: a recommended food is refused, the patient's own is deleted.
   await tap(foodMenu(page, 'idli'), 'the menu of "Idli"');
-  await tap(page.phone.getByRole('menuitem', { name: 'Delete' }).or(page.getByRole('menuitem', { name: 'Delete' })), '"Delete" in the menu');
-  await see(page.getByText(/you can not delete this food item since it was recommended/), 'the toast for a recommended food');
+  await tap(
+    page.phone.getByRole('menuitem', { name: 'Delete' }).or(page.getByRole('menuitem', { name: 'Delete' })),
+    '"Delete" in the menu',
+  );
+  await see(
+    page.getByText(/you can not delete this food item since it was recommended/),
+    'the toast for a recommended food',
+  );
   m = await ctx.admin.mark();
   await tap(foodMenu(page, 'banana'), 'the menu of "Banana"');
-  await tap(page.phone.getByRole('menuitem', { name: 'Delete' }).or(page.getByRole('menuitem', { name: 'Delete' })), '"Delete" in the menu');
+  await tap(
+    page.phone.getByRole('menuitem', { name: 'Delete' }).or(page.getByRole('menuitem', { name: 'Delete' })),
+    '"Delete" in the menu',
+  );
   await see(text(page, 'Are you sure you want to delete this food item from your meal?'), 'the delete sheet');
   await screenshot(page, 'diet-delete-sheet');
   await tap(button(page, 'Yes', { exact: true }), '"Yes" in the delete sheet');
   const deleted = await waitForRequests(ctx.admin, [DIET.remove, DIET.plan], { after: m });
-  assert(deleted.find(e => e.path === DIET.remove).body?.diet_plan_food_item_id, 'deleteFoodItem sent no diet_plan_food_item_id');
+  assert(
+    deleted.find(e => e.path === DIET.remove).body?.diet_plan_food_item_id,
+    'deleteFoodItem sent no diet_plan_food_item_id',
+  );
   await notSee(foodCheckbox(page, 'banana'), '"Banana" after its deletion');
 
   // Add: search with a pause, pick, quantity, "Add", back on the day.
@@ -139,12 +187,15 @@ async function dietFutureDay(ctx, platform) {
   const page = await openDiet(ctx, platform);
   await noLoader(page);
   const m0 = await ctx.admin.mark();
-  if (!(await dayCell(page, future).first().isVisible().catch(() => false))) {
+  if (!(await isShown(dayCell(page, future)))) {
     await tap(button(page, 'Next week'), '"Next week"');
   }
   await tap(dayCell(page, future), `the calendar day ${future.toDateString()}`);
   const log = await waitForRequests(ctx.admin, [DIET.plan], { after: m0 });
-  assert(log.some(e => e.path === DIET.plan && e.body?.date === slashDate(future)), `no getDietPlan for ${slashDate(future)}`);
+  assert(
+    log.some(e => e.path === DIET.plan && e.body?.date === slashDate(future)),
+    `no getDietPlan for ${slashDate(future)}`,
+  );
   await noLoader(page);
   await see(button(page, 'Add food to Lunch'), 'the empty meal cards of a day without a plan');
   await screenshot(page, 'diet-empty-day');
@@ -155,7 +206,12 @@ async function dietFutureDay(ctx, platform) {
   const created = await waitForRequests(ctx.admin, [DIET.newDay, DIET.plan], { after: m });
   const body = created.find(e => e.path === DIET.newDay).body;
   assert(body?.status === 'Published', `the new day plan has status ${JSON.stringify(body?.status)}`);
-  assert(String(body?.start_date).startsWith(`${future.getFullYear()}-${pad(future.getMonth() + 1)}-${pad(future.getDate())}`), `the new day plan starts ${JSON.stringify(body?.start_date)}`);
+  assert(
+    String(body?.start_date).startsWith(
+      `${future.getFullYear()}-${pad(future.getMonth() + 1)}-${pad(future.getDate())}`,
+    ),
+    `the new day plan starts ${JSON.stringify(body?.start_date)}`,
+  );
   await see(foodCheckbox(page, 'rajma'), 'the food "Rajma" on the new day plan');
 }
 
@@ -187,7 +243,12 @@ async function dietCalendar(ctx, platform) {
 
 export function registerDietRoads(runner) {
   for (const platform of PLATFORMS) {
-    runner.add('road', `diet/${platform}: today, option, eaten, delete, search, add, insights`, ctx => dietRoad(ctx, platform), { timeout: 120_000 });
+    runner.add(
+      'road',
+      `diet/${platform}: today, option, eaten, delete, search, add, insights`,
+      ctx => dietRoad(ctx, platform),
+      { timeout: 120_000 },
+    );
     runner.add('road', `diet/${platform}: a future empty day gets a new day plan`, ctx => dietFutureDay(ctx, platform));
     runner.add('road', `diet/${platform}: calendar week and month moves`, ctx => dietCalendar(ctx, platform));
   }

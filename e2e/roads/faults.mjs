@@ -5,11 +5,21 @@
 // Also the slow network: whole roads with every request to the dev server 800 ms late.
 import { PLATFORMS, emitHost, hostCalls, restartApp, waitForRequests } from '../lib/app.mjs';
 import { assert, eventually } from '../lib/runner.mjs';
-import { button, noLoader, notSee, see, sleep, tap, text } from '../lib/ui.mjs';
+import { button, isShown, noLoader, notSee, see, sleep, tap, text } from '../lib/ui.mjs';
 import { HOME_LOADS, expectHomeFilled, openHome } from './home.mjs';
 import { chatInput, openChat, send, typing } from './chat.mjs';
 import { applyPincode, applyButton, openPincodeSheet, pincodeField } from './location.mjs';
-import { DIET, addDays, addFood, dayCell, foodCheckbox, foodMenu, openDiet, searchField, summaryCard } from './diet.mjs';
+import {
+  DIET,
+  addDays,
+  addFood,
+  dayCell,
+  foodCheckbox,
+  foodMenu,
+  openDiet,
+  searchField,
+  summaryCard,
+} from './diet.mjs';
 
 export const FAULTS = [
   { name: 'dropped connection', fault: { kind: 'drop' } },
@@ -25,7 +35,10 @@ const LOADER_LIMIT = 7000;
 async function homeUsable(page) {
   const before = (await hostCalls(page)).length;
   await tap(page.phone.getByRole('search', { name: 'Find resources to manage your condition' }), 'the search bar');
-  await eventually(async () => (await hostCalls(page)).length > before, 'the search bar did nothing: the home screen is not usable');
+  await eventually(
+    async () => (await hostCalls(page)).length > before,
+    'the search bar did nothing: the home screen is not usable',
+  );
 }
 
 /** How each home load is run again without a new start: the host event that reloads it. */
@@ -186,7 +199,7 @@ const ROWS = [
     async recover(ctx, { page, slow }) {
       if (!slow) {
         const retry = button(page, 'Try again');
-        if (await retry.isVisible().catch(() => false)) {
+        if (await isShown(retry)) {
           await tap(retry, '"Try again"');
         } else {
           // A refusal shows an empty day; choosing the day again reloads it.
@@ -218,7 +231,10 @@ const ROWS = [
       await tap(foodCheckbox(page, 'chapati'), 'the eaten mark of "Chapati"');
       await waitForRequests(ctx.admin, [DIET.consumption, DIET.plan], { after: mark });
       await noLoader(page);
-      await eventually(async () => (await summaryConsumed(page)) > before, 'the consumed calories did not grow once marking works');
+      await eventually(
+        async () => (await summaryConsumed(page)) > before,
+        'the consumed calories did not grow once marking works',
+      );
     },
   },
   {
@@ -234,8 +250,18 @@ const ROWS = [
     },
     async recover(ctx, { page }) {
       const mark = await ctx.admin.mark();
-      if (await foodCheckbox(page, 'banana').isVisible().catch(() => false)) {
+      if (await isShown(foodCheckbox(page, 'banana'))) {
         await deleteBanana(page);
+        await sleep(800);
+      }
+      if (await isShown(foodCheckbox(page, 'banana'))) {
+        // The lost answer may hide a delete that did happen (the retry then finds nothing to
+        // delete): choosing the day again shows the truth.
+        const today = new Date();
+        await tap(dayCell(page, addDays(today, -1)), 'yesterday');
+        await noLoader(page);
+        await tap(dayCell(page, today), 'today');
+        await noLoader(page);
       }
       await notSee(foodCheckbox(page, 'banana'), '"Banana" once deleting works').catch(async error => {
         const sent = (await ctx.admin.requests()).slice(mark).map(e => e.path);
@@ -254,7 +280,10 @@ const ROWS = [
       await field.pressSequentially('dos', { delay: 40 });
       await sleep(900);
       await noLoader(page, { timeout: LOADER_LIMIT });
-      assert((await field.inputValue()) === 'dos', `the search field holds "${await field.inputValue()}" after the failed search`);
+      assert(
+        (await field.inputValue()) === 'dos',
+        `the search field holds "${await field.inputValue()}" after the failed search`,
+      );
       return { page, field };
     },
     async recover(ctx, { page, field }) {
@@ -276,7 +305,12 @@ const ROWS = [
       await eventually(
         async () =>
           (await summaryCard(page).filter({ visible: true }).count()) > 0 ||
-          (await confirm.filter({ visible: true }).first().isEnabled().catch(() => false)),
+          ((await confirm.filter({ visible: true }).count()) > 0 &&
+            (await confirm
+              .filter({ visible: true })
+              .first()
+              .isEnabled({ timeout: 200 })
+              .catch(() => false))),
         'the save never ended (the confirm button stays busy)',
         { timeout: LOADER_LIMIT },
       );
@@ -284,7 +318,11 @@ const ROWS = [
       state.onDetail = await page.phone.getByRole('combobox', { name: 'Quantity' }).filter({ visible: true }).count();
       if (state.onDetail) {
         // Still on the detail: the chosen quantity is kept.
-        const shown = await page.phone.getByRole('combobox', { name: 'Quantity' }).filter({ visible: true }).first().innerText();
+        const shown = await page.phone
+          .getByRole('combobox', { name: 'Quantity' })
+          .filter({ visible: true })
+          .first()
+          .innerText();
         assert(shown.includes('2'), `the quantity shows "${shown.trim()}" after the failed save, not the chosen 2`);
       } else {
         await see(summaryCard(page), 'the diet screen after the save');
@@ -327,7 +365,7 @@ async function openDetail(ctx, page, kind) {
   }
   if (kind === 'newDay') {
     const future = addDays(new Date(), 2);
-    if (!(await dayCell(page, future).first().isVisible().catch(() => false))) {
+    if (!(await isShown(dayCell(page, future)))) {
       await tap(button(page, 'Next week'), '"Next week"');
     }
     await tap(dayCell(page, future), 'a future day');
@@ -348,14 +386,14 @@ async function chooseQuantity(page, n) {
 
 async function locationAfterApply(page) {
   await notSee(page.phone.getByLabel('Looking up the pincode'), 'the pincode spinner', { timeout: LOADER_LIMIT });
-  if (await text(page, 'Enter Location').isVisible().catch(() => false)) {
+  if (await isShown(text(page, 'Enter Location'))) {
     assert((await pincodeField(page).inputValue()) === '560001', 'the pincode left its field after the failure');
     await see(applyButton(page), '"Apply" after the failure');
   }
 }
 
 async function locationRecover(ctx, { page }) {
-  if (await text(page, 'Enter Location').isVisible().catch(() => false)) {
+  if (await isShown(text(page, 'Enter Location'))) {
     await tap(applyButton(page), '"Apply" again');
   }
   await notSee(text(page, 'Enter Location'), 'the sheet once the lookup works', { timeout: 8000 });
@@ -411,17 +449,32 @@ export function registerFaultCases(runner) {
       const platform = row.iosOnly ? 'ios' : PLATFORMS[i % 2];
       i += 1;
       const what = row.label ? `${row.op} (${row.label})` : row.op;
-      runner.add('fault', `fault/${platform}: ${row.screen}: ${what} × ${fault.name}`, ctx => faultCase(ctx, row, fault, platform), {
-        timeout: 60_000,
-      });
+      runner.add(
+        'fault',
+        `fault/${platform}: ${row.screen}: ${what} × ${fault.name}`,
+        ctx => faultCase(ctx, row, fault, platform),
+        {
+          timeout: 60_000,
+        },
+      );
     }
   }
   for (const platform of PLATFORMS) {
-    runner.add('road', `slow network/${platform}: home and chat, every request 800 ms late`, ctx => slowRoad(ctx, platform), {
-      timeout: 120_000,
-    });
-    runner.add('road', `slow network/${platform}: food diary add, every request 800 ms late`, ctx => slowDietRoad(ctx, platform), {
-      timeout: 120_000,
-    });
+    runner.add(
+      'road',
+      `slow network/${platform}: home and chat, every request 800 ms late`,
+      ctx => slowRoad(ctx, platform),
+      {
+        timeout: 120_000,
+      },
+    );
+    runner.add(
+      'road',
+      `slow network/${platform}: food diary add, every request 800 ms late`,
+      ctx => slowDietRoad(ctx, platform),
+      {
+        timeout: 120_000,
+      },
+    );
   }
 }

@@ -1,9 +1,18 @@
 // The home road: start, the token, the eight loads, every card filled, a learn card's
 // bookmark, the bell, the location line, the search bar, the drawer with each entry, and
 // About Us with its tabs. Both platforms.
-import { PLATFORMS, hostCalls, hostEvents, screenshot, waitForCall, waitForEvent, waitForRequests, emitHost } from '../lib/app.mjs';
+import {
+  PLATFORMS,
+  hostCalls,
+  hostEvents,
+  screenshot,
+  waitForCall,
+  waitForEvent,
+  waitForRequests,
+  emitHost,
+} from '../lib/app.mjs';
 import { assert, eventually } from '../lib/runner.mjs';
-import { button, noLoader, see, tap, text, sleep, notSee } from '../lib/ui.mjs';
+import { button, isShown, noLoader, see, tap, text, sleep, notSee } from '../lib/ui.mjs';
 
 /** The seven backend loads of the home screen; the eighth is the iOS health-data sync view. */
 export const HOME_LOADS = [
@@ -66,14 +75,11 @@ async function homeStart(ctx, platform) {
     );
     assert(!calls.some(c => c.module === 'Navigation'), 'Android: Navigation was called');
     // The UserToken answer runs the loads again, now with the token.
-    const withToken = await eventually(
-      async () => {
-        const entries = (await ctx.admin.requests()).slice(mark).filter(e => e.hasToken);
-        const seen = new Set(entries.map(e => e.path));
-        return HOME_LOADS.every(p => seen.has(p));
-      },
-      'Android: after UserToken, not every home load went out again with the token',
-    );
+    const withToken = await eventually(async () => {
+      const entries = (await ctx.admin.requests()).slice(mark).filter(e => e.hasToken);
+      const seen = new Set(entries.map(e => e.path));
+      return HOME_LOADS.every(p => seen.has(p));
+    }, 'Android: after UserToken, not every home load went out again with the token');
     assert(withToken, 'Android: token');
   }
   for (const entry of log) {
@@ -98,9 +104,14 @@ async function homeBookmark(ctx, platform) {
   await see(button(page, `Remove bookmark ${title}`), 'the filled bookmark right after the tap', { timeout: 2000 });
   const event = await waitForEvent(page, 'USER_BOOKMARKED_CONTENT', { after: eventsBefore });
   assert(event.params && Object.keys(event.params).length > 0, 'USER_BOOKMARKED_CONTENT carries no parameters');
-  const log = await waitForRequests(ctx.admin, ['/content/update_bookmarks', '/content/stay_informed'], { after: mark });
+  const log = await waitForRequests(ctx.admin, ['/content/update_bookmarks', '/content/stay_informed'], {
+    after: mark,
+  });
   const change = log.find(e => e.path === '/content/update_bookmarks');
-  assert(change.body?.is_active === 'Y', `addBookmark sent is_active ${JSON.stringify(change.body?.is_active)}, not "Y"`);
+  assert(
+    change.body?.is_active === 'Y',
+    `addBookmark sent is_active ${JSON.stringify(change.body?.is_active)}, not "Y"`,
+  );
   assert(change.body?.content_master_id !== undefined, 'addBookmark sent no content_master_id');
   const changeAt = log.indexOf(change);
   assert(
@@ -121,15 +132,25 @@ async function homeHeaderAndSearch(ctx, platform) {
 
   await tap(button(page, /^Notifications/), 'the bell');
   await waitForEvent(page, 'CLICKED_NOTIFICATION', { after: eventsBefore });
-  const bell = platform === 'ios' ? ['Navigation', 'navigateTo', 'NotificationVC'] : ['AndroidBridge', 'openNotificationScreen'];
+  const bell =
+    platform === 'ios' ? ['Navigation', 'navigateTo', 'NotificationVC'] : ['AndroidBridge', 'openNotificationScreen'];
   const bellCall = await waitForCall(page, bell[0], bell[1], { after: before });
-  assert(bell[2] === undefined || bellCall.args[0] === bell[2], `bell: ${bell[1]} with ${JSON.stringify(bellCall.args)}`);
+  assert(
+    bell[2] === undefined || bellCall.args[0] === bell[2],
+    `bell: ${bell[1]} with ${JSON.stringify(bellCall.args)}`,
+  );
 
   before = (await hostCalls(page)).length;
   await tap(button(page, /^Location, /), 'the location line');
-  const loc = platform === 'ios' ? ['Navigation', 'navigateTo', 'SetLocationVC'] : ['AndroidBridge', 'openLocationSelectionScreen'];
+  const loc =
+    platform === 'ios'
+      ? ['Navigation', 'navigateTo', 'SetLocationVC']
+      : ['AndroidBridge', 'openLocationSelectionScreen'];
   const locCall = await waitForCall(page, loc[0], loc[1], { after: before });
-  assert(loc[2] === undefined || locCall.args[0] === loc[2], `location: ${loc[1]} with ${JSON.stringify(locCall.args)}`);
+  assert(
+    loc[2] === undefined || locCall.args[0] === loc[2],
+    `location: ${loc[1]} with ${JSON.stringify(locCall.args)}`,
+  );
   // The host reports the new place back; the line follows.
   await emitHost(page, 'locationUpdatedSuccessfully', { city: 'Pune', state: 'Maharashtra', country: 'India' });
   await see(button(page, 'Location, Pune, Maharashtra'), 'the location line after locationUpdatedSuccessfully');
@@ -138,8 +159,12 @@ async function homeHeaderAndSearch(ctx, platform) {
   eventsBefore = (await hostEvents(page)).length;
   await tap(page.phone.getByRole('search', { name: 'Find resources to manage your condition' }), 'the search bar');
   const search = await waitForEvent(page, 'CLICKED_SEARCH', { after: eventsBefore });
-  assert(search.params?.search_type === 'attempted', `CLICKED_SEARCH search_type ${JSON.stringify(search.params?.search_type)}`);
-  const s = platform === 'ios' ? ['Navigation', 'navigateTo', 'GlobalSearchParentVC'] : ['AndroidBridge', 'openSearchScreen'];
+  assert(
+    search.params?.search_type === 'attempted',
+    `CLICKED_SEARCH search_type ${JSON.stringify(search.params?.search_type)}`,
+  );
+  const s =
+    platform === 'ios' ? ['Navigation', 'navigateTo', 'GlobalSearchParentVC'] : ['AndroidBridge', 'openSearchScreen'];
   const sCall = await waitForCall(page, s[0], s[1], { after: before });
   assert(s[2] === undefined || sCall.args[0] === s[2], `search: ${s[1]} with ${JSON.stringify(sCall.args)}`);
 }
@@ -172,7 +197,10 @@ async function drawerEntries(ctx, platform) {
   const eventsBefore = (await hostEvents(page)).length;
   await openDrawer(page);
   const menu = await waitForEvent(page, 'USER_CLICKED_ON_MENU', { after: eventsBefore });
-  assert(menu.params?.photo_uploaded === 'yes', `USER_CLICKED_ON_MENU photo_uploaded ${JSON.stringify(menu.params?.photo_uploaded)}`);
+  assert(
+    menu.params?.photo_uploaded === 'yes',
+    `USER_CLICKED_ON_MENU photo_uploaded ${JSON.stringify(menu.params?.photo_uploaded)}`,
+  );
   await see(text(page, 'Version 3.4.1'), 'the version line "Version 3.4.1"');
   await screenshot(page, 'drawer');
 
@@ -196,13 +224,15 @@ async function drawerEntries(ctx, platform) {
         problems.push(`${label}: sent MENU_NAVIGATION on ${platform}, expected none`);
       }
       if (expected !== undefined && events[0]?.params?.menu !== expected) {
-        problems.push(`${label}: MENU_NAVIGATION menu ${JSON.stringify(events[0]?.params?.menu)}, expected "${expected}"`);
+        problems.push(
+          `${label}: MENU_NAVIGATION menu ${JSON.stringify(events[0]?.params?.menu)}, expected "${expected}"`,
+        );
       }
     } catch (error) {
       problems.push(`${label}: ${error.message}`);
     }
     // Entries hand over to the host; the drawer may stay open or close. Reopen when closed.
-    if (!(await button(page, 'Health Records').isVisible().catch(() => false))) {
+    if (!(await isShown(button(page, 'Health Records')))) {
       await openDrawer(page);
     }
   }
@@ -244,7 +274,10 @@ async function aboutUs(ctx, platform) {
     const before = (await hostEvents(page)).length;
     await tap(page.phone.getByRole('tab', { name: label }), `the tab "${label}"`);
     const event = await waitForEvent(page, 'ABOUT_US_NAVIGATION', { after: before });
-    assert(event.params?.tabs === value, `tab ${label}: ABOUT_US_NAVIGATION tabs ${JSON.stringify(event.params?.tabs)}, expected "${value}"`);
+    assert(
+      event.params?.tabs === value,
+      `tab ${label}: ABOUT_US_NAVIGATION tabs ${JSON.stringify(event.params?.tabs)}, expected "${value}"`,
+    );
     await noLoader(page, { what: `the ${label} page` });
     if (label === "T&C's") {
       await screenshot(page, 'about-us-terms');
@@ -258,7 +291,9 @@ async function aboutUs(ctx, platform) {
 
 export function registerHomeRoads(runner) {
   for (const platform of PLATFORMS) {
-    runner.add('road', `home/${platform}: start, token, eight loads, every card filled`, ctx => homeStart(ctx, platform));
+    runner.add('road', `home/${platform}: start, token, eight loads, every card filled`, ctx =>
+      homeStart(ctx, platform),
+    );
     runner.add('road', `home/${platform}: learn bookmark: event, request, reload`, ctx => homeBookmark(ctx, platform));
     runner.add('road', `home/${platform}: bell, location line, search bar`, ctx => homeHeaderAndSearch(ctx, platform));
     runner.add('road', `drawer/${platform}: profile, each entry, version`, ctx => drawerEntries(ctx, platform));

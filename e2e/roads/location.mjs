@@ -43,7 +43,10 @@ async function locationSheetIOS(ctx) {
   const startEvents = (await hostEvents(page)).filter(
     e => e.name === 'SHOW_BOTTOM_SHEET' && e.params?.bottom_sheet_name === 'grant location permission',
   );
-  assert(startEvents.length === 1, `SHOW_BOTTOM_SHEET "grant location permission" sent ${startEvents.length} times at start`);
+  assert(
+    startEvents.length === 1,
+    `SHOW_BOTTOM_SHEET "grant location permission" sent ${startEvents.length} times at start`,
+  );
 
   await tap(button(page, 'Select Manually'), '"Select Manually"');
   await see(text(page, 'Enter Location'), 'the pincode mode');
@@ -74,14 +77,20 @@ async function locationSheetIOS(ctx) {
   const before = await ctx.admin.mark();
   await applyPincode(page, '560001');
   await notSee(text(page, 'Enter Location'), 'the sheet after a good pincode', { timeout: 8000 });
-  const log = await waitForRequests(ctx.admin, ['/maps/api/geocode/json', '/patient/update_patient_location'], { after: before });
+  const log = await waitForRequests(ctx.admin, ['/maps/api/geocode/json', '/patient/update_patient_location'], {
+    after: before,
+  });
   const update = log.find(e => e.path === '/patient/update_patient_location');
   assert(
-    JSON.stringify(update.body) === JSON.stringify({ city: 'Bengaluru', state: 'Karnataka', country: 'India', pincode: '560001' }),
+    JSON.stringify(update.body) ===
+      JSON.stringify({ city: 'Bengaluru', state: 'Karnataka', country: 'India', pincode: '560001' }),
     `updatePatientLocation sent ${JSON.stringify(update.body)}`,
   );
   await see(button(page, 'Location, Bengaluru, Karnataka'), 'the header line "Bengaluru, Karnataka"');
-  assert((await hostEvents(page)).some(e => e.name === 'PINCODE_ENTERED'), 'no PINCODE_ENTERED');
+  assert(
+    (await hostEvents(page)).some(e => e.name === 'PINCODE_ENTERED'),
+    'no PINCODE_ENTERED',
+  );
   const geocodes = (await ctx.admin.requests()).slice(mark).filter(e => e.path === '/maps/api/geocode/json');
   assert(geocodes.length === 3, `${geocodes.length} geocoding requests for three presses of Apply`);
 
@@ -89,7 +98,10 @@ async function locationSheetIOS(ctx) {
   await restartApp(page);
   await see(text(page, /Good (Morning|Afternoon|Evening)/), 'the home screen after a new start');
   await sleep(1500);
-  await notSee(text(page, 'Device location not enabled'), 'the permission sheet on a new start after a location was stored');
+  await notSee(
+    text(page, 'Device location not enabled'),
+    'the permission sheet on a new start after a location was stored',
+  );
 }
 
 async function locationSheetAndroid(ctx) {
@@ -100,8 +112,9 @@ async function locationSheetAndroid(ctx) {
   await notSee(text(page, 'Device location not enabled'), 'the permission sheet on Android');
   await eventually(
     async () =>
-      (await hostEvents(page)).filter(e => e.name === 'SHOW_BOTTOM_SHEET' && e.params?.bottom_sheet_name === 'grant location permission')
-        .length === 1,
+      (await hostEvents(page)).filter(
+        e => e.name === 'SHOW_BOTTOM_SHEET' && e.params?.bottom_sheet_name === 'grant location permission',
+      ).length === 1,
     'Android: SHOW_BOTTOM_SHEET "grant location permission" not sent once at start',
   );
 }

@@ -119,6 +119,39 @@ async function heapAfterRoads(world, platform) {
   }
 }
 
+// The first load against a dev server that delays every answer: the time from the first
+// backend request to a filled dashboard, in request latencies. Near 1 means the loads
+// are truly in flight together; one after another would be about 7.
+async function loadInLatencies(world, platform, latencyMs) {
+  const times = [];
+  // One warm-up start, then the measured ones.
+  for (let i = 0; i <= RUNS; i += 1) {
+    const page = await openApp(world, { platform, query: { permission: 'granted' } });
+    try {
+      // The moment of the check that saw the dashboard filled, on the page's own clock.
+      const handle = await page.waitForFunction(`(${dashboardFilled})() && performance.now()`, null, {
+        polling: 'raf',
+        timeout: 30_000,
+      });
+      const filled = await handle.jsonValue();
+      const first = await page.evaluate(() =>
+        Math.min(
+          ...performance
+            .getEntriesByType('resource')
+            .filter(entry => entry.name.includes('/api/v7/'))
+            .map(entry => entry.startTime),
+        ),
+      );
+      if (i > 0 && Number.isFinite(first)) {
+        times.push((filled - first) / latencyMs);
+      }
+    } finally {
+      await closeApp(page);
+    }
+  }
+  return times;
+}
+
 const median = values => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
@@ -174,6 +207,29 @@ try {
   }
 } finally {
   await world.close();
+}
+
+const LATENCY_MS = 200;
+console.log(`bench/browser: again with ${LATENCY_MS} ms of latency on every request ...`);
+const slowWorld = await startWorld({ outDir: OUT_DIR, latencyMs: LATENCY_MS });
+slowWorld.consoleLog = [];
+try {
+  for (const platform of ['ios', 'android']) {
+    try {
+      const ratios = await loadInLatencies(slowWorld, platform, LATENCY_MS);
+      const value = median(ratios);
+      rows.push([
+        `${platform}: first load, ${LATENCY_MS} ms latency`,
+        `${value.toFixed(2)} latencies`,
+        `first request to filled dashboard, median of ${ratios.length}; target <= 1.2: ${value <= 1.2 ? 'met' : 'NOT met'}`,
+      ]);
+    } catch (error) {
+      failed = true;
+      rows.push([`${platform}: first load, ${LATENCY_MS} ms latency`, 'failed', error.message.split('\n')[0]]);
+    }
+  }
+} finally {
+  await slowWorld.close();
 }
 
 const widths = [0, 1, 2].map(i => Math.max(...rows.map(r => r[i].length), ['figure', 'value', 'note'][i].length));

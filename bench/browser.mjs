@@ -55,17 +55,19 @@ function dashboardFilled() {
   if (!screen) {
     return false;
   }
-  const labels = ['Location, Kochi, Kerala', 'Open menu'];
+  const labels = ['Kochi, Kerala, change location', 'Open menu'];
   const has = sel => screen.querySelector(sel) !== null;
   const byLabelStart = start =>
     [...screen.querySelectorAll('[aria-label]')].some(el => el.getAttribute('aria-label').startsWith(start));
+  const byLabelEnd = end =>
+    [...screen.querySelectorAll('[aria-label]')].some(el => el.getAttribute('aria-label').endsWith(end));
   return (
     labels.every(l => has(`[aria-label="${l}"]`)) &&
     byLabelStart('Liver Care Programme, ') &&
     byLabelStart('Blood Pressure, ') &&
     byLabelStart('Medicines, ') &&
     byLabelStart('Bookmark ') &&
-    byLabelStart('Doctor says: ') &&
+    byLabelEnd(', tip from your doctor') &&
     (screen.textContent ?? '').includes('Asha Menon!') &&
     !has('[role="progressbar"][aria-label="Loading"]')
   );

@@ -159,6 +159,10 @@ describe('dev server', () => {
     const response = await fetch(url);
     expect(response.headers.get('content-type')).toContain('image/svg+xml');
     expect(await response.text()).toContain('<svg');
+    // Reading icons are tinted: no opaque ground, or the tint fills the whole square.
+    const icon = await (await fetch(server.state.readings[0].image_url)).text();
+    expect(icon).toContain('<svg');
+    expect(icon).not.toMatch(/<rect/);
   });
 });
 
@@ -208,6 +212,20 @@ describe('faults', () => {
     expect((await call(server, '/content/stay_informed?')).answer().code).toBe(1);
     await admin('DELETE', '/__admin/faults');
     expect((await call(server, '/patient/get_patient_details?')).answer().code).toBe(1);
+  });
+
+  // A refusal or a dropped connection changes nothing; a garbled answer comes after the change.
+  it.each([
+    ['refuse', 'N'],
+    ['drop', 'N'],
+    ['not-json', 'Y'],
+    ['broken-ciphertext', 'Y'],
+    ['text', 'Y'],
+  ] as const)('under %s the bookmark reads %s afterwards', async (kind, mark) => {
+    server.setFault('/content/update_bookmarks', { kind });
+    await call(server, '/content/update_bookmarks', { content_master_id: 301, is_active: 'Y' }).catch(() => undefined);
+    expect(server.requestLog).toHaveLength(1);
+    expect(server.state.learn[0].bookmarked).toBe(mark);
   });
 
   it('drops the connection', async () => {

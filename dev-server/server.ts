@@ -10,8 +10,9 @@ import { API_HANDLERS, createDemoState, type ApiAnswer, type DemoState } from '.
 /**
  * What a path can be made to do wrong, for tests:
  * - `delayMs`: answer that much later (combines with any kind);
- * - `refuse`: a well-formed answer with code 0;
+ * - `refuse`: a well-formed answer with code 0; the handler does not run, so nothing changes;
  * - `not-json`: a well-formed envelope whose decrypted text is not JSON;
+ *   this and the next two run the handler first ("done, but the answer was lost");
  * - `text`: a text/html answer instead of the envelope;
  * - `broken-ciphertext`: a JSON string that is not a ciphertext;
  * - `drop`: the connection is closed without an answer;
@@ -24,6 +25,8 @@ export interface Fault {
   kind?: FaultKind;
   answer?: unknown;
 }
+
+const REFUSED: ApiAnswer = { code: 0, message: 'Request refused', data: null };
 
 const FAULT_KINDS: ReadonlySet<string> = new Set(['refuse', 'not-json', 'text', 'broken-ciphertext', 'drop']);
 
@@ -202,12 +205,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     } else if (fault?.kind === 'not-json') {
       cipherText = encrypt('<html>upstream error</html>', keys);
     } else {
-      const final =
-        fault?.kind === 'refuse'
-          ? { code: 0, message: 'Request refused', data: null }
-          : fault && 'answer' in fault
-            ? fault.answer
-            : answer;
+      const final = fault?.kind === 'refuse' ? REFUSED : fault && 'answer' in fault ? fault.answer : answer;
       cipherText = encrypt(JSON.stringify(final), keys);
     }
     return reply.code(200).header('content-type', 'application/json; charset=utf-8').send(JSON.stringify(cipherText));
@@ -235,7 +233,9 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
             return reply;
           }
           let answer: ApiAnswer;
-          if (request.headers['api-key'] !== options.apiKey) {
+          if (fault?.kind === 'refuse') {
+            answer = REFUSED;
+          } else if (request.headers['api-key'] !== options.apiKey) {
             answer = { code: 0, message: 'Invalid API key', data: null };
           } else if (bodyError) {
             answer = { code: 0, message: bodyError, data: null };

@@ -9,6 +9,7 @@ import { BANNER_WIDTH, PlanBannerCard } from './PlanBannerCard';
 import { PlanProgressBar } from './PlanProgressBar';
 import type { HomePagePlan, PatientPlan } from './homeTypes';
 import { carouselView, planFigures } from './planFigures';
+import { spokenLabel } from './spokenLabel';
 
 export interface CarePlanCarouselProps {
   data: UserData | undefined;
@@ -47,19 +48,20 @@ const PlanCard = React.memo(function PlanCardView({
 }) {
   const figures = planFigures(plan, new Date());
   const name = textOrDash(plan.plan_name);
+  const subtitle = textOrDash(plan.sub_title);
   return (
     <Pressable
       style={[styles.planCard, globalStyles.shadowContainer]}
       onPress={() => onPress(plan)}
       accessibilityRole="button"
-      accessibilityLabel={`${name}, ${figures.expiryText}`}
+      accessibilityLabel={spokenLabel([name, subtitle, figures.expiryText], 'Care plan')}
     >
       <View style={styles.planBody}>
         <Text style={styles.planName} numberOfLines={1}>
           {name}
         </Text>
         <Text style={styles.planSubtitle} numberOfLines={2}>
-          {textOrDash(plan.sub_title)}
+          {subtitle}
         </Text>
         <View style={styles.bar}>
           <PlanProgressBar progress={figures.progress} expired={figures.expired} color={figures.color} />

@@ -17,7 +17,7 @@ function DoctorSaysCardView({ tip, onPress }: DoctorSaysCardProps) {
       style={styles.row}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`Doctor says: ${text}`}
+      accessibilityLabel={`${text}, tip from your doctor`}
     >
       <Icons.LightBulb />
       <Text style={styles.text}>{text}</Text>

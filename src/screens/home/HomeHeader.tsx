@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppContext } from '@/app/AppContext';
 import { Fonts, Icons, Matrics, colors } from '@/theme';
 
-import { bellLabel, locationLine, profilePicture, unreadCount } from './header';
+import { bellLabel, locationLabel, locationLine, profilePicture, unreadCount } from './header';
 
 export interface HomeHeaderProps {
   onPressBell: () => void;
@@ -26,7 +26,7 @@ function HomeHeaderView({ onPressBell, onPressLocation, onPressProfile }: HomeHe
           style={styles.location}
           onPress={onPressLocation}
           accessibilityRole="button"
-          accessibilityLabel={`Location, ${place}`}
+          accessibilityLabel={locationLabel(place)}
           hitSlop={8}
         >
           <Text style={styles.locationText} numberOfLines={1}>

@@ -88,6 +88,38 @@ describe.each(PLATFORMS)('HomeScreen on %s', (platform: HostPlatform) => {
       expect(screen.queryByText('Learn')).toBeNull();
     });
 
+    const NOTICE = 'Some of your dashboard could not be loaded.';
+
+    it('a load that fails outright shows the notice; "Try again" hides it and runs every load again', async () => {
+      server().setFault(PATHS.diary, { kind: 'drop' });
+      renderWithProviders(null, { platform });
+      await screen.findByText(NOTICE, undefined, WAIT);
+      await waitFor(() => expect(overlay()).toBeNull(), WAIT);
+      expect(screen.queryByText('3/4 doses')).toBeNull();
+
+      server().clearFaults();
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(screen.queryByText(NOTICE)).toBeNull();
+      await screen.findByText('3/4 doses', undefined, WAIT);
+      await waitFor(() => expect(overlay()).toBeNull(), WAIT);
+      for (const path of LOADS) {
+        expect(requested(path)).toHaveLength(2);
+      }
+      expect(screen.queryByText(NOTICE)).toBeNull();
+    });
+
+    it('an answer without data raises no notice', async () => {
+      server().setFault(PATHS.diary, { kind: 'refuse' });
+      server().setFault(PATHS.learn, { kind: 'refuse' });
+      renderWithProviders(null, { platform });
+      await screen.findByText(/Asha Menon!$/, undefined, WAIT);
+      await waitFor(() => expect(requested(PATHS.incident)).toHaveLength(1), WAIT);
+      await waitFor(() => expect(overlay()).toBeNull(), WAIT);
+      await new Promise(resolve => setTimeout(resolve, 100));
+      expect(screen.queryByText(NOTICE)).toBeNull();
+      expect(screen.queryByText('3/4 doses')).toBeNull();
+    });
+
     it('a pull on the column runs every load again and recovers from a failed start', async () => {
       server().setFault(PATHS.patient, { kind: 'drop' });
       renderWithProviders(null, { platform });
@@ -110,13 +142,14 @@ describe.each(PLATFORMS)('HomeScreen on %s', (platform: HostPlatform) => {
     it('shows every card of the demo patient', async () => {
       await renderHome();
       // Header.
-      expect(screen.getByLabelText('Location, Kochi, Kerala')).toBeTruthy();
-      expect(screen.getByLabelText('Notifications, 3 unread')).toBeTruthy();
+      expect(screen.getByLabelText('Kochi, Kerala, change location')).toBeTruthy();
+      expect(screen.getByLabelText('3 unread notifications')).toBeTruthy();
       expect(screen.getByText('3')).toBeTruthy();
       // Plans: the first ends in 10 days, the second in 40.
       expect(screen.getByText('Liver Care Programme')).toBeTruthy();
       expect(screen.getByText('10 day(s) remaining')).toBeTruthy();
       expect(screen.getByText(/^Expires on [A-Z][a-z]{2} \d{1,2}(st|nd|rd|th), \d{4}$/)).toBeTruthy();
+      expect(screen.getAllByLabelText('Plan progress').map(bar => bar.props.accessibilityValue.now)).toEqual([89, 33]);
       expect(screen.queryByText('Best Value Care Program')).toBeNull();
       // Insights.
       for (const label of [
@@ -167,7 +200,7 @@ describe.each(PLATFORMS)('HomeScreen on %s', (platform: HostPlatform) => {
       expect(screen.queryByLabelText('Doctor Appointment')).toBeNull();
       await waitFor(() => expect(overlay()).toBeNull(), WAIT);
       expect(screen.queryByText('Learn')).toBeNull();
-      expect(screen.queryByLabelText(/^Doctor says/)).toBeNull();
+      expect(screen.queryByLabelText(/tip from your doctor$/)).toBeNull();
 
       fireEvent.press(screen.getByLabelText('See all care programs'));
       fireEvent.press(screen.getByLabelText('Diabetes Reversal, know more'));
@@ -214,14 +247,14 @@ describe.each(PLATFORMS)('HomeScreen on %s', (platform: HostPlatform) => {
         ['openSearchScreen'],
       ],
       [
-        'Notifications, 3 unread',
+        '3 unread notifications',
         { name: 'CLICKED_NOTIFICATION' },
         ['navigateTo', 'NotificationVC'],
         { name: 'CLICKED_NOTIFICATION' },
         ['openNotificationScreen'],
       ],
       [
-        'Location, Kochi, Kerala',
+        'Kochi, Kerala, change location',
         undefined,
         ['navigateTo', 'SetLocationVC'],
         undefined,
@@ -287,7 +320,7 @@ describe.each(PLATFORMS)('HomeScreen on %s', (platform: HostPlatform) => {
         label === 'Learn'
           ? screen.getByLabelText('View All learn content')
           : label === 'Doctor says'
-            ? screen.getByLabelText(/^Doctor says: /)
+            ? screen.getByLabelText(/, tip from your doctor$/)
             : screen.getByLabelText(label);
       fireEvent.press(target);
       const event = ios ? iosEvent : androidEvent;
@@ -306,7 +339,9 @@ describe.each(PLATFORMS)('HomeScreen on %s', (platform: HostPlatform) => {
     it('a plan card hands the plan over', async () => {
       const { host } = await renderHome();
       host.reset();
-      fireEvent.press(screen.getByLabelText('Liver Care Programme, 10 day(s) remaining'));
+      fireEvent.press(
+        screen.getByLabelText('Liver Care Programme, Coach calls, diet plan and monthly tests, 10 day(s) remaining'),
+      );
       const plan = patient().patient_plans[0];
       if (ios) {
         expect(host.eventsNamed('HOME_CARE_PLAN_CARD_CLICKED')[0].params).toEqual(
@@ -446,16 +481,16 @@ describe.each(PLATFORMS)('HomeScreen on %s', (platform: HostPlatform) => {
           .sort(),
       ).toEqual([...paths].sort());
       if (name === 'profileUpdatedSuccess') {
-        await screen.findByLabelText('Notifications, 5 unread', undefined, WAIT);
+        await screen.findByLabelText('5 unread notifications', undefined, WAIT);
       }
     });
 
     it('locationUpdatedSuccessfully replaces the location as received', async () => {
       const { host } = await renderHome();
       act(() => host.emit('locationUpdatedSuccessfully', { city: 'Pune', state: 'Maharashtra', country: 'India' }));
-      expect(screen.getByLabelText('Location, Pune, Maharashtra')).toBeTruthy();
+      expect(screen.getByLabelText('Pune, Maharashtra, change location')).toBeTruthy();
       act(() => host.emit('locationUpdatedSuccessfully', { state: 'Goa', country: 'India' }));
-      expect(screen.getByLabelText('Location, Select Location')).toBeTruthy();
+      expect(screen.getByLabelText('Select Location')).toBeTruthy();
     });
 
     it('chatScreenOpened opens the chat', async () => {

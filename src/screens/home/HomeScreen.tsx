@@ -21,6 +21,7 @@ import { HealthDiaryCard } from './HealthDiaryCard';
 import { HealthInsightsCard } from './HealthInsightsCard';
 import { HomeHeader } from './HomeHeader';
 import { LearnSection } from './LearnSection';
+import { LoadFailedNotice } from './LoadFailedNotice';
 import { hasDevices, hasHealthCoachBooking, serviceAction, type ServiceKey } from './careServices';
 import { diaryRowCall, diaryTapEvent, showIncidentRow, type DiaryRow } from './diaryRows';
 import { greetingLine } from './greeting';
@@ -87,17 +88,21 @@ export default function HomeScreen() {
   const [diary, setDiary] = useState<DiaryEntry[]>(NO_DIARY);
   const [incident, setIncident] = useState<IncidentState>({ details: undefined, hide: false });
   const [headerHeight, setHeaderHeight] = useState<number | undefined>(undefined);
+  const [loadFailed, setLoadFailed] = useState(false);
+  const sequence = useRef(0);
 
   const latest = useLatest({ userData, diary, incident, setUserData, setUserLocation });
 
   // Loads. Each flagged one raises the shared flag and lowers it however it ends; a request
-  // that fails outright is logged and leaves the screen as it was.
-  const flagged = useCallback(async (name: string, work: () => Promise<void>) => {
+  // that fails outright is logged, leaves the screen as it was and resolves to false.
+  const flagged = useCallback(async (name: string, work: () => Promise<void>): Promise<boolean> => {
     setLoading(true);
     try {
       await work();
+      return true;
     } catch (error) {
       logDebug(`home: ${name} load failed`, error);
+      return false;
     } finally {
       setLoading(false);
     }
@@ -119,12 +124,14 @@ export default function HomeScreen() {
     [flagged, latest],
   );
 
-  const loadLearn = useCallback(async () => {
+  const loadLearn = useCallback(async (): Promise<boolean> => {
     try {
       const { data } = await HomeService.getLearnMoreData();
       setLearnItems(listOr(data, NO_LEARN));
+      return true;
     } catch (error) {
       logDebug('home: learn load failed', error);
+      return false;
     }
   }, []);
 
@@ -172,23 +179,31 @@ export default function HomeScreen() {
     [flagged],
   );
 
-  // All requests go out together; nothing waits for another.
+  // All requests go out together; nothing waits for another. The first load of this sequence
+  // that fails outright raises the notice; a newer sequence hides it and ignores older failures.
   const loadAll = useCallback(() => {
+    const current = ++sequence.current;
+    setLoadFailed(false);
     if (isIOS()) {
       runHostAction({ call: navigationCall('openHealthKitSyncView') });
     }
-    return Promise.all([
-      loadPatient(),
-      loadLearn(),
-      loadPlans(),
-      loadInsights(),
-      loadDevicePlan(),
-      loadDiary(),
-      loadIncident(),
-    ]);
+    const loads = [loadPatient, loadLearn, loadPlans, loadInsights, loadDevicePlan, loadDiary, loadIncident];
+    return Promise.all(
+      loads.map(load =>
+        load().then(ok => {
+          if (!ok && sequence.current === current) {
+            setLoadFailed(true);
+          }
+        }),
+      ),
+    );
   }, [loadPatient, loadLearn, loadPlans, loadInsights, loadDevicePlan, loadDiary, loadIncident]);
 
   useEffect(() => {
+    loadAll();
+  }, [loadAll]);
+
+  const onPressTryAgain = useCallback(() => {
     loadAll();
   }, [loadAll]);
 
@@ -356,6 +371,7 @@ export default function HomeScreen() {
             </Text>
           </View>
           <View style={styles.searchSpacer} />
+          {loadFailed ? <LoadFailedNotice onPressTryAgain={onPressTryAgain} /> : null}
           <CarePlanCarousel
             data={userData}
             allPlans={carouselPlans}

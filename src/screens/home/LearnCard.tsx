@@ -5,6 +5,7 @@ import { Fonts, Icons, Matrics, colors, globalStyles } from '@/theme';
 
 import type { LearnItem } from './homeTypes';
 import { flipMark, learnDate, learnThumbnail, stripMarkup } from './learn';
+import { spokenLabel } from './spokenLabel';
 
 const learnImage = require('@/assets/images/learnImage.png');
 
@@ -24,6 +25,8 @@ function LearnCardView({ learnItem, onPressBookmark, onPressItem }: LearnCardPro
   const title = typeof learnItem.title === 'string' && learnItem.title !== '' ? learnItem.title : '-';
   const thumbnail = learnThumbnail(learnItem);
   const marked = mark === 'Y';
+  const description = stripMarkup(learnItem.description);
+  const date = learnDate(learnItem.publish_date);
 
   const onBookmark = () => {
     setMark(flipMark);
@@ -37,7 +40,7 @@ function LearnCardView({ learnItem, onPressBookmark, onPressItem }: LearnCardPro
         style={styles.content}
         onPress={() => onPressItem(learnItem.content_master_id, learnItem.content_type, learnItem)}
         accessibilityRole="button"
-        accessibilityLabel={title}
+        accessibilityLabel={spokenLabel([title, description, date], 'Learn article')}
       >
         <Image source={thumbnail ? { uri: thumbnail } : learnImage} style={styles.picture} resizeMode="cover" />
         <View style={styles.body}>
@@ -45,9 +48,9 @@ function LearnCardView({ learnItem, onPressBookmark, onPressItem }: LearnCardPro
             {title}
           </Text>
           <Text style={styles.description} numberOfLines={2}>
-            {stripMarkup(learnItem.description)}
+            {description}
           </Text>
-          <Text style={styles.date}>{learnDate(learnItem.publish_date)}</Text>
+          <Text style={styles.date}>{date}</Text>
         </View>
       </Pressable>
       <Pressable

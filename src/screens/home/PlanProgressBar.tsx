@@ -14,12 +14,19 @@ export function fillColor(expired: boolean | undefined, color: ColorToken | unde
 }
 
 function PlanProgressBarView({ progress, expired, color }: PlanProgressBarProps) {
-  const width = `${Math.max(0, Math.min(progress, 100))}%` as const;
+  const clamped = Math.max(0, Math.min(progress, 100));
+  const width = `${clamped}%` as const;
+  const now = Math.round(clamped);
+  // react-native-web reads the value only from the aria-* props.
   return (
     <View
       style={styles.track}
       accessibilityRole="progressbar"
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(progress) }}
+      accessibilityLabel="Plan progress"
+      accessibilityValue={{ min: 0, max: 100, now }}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={now}
     >
       <View testID="plan-progress-fill" style={[styles.fill, { width, backgroundColor: fillColor(expired, color) }]} />
     </View>

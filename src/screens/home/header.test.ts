@@ -1,19 +1,20 @@
-import { bellLabel, locationLine, patientLocation, unreadCount } from './header';
+import { bellLabel, locationLabel, locationLine, patientLocation, unreadCount } from './header';
 
 describe('header values', () => {
   it.each([
-    [{ city: 'Kochi', state: 'Kerala' }, 'Kochi, Kerala'],
-    [{ state: 'Kerala' }, 'Select Location'],
-    [{ city: '', state: 'Kerala' }, 'Select Location'],
-    [{}, 'Select Location'],
-    [undefined, 'Select Location'],
-  ])('location %j reads %p', (location, line) => {
+    [{ city: 'Kochi', state: 'Kerala' }, 'Kochi, Kerala', 'Kochi, Kerala, change location'],
+    [{ state: 'Kerala' }, 'Select Location', 'Select Location'],
+    [{ city: '', state: 'Kerala' }, 'Select Location', 'Select Location'],
+    [{}, 'Select Location', 'Select Location'],
+    [undefined, 'Select Location', 'Select Location'],
+  ])('location %j reads %p', (location, line, label) => {
     expect(locationLine(location)).toBe(line);
+    expect(locationLabel(line)).toBe(label);
   });
 
   it.each([
-    [{ unread_notifications: 3 }, 3, 'Notifications, 3 unread'],
-    [{ unread_notifications: 250 }, 250, 'Notifications, 250 unread'],
+    [{ unread_notifications: 3 }, 3, '3 unread notifications'],
+    [{ unread_notifications: 250 }, 250, '250 unread notifications'],
     [{ unread_notifications: 0 }, 0, 'Notifications'],
     [{}, 0, 'Notifications'],
   ])('%j gives %i unread', (record, count, label) => {

@@ -1,9 +1,11 @@
 import type { LocationRecord, UserData } from '@/app/AppContext';
 
+const NO_LOCATION = 'Select Location';
+
 const filled = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
 export function locationLine(location: LocationRecord | undefined): string {
-  return filled(location?.city) && filled(location?.state) ? `${location.city}, ${location.state}` : 'Select Location';
+  return filled(location?.city) && filled(location?.state) ? `${location.city}, ${location.state}` : NO_LOCATION;
 }
 
 export function unreadCount(userData: UserData | undefined): number {
@@ -11,8 +13,13 @@ export function unreadCount(userData: UserData | undefined): number {
   return Number.isFinite(count) && count > 0 ? count : 0;
 }
 
+// Spoken names start with the text the control shows: the badge's count, the place.
 export function bellLabel(count: number): string {
-  return count > 0 ? `Notifications, ${count} unread` : 'Notifications';
+  return count > 0 ? `${count} unread notifications` : 'Notifications';
+}
+
+export function locationLabel(place: string): string {
+  return place === NO_LOCATION ? place : `${place}, change location`;
 }
 
 export function profilePicture(userData: UserData | undefined): string | undefined {

@@ -56,6 +56,28 @@ describe('AppBottomSheet', () => {
     expect(screen.queryByText('Sheet content')).toBeNull();
   });
 
+  it('leaves its content to screen readers unless the caller names the sheet', async () => {
+    const { ref } = renderSheet();
+    await act(async () => ref.current?.present());
+    await settle();
+    // an accessible ancestor would make the content one element that a screen reader cannot enter
+    const groups: string[] = [];
+    for (let node = screen.getByText('Sheet content').parent; node; node = node.parent) {
+      if (typeof node.type === 'string' && node.props.accessible) groups.push(String(node.props.accessibilityLabel));
+    }
+    expect(groups).toEqual([]);
+    // nor "adjustable" parts that adjust nothing (the library's background and handle)
+    const adjustable = screen.UNSAFE_root.findAll(n => typeof n.type === 'string' && n.props.accessibilityRole);
+    expect(adjustable.map(n => n.props.accessibilityRole)).not.toContain('adjustable');
+  });
+
+  it('takes the caller accessibility settings', async () => {
+    const { ref } = renderSheet({ accessible: true, accessibilityLabel: 'Pincode sheet' });
+    await act(async () => ref.current?.present());
+    await settle();
+    expect(screen.getByLabelText('Pincode sheet')).toBeTruthy();
+  });
+
   it.each([
     ['the default 45%', {}, 0.45],
     ['a caller snap point of 35%', { snapPoints: ['35%'] }, 0.35],

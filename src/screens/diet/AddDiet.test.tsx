@@ -7,6 +7,7 @@ import { DietService } from '@/services/DietService';
 import { dietRoute, renderWithProviders } from '../../../jest/renderWithProviders';
 
 import { MEAL_TYPES, type FoodItem, type FoodSearchResult, type MealOption } from './dietRecords';
+import { ADD_HINT } from './FoodSearchList';
 import { buildUnsavedFoodItem } from './foodSearch';
 
 const result = (name: string, id = `id-${name}`): FoodSearchResult => ({
@@ -85,7 +86,8 @@ async function pause(ms: number) {
   });
 }
 
-const rowNamed = (name: string) => screen.getByRole('button', { name: new RegExp(`^Add ${name}`) });
+const rowNamed = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}, `) });
+const resultNames = () => screen.getAllByHintText(ADD_HINT).map(row => row.props.accessibilityLabel.split(',')[0]);
 
 describe('AddDiet search', () => {
   it('shows the stored recent foods, deduped, under "Recent Search"', async () => {
@@ -98,9 +100,7 @@ describe('AddDiet search', () => {
       result('idli'),
     ]);
     expect(screen.getByText('Recent Search')).toBeTruthy();
-    expect(screen.getAllByRole('button', { name: /^Add / }).map(b => b.props.accessibilityLabel.split(',')[0])).toEqual(
-      ['Add Rice', 'Add Dal', 'Add Roti', 'Add Curd'],
-    );
+    expect(resultNames()).toEqual(['Rice', 'Dal', 'Roti', 'Curd']);
   });
 
   it('cleans the text and sends one request 500 ms after the last keystroke', async () => {
@@ -161,7 +161,7 @@ describe('AddDiet search', () => {
     await act(async () => answers.rice([rice]));
     await act(async () => answers.dal([dal]));
     expect(rowNamed('Steamed Rice')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: /^Add Dal/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Dal/ })).toBeNull();
   });
 
   it('a failed search leaves the list as it was', async () => {
@@ -249,8 +249,6 @@ describe('AddDiet pick', () => {
     expect(stored.map((r: FoodSearchResult) => r.food_name)).toEqual(['steamed rice', 'dal tadka', 'steamed rice']);
     // back on the search screen the recent list shows the pick first, once
     await act(async () => navigationRef.goBack());
-    expect(screen.getAllByRole('button', { name: /^Add / }).map(b => b.props.accessibilityLabel.split(',')[0])).toEqual(
-      ['Add Steamed Rice', 'Add Dal Tadka'],
-    );
+    expect(resultNames()).toEqual(['Steamed Rice', 'Dal Tadka']);
   });
 });

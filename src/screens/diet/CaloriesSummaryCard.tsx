@@ -26,7 +26,9 @@ function CaloriesSummaryCard({ totalConsumedcalories = 0, totalcalories = 0, onP
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${consumed} of ${planned} calories consumed today, ${percentage}%. Open insights`}
+      // Spoken in the order shown: ring, figures, caption.
+      accessibilityLabel={`${percentage}%, ${consumed} of ${planned}, Calories consumed today!`}
+      accessibilityHint="Opens insights"
       style={[styles.card, globalStyles.shadowContainer]}
       testID="caloriesSummaryCard"
     >
@@ -49,9 +51,10 @@ function CaloriesSummaryCard({ totalConsumedcalories = 0, totalcalories = 0, onP
         />
       </View>
       <View style={styles.texts}>
+        {/* The trailing blank keeps the two lines apart where their text is read as one run (web). */}
         <Text style={styles.figures}>
           <Text style={styles.bold}>{consumed}</Text>
-          {` of ${planned}`}
+          {` of ${planned} `}
         </Text>
         <Text style={styles.caption}>Calories consumed today!</Text>
       </View>

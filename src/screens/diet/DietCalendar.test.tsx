@@ -1,5 +1,5 @@
 import React from 'react';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { PLATFORMS, renderWithProviders } from '../../../jest/renderWithProviders';
 
@@ -22,6 +22,9 @@ function renderHeader(platform: (typeof PLATFORMS)[number]) {
   );
   return { ...utils, onStart, onDay, onBack };
 }
+
+const hidden = { includeHiddenElements: true };
+const WEEK = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
 
 const marked = () => screen.getByLabelText(/, selected$/).props.accessibilityLabel as string;
 
@@ -76,6 +79,12 @@ describe.each(PLATFORMS)('diet calendar on %s', platform => {
     ]);
     expect(screen.getByText('May  2024')).toBeTruthy();
     expect(screen.getByLabelText('Show week')).toBeTruthy();
+    // the grid draws only its day names above the cells: no title, no unnamed adjustable wrapper
+    const names = within(screen.getByTestId('dietCalendar.month.header', hidden));
+    expect(names.getAllByText(/^[A-Z][a-z]{2}$/, hidden).map(node => node.props.children)).toEqual(WEEK);
+    expect(
+      screen.UNSAFE_root.findAll(n => typeof n.type === 'string' && n.props.accessibilityRole === 'adjustable'),
+    ).toEqual([]);
     expect(screen.getByLabelText('Friday 31 May 2024')).toBeTruthy();
     expect(screen.queryByLabelText('Tuesday 30 April 2024')).toBeNull();
 

@@ -80,7 +80,30 @@ function GridDay({ date, state, marking, onPress }: DayCellProps) {
   );
 }
 
-const emptyHeader = () => null;
+const FIRST_DAY = 1; // Monday
+const GRID_DAY_NAMES = [
+  ...CALENDAR_EN.dayNamesShort.slice(FIRST_DAY),
+  ...CALENDAR_EN.dayNamesShort.slice(0, FIRST_DAY),
+];
+
+// Stands in for the library's month header: its title and arrows are the header line's job, and its
+// wrapper is an unnamed "adjustable" element. Only the row of day names is kept; the cells speak their day.
+function GridDayNames({ testID }: { testID?: string }) {
+  return (
+    <View
+      style={styles.dayNames}
+      testID={testID}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      {GRID_DAY_NAMES.map(name => (
+        <Text key={name} style={styles.dayName} numberOfLines={1} allowFontScaling={false}>
+          {name}
+        </Text>
+      ))}
+    </View>
+  );
+}
 
 type Props = {
   /** The date the calendar starts on. */
@@ -156,9 +179,9 @@ function DietCalendar({ selectedDate, onPressDay }: Props) {
           <Calendar
             testID="dietCalendar.month"
             initialDate={focusDay}
-            firstDay={1}
+            firstDay={FIRST_DAY}
             hideArrows
-            renderHeader={emptyHeader}
+            customHeader={GridDayNames}
             disableMonthChange
             enableSwipeMonths={false}
             hideExtraDays
@@ -177,7 +200,7 @@ function DietCalendar({ selectedDate, onPressDay }: Props) {
           <CalendarProvider date={focusDay} style={styles.provider} theme={CALENDAR_THEME}>
             <WeekCalendar
               testID="dietCalendar.week"
-              firstDay={1}
+              firstDay={FIRST_DAY}
               markedDates={markedDates}
               dayComponent={StripDay}
               onDayPress={onDayPress}
@@ -216,6 +239,16 @@ const styles = StyleSheet.create({
   provider: { flex: 0 },
   weekBand: { height: Matrics.vs(72) },
   month: { backgroundColor: colors.lightGreyishBlue },
+  // the library's own day-name row, without its header around it
+  dayNames: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 13 },
+  dayName: {
+    width: 32,
+    marginTop: 2,
+    marginBottom: 7,
+    textAlign: 'center',
+    fontSize: 13,
+    color: CALENDAR_THEME.textSectionTitleColor,
+  },
   day: {
     width: Matrics.mvs(32),
     height: Matrics.mvs(32),

@@ -181,7 +181,8 @@ describe.each(PLATFORMS)('DietScreen on %s', platform => {
     fireEvent.press(screen.getByLabelText('Lunch Option 1'));
     await waitFor(() => expect(screen.getByText(`${totals.consumed} of ${totals.planned}`)).toBeTruthy());
 
-    fireEvent.press(screen.getByTestId('caloriesSummaryCard'));
+    const shown = `${Math.round((totals.consumed / totals.planned) * 100)}%, ${totals.consumed} of ${totals.planned}`;
+    fireEvent.press(screen.getByLabelText(`${shown}, Calories consumed today!`));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('ProgressBarInsightsScreen'));
     const calories = (navigationRef.getCurrentRoute()?.params as { calories: Array<Record<string, unknown>> }).calories;
     expect(calories.map(entry => [entry.meal_name, entry.diet_meal_options_id])).toEqual(
@@ -272,6 +273,28 @@ describe.each(PLATFORMS)('DietScreen on %s', platform => {
     await waitFor(() => expect(planRequests()).toHaveLength(2));
     await settled();
     expect(screen.queryByLabelText('Mark banana as eaten')).toBeNull();
+    const totals = firstOptionTotals('2024-05-15');
+    expect(screen.getByText(`${totals.consumed} of ${totals.planned}`)).toBeTruthy();
+  });
+
+  it.each([
+    ['an answer lost after the delete', 'broken-ciphertext' as const, false],
+    ['a dropped connection', 'drop' as const, true],
+  ])('reloads the day after a delete with %s and shows what the server holds', async (_case, kind, kept) => {
+    await openDiary(platform);
+    const deletes = () => requestsTo('/patient_hc/delete_food_item_patient');
+    server().setFault('/patient_hc/delete_food_item_patient', { kind });
+
+    await chooseFromMenu('More actions for banana', 'Delete');
+    await waitFor(() => expect(screen.getByText('Yes')).toBeTruthy());
+    fireEvent.press(screen.getByText('Yes'));
+    await waitFor(() => expect(deletes()).toHaveLength(1));
+    await waitFor(() => expect(planRequests()).toHaveLength(2));
+    await settled();
+
+    const onServer = mealOf('2024-05-15', 'Breakfast').options[0].food_items.some(f => f.food_item_name === 'banana');
+    expect(onServer).toBe(kept);
+    expect(screen.queryByLabelText('Mark banana as eaten') !== null).toBe(kept);
     const totals = firstOptionTotals('2024-05-15');
     expect(screen.getByText(`${totals.consumed} of ${totals.planned}`)).toBeTruthy();
   });

@@ -202,6 +202,7 @@ export default function DietScreen({ navigation }: DietScreenProps<'DietScreen'>
     sheetRef.current?.dismiss();
     const pending = pendingDelete.current;
     if (!pending || !plan) return;
+    const startedIn = generation.current;
     try {
       const answer = await DietService.deleteFoodItem(
         {
@@ -211,12 +212,14 @@ export default function DietScreen({ navigation }: DietScreenProps<'DietScreen'>
         },
         {},
       );
-      if (deleteSucceeded(answer)) {
-        void loadDay(pending.optionId, pending.mealTypeId);
-        if (pendingDelete.current === pending) pendingDelete.current = null;
-      }
+      if (!deleteSucceeded(answer)) logDebug('food delete failed', 'answer without data');
     } catch (error) {
       logDebug('food delete failed', error);
+    }
+    if (pendingDelete.current === pending) pendingDelete.current = null;
+    // Reloaded whatever the answer: a lost answer may hide a delete the server has done.
+    if (generation.current === startedIn) {
+      void loadDay(pending.optionId, pending.mealTypeId);
     }
   }, [plan, loadDay]);
 

@@ -81,6 +81,7 @@ const styles = StyleSheet.create({
   input: {
     flex: 1,
     marginLeft: Matrics.s(8),
+    paddingLeft: Matrics.s(6),
     paddingVertical: Matrics.vs(10),
     fontSize: Matrics.mvs(14),
     color: colors.inputValueDarkGray,

@@ -13,6 +13,8 @@ type Props = {
   onPressPlus: (record: FoodSearchResult) => void;
 };
 
+export const ADD_HINT = 'Adds this food to the meal';
+
 type RowProps = { record: FoodSearchResult; onPressPlus: (record: FoodSearchResult) => void };
 
 const ResultRow = React.memo(function ResultRowView({ record, onPressPlus }: RowProps) {
@@ -23,12 +25,14 @@ const ResultRow = React.memo(function ResultRowView({ record, onPressPlus }: Row
     <Pressable
       onPress={() => onPressPlus(record)}
       accessibilityRole="button"
-      accessibilityLabel={`Add ${name}, ${portion}, ${calories}`}
+      accessibilityLabel={`${name}, ${portion}, ${calories}`}
+      accessibilityHint={ADD_HINT}
       style={styles.row}
     >
+      {/* Trailing blanks keep the texts apart where they are read as one run (web). */}
       <View style={styles.texts}>
-        <Text style={styles.name}>{name}</Text>
-        <Text style={styles.portion}>{portion}</Text>
+        <Text style={styles.name}>{`${name} `}</Text>
+        <Text style={styles.portion}>{`${portion} `}</Text>
       </View>
       <Text style={styles.calories}>{calories}</Text>
       <Icons.AddCircle />

@@ -130,7 +130,12 @@ function MealCard({ cardData, onPressPlus, onpressOfEdit, onPressOfDelete, onPre
       <View style={card.divider} />
       {selected ? (
         <>
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={styles.chips}
+            accessibilityRole="tablist"
+          >
             {options.map((option, index) => {
               const active = option.diet_meal_options_id === selectedOptionId;
               const label = optionLabel(index);

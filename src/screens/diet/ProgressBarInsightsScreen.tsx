@@ -71,7 +71,15 @@ export default function ProgressBarInsightsScreen({ navigation, route }: DietScr
         getCurrentSeletedDate={setPickedDay}
         onPressOfNextAndPerviousDate={setPickedDay}
       />
-      <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+      {/* Nothing inside takes focus: the region itself does, so a keyboard can scroll it. */}
+      <ScrollView
+        contentContainerStyle={styles.content}
+        showsVerticalScrollIndicator={false}
+        focusable
+        tabIndex={0}
+        role="region"
+        accessibilityLabel="Insights"
+      >
         <Section title="Daily Macronutrients Analysis" rows={nutrients} />
         {meals.length > 0 ? <Section title="Meal Energy Distribution" rows={meals} /> : null}
       </ScrollView>

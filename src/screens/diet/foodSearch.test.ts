@@ -218,8 +218,14 @@ describe('row texts and event', () => {
     expect(resultPortionText(food('x', extra))).toBe(text);
   });
 
-  it('capitalises each word', () => {
-    expect(capitalizeWords('steamed brown rice')).toBe('Steamed Brown Rice');
+  it.each([
+    ['steamed brown rice', 'Steamed Brown Rice'],
+    ['dal tadka (low oil)', 'Dal Tadka (Low Oil)'],
+    ['roti ((plain))', 'Roti ((Plain))'],
+    ['  two  spaces', '  Two  Spaces'],
+    ['', ''],
+  ])('capitalises each word of %j', (name, shown) => {
+    expect(capitalizeWords(name)).toBe(shown);
   });
 
   it('event parameters carry the meal, the device day and the name', () => {

@@ -161,9 +161,12 @@ export function searchEventParams(mealName: string | undefined, foodItemName: st
   return { meal_types: mealName, date: dayjs(now).format(Constants.DATE_FORMAT), food_item_name: foodItemName };
 }
 
-/** Each word with its first letter in capitals. */
+/** Each word with its first letter in capitals; a word may start inside brackets: "(Low Oil)". */
 export function capitalizeWords(text: string | null | undefined): string {
-  return (text ?? '').replace(/(^|\s)(\S)/g, (_m, space: string, letter: string) => space + letter.toUpperCase());
+  return (text ?? '').replace(
+    /(^|[\s(])([^\s(])/g,
+    (_m, before: string, letter: string) => before + letter.toUpperCase(),
+  );
 }
 
 /** "1 Bowl  | 180 g" */

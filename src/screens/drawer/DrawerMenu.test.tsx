@@ -90,7 +90,8 @@ describe('DrawerMenu entries on Android', () => {
 describe.each(PLATFORMS)('DrawerMenu on %s', platform => {
   it('the profile card sends "Profile Tab" and opens the profile', () => {
     const { host } = renderWithProviders(<TestDrawer />, { platform, userData: patient });
-    fireEvent.press(screen.getByTestId('drawer-profile-card', hidden));
+    // Spoken as shown: the name, then the contact line.
+    tap('Asha Rao, +91-9876543210');
     expect(host.eventsNamed('MENU_NAVIGATION').map(e => e.params.menu)).toEqual(['Profile Tab']);
     expect(host.calls).toEqual(
       platform === 'ios'
@@ -124,6 +125,7 @@ describe('DrawerMenu profile and version', () => {
     expect(screen.getByTestId('drawer-profile-placeholder', hidden)).toBeTruthy();
     expect(screen.queryByTestId('drawer-profile-photo', hidden)).toBeNull();
     expect(screen.getByText('-', hidden)).toBeTruthy();
+    expect(screen.getByLabelText('Profile', hidden)).toBeTruthy();
   });
 
   it('reads the version from the device', () => {

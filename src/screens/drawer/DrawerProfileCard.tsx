@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, Fonts, Icons, Matrics } from '@/theme';
-import { contactLine, hasProfilePhoto } from './drawerEntries';
+import { contactLine, hasProfilePhoto, profileCardLabel } from './drawerEntries';
 
 export interface DrawerProfileCardProps {
   profilePic?: unknown;
@@ -15,11 +15,13 @@ const PHOTO_SIZE = 48;
 
 function DrawerProfileCard({ profilePic, name, countryCode, contactNo, onPress }: DrawerProfileCardProps) {
   const shownName = typeof name === 'string' ? name : '';
+  const contact = contactLine(countryCode, contactNo);
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={shownName ? `Profile of ${shownName}` : 'Profile'}
+      accessibilityLabel={profileCardLabel(shownName, contact)}
+      accessibilityHint="Opens your profile"
       style={styles.card}
       testID="drawer-profile-card"
     >
@@ -39,7 +41,7 @@ function DrawerProfileCard({ profilePic, name, countryCode, contactNo, onPress }
           {shownName}
         </Text>
         <Text style={styles.contact} numberOfLines={1}>
-          {contactLine(countryCode, contactNo)}
+          {contact}
         </Text>
       </View>
       <Icons.ChevronRightGrey />

@@ -147,6 +147,12 @@ export function contactLine(countryCode: unknown, contactNo: unknown): string {
   return `${part(countryCode)}-${part(contactNo)}`;
 }
 
+/** The card's spoken name: what it shows (name, then contact line), "Profile" when it shows neither. */
+export function profileCardLabel(name: string, contact: string): string {
+  const parts = [name, /\d/.test(contact) ? contact : ''].filter(part => part !== '');
+  return parts.length > 0 ? parts.join(', ') : 'Profile';
+}
+
 export function hasProfilePhoto(profilePic: unknown): profilePic is string {
   return typeof profilePic === 'string' && profilePic !== '';
 }

@@ -162,8 +162,11 @@ function LocationSheet(
                   onFocus={expand}
                   onBlur={collapse}
                   style={styles.input}
+                  // The row draws the border. Paper colours the focused label with the active
+                  // underline colour, so the line is hidden by its style, not made transparent.
                   underlineColor={colors.transparent}
-                  activeUnderlineColor={colors.transparent}
+                  activeUnderlineColor={colors.themePurple}
+                  underlineStyle={styles.noUnderline}
                   textColor={colors.inputValueDarkGray}
                   theme={{ colors: { primary: colors.themePurple } }}
                   render={inputProps => <BottomSheetTextInput {...(inputProps as object)} />}
@@ -246,6 +249,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   input: { flex: 1, backgroundColor: colors.transparent },
+  noUnderline: { height: 0 },
   apply: { fontSize: Matrics.ms(14) },
   error: { color: colors.red, fontSize: Matrics.ms(12), marginTop: Matrics.vs(6) },
   currentLocation: { flexDirection: 'row', alignItems: 'center', marginTop: Matrics.vs(16) },

@@ -141,3 +141,102 @@ describe('development values', () => {
     });
   });
 });
+
+describe('react-native alias: accessibility objects reach the page', () => {
+  // Imported here: the alias patches react-native-web's measuring at import.
+  const rn = require('./rn') as Record<string, React.ComponentType<any>>;
+  const { createElement: h } = require('react') as typeof import('react');
+  const { renderToStaticMarkup } = require('react-dom/server') as typeof import('react-dom/server');
+  const markup = (element: React.ReactElement) => renderToStaticMarkup(element);
+  const attrs = (html: string) =>
+    Object.fromEntries([...html.matchAll(/ (aria-[a-z]+|inert|role)="([^"]*)"/g)].map(m => [m[1], m[2]]));
+
+  it.each([
+    ['View', 'checkbox', { checked: false }, { 'aria-checked': 'false' }],
+    ['Pressable', 'checkbox', { checked: true }, { 'aria-checked': 'true' }],
+    ['Pressable', 'tab', { selected: false }, { 'aria-selected': 'false' }],
+    ['Pressable', 'button', { disabled: true, busy: true }, { 'aria-disabled': 'true', 'aria-busy': 'true' }],
+    [
+      'TouchableOpacity',
+      'combobox',
+      { expanded: false, disabled: true },
+      { 'aria-expanded': 'false', 'aria-disabled': 'true' },
+    ],
+    ['TouchableHighlight', 'tab', { selected: true }, { 'aria-selected': 'true' }],
+    ['Text', 'checkbox', { checked: 'mixed' }, { 'aria-checked': 'mixed' }],
+    // A checked button is a toggle: pressed, as aria-checked is not allowed on a button.
+    ['Pressable', 'button', { checked: true }, { role: 'button', 'aria-pressed': 'true' }],
+    ['Pressable', 'togglebutton', { checked: false }, { role: 'button', 'aria-pressed': 'false' }],
+    ['Pressable', 'button', { selected: true }, { 'aria-pressed': 'true' }],
+  ] as const)('%s role=%s state %j', (name, role, state, expected) => {
+    const Component = rn[name];
+    const child = name === 'TouchableHighlight' ? h(rn.View) : undefined;
+    const html = markup(h(Component, { accessibilityRole: role, accessibilityState: state }, child));
+    expect(attrs(html)).toEqual({ role, ...expected });
+    expect(html).not.toContain('accessibilityState');
+  });
+
+  it('lets an explicit aria prop win and keeps the Pressable disabled prop in charge', () => {
+    const html = markup(
+      h(rn.Pressable, { accessibilityRole: 'tab', accessibilityState: { selected: false }, 'aria-selected': true }),
+    );
+    expect(attrs(html)['aria-selected']).toBe('true');
+    const enabled = markup(h(rn.Pressable, { accessibilityRole: 'button', accessibilityState: { disabled: false } }));
+    expect(attrs(enabled)['aria-disabled']).toBeUndefined();
+  });
+
+  it('passes the state through TouchableWithoutFeedback to its View', () => {
+    const html = markup(
+      h(
+        rn.TouchableWithoutFeedback,
+        { accessibilityRole: 'checkbox', accessibilityState: { checked: false } },
+        h(rn.View),
+      ),
+    );
+    expect(attrs(html)['aria-checked']).toBe('false');
+  });
+
+  it('draws a valueless adjustable (a drag handle) as no slider', () => {
+    expect(attrs(markup(h(rn.View, { accessibilityRole: 'adjustable', accessibilityLabel: 'Handle' })))).toEqual({
+      'aria-label': 'Handle',
+    });
+    const slider = markup(
+      h(rn.View, { accessibilityRole: 'adjustable', accessibilityValue: { min: 0, max: 9, now: 3 } }),
+    );
+    expect(attrs(slider)).toEqual({ role: 'slider', 'aria-valuemin': '0', 'aria-valuemax': '9', 'aria-valuenow': '3' });
+  });
+
+  it('spells accessibilityValue as aria-value*', () => {
+    const html = markup(
+      h(rn.View, { accessibilityRole: 'progressbar', accessibilityValue: { min: 0, max: 100, now: 40, text: '40%' } }),
+    );
+    expect(attrs(html)).toEqual(
+      expect.objectContaining({
+        'aria-valuemin': '0',
+        'aria-valuemax': '100',
+        'aria-valuenow': '40',
+        'aria-valuetext': '40%',
+      }),
+    );
+  });
+
+  it.each([
+    [{ 'aria-hidden': true }, { 'aria-hidden': 'true', inert: '' }],
+    [{ importantForAccessibility: 'no-hide-descendants' }, { 'aria-hidden': 'true', inert: '' }],
+    [{ 'aria-hidden': false }, {}],
+    [{ importantForAccessibility: 'no-hide-descendants', 'aria-hidden': false }, {}],
+  ])('a View with %j is hidden and inert: %j', (props, expected) => {
+    const html = markup(h(rn.View, props as object));
+    expect(attrs(html)).toEqual(expected);
+  });
+
+  it('gives TextInput the State that libraries ask for the focused field', () => {
+    const { State } = rn.TextInput as unknown as { State: Record<string, (...args: unknown[]) => unknown> };
+    (global as any).document = { activeElement: null };
+    expect(State.currentlyFocusedInput()).toBeNull();
+    expect(State.currentlyFocusedField()).toBeNull();
+    expect(() => State.blurTextInput(null)).not.toThrow();
+    expect(() => State.focusTextInput(undefined)).not.toThrow();
+    delete (global as any).document;
+  });
+});

@@ -2,13 +2,16 @@
  * What the preview hands out as `react-native`: react-native-web, plus the few names
  * that libraries import from React Native and react-native-web lacks, and a phone-sized
  * window. Text and TextInput carry the module's default font here, because
- * react-native-web's are forwardRef objects that the native route cannot patch.
+ * react-native-web's are forwardRef objects that the native route cannot patch. The
+ * components that take `accessibilityState`/`accessibilityValue` are wrapped so those
+ * reach the page (see ./accessibility).
  */
 import React from 'react';
 import { unstable_batchedUpdates } from 'react-dom';
 import * as Web from 'react-native-web';
 import { withDefaultFont } from '@/app/defaultFont';
 import { PHONE_HEIGHT, PHONE_WIDTH } from '../phone';
+import { withWebAccessibility } from './accessibility';
 import { measureInPhoneFrame } from './platformFixes';
 
 export * from 'react-native-web';
@@ -19,10 +22,47 @@ export { unstable_batchedUpdates };
 
 measureInPhoneFrame();
 
-export const Text = withDefaultFont(Web.Text);
-export const TextInput = withDefaultFont(Web.TextInput);
+export const View = withWebAccessibility(Web.View, 'View');
+export const Pressable = withWebAccessibility(Web.Pressable, 'Pressable');
+export const TouchableOpacity = withWebAccessibility(Web.TouchableOpacity, 'TouchableOpacity');
+export const TouchableHighlight = withWebAccessibility(Web.TouchableHighlight, 'TouchableHighlight');
+// TouchableWithoutFeedback hands `accessibilityState` on to its child (a View or Text from
+// here, which maps it) and drops the flat props: it stays as react-native-web has it.
+export const Text = withWebAccessibility(withDefaultFont(Web.Text), 'Text');
 
-export const Animated = { ...Web.Animated, Text: Web.Animated.createAnimatedComponent(Text) };
+type FocusTarget = HTMLElement | null | undefined;
+type WebTextInputState = {
+  currentlyFocusedField(): HTMLElement | null;
+  focusTextInput(node: HTMLElement): void;
+  blurTextInput(node: HTMLElement): void;
+};
+const webTextInputState: WebTextInputState = Web.TextInput.State;
+
+// React Native's TextInput.State, over react-native-web's focus tracking (the bottom
+// sheet asks it which field holds the focus when one blurs). Nodes are DOM elements here.
+const TextInputState = {
+  currentlyFocusedInput: (): HTMLElement | null => webTextInputState.currentlyFocusedField(),
+  currentlyFocusedField: (): HTMLElement | null => webTextInputState.currentlyFocusedField(),
+  focusTextInput(node: FocusTarget): void {
+    if (node != null) {
+      webTextInputState.focusTextInput(node);
+    }
+  },
+  blurTextInput(node: FocusTarget): void {
+    if (node != null) {
+      webTextInputState.blurTextInput(node);
+    }
+  },
+};
+export const TextInput = Object.assign(withWebAccessibility(withDefaultFont(Web.TextInput), 'TextInput'), {
+  State: TextInputState,
+});
+
+export const Animated = {
+  ...Web.Animated,
+  View: Web.Animated.createAnimatedComponent(View),
+  Text: Web.Animated.createAnimatedComponent(Text),
+};
 
 // The module lays itself out from the window size: give it the phone's, not the page's.
 type DisplayMetrics = { width: number; height: number; scale: number; fontScale: number };

@@ -218,6 +218,9 @@ describe('react-native alias: accessibility objects reach the page', () => {
         'aria-valuetext': '40%',
       }),
     );
+    // Outside range roles the web allows no value: a dropdown's choice shows as its content.
+    const combo = markup(h(rn.View, { accessibilityRole: 'combobox', accessibilityValue: { text: '2' } }));
+    expect(Object.keys(attrs(combo))).not.toContain('aria-valuetext');
   });
 
   it.each([

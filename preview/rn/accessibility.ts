@@ -49,6 +49,8 @@ function isHidden(props: Props): boolean {
   );
 }
 
+const RANGE_ROLES = new Set(['adjustable', 'slider', 'progressbar', 'scrollbar', 'spinbutton', 'meter']);
+
 const ROLES_TO_REVISIT = new Set(['togglebutton', 'adjustable', 'slider']);
 
 function revisitsRole(props: Props): boolean {
@@ -93,7 +95,9 @@ export function webAccessibilityProps<P extends Props>(props: P): P {
       out['aria-disabled'] = accessibilityState.disabled;
     }
   }
-  if (accessibilityValue) {
+  if (accessibilityValue && RANGE_ROLES.has(String(role))) {
+    // The web allows a value only on range roles; elsewhere (a dropdown showing its choice)
+    // the visible content already carries it.
     for (const [key, suffix] of Object.entries(VALUE_PROPS)) {
       setUnlessGiven(out, suffix, accessibilityValue[key as keyof typeof VALUE_PROPS]);
     }

@@ -96,7 +96,8 @@ function HealthDiaryCardView({
         >
           <StatusIcon row={row} />
           <View style={styles.texts}>
-            <Text style={styles.rowTitle}>{row.title}</Text>
+            {/* The trailing blank keeps title and description apart where their text is read as one run (web). */}
+            <Text style={styles.rowTitle}>{`${row.title} `}</Text>
             <Text style={styles.description}>{row.description}</Text>
           </View>
         </Pressable>

@@ -76,13 +76,55 @@ export async function scanScreen(page) {
   const result = await page.evaluate(async () => {
     // The closed drawer and the hidden sheet are off-screen or aria-hidden; axe skips them.
     const r = await window.axe.run('#phone-screen', { resultTypes: ['violations'] });
-    return r.violations.map(v => ({
-      id: v.id,
-      impact: v.impact,
-      help: v.help,
-      nodes: v.nodes.slice(0, 5).map(n => `${n.target.join(' ')} ${n.html.replace(/\s+/g, ' ').slice(0, 140)}`),
-      count: v.nodes.length,
-    }));
+    // A card of a horizontal list cut by the list's edge shows only part of its text, so
+    // axe finds the shown words short of the name. Such a control is judged again once
+    // scrolled fully into view; it fails if it still fails there.
+    const cutByScroller = el => {
+      const box = el.getBoundingClientRect();
+      for (let up = el.parentElement; up; up = up.parentElement) {
+        const style = getComputedStyle(up);
+        if (style.overflowX === 'auto' || style.overflowX === 'scroll' || style.overflowY === 'auto') {
+          const frame = up.getBoundingClientRect();
+          // A pixel of slack: layout in fractions of a pixel leaves a card 0.3 px over the edge.
+          return (
+            box.left < frame.left - 1 ||
+            box.right > frame.right + 1 ||
+            box.top < frame.top - 1 ||
+            box.bottom > frame.bottom + 1
+          );
+        }
+      }
+      return false;
+    };
+    for (const v of r.violations.filter(x => x.id === 'label-content-name-mismatch')) {
+      const kept = [];
+      for (const node of v.nodes) {
+        const el = node.target.length === 1 ? document.querySelector(node.target[0]) : null;
+        if (!el || !cutByScroller(el)) {
+          kept.push(node);
+          continue;
+        }
+        el.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+        await new Promise(resolve => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+        const again = await window.axe.run(el, {
+          runOnly: ['label-content-name-mismatch'],
+          resultTypes: ['violations'],
+        });
+        if (cutByScroller(el) || again.violations.length > 0) {
+          kept.push(node);
+        }
+      }
+      v.nodes = kept;
+    }
+    return r.violations
+      .filter(v => v.nodes.length > 0)
+      .map(v => ({
+        id: v.id,
+        impact: v.impact,
+        help: v.help,
+        nodes: v.nodes.slice(0, 5).map(n => `${n.target.join(' ')} ${n.html.replace(/\s+/g, ' ').slice(0, 140)}`),
+        count: v.nodes.length,
+      }));
   });
   const problems = result
     .filter(v => v.impact === 'serious' || v.impact === 'critical')

@@ -79,12 +79,12 @@ const SCREENS = {
     await tap(button(page, 'Add food to Breakfast'), 'the add icon of Breakfast');
     const field = await see(searchField(page), 'the search field');
     await field.pressSequentially('dal', { delay: 40 });
-    await see(button(page, /^Add .*dal/i), 'search results');
+    await see(button(page, /^[^,]*\bdal\b[^,]*, /i), 'search results');
     return page;
   },
   'diet-detail': async (ctx, platform) => {
     const page = await SCREENS['add-diet'](ctx, platform);
-    await tap(button(page, /^Add .*dal/i), 'a search result');
+    await tap(button(page, /^[^,]*\bdal\b[^,]*, /i), 'a search result');
     await see(page.phone.getByRole('combobox', { name: 'Quantity' }), 'the quantity dropdown');
     return page;
   },

@@ -45,7 +45,10 @@ export const dayCell = (page, d) =>
 export const foodCheckbox = (page, food) =>
   page.phone.getByRole('checkbox', { name: new RegExp(`^Mark ${food} as eaten$`, 'i') });
 export const foodMenu = (page, food) => button(page, new RegExp(`^More actions for ${food}$`, 'i'));
-export const summaryCard = page => button(page, /calories consumed today/);
+/** The calorie summary: "40%, 360 of 900, Calories consumed today!" (ring, figures, caption). */
+export const summaryCard = page => button(page, /, Calories consumed today!$/);
+/** A food search result: its name, portion and calories; `food` is the whole name. */
+export const foodResult = (page, food) => button(page, new RegExp(`^${food}, `, 'i'));
 export const searchField = page =>
   page.phone.getByRole('search', { name: 'Search foods' }).or(page.phone.getByLabel('Search foods')).first();
 
@@ -61,7 +64,7 @@ export async function openDiet(ctx, platform, options = {}) {
 
 async function summaryFigures(page) {
   const label = await summaryCard(page).first().getAttribute('aria-label');
-  const m = /^([\d,.]+) of ([\d,.]+) calories/.exec(label ?? '');
+  const m = /^[\d.]+%, ([\d,.]+) of ([\d,.]+), /.exec(label ?? '');
   assert(m, `the calorie summary reads "${label}"`);
   return { consumed: Number(m[1].replace(/,/g, '')), planned: Number(m[2].replace(/,/g, '')) };
 }
@@ -72,9 +75,15 @@ export async function addFood(ctx, page, { query, pick, quantity }) {
   const mark = await ctx.admin.mark();
   await field.click();
   await field.pressSequentially(query, { delay: 60 });
-  const result = button(page, new RegExp(`^Add ${pick}, `, 'i'));
+  const result = foodResult(page, pick);
   await see(result, `the search result "${pick}"`, { timeout: 8000 });
-  const searches = (await ctx.admin.requests()).slice(mark).filter(e => e.path === DIET.search);
+  // Recent results may show the food before the search answers: wait for the search itself.
+  const searchesNow = async () => (await ctx.admin.requests()).slice(mark).filter(e => e.path === DIET.search);
+  await eventually(async () => (await searchesNow()).length > 0, `no search went out for "${query}"`, {
+    timeout: 3000,
+  });
+  await sleep(700);
+  const searches = await searchesNow();
   assert(searches.length === 1, `${searches.length} searches for one typing burst (the 500 ms pause should give one)`);
   assert(searches[0].body?.food_name === query, `search sent food_name ${JSON.stringify(searches[0].body?.food_name)}`);
   await screenshot(page, 'diet-search');

@@ -6,7 +6,7 @@
 import { PLATFORMS, emitHost, hostCalls, restartApp, waitForRequests } from '../lib/app.mjs';
 import { assert, eventually } from '../lib/runner.mjs';
 import { button, isShown, noLoader, notSee, see, sleep, tap, text } from '../lib/ui.mjs';
-import { HOME_LOADS, expectHomeFilled, openHome } from './home.mjs';
+import { HOME_LOADS, expectHomeFilled, locationLine, openHome } from './home.mjs';
 import { chatInput, openChat, send, typing } from './chat.mjs';
 import { applyPincode, applyButton, openPincodeSheet, pincodeField } from './location.mjs';
 import {
@@ -16,6 +16,7 @@ import {
   dayCell,
   foodCheckbox,
   foodMenu,
+  foodResult,
   openDiet,
   searchField,
   summaryCard,
@@ -49,17 +50,32 @@ const HOME_RELOAD_EVENT = {
   '/goal_readings/my_health_dairy': 'updatedGoalReadingSuccess',
 };
 
+/** Faults under which a request fails outright (a refusal or an unreadable text is no failure). */
+const FAILS_OUTRIGHT = new Set(['drop', 'broken-ciphertext']);
+export const loadFailedNotice = page => text(page, 'Some of your dashboard could not be loaded.');
+
 const homeLoadRows = HOME_LOADS.map(path => ({
   op: path,
   screen: 'home',
-  async run(ctx, platform, { slow }) {
+  async run(ctx, platform, { slow, fault }) {
     const page = await openHome(ctx, platform);
     await noLoader(page, { timeout: LOADER_LIMIT, what: `the home screen with ${path} failing` });
+    const outright = FAILS_OUTRIGHT.has(fault.kind);
+    if (outright) {
+      await see(loadFailedNotice(page), 'the notice "Some of your dashboard could not be loaded."');
+    }
     await homeUsable(page);
-    return { page, slow };
+    return { page, slow, outright };
   },
-  async recover(ctx, { page, slow }) {
-    if (!slow) {
+  async recover(ctx, { page, slow, outright }) {
+    if (outright) {
+      // The notice's "Try again" runs every load again and goes away once they work.
+      const mark = await ctx.admin.mark();
+      await tap(button(page, 'Try again', { exact: true }), '"Try again" of the load notice');
+      await waitForRequests(ctx.admin, HOME_LOADS, { after: mark });
+      await noLoader(page);
+      await notSee(loadFailedNotice(page), 'the load notice after a working "Try again"');
+    } else if (!slow) {
       const event = HOME_RELOAD_EVENT[path];
       if (event) {
         const mark = await ctx.admin.mark();
@@ -288,17 +304,17 @@ const ROWS = [
     },
     async recover(ctx, { page, field }) {
       await field.pressSequentially('a', { delay: 40 });
-      await see(button(page, /^Add dosa, /i), 'search results once the search works');
+      await see(foodResult(page, 'dosa'), 'search results once the search works');
     },
   },
   ...['add', 'update', 'newDay'].map(kind => ({
     op: DIET[kind],
     screen: { add: 'food detail (add)', update: 'food detail (update)', newDay: 'food detail (new day plan)' }[kind],
-    async run(ctx, platform) {
+    async run(ctx, platform, { fault }) {
       const page = await openDiet(ctx, platform);
       await noLoader(page);
       await openDetail(ctx, page, kind);
-      const state = { page, kind };
+      const state = { page, kind, refused: fault.kind === 'refuse' };
       const confirm = button(page, kind === 'update' ? 'Update' : 'Add', { exact: true });
       await tap(confirm, 'the confirm button');
       // The save ends either way: back on the day, or the detail ready for another try.
@@ -337,6 +353,14 @@ const ROWS = [
       await see(summaryCard(page), 'the diet screen after the save');
       await noLoader(page);
       const food = kind === 'add' ? 'dosa' : kind === 'newDay' ? 'rajma' : 'banana';
+      if (state.refused && !state.onDetail && kind !== 'update') {
+        // A refusal is an empty answer: the day comes back and the server has changed nothing.
+        await notSee(foodCheckbox(page, food), `"${food}" on the day after a refused save`);
+        await openDetail(ctx, page, kind);
+        await tap(button(page, 'Add', { exact: true }), 'the confirm button once saving works');
+        await see(summaryCard(page), 'the diet screen after the save');
+        await noLoader(page);
+      }
       await see(foodCheckbox(page, food), `"${food}" on the day once saving works`);
     },
   })),
@@ -344,7 +368,7 @@ const ROWS = [
 
 async function summaryConsumed(page) {
   const label = (await summaryCard(page).filter({ visible: true }).first().getAttribute('aria-label')) ?? '';
-  return Number((/^([\d,.]+) of/.exec(label)?.[1] ?? '0').replace(/,/g, ''));
+  return Number((/^[\d.]+%, ([\d,.]+) of/.exec(label)?.[1] ?? '0').replace(/,/g, ''));
 }
 
 async function deleteBanana(page) {
@@ -397,7 +421,7 @@ async function locationRecover(ctx, { page }) {
     await tap(applyButton(page), '"Apply" again');
   }
   await notSee(text(page, 'Enter Location'), 'the sheet once the lookup works', { timeout: 8000 });
-  await see(button(page, 'Location, Bengaluru, Karnataka'), 'the new location in the header');
+  await see(locationLine(page, 'Bengaluru, Karnataka'), 'the new location in the header');
 }
 
 async function faultCase(ctx, row, fault, platform) {
@@ -430,9 +454,9 @@ async function slowDietRoad(ctx, platform) {
   await tap(button(page, 'Add food to Breakfast'), 'the add icon of Breakfast');
   const field = await see(searchField(page), 'the search field');
   await field.pressSequentially('dosa', { delay: 60 });
-  await tap(button(page, /^Add dosa, /i).filter({ visible: true }), 'the result "dosa"').catch(async () => {
-    await see(button(page, /^Add dosa, /i), 'the result "dosa" on a slow network', { timeout: 15_000 });
-    await tap(button(page, /^Add dosa, /i), 'the result "dosa"');
+  await tap(foodResult(page, 'dosa').filter({ visible: true }), 'the result "dosa"').catch(async () => {
+    await see(foodResult(page, 'dosa'), 'the result "dosa" on a slow network', { timeout: 15_000 });
+    await tap(foodResult(page, 'dosa'), 'the result "dosa"');
   });
   await chooseQuantity(page, 2);
   await tap(button(page, 'Add', { exact: true }), '"Add"');

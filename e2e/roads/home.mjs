@@ -25,6 +25,11 @@ export const HOME_LOADS = [
   '/survey/get_incident_survey',
 ];
 
+/** The header's location line showing `place` ("City, State"); its name starts with the place. */
+export const locationLine = (page, place) => button(page, `${place}, change location`, { exact: true });
+/** The bell, whatever the count: "3 unread notifications" or "Notifications". */
+export const bell = page => button(page, /^(\d+ unread notifications|Notifications)$/);
+
 /** Opens the home screen with the permission granted, so no location sheet covers it. */
 export async function openHome(ctx, platform, options = {}) {
   const page = await ctx.open(platform, { ...options, query: { permission: 'granted', ...(options.query ?? {}) } });
@@ -35,8 +40,8 @@ export async function openHome(ctx, platform, options = {}) {
 /** Every card of the dashboard with the demo patient's data. */
 export async function expectHomeFilled(page) {
   await see(text(page, /Good (Morning|Afternoon|Evening) Asha Menon!/), 'the greeting with the patient name');
-  await see(button(page, 'Location, Kochi, Kerala'), 'the location line "Kochi, Kerala"');
-  await see(button(page, /^Notifications, 3 unread$/), 'the bell with 3 unread');
+  await see(locationLine(page, 'Kochi, Kerala'), 'the location line "Kochi, Kerala"');
+  await see(button(page, '3 unread notifications', { exact: true }), 'the bell with 3 unread');
   await see(button(page, /^Liver Care Programme, /), 'the care plan card "Liver Care Programme"');
   await see(text(page, 'My Health Insights'), 'the insights title');
   await see(button(page, /^Blood Pressure, 120\/80 mmHg/), 'the blood pressure reading 120/80');
@@ -48,8 +53,8 @@ export async function expectHomeFilled(page) {
   await see(button(page, /^Devices, /), 'the diary row "Devices"');
   await see(button(page, 'Consult Nutritionist'), 'the service tile "Consult Nutritionist"');
   await see(text(page, 'Learn', { exact: true }), 'the Learn section');
-  await see(button(page, 'Five swaps for a liver-friendly breakfast'), 'the first learn card');
-  await see(button(page, /^Doctor says: Keep your evening walk/), "the doctor's note");
+  await see(button(page, /^Five swaps for a liver-friendly breakfast, /), 'the first learn card');
+  await see(button(page, /^Keep your evening walk.*, tip from your doctor$/), "the doctor's note");
 }
 
 async function homeStart(ctx, platform) {
@@ -95,7 +100,7 @@ async function homeBookmark(ctx, platform) {
   const page = await openHome(ctx, platform);
   await noLoader(page);
   const title = 'Five swaps for a liver-friendly breakfast';
-  const card = await see(button(page, title), 'the first learn card');
+  const card = await see(button(page, new RegExp(`^${title}, `)), 'the first learn card');
   await card.scrollIntoViewIfNeeded();
   const eventsBefore = (await hostEvents(page)).length;
   const mark = await ctx.admin.mark();
@@ -130,18 +135,18 @@ async function homeHeaderAndSearch(ctx, platform) {
   let before = (await hostCalls(page)).length;
   let eventsBefore = (await hostEvents(page)).length;
 
-  await tap(button(page, /^Notifications/), 'the bell');
+  await tap(bell(page), 'the bell');
   await waitForEvent(page, 'CLICKED_NOTIFICATION', { after: eventsBefore });
-  const bell =
+  const toBell =
     platform === 'ios' ? ['Navigation', 'navigateTo', 'NotificationVC'] : ['AndroidBridge', 'openNotificationScreen'];
-  const bellCall = await waitForCall(page, bell[0], bell[1], { after: before });
+  const bellCall = await waitForCall(page, toBell[0], toBell[1], { after: before });
   assert(
-    bell[2] === undefined || bellCall.args[0] === bell[2],
-    `bell: ${bell[1]} with ${JSON.stringify(bellCall.args)}`,
+    toBell[2] === undefined || bellCall.args[0] === toBell[2],
+    `bell: ${toBell[1]} with ${JSON.stringify(bellCall.args)}`,
   );
 
   before = (await hostCalls(page)).length;
-  await tap(button(page, /^Location, /), 'the location line');
+  await tap(button(page, /(, change location|^Select Location)$/), 'the location line');
   const loc =
     platform === 'ios'
       ? ['Navigation', 'navigateTo', 'SetLocationVC']
@@ -153,7 +158,7 @@ async function homeHeaderAndSearch(ctx, platform) {
   );
   // The host reports the new place back; the line follows.
   await emitHost(page, 'locationUpdatedSuccessfully', { city: 'Pune', state: 'Maharashtra', country: 'India' });
-  await see(button(page, 'Location, Pune, Maharashtra'), 'the location line after locationUpdatedSuccessfully');
+  await see(locationLine(page, 'Pune, Maharashtra'), 'the location line after locationUpdatedSuccessfully');
 
   before = (await hostCalls(page)).length;
   eventsBefore = (await hostEvents(page)).length;

@@ -5,6 +5,7 @@
 import { hostEvents, restartApp, screenshot, waitForRequests } from '../lib/app.mjs';
 import { assert, eventually } from '../lib/runner.mjs';
 import { button, noLoader, notSee, see, sleep, tap, text } from '../lib/ui.mjs';
+import { locationLine } from './home.mjs';
 
 export const pincodeField = page => page.phone.getByRole('textbox', { name: 'Enter Pincode' });
 export const applyButton = page => button(page, 'Apply', { exact: true });
@@ -24,6 +25,12 @@ export async function openPincodeSheet(ctx) {
 export async function applyPincode(page, pincode) {
   const field = pincodeField(page);
   await field.fill('');
+  // As a user does: type once the field shows itself empty. Right after an "Apply" the
+  // sheet's focus animation may draw the old value once more, and a digit typed into that
+  // full field is lost.
+  await eventually(async () => (await field.inputValue()) === '', 'the pincode field does not clear', {
+    timeout: 2000,
+  });
   await field.pressSequentially(pincode, { delay: 20 });
   await eventually(async () => (await field.inputValue()) === pincode, `the pincode field does not hold "${pincode}"`, {
     timeout: 2000,
@@ -86,7 +93,7 @@ async function locationSheetIOS(ctx) {
       JSON.stringify({ city: 'Bengaluru', state: 'Karnataka', country: 'India', pincode: '560001' }),
     `updatePatientLocation sent ${JSON.stringify(update.body)}`,
   );
-  await see(button(page, 'Location, Bengaluru, Karnataka'), 'the header line "Bengaluru, Karnataka"');
+  await see(locationLine(page, 'Bengaluru, Karnataka'), 'the header line "Bengaluru, Karnataka"');
   assert(
     (await hostEvents(page)).some(e => e.name === 'PINCODE_ENTERED'),
     'no PINCODE_ENTERED',

@@ -5,6 +5,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import { createServer } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { startPageServer } from './pages.mjs';
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -24,17 +25,17 @@ export function freePort() {
  * Every build-time setting of the preview, pointing at the dev server on `port`, with
  * freshly generated development secrets (the project's own generator; the environment's
  * values are ignored on purpose, so a run never uses real ones). The information pages
- * are the dev server's own addresses, so the run needs no outside network.
+ * are the harness's own https pages at `pagesUrl`, so the run needs no outside network.
  */
-export async function previewSettings(port) {
+export async function previewSettings(port, pagesUrl) {
   const { developmentSettings } = await import(path.join(root, 'scripts', 'devValues.mjs'));
   const base = `http://127.0.0.1:${port}`;
   const { settings } = developmentSettings(
     {
-      ABOUT_US_URL: `${base}/pages/about-us`,
-      TERMS_URL: `${base}/pages/terms`,
-      PRIVACY_POLICY_URL: `${base}/pages/privacy-policy`,
-      APP_STORE_URL: `${base}/pages/app-store`,
+      ABOUT_US_URL: `${pagesUrl}/pages/about-us`,
+      TERMS_URL: `${pagesUrl}/pages/terms`,
+      PRIVACY_POLICY_URL: `${pagesUrl}/pages/privacy-policy`,
+      APP_STORE_URL: `${pagesUrl}/pages/app-store`,
     },
     { devServerUrl: base },
   );
@@ -166,7 +167,8 @@ export async function launchBrowser() {
 /** Builds, serves and launches everything; `close()` ends it all. */
 export async function startWorld({ latencyMs = 0, outDir = E2E_BUILD_DIR } = {}) {
   const port = await freePort();
-  const settings = await previewSettings(port);
+  const pages = await startPageServer();
+  const settings = await previewSettings(port, pages.url);
   const secrets = Object.fromEntries(['API_KEY', 'ENC_KEY', 'ENC_IV', 'PREVIEW_TOKEN'].map(n => [n, settings[n]]));
   const buildInfo = buildPreview(settings, outDir);
   const devServer = await startDevServer(port, settings, { latencyMs });
@@ -179,10 +181,12 @@ export async function startWorld({ latencyMs = 0, outDir = E2E_BUILD_DIR } = {})
     outDir,
     devServer,
     staticServer,
+    pages,
     browser,
     async close() {
       await browser.close().catch(() => undefined);
       await staticServer.close().catch(() => undefined);
+      await pages.close().catch(() => undefined);
       await devServer.stop();
     },
   };

@@ -11,6 +11,7 @@ import {
   waitForRequests,
   emitHost,
 } from '../lib/app.mjs';
+import { INFO_PAGES } from '../lib/pages.mjs';
 import { assert, eventually } from '../lib/runner.mjs';
 import { button, isShown, noLoader, see, tap, text, sleep, notSee } from '../lib/ui.mjs';
 
@@ -255,11 +256,16 @@ async function drawerEntries(ctx, platform) {
   assert(problems.length === 0, problems.join('; '));
 }
 
+/** Tab label, its event value, the heading of its page. */
 const TABS = [
-  ['About Us', 'About US'],
-  ["T&C's", 'Terms & Conditions'],
-  ['Privacy Policy', 'Privacy Policy'],
+  ['About Us', 'About US', INFO_PAGES['/pages/about-us']],
+  ["T&C's", 'Terms & Conditions', INFO_PAGES['/pages/terms']],
+  ['Privacy Policy', 'Privacy Policy', INFO_PAGES['/pages/privacy-policy']],
 ];
+
+/** The heading of the page the web view shows. */
+const pageHeading = (page, heading) =>
+  page.phone.frameLocator('iframe').getByRole('heading', { name: heading, exact: true });
 
 async function aboutUs(ctx, platform) {
   const page = await openHome(ctx, platform);
@@ -274,8 +280,9 @@ async function aboutUs(ctx, platform) {
   assert(aboutEvent?.params?.menu === 'About Us', `About Us: MENU_NAVIGATION ${JSON.stringify(aboutEvent?.params)}`);
   assert((await hostCalls(page)).length === callsBefore, 'About Us called the host');
   await noLoader(page, { what: 'the About Us page (first load)' });
+  await see(pageHeading(page, TABS[0][2]), `the About Us page ("${TABS[0][2]}")`);
   await screenshot(page, 'about-us');
-  for (const [label, value] of TABS.slice(1).concat([TABS[0]])) {
+  for (const [label, value, heading] of TABS.slice(1).concat([TABS[0]])) {
     const before = (await hostEvents(page)).length;
     await tap(page.phone.getByRole('tab', { name: label }), `the tab "${label}"`);
     const event = await waitForEvent(page, 'ABOUT_US_NAVIGATION', { after: before });
@@ -284,6 +291,7 @@ async function aboutUs(ctx, platform) {
       `tab ${label}: ABOUT_US_NAVIGATION tabs ${JSON.stringify(event.params?.tabs)}, expected "${value}"`,
     );
     await noLoader(page, { what: `the ${label} page` });
+    await see(pageHeading(page, heading), `the ${label} page ("${heading}")`);
     if (label === "T&C's") {
       await screenshot(page, 'about-us-terms');
     }

@@ -1,7 +1,7 @@
 /* eslint-env jest */
 import { randomBytes } from 'node:crypto';
 
-import { setSettingsForTesting, type Settings } from '@/app/settings';
+import { getSettings, setSettingsForTesting, type Settings } from '@/app/settings';
 
 import { startDevServer, type DevServer } from '../dev-server/server';
 
@@ -83,5 +83,26 @@ export function useDevServer(): () => DevServer {
       throw new Error('The dev server is not running: call useDevServer() at the top of a describe block');
     }
     return server;
+  };
+}
+
+/**
+ * Watches `fetch` for the suite and returns a reader of the last request: the URL as the
+ * client handed it (after the API base), and the method and decrypted body the server saw.
+ */
+export function useLastRequest(dev: () => DevServer): () => { url: string; method: string; body: unknown } {
+  let fetchSpy: jest.SpyInstance;
+  beforeEach(() => {
+    fetchSpy = jest.spyOn(globalThis, 'fetch');
+  });
+  afterEach(() => fetchSpy.mockRestore());
+  return () => {
+    const log = dev().requestLog;
+    const [url] = fetchSpy.mock.calls[fetchSpy.mock.calls.length - 1] as [string];
+    return {
+      url: url.slice(getSettings().apiBaseUrl.length),
+      method: log[log.length - 1].method,
+      body: log[log.length - 1].body,
+    };
   };
 }

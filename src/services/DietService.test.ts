@@ -1,25 +1,9 @@
-import { getSettings } from '@/app/settings';
-
-import { useDevServer } from '../../jest/devServer';
+import { useDevServer, useLastRequest } from '../../jest/devServer';
 import DietService from './DietService';
 
 const dev = useDevServer();
 
-let fetchSpy: jest.SpyInstance;
-beforeEach(() => {
-  fetchSpy = jest.spyOn(globalThis, 'fetch');
-});
-afterEach(() => fetchSpy.mockRestore());
-
-function sent() {
-  const log = dev().requestLog;
-  const [url] = fetchSpy.mock.calls[fetchSpy.mock.calls.length - 1] as [string];
-  return {
-    url: url.slice(getSettings().apiBaseUrl.length),
-    method: log[log.length - 1].method,
-    body: log[log.length - 1].body,
-  };
-}
+const sent = useLastRequest(dev);
 
 const slashDate = (d: Date) =>
   `${d.getFullYear()}/${String(d.getMonth() + 1).padStart(2, '0')}/${String(d.getDate()).padStart(2, '0')}`;

@@ -1,26 +1,10 @@
-import { getSettings } from '@/app/settings';
-
-import { useDevServer } from '../../jest/devServer';
+import { useDevServer, useLastRequest } from '../../jest/devServer';
 import { bindQueryParams } from './bindQueryParams';
 import HomeService from './HomeService';
 
 const dev = useDevServer();
 
-let fetchSpy: jest.SpyInstance;
-beforeEach(() => {
-  fetchSpy = jest.spyOn(globalThis, 'fetch');
-});
-afterEach(() => fetchSpy.mockRestore());
-
-function sent() {
-  const log = dev().requestLog;
-  const [url] = fetchSpy.mock.calls[fetchSpy.mock.calls.length - 1] as [string];
-  return {
-    url: url.slice(getSettings().apiBaseUrl.length),
-    method: log[log.length - 1].method,
-    body: log[log.length - 1].body,
-  };
-}
+const sent = useLastRequest(dev);
 
 describe('HomeService', () => {
   it.each([

@@ -1,9 +1,10 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { Icons, Matrics, colors } from '@/theme';
+import { Matrics, colors } from '@/theme';
 
 import DietCalendar from './DietCalendar';
+import BackButton from './BackButton';
 
 export type DietCalendarHeaderProps = {
   title: string;
@@ -34,15 +35,7 @@ function DietCalendarHeaderView({
   return (
     <View style={styles.container}>
       <View style={styles.titleRow}>
-        <Pressable
-          onPress={onPressBack}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={10}
-          style={styles.back}
-        >
-          <Icons.backArrow />
-        </Pressable>
+        <BackButton onPress={onPressBack} style={styles.back} />
         <Text style={styles.title} accessibilityRole="header">
           {` ${title}`}
         </Text>

@@ -1,17 +1,18 @@
 import React, { useCallback, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { useAppContext } from '@/app/AppContext';
 import type { DietScreenProps } from '@/app/navigationTypes';
 import { logDebug } from '@/bridge/debugLog';
 import { DietService } from '@/services/DietService';
-import { Icons, Matrics, Screen, colors } from '@/theme';
+import { Matrics, Screen, colors } from '@/theme';
 
 import type { FoodItem, MealTypeRow } from './dietRecords';
 import { addFoodBody, consumptionBody, dayPlanBody, initialQuantity, updateFoodBody } from './foodDetailBodies';
 import { MacronutrientCard } from './MacronutrientCard';
 import { ServingPicker } from './ServingPicker';
+import BackButton from './BackButton';
 
 export const NOT_SAVED_MESSAGE = 'The food was not saved. Please try again.';
 
@@ -65,15 +66,7 @@ export default function DietDetail({ navigation, route }: DietScreenProps<'DietD
   return (
     <Screen>
       <View style={styles.header}>
-        <Pressable
-          onPress={navigation.goBack}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={10}
-          style={styles.back}
-        >
-          <Icons.backArrow />
-        </Pressable>
+        <BackButton onPress={navigation.goBack} style={styles.back} />
         <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
           {foodItem.food_item_name}
         </Text>

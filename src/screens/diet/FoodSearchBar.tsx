@@ -1,10 +1,11 @@
 import React, { useCallback, useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { select } from '@/bridge/platform';
 import { Icons, Matrics, colors } from '@/theme';
 
 import { cleanSearchText } from './foodSearch';
+import BackButton from './BackButton';
 
 type Props = {
   onPressBack: () => void;
@@ -25,15 +26,7 @@ function FoodSearchBarView({ onPressBack, onSearch }: Props) {
 
   return (
     <View style={styles.bar}>
-      <Pressable
-        onPress={onPressBack}
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        hitSlop={10}
-        style={styles.back}
-      >
-        <Icons.backArrow />
-      </Pressable>
+      <BackButton onPress={onPressBack} style={styles.back} />
       <View style={styles.field}>
         <Icons.Search />
         <TextInput

@@ -1,0 +1,14 @@
+import React from 'react';
+import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { Icons } from '@/theme';
+
+/** The back arrow at the head of the food diary's screens. */
+function BackButton({ onPress, style }: { onPress: () => void; style?: StyleProp<ViewStyle> }) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel="Back" hitSlop={10} style={style}>
+      <Icons.backArrow />
+    </Pressable>
+  );
+}
+
+export default React.memo(BackButton);

@@ -70,14 +70,14 @@ const CARDS = [
 /** Every card shows what the demo backend sent. */
 function everyCardFilled(): boolean {
   return Boolean(
-    screen.queryByLabelText('Notifications, 3 unread') &&
+    screen.queryByLabelText('3 unread notifications') &&
     screen.queryByText('Liver Care Programme') &&
     screen.queryByLabelText('Blood Pressure, 120/80 mmHg') &&
     screen.queryByLabelText('Water, 5/ 8 glasses') &&
     screen.queryByText('3/4 doses') &&
     screen.queryByLabelText('Doctor Appointment') &&
     screen.queryByText('Five swaps for a liver-friendly breakfast') &&
-    screen.queryByLabelText(/^Doctor says: Keep your evening walk/) &&
+    screen.queryByLabelText(/^Keep your evening walk.*, tip from your doctor$/) &&
     !screen.queryByTestId('loader-overlay'),
   );
 }

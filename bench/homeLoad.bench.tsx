@@ -1,15 +1,20 @@
 /* eslint-env jest */
 // First load of the home dashboard against the dev server with 200 ms on every request:
 // how long until every card holds its data, in request latencies, and how often each
-// card rendered meanwhile. Run with `npx jest -c bench/jest.config.js`.
+// card rendered meanwhile. Runs twice, on React's development and production builds (the
+// app ships the latter): `npx jest -c bench/jest.config.js`. Production React has no act(),
+// so the tree is made with react-test-renderer itself and read without the testing library.
+import { spawn, type ChildProcess } from 'node:child_process';
+import path from 'node:path';
+import { createInterface } from 'node:readline';
+
 import React from 'react';
-import { screen, waitFor } from '@testing-library/react-native';
+import TestRenderer, { type ReactTestInstance } from 'react-test-renderer';
 
 import { setSettingsForTesting } from '@/app/settings';
 
-import { startDevServer, type DevServer } from '../dev-server/server';
-import { makeTestSecrets, testSettings } from '../jest/devServer';
-import { renderWithProviders } from '../jest/renderWithProviders';
+import { makeTestSecrets, testSettings, type TestSecrets } from '../jest/devServer';
+import { providersTree } from '../jest/renderWithProviders';
 
 const LATENCY_MS = 200;
 const TARGET_RATIO = 1.2;
@@ -18,33 +23,24 @@ const RUNS = 5;
 
 // Names start with "mock" so that the hoisted jest.mock factories may use them.
 const mockRenders = new Map<string, number>();
-const mockRendered = new Set<string>();
 let mockLastCardCommit = 0;
 
-// A commit counts for a card only when the card itself rendered in it (not just a list inside it).
-const mockOnRender: React.ProfilerOnRenderCallback = id => {
-  if (mockRendered.delete(id)) {
-    mockLastCardCommit = performance.now();
-  }
-};
-
-// Each card is wrapped from outside: a Profiler for the commit time, a count of the card's own
-// renders. The cards carry no counting code.
+// Each card is wrapped from outside: a count of the card's own renders, and the time of each
+// commit in which the card itself rendered (a layout effect runs in that commit; Profiler
+// callbacks do not run in production builds). The cards carry no counting code.
 function mockProfiled(modulePath: string, exportName: string) {
   const actual = jest.requireActual(modulePath);
   const memoized = actual[exportName] as { type: (props: object) => React.ReactNode; compare?: never };
   const Counted = (props: object) => {
     mockRenders.set(exportName, (mockRenders.get(exportName) ?? 0) + 1);
-    mockRendered.add(exportName);
-    return memoized.type(props);
+    const out = memoized.type(props);
+    // Called last and on every render, so the card's own hooks keep their order.
+    React.useLayoutEffect(() => {
+      mockLastCardCommit = performance.now();
+    });
+    return out;
   };
-  const Card = React.memo(Counted, memoized.compare);
-  const Profiled = (props: object) => (
-    <React.Profiler id={exportName} onRender={mockOnRender}>
-      <Card {...props} />
-    </React.Profiler>
-  );
-  return { ...actual, [exportName]: React.memo(Profiled) };
+  return { ...actual, [exportName]: React.memo(Counted, memoized.compare) };
 }
 
 jest.mock('@/screens/home/HomeHeader', () => mockProfiled('@/screens/home/HomeHeader', 'HomeHeader'));
@@ -67,19 +63,57 @@ const CARDS = [
   'DoctorSaysCard',
 ];
 
+const BUILD = typeof React.act === 'function' ? 'development' : 'production';
+
+/** Labels and own texts of every host element. */
+function readTree(root: ReactTestInstance) {
+  const labels: string[] = [];
+  const texts: string[] = [];
+  const testIds = new Set<string>();
+  for (const node of root.findAll(n => typeof n.type === 'string')) {
+    const { accessibilityLabel, testID } = node.props as { accessibilityLabel?: unknown; testID?: unknown };
+    if (typeof accessibilityLabel === 'string') {
+      labels.push(accessibilityLabel);
+    }
+    if (typeof testID === 'string') {
+      testIds.add(testID);
+    }
+    if ((node.type as unknown) === 'Text') {
+      texts.push(
+        node.children
+          .filter(child => typeof child === 'string')
+          .join('')
+          .trim(),
+      );
+    }
+  }
+  return { labels, texts, testIds };
+}
+
 /** Every card shows what the demo backend sent. */
-function everyCardFilled(): boolean {
-  return Boolean(
-    screen.queryByLabelText('3 unread notifications') &&
-    screen.queryByText('Liver Care Programme') &&
-    screen.queryByLabelText('Blood Pressure, 120/80 mmHg') &&
-    screen.queryByLabelText('Water, 5/ 8 glasses') &&
-    screen.queryByText('3/4 doses') &&
-    screen.queryByLabelText('Doctor Appointment') &&
-    screen.queryByText('Five swaps for a liver-friendly breakfast') &&
-    screen.queryByLabelText(/^Keep your evening walk.*, tip from your doctor$/) &&
-    !screen.queryByTestId('loader-overlay'),
+function everyCardFilled(root: ReactTestInstance): boolean {
+  const { labels, texts, testIds } = readTree(root);
+  return (
+    labels.includes('3 unread notifications') &&
+    texts.includes('Liver Care Programme') &&
+    labels.includes('Blood Pressure, 120/80 mmHg') &&
+    labels.includes('Water, 5/ 8 glasses') &&
+    texts.includes('3/4 doses') &&
+    labels.includes('Doctor Appointment') &&
+    texts.includes('Five swaps for a liver-friendly breakfast') &&
+    labels.some(label => /^Keep your evening walk.*, tip from your doctor$/.test(label)) &&
+    !testIds.has('loader-overlay')
   );
+}
+
+async function waitUntil(check: () => boolean, timeoutMs: number): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!check()) {
+    if (Date.now() > end) {
+      throw new Error('The dashboard was not filled in time');
+    }
+    await new Promise(resolve => setTimeout(resolve, 50));
+  }
 }
 
 interface Run {
@@ -94,10 +128,53 @@ interface Run {
 
 const realFetch = globalThis.fetch;
 
-async function firstLoad(server: DevServer, platform: 'ios' | 'android'): Promise<Run> {
-  server.reset();
+interface ServerProcess {
+  url: string;
+  reset(): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** Starts bench/devServerProcess.ts and waits for its address. */
+function startServerProcess(secrets: TestSecrets): Promise<ServerProcess> {
+  const root = path.resolve(__dirname, '..');
+  const child: ChildProcess = spawn(
+    path.join(root, 'node_modules/.bin/tsx'),
+    [path.join(__dirname, 'devServerProcess.ts')],
+    {
+      cwd: root,
+      env: {
+        ...process.env,
+        API_KEY: secrets.apiKey,
+        ENC_KEY: secrets.encKey,
+        ENC_IV: secrets.encIV,
+        LATENCY_MS: String(LATENCY_MS),
+      },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
+  return new Promise((resolve, reject) => {
+    child.once('exit', code => reject(new Error(`the dev server stopped (exit code ${code})`)));
+    createInterface({ input: child.stdout! }).once('line', line => {
+      const { url } = JSON.parse(line) as { url: string };
+      resolve({
+        url,
+        reset: async () => {
+          await realFetch(`${url}/__admin/reset`, { method: 'POST' });
+        },
+        close: () =>
+          new Promise(done => {
+            child.removeAllListeners('exit');
+            child.once('exit', () => done());
+            child.kill('SIGTERM');
+          }),
+      });
+    });
+  });
+}
+
+async function firstLoad(server: ServerProcess, platform: 'ios' | 'android'): Promise<Run> {
+  await server.reset();
   mockRenders.clear();
-  mockRendered.clear();
   mockLastCardCommit = 0;
   let firstRequest: number | undefined;
   let lastAnswer = 0;
@@ -109,12 +186,16 @@ async function firstLoad(server: DevServer, platform: 'ios' | 'android'): Promis
     });
   }) as typeof fetch;
 
+  const { element } = providersTree(null, { platform });
   const started = performance.now();
-  const view = renderWithProviders(null, { platform });
-  // Querying the tree blocks the thread the answers land on, so the check waits until the
+  // A concurrent root, as the app's renderer has; the option is missing from the typings.
+  const view = TestRenderer.create(element, {
+    unstable_isConcurrent: true,
+  } as unknown as TestRenderer.TestRendererOptions);
+  // Reading the tree blocks the thread the answers land on, so the check waits until the
   // load should be over; the figures come from the fetches and the cards' own commits.
   await new Promise(resolve => setTimeout(resolve, LATENCY_MS * 3));
-  await waitFor(() => expect(everyCardFilled()).toBe(true), { timeout: 10000, interval: 50 });
+  await waitUntil(() => everyCardFilled(view.root), 10000);
   const begin = firstRequest ?? started;
   const run = {
     answersMs: lastAnswer - begin,
@@ -131,14 +212,14 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 const verdict = (ok: boolean) => (ok ? 'ok' : 'OVER');
 
 describe('home dashboard first load', () => {
-  let server: DevServer;
+  let server: ServerProcess;
   const secrets = makeTestSecrets();
 
   beforeAll(async () => {
     // React's act() notices and library deprecation notes would bury the table.
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    server = await startDevServer({ ...secrets, port: 0, host: '127.0.0.1', latencyMs: LATENCY_MS });
+    server = await startServerProcess(secrets);
     setSettingsForTesting(testSettings(server.url, secrets));
   });
 
@@ -159,10 +240,10 @@ describe('home dashboard first load', () => {
     const drawn = median(runs.map(run => run.drawnMs)) / LATENCY_MS;
     const maxRenders = (card: string) => Math.max(...runs.map(run => run.renders.get(card) ?? 0));
     const lines = [
-      `home first load (${platform}), ${LATENCY_MS} ms latency on every request, median of ${RUNS} runs`,
+      `home first load (${platform}, React ${BUILD} build), ${LATENCY_MS} ms latency on every request, median of ${RUNS} runs`,
       '  time from the first request, in request latencies (target <= 1.2; one after another would be 7)',
       `    every answer in hand              ${answers.toFixed(2)}  ${verdict(answers <= TARGET_RATIO)}`,
-      `    every card drawn with its data    ${drawn.toFixed(2)}  ${verdict(drawn <= TARGET_RATIO)}  (React's development build)`,
+      `    every card drawn with its data    ${drawn.toFixed(2)}  ${verdict(drawn <= TARGET_RATIO)}`,
       `    (mounting before the first request: ${median(runs.map(run => run.mountMs)).toFixed(0)} ms, not counted)`,
       `  renders of each card during the first load, per run (target <= ${TARGET_RENDERS})`,
       ...CARDS.map(card => {

@@ -122,14 +122,11 @@ function Hosts({ children, options }: { children: React.ReactNode; options: Prov
 }
 
 /**
- * Renders `ui` inside the module's providers and a navigation container, or, with no
- * `ui`, the module's whole navigation tree. Returns the fake host beside the queries.
+ * The module's providers around `ui` in a navigation container, or, with no `ui`, around
+ * the module's whole navigation tree; installs the platform and the fake host first.
  */
-export function renderWithProviders(
-  ui?: React.ReactElement | null,
-  options: ProviderOptions & Omit<RenderOptions, 'wrapper'> = {},
-) {
-  const { platform = 'ios', initialState, host: givenHost, userData, location, ...renderOptions } = options;
+export function providersTree(ui: React.ReactElement | null | undefined, options: ProviderOptions = {}) {
+  const { platform = 'ios', initialState, host: givenHost, userData, location } = options;
   setPlatform(platform);
   setTrackEventDefaultParams(undefined);
   const host = givenHost ?? installFakeHost();
@@ -140,7 +137,17 @@ export function renderWithProviders(
   ) : (
     <RootNavigator linkingEnabled={false} initialState={initialState} />
   );
-  const result = render(<Hosts options={{ userData, location }}>{tree}</Hosts>, renderOptions);
+  return { element: <Hosts options={{ userData, location }}>{tree}</Hosts>, host };
+}
+
+/** Renders `providersTree(ui)`. Returns the fake host beside the queries. */
+export function renderWithProviders(
+  ui?: React.ReactElement | null,
+  options: ProviderOptions & Omit<RenderOptions, 'wrapper'> = {},
+) {
+  const { platform, initialState, host: givenHost, userData, location, ...renderOptions } = options;
+  const { element, host } = providersTree(ui, { platform, initialState, host: givenHost, userData, location });
+  const result = render(element, renderOptions);
   return { ...result, host };
 }
 

@@ -1,9 +1,9 @@
 import React, { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { CircularProgressBase } from 'react-native-circular-progress-indicator';
 
 import { Fonts, Icons, Matrics, colors, globalStyles, type IconName } from '@/theme';
 
+import { StatusRing } from './StatusRing';
 import { RING_COLORS, diaryRows, type DiaryItem, type DiaryRow, type GoalKind } from './diaryRows';
 import type { DiaryEntry } from './homeTypes';
 
@@ -46,19 +46,17 @@ function StatusIcon({ row }: { row: DiaryRow }) {
   const Middle = Icons[names[row.icon.tone]];
   return (
     <View testID={`ring-${row.item}-${row.icon.tone}`}>
-      <CircularProgressBase
-        value={row.icon.fill}
-        maxValue={100}
-        radius={RING / 2}
-        activeStrokeWidth={2}
-        inActiveStrokeWidth={1}
-        activeStrokeColor={colors[tone.line]}
-        inActiveStrokeColor={colors[tone.track]}
-        circleBackgroundColor={colors[tone.disc]}
-        duration={0}
+      <StatusRing
+        size={RING}
+        fill={row.icon.fill}
+        lineWidth={2}
+        trackWidth={1}
+        lineColor={colors[tone.line]}
+        trackColor={colors[tone.track]}
+        discColor={colors[tone.disc]}
       >
         <Middle size={18} />
-      </CircularProgressBase>
+      </StatusRing>
     </View>
   );
 }

@@ -2,7 +2,8 @@
 // Browser figures of the preview: the production bundle's size (JavaScript alone and all
 // assets, raw and gzip), and in Chromium against the dev server at zero latency the time
 // from navigation to a dashboard with every card filled, and the JS heap after the home
-// and food diary roads. Prints one table.
+// and food diary roads; then the first load with latency on every request, over HTTP/1.1
+// and over HTTP/2 (TLS). Prints one table.
 import { readdir, readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -49,7 +50,7 @@ async function bundleSizes(dir) {
 }
 
 // Signs that every card of the dashboard is filled: the patient's greeting, a plan card,
-// a reading, the diary, a learn card and the doctor's note, and no loader.
+// a reading, the diary with its incident row, a learn card and the doctor's note, and no loader.
 function dashboardFilled() {
   const screen = document.getElementById('phone-screen');
   if (!screen) {
@@ -66,6 +67,7 @@ function dashboardFilled() {
     byLabelStart('Liver Care Programme, ') &&
     byLabelStart('Blood Pressure, ') &&
     byLabelStart('Medicines, ') &&
+    byLabelStart('My Incidents, ') &&
     byLabelStart('Bookmark ') &&
     byLabelEnd(', tip from your doctor') &&
     (screen.textContent ?? '').includes('Asha Menon!') &&
@@ -123,9 +125,11 @@ async function heapAfterRoads(world, platform) {
 
 // The first load against a dev server that delays every answer: the time from the first
 // backend request to a filled dashboard, in request latencies. Near 1 means the loads
-// are truly in flight together; one after another would be about 7.
+// are truly in flight together; one after another would be about 7. Also the protocols
+// the backend requests went over, from their resource timings.
 async function loadInLatencies(world, platform, latencyMs) {
   const times = [];
+  const protocols = new Set();
   // One warm-up start, then the measured ones.
   for (let i = 0; i <= RUNS; i += 1) {
     const page = await openApp(world, { platform, query: { permission: 'granted' } });
@@ -136,22 +140,24 @@ async function loadInLatencies(world, platform, latencyMs) {
         timeout: 30_000,
       });
       const filled = await handle.jsonValue();
-      const first = await page.evaluate(() =>
-        Math.min(
-          ...performance
-            .getEntriesByType('resource')
-            .filter(entry => entry.name.includes('/api/v7/'))
-            .map(entry => entry.startTime),
-        ),
+      const entries = await page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .filter(entry => entry.name.includes('/api/v7/'))
+          .map(entry => ({ startTime: entry.startTime, protocol: entry.nextHopProtocol })),
       );
+      const first = Math.min(...entries.map(entry => entry.startTime));
       if (i > 0 && Number.isFinite(first)) {
         times.push((filled - first) / latencyMs);
+        for (const entry of entries) {
+          protocols.add(entry.protocol || '(not exposed)');
+        }
       }
     } finally {
       await closeApp(page);
     }
   }
-  return times;
+  return { times, protocols: [...protocols] };
 }
 
 const median = values => {
@@ -212,26 +218,46 @@ try {
 }
 
 const LATENCY_MS = 200;
-console.log(`bench/browser: again with ${LATENCY_MS} ms of latency on every request ...`);
-const slowWorld = await startWorld({ outDir: OUT_DIR, latencyMs: LATENCY_MS });
-slowWorld.consoleLog = [];
-try {
-  for (const platform of ['ios', 'android']) {
-    try {
-      const ratios = await loadInLatencies(slowWorld, platform, LATENCY_MS);
-      const value = median(ratios);
-      rows.push([
-        `${platform}: first load, ${LATENCY_MS} ms latency`,
-        `${value.toFixed(2)} latencies`,
-        `first request to filled dashboard, median of ${ratios.length}; target <= 1.2: ${value <= 1.2 ? 'met' : 'NOT met'}`,
-      ]);
-    } catch (error) {
-      failed = true;
-      rows.push([`${platform}: first load, ${LATENCY_MS} ms latency`, 'failed', error.message.split('\n')[0]]);
+const LOAD_TARGET = 1.2;
+// Chromium opens at most six HTTP/1.1 connections per host, so the seventh of the first
+// load's requests waits a whole latency for a free one; over HTTP/2 (as the native app's
+// stacks speak with a production backend) they all share one connection.
+const TRANSPORTS = [
+  { label: 'HTTP/1.1', http2: false, protocol: 'http/1.1' },
+  { label: 'HTTP/2', http2: true, protocol: 'h2' },
+];
+for (const transport of TRANSPORTS) {
+  console.log(`bench/browser: again with ${LATENCY_MS} ms of latency on every request, ${transport.label} ...`);
+  const slowWorld = await startWorld({ outDir: OUT_DIR, latencyMs: LATENCY_MS, http2: transport.http2 });
+  slowWorld.consoleLog = [];
+  try {
+    for (const platform of ['ios', 'android']) {
+      const figure = `${platform}: first load, ${LATENCY_MS} ms latency, ${transport.label}`;
+      try {
+        const { times, protocols } = await loadInLatencies(slowWorld, platform, LATENCY_MS);
+        const value = median(times);
+        const wrongProtocol = transport.http2 && protocols.some(p => p !== transport.protocol);
+        const verdict = value <= LOAD_TARGET ? 'met' : 'NOT met';
+        if (wrongProtocol) {
+          failed = true;
+        }
+        rows.push([
+          figure,
+          wrongProtocol ? 'failed' : `${value.toFixed(2)} latencies`,
+          wrongProtocol
+            ? `backend requests went over ${protocols.join(', ')}, not ${transport.protocol} ` +
+              `(${value.toFixed(2)} latencies)`
+            : `first request to filled dashboard, median of ${times.length}; over ${protocols.join(', ')}; ` +
+              `target <= ${LOAD_TARGET}: ${verdict}`,
+        ]);
+      } catch (error) {
+        failed = true;
+        rows.push([figure, 'failed', error.message.split('\n')[0]]);
+      }
     }
+  } finally {
+    await slowWorld.close();
   }
-} finally {
-  await slowWorld.close();
 }
 
 const widths = [0, 1, 2].map(i => Math.max(...rows.map(r => r[i].length), ['figure', 'value', 'note'][i].length));
@@ -241,4 +267,8 @@ console.log(`|${widths.map(w => '-'.repeat(w + 2)).join('|')}|`);
 for (const r of rows) {
   console.log(line(r));
 }
+console.log(
+  'First load over HTTP/1.1 vs HTTP/2: Chromium opens at most six HTTP/1.1 connections per host, so the ' +
+    "first load's seventh request waits a latency for a free one; over HTTP/2 all share one connection.",
+);
 process.exit(failed ? 1 : 0);

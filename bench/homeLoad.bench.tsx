@@ -99,6 +99,7 @@ function everyCardFilled(root: ReactTestInstance): boolean {
     labels.includes('Blood Pressure, 120/80 mmHg') &&
     labels.includes('Water, 5/ 8 glasses') &&
     texts.includes('3/4 doses') &&
+    labels.includes('My Incidents, Record and track your incidents!') &&
     labels.includes('Doctor Appointment') &&
     texts.includes('Five swaps for a liver-friendly breakfast') &&
     labels.some(label => /^Keep your evening walk.*, tip from your doctor$/.test(label)) &&

@@ -1,4 +1,6 @@
-import { parseFaults, startDevServer } from './server';
+import { readFile } from 'node:fs/promises';
+
+import { parseFaults, startDevServer, type DevServerOptions } from './server';
 
 // `npm run dev-server`: the demo backend alone, its settings from the environment.
 // Errors name a missing or bad setting, never a value.
@@ -25,6 +27,26 @@ function number(name: string, fallback: number): number {
   return value;
 }
 
+/** HTTP/2 over TLS when both file paths are set; neither means plain HTTP/1.1. */
+async function tls(): Promise<DevServerOptions['tls']> {
+  const names = ['DEV_SERVER_TLS_KEY', 'DEV_SERVER_TLS_CERT'] as const;
+  const [keyPath, certPath] = names.map(name => process.env[name]?.trim() || undefined);
+  if (!keyPath && !certPath) {
+    return undefined;
+  }
+  if (!keyPath || !certPath) {
+    throw new Error('DEV_SERVER_TLS_KEY and DEV_SERVER_TLS_CERT must be set together');
+  }
+  const read = async (name: string, file: string) => {
+    try {
+      return await readFile(file);
+    } catch {
+      throw new Error(`${name} names a file that cannot be read`);
+    }
+  };
+  return { key: await read(names[0], keyPath), cert: await read(names[1], certPath) };
+}
+
 async function main(): Promise<void> {
   const apiKey = required('API_KEY');
   const encKey = required('ENC_KEY');
@@ -48,11 +70,14 @@ async function main(): Promise<void> {
     latencyMs: number('DEV_SERVER_LATENCY_MS', 0),
     log: process.env.DEV_SERVER_LOG !== '0',
     faults,
+    tls: await tls(),
   });
 
-  console.log(
-    `Dev server on ${server.url} (API base ${server.url}/api/v7)${process.env.DEV_SERVER_FAULT_ADMIN === '1' ? ', fault admin on' : ''}`,
-  );
+  const notes = [
+    ...(server.url.startsWith('https:') ? ['HTTP/2'] : []),
+    ...(process.env.DEV_SERVER_FAULT_ADMIN === '1' ? ['fault admin on'] : []),
+  ];
+  console.log(`Dev server on ${server.url} (API base ${server.url}/api/v7)${notes.map(n => `, ${n}`).join('')}`);
   const stop = () => {
     server.close().then(
       () => process.exit(0),

@@ -1,5 +1,13 @@
+import type { Server } from 'node:http';
+import type { Http2SecureServer } from 'node:http2';
+
 import cors from '@fastify/cors';
-import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, {
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+  type RouteGenericInterface,
+} from 'fastify';
 
 import { assetSvg } from './data/assets';
 import { reply as botReply, welcome as botWelcome } from './data/chatbot';
@@ -46,6 +54,8 @@ export interface DevServerOptions {
   faults?: Record<string, Fault>;
   /** The demo data's "today"; defaults to the time of start and of each reset. */
   now?: () => Date;
+  /** Serve HTTP/2 over TLS (HTTP/1.1 over TLS still accepted) with this key and certificate. */
+  tls?: { key: string | Buffer; cert: string | Buffer };
 }
 
 export interface RequestLogEntry {
@@ -121,6 +131,23 @@ function checkFault(value: unknown): Fault {
 
 const sleep = (ms: number) => new Promise<void>(resolve => setTimeout(resolve, ms));
 
+// Plain HTTP/1.1, or HTTP/2 over TLS. An HTTP/2 server with allowHTTP1 hands on
+// HTTP/1.1 requests as well, so handlers see either kind of raw request and are typed
+// against both. Fastify types an instance by its server alone, hence the cast to the
+// wider type in one place.
+type RawServer = Server | Http2SecureServer;
+type App = FastifyInstance<RawServer>;
+type Request = FastifyRequest<RouteGenericInterface, RawServer>;
+type Reply = FastifyReply<RouteGenericInterface, RawServer>;
+
+function createApp(tls: DevServerOptions['tls']): App {
+  const base = { logger: false, bodyLimit: 5 * 1024 * 1024 };
+  const app = tls
+    ? Fastify({ ...base, http2: true, https: { key: tls.key, cert: tls.cert, allowHTTP1: true } })
+    : Fastify(base);
+  return app as unknown as App;
+}
+
 const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
 
 export async function startDevServer(options: DevServerOptions): Promise<DevServer> {
@@ -135,7 +162,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   let assetBase = '';
   const now = options.now ?? (() => new Date());
 
-  const app = Fastify({ logger: false, bodyLimit: 5 * 1024 * 1024 });
+  const app = createApp(options.tls);
 
   // Bodies arrive as bare Base64 (text/plain, or no type at all), JSON for the chat bot
   // and the admin endpoints: take every body as text and decide per route.
@@ -149,6 +176,13 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     optionsSuccessStatus: 204,
   });
 
+  // Lets the preview's resource timings show connection details (the browser bench reads
+  // the protocol each request went over).
+  app.addHook('onSend', async (_request, reply, payload) => {
+    reply.header('timing-allow-origin', '*');
+    return payload;
+  });
+
   if (options.log) {
     app.addHook('onResponse', async (request, reply) => {
       // Path only: the geocoding query carries a key.
@@ -159,9 +193,9 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     });
   }
 
-  const bodyText = (request: FastifyRequest): string => (typeof request.body === 'string' ? request.body : '');
+  const bodyText = (request: Request): string => (typeof request.body === 'string' ? request.body : '');
 
-  const logRequest = (request: FastifyRequest, body: unknown, bodyError?: string) => {
+  const logRequest = (request: Request, body: unknown, bodyError?: string) => {
     const headers: Record<string, string> = {};
     for (const [name, value] of Object.entries(request.headers)) {
       if (value !== undefined) {
@@ -182,7 +216,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   };
 
   /** Applies the path's delay; true when the connection was dropped instead of answered. */
-  const applyFault = async (request: FastifyRequest, reply: FastifyReply): Promise<Fault | undefined> => {
+  const applyFault = async (request: Request, reply: Reply): Promise<Fault | undefined> => {
     const fault = faults.get(faultKey(request.url));
     const delay = (options.latencyMs ?? 0) + (fault?.delayMs ?? 0);
     if (delay > 0) {
@@ -190,12 +224,13 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     }
     if (fault?.kind === 'drop') {
       reply.hijack();
+      // Over HTTP/2 the request's socket stands for its stream: only this request is reset.
       request.raw.socket.destroy();
     }
     return fault;
   };
 
-  const sendEnvelope = (reply: FastifyReply, answer: ApiAnswer, fault: Fault | undefined) => {
+  const sendEnvelope = (reply: Reply, answer: ApiAnswer, fault: Fault | undefined) => {
     if (fault?.kind === 'text') {
       return reply.code(502).type('text/html; charset=utf-8').send('<html><body>Bad gateway</body></html>');
     }
@@ -333,7 +368,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   const clearFaults = () => faults.clear();
 
   if (options.faultAdmin) {
-    const json = (reply: FastifyReply, code: number, value: unknown) =>
+    const json = (reply: Reply, code: number, value: unknown) =>
       reply.code(code).type('application/json').send(JSON.stringify(value));
     app.post('/__admin/faults', async (request, reply) => {
       try {
@@ -376,7 +411,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : (options.port ?? 0);
   const urlHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
-  const url = `http://${urlHost}:${port}`;
+  const url = `${options.tls ? 'https' : 'http'}://${urlHost}:${port}`;
   assetBase = url;
   reset();
 

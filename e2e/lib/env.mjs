@@ -2,10 +2,12 @@
 // pointed at the dev server, the dev server as a child process (its output captured for
 // the secrets check), a static server for the build, and Debian's chromium.
 import { spawn, spawnSync } from 'node:child_process';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { startPageServer } from './pages.mjs';
+import { selfSignedCertificate, startPageServer } from './pages.mjs';
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -27,9 +29,9 @@ export function freePort() {
  * values are ignored on purpose, so a run never uses real ones). The information pages
  * are the harness's own https pages at `pagesUrl`, so the run needs no outside network.
  */
-export async function previewSettings(port, pagesUrl) {
+export async function previewSettings(port, pagesUrl, { https = false } = {}) {
   const { developmentSettings } = await import(path.join(root, 'scripts', 'devValues.mjs'));
-  const base = `http://127.0.0.1:${port}`;
+  const base = `${https ? 'https' : 'http'}://127.0.0.1:${port}`;
   const { settings } = developmentSettings(
     {
       ABOUT_US_URL: `${pagesUrl}/pages/about-us`,
@@ -69,9 +71,10 @@ export function buildPreview(settings, outDir = E2E_BUILD_DIR) {
 
 /**
  * Starts the dev server as a child (`tsx`), fault admin on, on `port`. Resolves once it
- * listens. Its stdout and stderr are kept in `log` for the secrets check.
+ * listens. Its stdout and stderr are kept in `log` for the secrets check. With `tls`
+ * (`{ keyFile, certFile }`) it speaks HTTP/2 over TLS.
  */
-export function startDevServer(port, settings, { latencyMs = 0 } = {}) {
+export function startDevServer(port, settings, { latencyMs = 0, tls } = {}) {
   const child = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'dev-server', 'main.ts')], {
     cwd: root,
     env: {
@@ -85,11 +88,13 @@ export function startDevServer(port, settings, { latencyMs = 0 } = {}) {
       API_KEY: settings.API_KEY,
       ENC_KEY: settings.ENC_KEY,
       ENC_IV: settings.ENC_IV,
+      DEV_SERVER_TLS_KEY: tls?.keyFile ?? '',
+      DEV_SERVER_TLS_CERT: tls?.certFile ?? '',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const log = [];
-  const url = `http://127.0.0.1:${port}`;
+  const url = `${tls ? 'https' : 'http'}://127.0.0.1:${port}`;
   return new Promise((resolve, reject) => {
     let ready = false;
     const onData = stream => chunk => {
@@ -164,14 +169,31 @@ export async function launchBrowser() {
   });
 }
 
-/** Builds, serves and launches everything; `close()` ends it all. */
-export async function startWorld({ latencyMs = 0, outDir = E2E_BUILD_DIR } = {}) {
+/** A throwaway certificate in files for the dev server child; `remove()` deletes them. */
+async function certificateFiles() {
+  const { key, cert } = await selfSignedCertificate();
+  const dir = await mkdtemp(path.join(tmpdir(), 'e2e-dev-server-tls-'));
+  const keyFile = path.join(dir, 'key.pem');
+  const certFile = path.join(dir, 'cert.pem');
+  await writeFile(keyFile, key, { mode: 0o600 });
+  await writeFile(certFile, cert);
+  return { keyFile, certFile, remove: () => rm(dir, { recursive: true, force: true }) };
+}
+
+/**
+ * Builds, serves and launches everything; `close()` ends it all. With `http2` the dev
+ * server speaks HTTP/2 over TLS (self-signed; the browser contexts accept it) and the
+ * preview is built against its https address.
+ */
+export async function startWorld({ latencyMs = 0, outDir = E2E_BUILD_DIR, http2 = false } = {}) {
   const port = await freePort();
   const pages = await startPageServer();
-  const settings = await previewSettings(port, pages.url);
+  const settings = await previewSettings(port, pages.url, { https: http2 });
   const secrets = Object.fromEntries(['API_KEY', 'ENC_KEY', 'ENC_IV', 'PREVIEW_TOKEN'].map(n => [n, settings[n]]));
   const buildInfo = buildPreview(settings, outDir);
-  const devServer = await startDevServer(port, settings, { latencyMs });
+  const tls = http2 ? await certificateFiles() : undefined;
+  // The child reads the files at start-up; they are gone once it listens.
+  const devServer = await startDevServer(port, settings, { latencyMs, tls }).finally(() => tls?.remove());
   const staticServer = await startStaticServer(outDir);
   const browser = await launchBrowser();
   return {

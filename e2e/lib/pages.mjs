@@ -15,7 +15,8 @@ export const INFO_PAGES = {
   '/pages/app-store': 'The app in the store',
 };
 
-async function selfSignedCertificate() {
+/** A throwaway self-signed certificate for 127.0.0.1: `{ key, cert }` as PEM buffers. */
+export async function selfSignedCertificate() {
   const dir = await mkdtemp(path.join(tmpdir(), 'e2e-pages-'));
   try {
     const key = path.join(dir, 'key.pem');

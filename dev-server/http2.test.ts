@@ -1,38 +1,20 @@
-import { execFile } from 'node:child_process';
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { connect, type ClientHttp2Session, type IncomingHttpHeaders } from 'node:http2';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
+
+import { generate } from 'selfsigned';
 
 import { decrypt } from './envelope';
 import { startDevServer, type DevServer } from './server';
 
 const secrets = { apiKey: 'k3yK3yk3yK3yk3yK3yk3yK3y', encKey: 'dev-server-test-passphrase', encIV: 'abcdefghijklmnop' };
 
-// A throwaway self-signed certificate for 127.0.0.1 (openssl must be on PATH).
-async function certificate(): Promise<{ key: Buffer; cert: Buffer }> {
-  const dir = await mkdtemp(path.join(tmpdir(), 'dev-server-tls-'));
-  try {
-    const key = path.join(dir, 'key.pem');
-    const cert = path.join(dir, 'cert.pem');
-    await new Promise<void>((resolve, reject) =>
-      execFile(
-        'openssl',
-        ['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-days', '1', '-subj', '/CN=127.0.0.1'].concat([
-          '-addext',
-          'subjectAltName=IP:127.0.0.1',
-          '-keyout',
-          key,
-          '-out',
-          cert,
-        ]),
-        error => (error ? reject(new Error(`openssl could not make a certificate: ${error.message}`)) : resolve()),
-      ),
-    );
-    return { key: await readFile(key), cert: await readFile(cert) };
-  } finally {
-    await rm(dir, { recursive: true, force: true });
-  }
+// A throwaway self-signed certificate for 127.0.0.1, made in-process so the test needs no tools.
+async function certificate(): Promise<{ key: string; cert: string }> {
+  const pems = await generate([{ name: 'commonName', value: '127.0.0.1' }], {
+    keyType: 'ec',
+    algorithm: 'sha256',
+    extensions: [{ name: 'subjectAltName', altNames: [{ type: 7, ip: '127.0.0.1' }] }],
+  });
+  return { key: pems.private, cert: pems.cert };
 }
 
 function post(session: ClientHttp2Session, apiPath: string) {
@@ -57,7 +39,7 @@ function post(session: ClientHttp2Session, apiPath: string) {
 describe('dev server over HTTP/2', () => {
   let server: DevServer;
   let session: ClientHttp2Session;
-  let cert: Buffer;
+  let cert: string;
   beforeAll(async () => {
     const tls = await certificate();
     cert = tls.cert;

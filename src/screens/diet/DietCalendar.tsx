@@ -1,5 +1,5 @@
 import React, { createContext, useCallback, useContext, useMemo, useState } from 'react';
-import { LayoutAnimation, Pressable, StyleSheet, Text, View } from 'react-native';
+import { LayoutAnimation, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 import { Calendar, CalendarProvider, LocaleConfig } from 'react-native-calendars';
 import type { DateData } from 'react-native-calendars';
@@ -43,20 +43,45 @@ type DayCellProps = DayProps & { date?: DateData };
 /** The month the grid shows, so a cell can tell whether it belongs to it. */
 const ShownMonthContext = createContext('');
 
-function StripDay({ date, state, marking, onPress }: DayCellProps) {
-  if (!date) return null;
-  const selected = Boolean(marking?.selected);
+/** One tappable day of either calendar; the two differ only in look and test id. */
+function DayButton({
+  date,
+  selected,
+  style,
+  testID,
+  onPress,
+}: {
+  date: DateData;
+  selected: boolean;
+  style: StyleProp<ViewStyle>;
+  testID: string;
+  onPress: DayCellProps['onPress'];
+}) {
   return (
     <Pressable
       onPress={() => onPress?.(date)}
       accessibilityRole="button"
       accessibilityLabel={dayCellLabel(date.dateString, selected)}
       accessibilityState={{ selected }}
-      style={[styles.day, selected && styles.dayMarked, state === 'disabled' && !selected && styles.dayFaded]}
-      testID={`dietCalendar.day.${date.dateString}`}
+      style={style}
+      testID={testID}
     >
       <Text style={[styles.dayText, selected && styles.dayTextMarked]}>{date.day}</Text>
     </Pressable>
+  );
+}
+
+function StripDay({ date, state, marking, onPress }: DayCellProps) {
+  if (!date) return null;
+  const selected = Boolean(marking?.selected);
+  return (
+    <DayButton
+      date={date}
+      selected={selected}
+      onPress={onPress}
+      style={[styles.day, selected && styles.dayMarked, state === 'disabled' && !selected && styles.dayFaded]}
+      testID={`dietCalendar.day.${date.dateString}`}
+    />
   );
 }
 
@@ -67,16 +92,13 @@ function GridDay({ date, state, marking, onPress }: DayCellProps) {
   }
   const selected = Boolean(marking?.selected);
   return (
-    <Pressable
-      onPress={() => onPress?.(date)}
-      accessibilityRole="button"
-      accessibilityLabel={dayCellLabel(date.dateString, selected)}
-      accessibilityState={{ selected }}
+    <DayButton
+      date={date}
+      selected={selected}
+      onPress={onPress}
       style={[styles.day, selected ? styles.dayMarked : styles.dayPlain]}
       testID={`dietCalendar.gridDay.${date.dateString}`}
-    >
-      <Text style={[styles.dayText, selected && styles.dayTextMarked]}>{date.day}</Text>
-    </Pressable>
+    />
   );
 }
 

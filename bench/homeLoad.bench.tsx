@@ -19,7 +19,10 @@ import { providersTree } from '../jest/renderWithProviders';
 const LATENCY_MS = 200;
 const TARGET_RATIO = 1.2;
 const TARGET_RENDERS = 2;
-const RUNS = 5;
+const RUNS = 9;
+// Loads before the counted ones, so that the figures are not those of V8 still compiling the
+// code (a device runs precompiled Hermes bytecode, without that ramp).
+const WARM_UP_LOADS = 3;
 
 // Names start with "mock" so that the hoisted jest.mock factories may use them.
 const mockRenders = new Map<string, number>();
@@ -230,8 +233,9 @@ describe('home dashboard first load', () => {
   });
 
   it.each(['ios', 'android'] as const)('on %s', async platform => {
-    // One load to warm the modules and the JIT; it is not counted.
-    await firstLoad(server, platform);
+    for (let i = 0; i < WARM_UP_LOADS; i += 1) {
+      await firstLoad(server, platform);
+    }
     const runs: Run[] = [];
     for (let i = 0; i < RUNS; i += 1) {
       runs.push(await firstLoad(server, platform));

@@ -12,6 +12,7 @@ const development = {
   rootDir,
   displayName: 'React development build',
   testMatch: ['<rootDir>/bench/**/*.bench.ts?(x)'],
+  setupFiles: [...base.setupFiles, '<rootDir>/bench/realClock.js'],
 };
 const production = {
   ...development,

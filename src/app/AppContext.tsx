@@ -21,11 +21,20 @@ export interface AppContextValue {
   setCurrentScreenName: (name: string) => void;
 }
 
+export type AppActions = Pick<AppContextValue, 'setUserData' | 'setUserLocation' | 'setCurrentScreenName'>;
+
 const AppContext = createContext<Partial<AppContextValue>>({});
+// The setters never change, so a component that only writes does not redraw when the record does.
+const AppActionsContext = createContext<Partial<AppActions>>({});
 
 /** Outside the provider this yields an empty object. */
 export function useAppContext(): Partial<AppContextValue> {
   return useContext(AppContext);
+}
+
+/** The setters alone; outside the provider this yields an empty object. */
+export function useAppActions(): Partial<AppActions> {
+  return useContext(AppActionsContext);
 }
 
 export function AppProvider({
@@ -57,9 +66,11 @@ export function AppProvider({
     );
   }, [userData, currentScreenName]);
 
-  const value = useMemo<AppContextValue>(
-    () => ({ userData, setUserData, location, setUserLocation, setCurrentScreenName }),
-    [userData, location],
+  const actions = useMemo<AppActions>(() => ({ setUserData, setUserLocation, setCurrentScreenName }), []);
+  const value = useMemo<AppContextValue>(() => ({ userData, location, ...actions }), [userData, location, actions]);
+  return (
+    <AppActionsContext.Provider value={actions}>
+      <AppContext.Provider value={value}>{children}</AppContext.Provider>
+    </AppActionsContext.Provider>
   );
-  return <AppContext.Provider value={value}>{children}</AppContext.Provider>;
 }

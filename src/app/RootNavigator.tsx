@@ -12,7 +12,7 @@ import ProgressBarInsightsScreen from '@/screens/diet/ProgressBarInsightsScreen'
 import ChatScreen from '@/screens/chat/ChatScreen';
 import AboutUsScreen from '@/screens/drawer/AboutUsScreen';
 import DrawerMenu from '@/screens/drawer/DrawerMenu';
-import { useAppContext } from './AppContext';
+import { useAppActions } from './AppContext';
 import { flushPendingNavigation, navigationRef } from './navigationRef';
 import { useCurrentScreenTracking } from './screenTracking';
 import type { DietStackParamList, DrawerParamList, RootStackParamList } from './navigationTypes';
@@ -74,7 +74,7 @@ export function RootNavigator({
   /** Tests start on a given route through this. */
   initialState?: InitialState;
 }) {
-  const { setCurrentScreenName } = useAppContext();
+  const { setCurrentScreenName } = useAppActions();
   const tracking = useCurrentScreenTracking(navigationRef as never, setCurrentScreenName);
   const { onStateChange } = tracking;
   const onReady = useCallback(() => {

@@ -7,3 +7,5 @@ export { LoaderModal } from './LoaderModal';
 export type { LoaderModalProps } from './LoaderModal';
 export { AppBottomSheet } from './AppBottomSheet';
 export type { AppBottomSheetProps, AppBottomSheetRef } from './AppBottomSheet';
+export { horizontalRowLayout } from './horizontalRow';
+export type { HorizontalRowLayout, HorizontalRowShape } from './horizontalRow';

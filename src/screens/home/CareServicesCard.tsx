@@ -1,10 +1,10 @@
-import React from 'react';
+import React, { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppContext } from '@/app/AppContext';
 import { Fonts, Icons, Matrics, colors, globalStyles } from '@/theme';
 
-import { serviceTiles, type ServiceKey } from './careServices';
+import { serviceTiles, type ServiceKey, type ServiceTile } from './careServices';
 
 export type PhysioKind = 'HC' | 'D';
 
@@ -15,6 +15,31 @@ export interface CareServicesCardProps {
   onPressBookDevices: () => void;
 }
 
+const ServiceTileButton = React.memo(function ServiceTileButtonView({
+  tile,
+  onPress,
+}: {
+  tile: ServiceTile;
+  onPress: () => void;
+}) {
+  const Drawing = Icons[tile.icon];
+  return (
+    <Pressable
+      style={styles.tile}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={tile.label.replace('\n', ' ')}
+    >
+      <View style={[styles.box, globalStyles.shadowContainer]}>
+        <Drawing />
+      </View>
+      <Text style={styles.label} numberOfLines={2}>
+        {tile.label}
+      </Text>
+    </Pressable>
+  );
+});
+
 function CareServicesCardView({
   onPressConsultNutritionist,
   onPressConsultPhysio,
@@ -23,13 +48,17 @@ function CareServicesCardView({
 }: CareServicesCardProps) {
   const { userData } = useAppContext();
   const tiles = serviceTiles(userData?.patient_guid);
-  const actions: Record<ServiceKey, () => void> = {
-    nutritionist: onPressConsultNutritionist,
-    physio: () => onPressConsultPhysio('HC'),
-    diagnostic: onPressBookDiagnostic,
-    devices: onPressBookDevices,
-    doctor: () => onPressConsultPhysio('D'),
-  };
+  // Stable per tile, so that a new patient record redraws only the tiles that change.
+  const actions = useMemo<Record<ServiceKey, () => void>>(
+    () => ({
+      nutritionist: onPressConsultNutritionist,
+      physio: () => onPressConsultPhysio('HC'),
+      diagnostic: onPressBookDiagnostic,
+      devices: onPressBookDevices,
+      doctor: () => onPressConsultPhysio('D'),
+    }),
+    [onPressConsultNutritionist, onPressConsultPhysio, onPressBookDiagnostic, onPressBookDevices],
+  );
 
   return (
     <View style={styles.section}>
@@ -37,25 +66,9 @@ function CareServicesCardView({
         Additional Care Services
       </Text>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
-        {tiles.map(tile => {
-          const Drawing = Icons[tile.icon];
-          return (
-            <Pressable
-              key={tile.key}
-              style={styles.tile}
-              onPress={actions[tile.key]}
-              accessibilityRole="button"
-              accessibilityLabel={tile.label.replace('\n', ' ')}
-            >
-              <View style={[styles.box, globalStyles.shadowContainer]}>
-                <Drawing />
-              </View>
-              <Text style={styles.label} numberOfLines={2}>
-                {tile.label}
-              </Text>
-            </Pressable>
-          );
-        })}
+        {tiles.map(tile => (
+          <ServiceTileButton key={tile.key} tile={tile} onPress={actions[tile.key]} />
+        ))}
       </ScrollView>
     </View>
   );

@@ -1,6 +1,7 @@
 import React, { useCallback, useMemo } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
+import { horizontalRowLayout } from '@/components';
 import { Fonts, Matrics, colors, globalStyles } from '@/theme';
 
 import type { Goal, Insights, Reading } from './homeTypes';
@@ -15,6 +16,14 @@ export interface HealthInsightsCardProps {
 
 const NOTHING: never[] = [];
 const CARD_WIDTH = Matrics.screenWidth * 0.39;
+const GAP = 10;
+const PADDING = 16;
+const ROW = horizontalRowLayout({
+  itemWidth: CARD_WIDTH,
+  gap: GAP,
+  leadingPadding: PADDING,
+  viewportWidth: Matrics.screenWidth,
+});
 
 const nameOrDash = (value: unknown) => (typeof value === 'string' && value !== '' ? value : '-');
 
@@ -104,6 +113,9 @@ function HealthInsightsCardView({ data, onPressReading, onPressGoal }: HealthIns
         data={readings}
         renderItem={renderReading}
         keyExtractor={readingKey}
+        initialNumToRender={ROW.initialNumToRender}
+        getItemLayout={ROW.getItemLayout}
+        testID="insights-readings"
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.row}
         ItemSeparatorComponent={Gap}
@@ -113,6 +125,9 @@ function HealthInsightsCardView({ data, onPressReading, onPressGoal }: HealthIns
         data={goals}
         renderItem={renderGoal}
         keyExtractor={goalKey}
+        initialNumToRender={ROW.initialNumToRender}
+        getItemLayout={ROW.getItemLayout}
+        testID="insights-goals"
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.row}
         ItemSeparatorComponent={Gap}
@@ -132,8 +147,8 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
     marginBottom: 4,
   },
-  row: { paddingHorizontal: 16, paddingVertical: 6 },
-  gap: { width: 10 },
+  row: { paddingHorizontal: PADDING, paddingVertical: 6 },
+  gap: { width: GAP },
   tile: { width: CARD_WIDTH, minHeight: 86, backgroundColor: colors.white, borderRadius: 12, padding: 10 },
   tileHeader: { flexDirection: 'row', alignItems: 'center' },
   icon: { width: 25, height: 25, marginRight: 6 },

@@ -7,6 +7,7 @@ import type { HostPlatform } from '@/bridge/platform';
 import { secureStore } from '@/bridge/storage';
 
 import { useDevServer } from '../../../jest/devServer';
+import { layOutList } from '../../../jest/lists';
 import { PLATFORMS, installFakeHost, renderWithProviders, type FakeHost } from '../../../jest/renderWithProviders';
 
 const PATHS = {
@@ -151,7 +152,11 @@ describe.each(PLATFORMS)('HomeScreen on %s', (platform: HostPlatform) => {
       expect(screen.getByText(/^Expires on [A-Z][a-z]{2} \d{1,2}(st|nd|rd|th), \d{4}$/)).toBeTruthy();
       expect(screen.getAllByLabelText('Plan progress').map(bar => bar.props.accessibilityValue.now)).toEqual([89, 33]);
       expect(screen.queryByText('Best Value Care Program')).toBeNull();
-      // Insights.
+      // Insights: the rows draw the cards on screen first, the rest once laid out.
+      expect(screen.queryByLabelText('Platelets, 1,50,000 /µL')).toBeNull();
+      await layOutList('insights-readings');
+      await layOutList('insights-goals');
+      await screen.findByLabelText('Platelets, 1,50,000 /µL', undefined, WAIT);
       for (const label of [
         'Fibro Scan, 7.2 kPa 265 dB/m',
         'Blood Glucose, 98 mg/dL 142.5 mg/dL',
@@ -180,8 +185,11 @@ describe.each(PLATFORMS)('HomeScreen on %s', (platform: HostPlatform) => {
       // Services, with the appointment tile for a patient with a guid.
       expect(screen.getByLabelText('Doctor Appointment')).toBeTruthy();
       // Learn: markup gone, fallbacks shown.
+      await layOutList('learn-row');
       expect(screen.getByText('Start with whole grains and swap sugary tea for buttermilk.')).toBeTruthy();
-      expect(screen.getByText('Seven hours of sleep helps keep fasting glucose steady.')).toBeTruthy();
+      expect(
+        await screen.findByText('Seven hours of sleep helps keep fasting glucose steady.', undefined, WAIT),
+      ).toBeTruthy();
       expect(screen.getByLabelText('Remove bookmark A ten-minute stretch you can do at your desk')).toBeTruthy();
       // Doctor's note.
       expect(screen.getByText(/^Keep your evening walk to 30 minutes/)).toBeTruthy();

@@ -9,6 +9,8 @@ import { spokenLabel } from './spokenLabel';
 
 const learnImage = require('@/assets/images/learnImage.png');
 
+export const LEARN_CARD_WIDTH = 260;
+
 export interface LearnCardProps {
   learnItem: LearnItem;
   onPressBookmark: (item: LearnItem) => void;
@@ -70,7 +72,7 @@ function LearnCardView({ learnItem, onPressBookmark, onPressItem }: LearnCardPro
 export const LearnCard = React.memo(LearnCardView);
 
 const styles = StyleSheet.create({
-  card: { width: 260, minHeight: 120, backgroundColor: colors.white, borderRadius: 12 },
+  card: { width: LEARN_CARD_WIDTH, minHeight: 120, backgroundColor: colors.white, borderRadius: 12 },
   content: { flex: 1, flexDirection: 'row', borderRadius: 12, overflow: 'hidden' },
   picture: { width: 100, alignSelf: 'stretch', backgroundColor: colors.lightGrey },
   body: { flex: 1, padding: 10 },

@@ -1,9 +1,10 @@
 import React, { useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
+import { horizontalRowLayout } from '@/components';
 import { Fonts, Matrics, colors } from '@/theme';
 
-import { LearnCard, type LearnCardProps } from './LearnCard';
+import { LEARN_CARD_WIDTH, LearnCard, type LearnCardProps } from './LearnCard';
 import type { LearnItem } from './homeTypes';
 
 export interface LearnSectionProps {
@@ -15,7 +16,15 @@ export interface LearnSectionProps {
 
 // Cards follow list positions, so a reload keeps each card's own bookmark mark.
 const positionKey = (_item: LearnItem, index: number) => `learn-${index}`;
+const GAP = 12;
+const PADDING = 16;
 const Gap = () => <View style={styles.gap} />;
+const ROW = horizontalRowLayout({
+  itemWidth: LEARN_CARD_WIDTH,
+  gap: GAP,
+  leadingPadding: PADDING,
+  viewportWidth: Matrics.screenWidth,
+});
 
 function LearnSectionView({ data, onPressBookmark, onPressItem, onPressViewAll }: LearnSectionProps) {
   const renderItem = useCallback<ListRenderItem<LearnItem>>(
@@ -44,6 +53,9 @@ function LearnSectionView({ data, onPressBookmark, onPressItem, onPressViewAll }
         keyExtractor={positionKey}
         showsHorizontalScrollIndicator={false}
         bounces={false}
+        initialNumToRender={ROW.initialNumToRender}
+        getItemLayout={ROW.getItemLayout}
+        testID="learn-row"
         contentContainerStyle={styles.row}
         ItemSeparatorComponent={Gap}
       />
@@ -69,6 +81,6 @@ const styles = StyleSheet.create({
     color: colors.themePurple,
     textDecorationLine: 'underline',
   },
-  row: { paddingHorizontal: 16, paddingVertical: 6 },
-  gap: { width: 12 },
+  row: { paddingHorizontal: PADDING, paddingVertical: 6 },
+  gap: { width: GAP },
 });

@@ -2,7 +2,7 @@ import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { BottomSheetModalProvider, BottomSheetTextInput, BottomSheetView } from '@gorhom/bottom-sheet';
 import { TextInput } from 'react-native-paper';
-import { useAppContext } from '@/app/AppContext';
+import { useAppActions } from '@/app/AppContext';
 import { trackEvent } from '@/bridge/analytics';
 import { ANALYTICS_EVENTS } from '@/bridge/analyticsEvents';
 import { logDebug } from '@/bridge/debugLog';
@@ -30,7 +30,7 @@ function LocationSheet(
   { requestLocationPermission, setLocationPermission, locationPermission }: LocationBottomSheetProps,
   ref: React.ForwardedRef<LocationSheetHandle>,
 ) {
-  const { setUserLocation } = useAppContext();
+  const { setUserLocation } = useAppActions();
   const sheetRef = useRef<AppBottomSheetRef>(null);
   const [mode, setMode] = useState<SheetMode>('permission');
   const [pincode, setPincode] = useState('');

@@ -12,6 +12,7 @@ import React from 'react';
 import TestRenderer, { type ReactTestInstance } from 'react-test-renderer';
 
 import { setSettingsForTesting } from '@/app/settings';
+import { HomeService } from '@/services/HomeService';
 
 import { makeTestSecrets, testSettings, type TestSecrets } from '../jest/devServer';
 import { providersTree } from '../jest/renderWithProviders';
@@ -212,6 +213,20 @@ async function firstLoad(server: ServerProcess, platform: 'ios' | 'android'): Pr
   return run;
 }
 
+/** One request on its own through the client, patient details: the server's delay and its own time. */
+async function oneRequestMs(server: ServerProcess, platform: 'ios' | 'android'): Promise<number> {
+  await server.reset();
+  // Installs the platform and a stand-in host with its token, as a load has them.
+  providersTree(null, { platform });
+  const times: number[] = [];
+  for (let i = 0; i < RUNS; i += 1) {
+    const start = performance.now();
+    await HomeService.getPatientCarePlan();
+    times.push(performance.now() - start);
+  }
+  return median(times);
+}
+
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const verdict = (ok: boolean) => (ok ? 'ok' : 'OVER');
 
@@ -240,6 +255,7 @@ describe('home dashboard first load', () => {
     for (let i = 0; i < RUNS; i += 1) {
       runs.push(await firstLoad(server, platform));
     }
+    const alone = await oneRequestMs(server, platform);
 
     const answers = median(runs.map(run => run.answersMs)) / LATENCY_MS;
     const drawn = median(runs.map(run => run.drawnMs)) / LATENCY_MS;
@@ -250,6 +266,8 @@ describe('home dashboard first load', () => {
       `    every answer in hand              ${answers.toFixed(2)}  ${verdict(answers <= TARGET_RATIO)}`,
       `    every card drawn with its data    ${drawn.toFixed(2)}  ${verdict(drawn <= TARGET_RATIO)}`,
       `    (mounting before the first request: ${median(runs.map(run => run.mountMs)).toFixed(0)} ms, not counted)`,
+      `  one request alone, from the client's call to its decrypted answer: ${alone.toFixed(0)} ms; in those`,
+      `    every card drawn with its data    ${(median(runs.map(run => run.drawnMs)) / alone).toFixed(2)}`,
       `  renders of each card during the first load, per run (target <= ${TARGET_RENDERS})`,
       ...CARDS.map(card => {
         const counts = runs.map(run => run.renders.get(card) ?? 0);

@@ -12,13 +12,18 @@ const development = {
   rootDir,
   displayName: 'React development build',
   testMatch: ['<rootDir>/bench/**/*.bench.ts?(x)'],
-  setupFiles: [...base.setupFiles, '<rootDir>/bench/realClock.js'],
+  setupFiles: [...base.setupFiles, '<rootDir>/bench/setup.js'],
+  moduleNameMapper: {
+    ...base.moduleNameMapper,
+    // The preset's stand-in native views, without a jest.fn() per mounted view (see the file).
+    '^\\.\\./mockNativeComponent$': path.join(__dirname, 'leanHostViews.js'),
+  },
 };
 const production = {
   ...development,
   displayName: 'React production build',
   moduleNameMapper: {
-    ...base.moduleNameMapper,
+    ...development.moduleNameMapper,
     '^react$': build('react/cjs/react.production.js'),
     '^react/jsx-runtime$': build('react/cjs/react-jsx-runtime.production.js'),
     '^react/jsx-dev-runtime$': path.join(__dirname, 'react-production/jsx-dev-runtime.js'),

@@ -44,16 +44,25 @@ function DrawerSectionCard({ section, onPressEntry }: { section: Section; onPres
   );
 }
 
-export function DrawerHealthSection({ onPressEntry }: { onPressEntry: OnPressEntry }) {
+// The sections are fixed; memoized, they stay as drawn when the patient record changes the menu.
+export const DrawerHealthSection = React.memo(function DrawerHealthSection({
+  onPressEntry,
+}: {
+  onPressEntry: OnPressEntry;
+}) {
   return <DrawerSectionCard section={HEALTH_SECTION} onPressEntry={onPressEntry} />;
-}
+});
 
-export function DrawerBookingsSection({ onPressEntry }: { onPressEntry: OnPressEntry }) {
+export const DrawerBookingsSection = React.memo(function DrawerBookingsSection({
+  onPressEntry,
+}: {
+  onPressEntry: OnPressEntry;
+}) {
   return <DrawerSectionCard section={BOOKINGS_SECTION} onPressEntry={onPressEntry} />;
-}
+});
 
 /** "About Us" runs `onPressAboutUs`; without it the entry does nothing. */
-export function DrawerMoreSection({
+export const DrawerMoreSection = React.memo(function DrawerMoreSection({
   onPressEntry,
   onPressAboutUs,
 }: {
@@ -65,7 +74,7 @@ export function DrawerMoreSection({
     [onPressAboutUs, onPressEntry],
   );
   return <DrawerSectionCard section={MORE_SECTION} onPressEntry={onPress} />;
-}
+});
 
 const styles = StyleSheet.create({
   card: {

@@ -129,6 +129,8 @@ async function heapAfterRoads(world, platform) {
 // the backend requests went over, from their resource timings.
 async function loadInLatencies(world, platform, latencyMs) {
   const times = [];
+  const answered = [];
+  const held = [];
   const protocols = new Set();
   // One warm-up start, then the measured ones.
   for (let i = 0; i <= RUNS; i += 1) {
@@ -144,11 +146,23 @@ async function loadInLatencies(world, platform, latencyMs) {
         performance
           .getEntriesByType('resource')
           .filter(entry => entry.name.includes('/api/v7/'))
-          .map(entry => ({ startTime: entry.startTime, protocol: entry.nextHopProtocol })),
+          .map(entry => ({
+            startTime: entry.startTime,
+            requestStart: entry.requestStart,
+            responseEnd: entry.responseEnd,
+            protocol: entry.nextHopProtocol,
+          })),
       );
       const first = Math.min(...entries.map(entry => entry.startTime));
       if (i > 0 && Number.isFinite(first)) {
         times.push((filled - first) / latencyMs);
+        answered.push((Math.max(...entries.map(entry => entry.responseEnd)) - first) / latencyMs);
+        // Before a request leaves, the browser asks the server's leave (CORS preflight); the
+        // native app sends no such request.
+        const sent = entries.map(entry => entry.requestStart - entry.startTime).filter(ms => ms > 0);
+        if (sent.length > 0) {
+          held.push(median(sent));
+        }
         for (const entry of entries) {
           protocols.add(entry.protocol || '(not exposed)');
         }
@@ -157,7 +171,7 @@ async function loadInLatencies(world, platform, latencyMs) {
       await closeApp(page);
     }
   }
-  return { times, protocols: [...protocols] };
+  return { times, answered, held, protocols: [...protocols] };
 }
 
 const median = values => {
@@ -234,7 +248,7 @@ for (const transport of TRANSPORTS) {
     for (const platform of ['ios', 'android']) {
       const figure = `${platform}: first load, ${LATENCY_MS} ms latency, ${transport.label}`;
       try {
-        const { times, protocols } = await loadInLatencies(slowWorld, platform, LATENCY_MS);
+        const { times, answered, held, protocols } = await loadInLatencies(slowWorld, platform, LATENCY_MS);
         const value = median(times);
         const wrongProtocol = transport.http2 && protocols.some(p => p !== transport.protocol);
         const verdict = value <= LOAD_TARGET ? 'met' : 'NOT met';
@@ -248,7 +262,8 @@ for (const transport of TRANSPORTS) {
             ? `backend requests went over ${protocols.join(', ')}, not ${transport.protocol} ` +
               `(${value.toFixed(2)} latencies)`
             : `first request to filled dashboard, median of ${times.length}; over ${protocols.join(', ')}; ` +
-              `target <= ${LOAD_TARGET}: ${verdict}`,
+              `target <= ${LOAD_TARGET}: ${verdict}; every answer in at ${median(answered).toFixed(2)}` +
+              (held.length > 0 ? `; requests held ${median(held).toFixed(0)} ms by CORS preflights` : ''),
         ]);
       } catch (error) {
         failed = true;
@@ -269,6 +284,8 @@ for (const r of rows) {
 }
 console.log(
   'First load over HTTP/1.1 vs HTTP/2: Chromium opens at most six HTTP/1.1 connections per host, so the ' +
-    "first load's seventh request waits a latency for a free one; over HTTP/2 all share one connection.",
+    "first load's seventh request waits a latency for a free one; over HTTP/2 all share one connection. " +
+    'In a browser each request first waits for its CORS preflight (the api-key and token headers call for ' +
+    'one); the native app sends none.',
 );
 process.exit(failed ? 1 : 0);

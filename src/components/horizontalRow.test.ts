@@ -2,12 +2,12 @@ import { horizontalRowLayout } from './horizontalRow';
 
 describe('horizontalRowLayout', () => {
   it.each([
-    // viewport, card, gap, padding -> cards drawn first
+    // viewport, card, gap, padding -> cards drawn first; a sliver of the next card counts
     [390, 260, 12, 16, 2],
     [390, 152.1, 10, 16, 3],
     [320, 124.8, 10, 16, 3],
     [390, 374, 0, 16, 1],
-    [390, 375, 0, 16, 1],
+    [390, 373, 0, 16, 2],
     [390, 100, 10, 0, 4],
     [100, 500, 10, 16, 1],
   ])(

@@ -157,8 +157,8 @@ async function loadInLatencies(world, platform, latencyMs) {
       if (i > 0 && Number.isFinite(first)) {
         times.push((filled - first) / latencyMs);
         answered.push((Math.max(...entries.map(entry => entry.responseEnd)) - first) / latencyMs);
-        // Before a request leaves, the browser asks the server's leave (CORS preflight); the
-        // native app sends no such request.
+        // The time from a request's start to its sending is the wait for its CORS preflight;
+        // the native app sends no preflights.
         const sent = entries.map(entry => entry.requestStart - entry.startTime).filter(ms => ms > 0);
         if (sent.length > 0) {
           held.push(median(sent));

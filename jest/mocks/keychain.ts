@@ -1,7 +1,10 @@
 // In-memory stand-in for the platform's secure store.
 const store = new Map<string, { username: string; password: string }>();
 
-export const ACCESSIBLE = { AFTER_FIRST_UNLOCK: 'AccessibleAfterFirstUnlock' };
+export const ACCESSIBLE = {
+  AFTER_FIRST_UNLOCK: 'AccessibleAfterFirstUnlock',
+  AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY: 'AccessibleAfterFirstUnlockThisDeviceOnly',
+};
 
 export async function setGenericPassword(
   username: string,

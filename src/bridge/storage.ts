@@ -39,3 +39,48 @@ export const secureStore = {
     await Keychain.resetGenericPassword({ service: TOKEN_SERVICE });
   },
 };
+
+// Saved copies of answers: ciphertext only, in entries whose names start with this prefix.
+export const SAVED_COPY_PREFIX = 'savedCopies:';
+
+export const savedCopyStorage = {
+  async getMany(names: string[]): Promise<Record<string, string | undefined>> {
+    const found = await AsyncStorage.getMany(names);
+    const values: Record<string, string | undefined> = {};
+    for (const name of names) {
+      values[name] = found[name] ?? undefined;
+    }
+    return values;
+  },
+  setMany(entries: Record<string, string>): Promise<void> {
+    return AsyncStorage.setMany(entries);
+  },
+  removeMany(names: string[]): Promise<void> {
+    return names.length ? AsyncStorage.removeMany(names) : Promise.resolve();
+  },
+  /** Every saved-copy entry's name, of whichever user. */
+  async names(): Promise<string[]> {
+    return (await AsyncStorage.getAllKeys()).filter(name => name.startsWith(SAVED_COPY_PREFIX));
+  },
+};
+
+// The key of the saved copies sits beside the token under its own service name. It stays
+// on this device: a backup restored elsewhere holds ciphertext that no key opens.
+const SAVED_COPIES_KEY_SERVICE = 'savedCopiesKey';
+
+export const savedCopiesKeyStore = {
+  /** The key as Base64 text, or undefined when none is stored. */
+  async getKey(): Promise<string | undefined> {
+    const entry = await Keychain.getGenericPassword({ service: SAVED_COPIES_KEY_SERVICE });
+    return entry ? entry.password : undefined;
+  },
+  async setKey(key: string): Promise<void> {
+    await Keychain.setGenericPassword(SAVED_COPIES_KEY_SERVICE, key, {
+      service: SAVED_COPIES_KEY_SERVICE,
+      accessible: Keychain.ACCESSIBLE.AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY,
+    });
+  },
+  async clearKey(): Promise<void> {
+    await Keychain.resetGenericPassword({ service: SAVED_COPIES_KEY_SERVICE });
+  },
+};

@@ -1,0 +1,141 @@
+import { gcm } from '@noble/ciphers/aes.js';
+import { hmac } from '@noble/hashes/hmac.js';
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex } from '@noble/hashes/utils.js';
+
+import { base64Decode, base64Encode, utf8Decode, utf8Encode } from './codec';
+
+// How saved copies look on the device. Raise the version whenever the sealed layout or the
+// shape of a saved answer changes: entries of another version are then dropped, not misread.
+export const FORMAT_VERSION = 1;
+export const KEY_BYTES = 32;
+export const NONCE_BYTES = 12;
+const TAG_BYTES = 16;
+export const DIET_DAYS_KEPT = 14;
+
+export const HOME_LOADS = ['patient', 'plans', 'insights', 'diary', 'incident', 'learn', 'banners'] as const;
+export type HomeLoad = (typeof HOME_LOADS)[number];
+export type SavedCopyKey = `home:${HomeLoad}` | `diet:${string}`;
+
+export interface SavedCopy<T = unknown> {
+  value: T;
+  /** When the copy was saved, in milliseconds since the epoch. */
+  savedAt: number;
+}
+
+const DAY = /^diet:(\d{4})-(\d{2})-(\d{2})$/;
+
+/** The day of a `diet:YYYY-MM-DD` key when that is a real calendar day. */
+export function dietDayOf(key: string): string | undefined {
+  const match = DAY.exec(key);
+  if (!match) {
+    return undefined;
+  }
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = new Date(Date.UTC(year, month - 1, day));
+  const real = date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
+  return real ? key.slice('diet:'.length) : undefined;
+}
+
+export function isSavedCopyKey(key: string): key is SavedCopyKey {
+  if (key.startsWith('home:')) {
+    return (HOME_LOADS as readonly string[]).includes(key.slice('home:'.length));
+  }
+  return dietDayOf(key) !== undefined;
+}
+
+/** Keeps every home key and the latest `kept` diet days; the rest are to be dropped. */
+export function capDietDays(keys: readonly string[], kept = DIET_DAYS_KEPT): { kept: string[]; dropped: string[] } {
+  const days = keys.filter(key => dietDayOf(key) !== undefined).sort((a, b) => (a < b ? 1 : a > b ? -1 : 0));
+  const dropped = new Set(days.slice(kept));
+  return { kept: keys.filter(key => !dropped.has(key)), dropped: keys.filter(key => dropped.has(key)) };
+}
+
+/**
+ * A short keyed digest (HMAC-SHA-256 under the store's key, 16 bytes as hex). Names on the
+ * device come from it, so they give away neither the token nor which days were viewed.
+ */
+export function tagOf(storeKey: Uint8Array, label: string): string {
+  return bytesToHex(hmac(sha256, storeKey, utf8Encode(label)).subarray(0, 16));
+}
+
+/** Binds a sealed entry to its version, user and slot: moved elsewhere, it no longer opens. */
+export function entryAad(userTag: string, slot: string): Uint8Array {
+  return utf8Encode(`savedCopies/v${FORMAT_VERSION}|${userTag}|${slot}`);
+}
+
+/** Base64 of version byte, nonce, then AES-256-GCM ciphertext with its tag. */
+export function seal(storeKey: Uint8Array, aad: Uint8Array, plain: Uint8Array, nonce: Uint8Array): string {
+  if (nonce.length !== NONCE_BYTES) {
+    throw new Error('The nonce must be 12 bytes');
+  }
+  const sealed = gcm(storeKey, nonce, aad).encrypt(plain);
+  const out = new Uint8Array(1 + NONCE_BYTES + sealed.length);
+  out[0] = FORMAT_VERSION;
+  out.set(nonce, 1);
+  out.set(sealed, 1 + NONCE_BYTES);
+  return base64Encode(out);
+}
+
+/** Reverses `seal`; undefined for anything that is not this version's entry under this key and AAD. */
+export function open(storeKey: Uint8Array, aad: Uint8Array, text: string): Uint8Array | undefined {
+  try {
+    const bytes = base64Decode(text);
+    if (bytes.length < 1 + NONCE_BYTES + TAG_BYTES || bytes[0] !== FORMAT_VERSION) {
+      return undefined;
+    }
+    const nonce = bytes.subarray(1, 1 + NONCE_BYTES);
+    return gcm(storeKey, nonce, aad).decrypt(bytes.subarray(1 + NONCE_BYTES));
+  } catch {
+    return undefined;
+  }
+}
+
+export function sealJson(storeKey: Uint8Array, aad: Uint8Array, value: unknown, nonce: Uint8Array): string {
+  return seal(storeKey, aad, utf8Encode(JSON.stringify(value)), nonce);
+}
+
+/** The JSON behind a sealed entry, or undefined when it does not open or does not parse. */
+export function openJson(storeKey: Uint8Array, aad: Uint8Array, text: string): unknown {
+  const plain = open(storeKey, aad, text);
+  if (!plain) {
+    return undefined;
+  }
+  try {
+    return JSON.parse(utf8Decode(plain));
+  } catch {
+    return undefined;
+  }
+}
+
+/** A saved copy as opened from the device, or undefined when its shape is not one. */
+export function asSavedCopy(opened: unknown): SavedCopy | undefined {
+  if (opened === null || typeof opened !== 'object' || !('value' in opened) || !('savedAt' in opened)) {
+    return undefined;
+  }
+  const { value, savedAt } = opened as { value: unknown; savedAt: unknown };
+  return typeof savedAt === 'number' && Number.isFinite(savedAt) ? { value, savedAt } : undefined;
+}
+
+/** The index's list of saved keys, or undefined when its shape is not one. */
+export function asIndex(opened: unknown): string[] | undefined {
+  if (opened === null || typeof opened !== 'object' || !Array.isArray((opened as { keys?: unknown }).keys)) {
+    return undefined;
+  }
+  const keys = (opened as { keys: unknown[] }).keys;
+  return keys.every(key => typeof key === 'string') ? (keys as string[]) : undefined;
+}
+
+/** Decodes the key kept in the secure store; undefined unless it is exactly 32 bytes. */
+export function decodeStoreKey(text: string): Uint8Array | undefined {
+  try {
+    const key = base64Decode(text);
+    return key.length === KEY_BYTES ? key : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export function encodeStoreKey(key: Uint8Array): string {
+  return base64Encode(key);
+}

@@ -1,0 +1,317 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as Keychain from 'react-native-keychain';
+
+import { installHostModules } from '@/bridge/host';
+import { setPlatform, type HostPlatform } from '@/bridge/platform';
+import { secureStore } from '@/bridge/storage';
+
+import { createSavedCopyStore, readSaved, saveCopy, wipeSavedCopies, type SavedCopyKey } from './savedCopies';
+
+const keychainMock = Keychain as unknown as { __reset(): void };
+
+const AT_0815 = Date.parse('2024-05-03T08:15:00Z');
+const AT_0816 = Date.parse('2024-05-03T08:16:00Z');
+const AT_0900 = Date.parse('2024-05-03T09:00:00Z');
+
+const PATIENT = { name: 'Asha Verma', city: 'Pune' };
+const PLANS = [{ planName: 'Diabetes Care Plus' }];
+const DAY = { meals: [{ foodName: 'Masala Oats' }, { foodName: 'Paneer Tikka' }] };
+
+async function signIn(platform: HostPlatform, token: string): Promise<void> {
+  setPlatform(platform);
+  if (platform === 'ios') {
+    installHostModules({ RNShare: { token } });
+  } else {
+    installHostModules({});
+    await secureStore.setAccessToken(token);
+  }
+}
+
+async function entryNames(): Promise<string[]> {
+  return (await AsyncStorage.getAllKeys()).filter(name => name.startsWith('savedCopies:')).sort();
+}
+
+/** Saves a copy and gives the name of the device entry that holds it. */
+async function saveAndName(store: ReturnType<typeof createSavedCopyStore>, key: SavedCopyKey, value: unknown) {
+  const before = await entryNames();
+  await store.saveCopy(key, value);
+  const added = (await entryNames()).filter(name => !before.includes(name) && !name.endsWith(':index'));
+  expect(added).toHaveLength(1);
+  return added[0];
+}
+
+function clockAt(time: number) {
+  const clock = { time, now: () => clock.time };
+  return clock;
+}
+
+beforeEach(async () => {
+  keychainMock.__reset();
+  await AsyncStorage.clear();
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  installHostModules(undefined);
+  setPlatform('ios');
+});
+
+describe.each<HostPlatform>(['ios', 'android'])('on %s', platform => {
+  test('a saved answer reads back with the time it was saved, a fresh one replaces it, and both outlive a restart', async () => {
+    await signIn(platform, 'token-A');
+    const clock = clockAt(AT_0815);
+    const store = createSavedCopyStore({ now: clock.now });
+
+    await store.saveCopy('home:patient', PATIENT);
+    clock.time = AT_0816;
+    await store.saveCopy('diet:2024-05-03', DAY);
+
+    expect(await store.readSaved('home:patient')).toEqual({
+      value: { name: 'Asha Verma', city: 'Pune' },
+      savedAt: AT_0815,
+    });
+    expect(await store.readSavedMany(['home:patient', 'home:plans', 'diet:2024-05-03'])).toEqual({
+      'home:patient': { value: { name: 'Asha Verma', city: 'Pune' }, savedAt: AT_0815 },
+      'diet:2024-05-03': {
+        value: { meals: [{ foodName: 'Masala Oats' }, { foodName: 'Paneer Tikka' }] },
+        savedAt: AT_0816,
+      },
+    });
+
+    clock.time = AT_0900;
+    await store.saveCopy('home:patient', { name: 'Asha V. Rao', city: 'Pune' });
+    const restarted = createSavedCopyStore();
+    expect(await restarted.readSaved('home:patient')).toEqual({
+      value: { name: 'Asha V. Rao', city: 'Pune' },
+      savedAt: AT_0900,
+    });
+    expect(await restarted.readSaved('home:plans')).toBeUndefined();
+  });
+
+  test('another token reads nothing, and the earlier user’s copies are then gone', async () => {
+    await signIn(platform, 'token-A');
+    const store = createSavedCopyStore({ now: () => AT_0815 });
+    await store.saveCopy('home:patient', PATIENT);
+
+    await signIn(platform, 'token-B');
+    expect(await store.readSaved('home:patient')).toBeUndefined();
+    await store.saveCopy('home:patient', { name: 'Ravi Kumar' });
+    expect(await store.readSaved('home:patient')).toEqual({ value: { name: 'Ravi Kumar' }, savedAt: AT_0815 });
+
+    await signIn(platform, 'token-A');
+    expect(await createSavedCopyStore().readSaved('home:patient')).toBeUndefined();
+  });
+});
+
+test('without a token nothing is saved or read', async () => {
+  setPlatform('ios');
+  installHostModules({ RNShare: { token: '' } });
+  const store = createSavedCopyStore();
+
+  await store.saveCopy('home:patient', PATIENT);
+
+  expect(await store.readSaved('home:patient')).toBeUndefined();
+  expect(await entryNames()).toEqual([]);
+  expect(await Keychain.getGenericPassword({ service: 'savedCopiesKey' })).toBe(false);
+});
+
+test('the key is 32 bytes in the secure store under its own service, beside the token', async () => {
+  await signIn('android', 'token-A');
+  await createSavedCopyStore().saveCopy('home:patient', PATIENT);
+
+  const entry = await Keychain.getGenericPassword({ service: 'savedCopiesKey' });
+  expect(entry && Buffer.from(entry.password, 'base64')).toHaveLength(32);
+  expect(await secureStore.getAccessToken()).toBe('token-A');
+});
+
+test('the key-value store holds none of an answer’s texts, the token or the keys in the clear', async () => {
+  await signIn('android', 'token-A');
+  const store = createSavedCopyStore();
+  await store.saveCopy('home:patient', PATIENT);
+  await store.saveCopy('home:plans', PLANS);
+  await store.saveCopy('diet:2024-05-03', DAY);
+
+  const names = await AsyncStorage.getAllKeys();
+  const device = JSON.stringify(await AsyncStorage.getMany(names)) + names.join('\n');
+  for (const clear of [
+    'Asha Verma',
+    'Pune',
+    'Diabetes Care Plus',
+    'Masala Oats',
+    'Paneer Tikka',
+    'token-A',
+    'patient',
+    '2024-05-03',
+  ]) {
+    expect(device).not.toContain(clear);
+  }
+});
+
+test('each write takes a fresh nonce behind the version byte', async () => {
+  await signIn('ios', 'token-A');
+  const store = createSavedCopyStore({ now: () => AT_0815 });
+  const name = await saveAndName(store, 'home:patient', PATIENT);
+  const first = Buffer.from((await AsyncStorage.getItem(name))!, 'base64');
+  await store.saveCopy('home:patient', PATIENT);
+  const second = Buffer.from((await AsyncStorage.getItem(name))!, 'base64');
+
+  expect([first[0], second[0]]).toEqual([1, 1]);
+  expect(first.subarray(1, 13).equals(second.subarray(1, 13))).toBe(false);
+});
+
+describe('a copy that cannot be used is dropped quietly', () => {
+  const flip = (entry: string, at: (length: number) => number) => {
+    const bytes = Buffer.from(entry, 'base64');
+    const index = at(bytes.length);
+    bytes[index] ^= 1;
+    return bytes.toString('base64');
+  };
+
+  test.each<[string, (patientEntry: string, plansEntry: string) => string]>([
+    ['corrupt: not Base64', () => 'Asha Verma'],
+    ['corrupt: a changed ciphertext byte', entry => flip(entry, length => length - 20)],
+    ['an older form of the store (version byte 0)', entry => flip(entry, () => 0)],
+    ['another slot’s copy moved into it', (_entry, plans) => plans],
+  ])('%s', async (_name, tamper) => {
+    await signIn('ios', 'token-A');
+    const store = createSavedCopyStore({ now: () => AT_0815 });
+    const patientName = await saveAndName(store, 'home:patient', PATIENT);
+    const plansName = await saveAndName(store, 'home:plans', PLANS);
+    const entry = (await AsyncStorage.getItem(patientName))!;
+    await AsyncStorage.setItem(patientName, tamper(entry, (await AsyncStorage.getItem(plansName))!));
+
+    const restarted = createSavedCopyStore();
+    await expect(restarted.readSaved('home:patient')).resolves.toBeUndefined();
+    expect(await AsyncStorage.getItem(patientName)).toBeNull();
+    expect(await restarted.readSaved('home:plans')).toEqual({
+      value: [{ planName: 'Diabetes Care Plus' }],
+      savedAt: AT_0815,
+    });
+  });
+});
+
+describe('when the secure store’s key is not the one that sealed the copies', () => {
+  test.each<[string, () => Promise<unknown>, string | false]>([
+    [
+      'replaced by another key',
+      () =>
+        Keychain.setGenericPassword('savedCopiesKey', Buffer.alloc(32, 7).toString('base64'), {
+          service: 'savedCopiesKey',
+        }),
+      Buffer.alloc(32, 7).toString('base64'),
+    ],
+    [
+      'not a key',
+      () => Keychain.setGenericPassword('savedCopiesKey', 'not-a-key', { service: 'savedCopiesKey' }),
+      false,
+    ],
+    ['gone', () => Keychain.resetGenericPassword({ service: 'savedCopiesKey' }), false],
+  ])('%s: nothing reads, every copy is removed, and saving starts afresh', async (_name, changeKey, keyAfter) => {
+    await signIn('ios', 'token-A');
+    const store = createSavedCopyStore({ now: () => AT_0815 });
+    await store.saveCopy('home:patient', PATIENT);
+    await store.saveCopy('diet:2024-05-03', DAY);
+    await changeKey();
+
+    const restarted = createSavedCopyStore({ now: () => AT_0900 });
+    await expect(restarted.readSaved('home:patient')).resolves.toBeUndefined();
+    expect(await entryNames()).toEqual([]);
+    const entry = await Keychain.getGenericPassword({ service: 'savedCopiesKey' });
+    expect(entry && entry.password).toBe(keyAfter);
+
+    await restarted.saveCopy('home:patient', { name: 'Asha Verma' });
+    expect(await restarted.readSaved('home:patient')).toEqual({ value: { name: 'Asha Verma' }, savedAt: AT_0900 });
+    expect(await restarted.readSaved('diet:2024-05-03')).toBeUndefined();
+  });
+});
+
+describe('a failing store gives no copy and no error', () => {
+  test.each<[string, () => void, boolean]>([
+    [
+      'the secure store rejects',
+      () => jest.spyOn(Keychain, 'getGenericPassword').mockRejectedValue(new Error('Keystore unavailable')),
+      true,
+    ],
+    [
+      'the secure store never answers',
+      () => jest.spyOn(Keychain, 'getGenericPassword').mockReturnValue(new Promise(() => {})),
+      false,
+    ],
+    [
+      'the key-value store rejects',
+      () => {
+        jest.spyOn(AsyncStorage, 'getMany').mockRejectedValue(new Error('Disk full'));
+        jest.spyOn(AsyncStorage, 'setMany').mockRejectedValue(new Error('Disk full'));
+      },
+      false,
+    ],
+  ])('%s', async (_name, fail, wiped) => {
+    await signIn('ios', 'token-A');
+    await createSavedCopyStore({ now: () => AT_0815 }).saveCopy('home:patient', PATIENT);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    fail();
+
+    const failing = createSavedCopyStore({ now: () => AT_0900, deadlineMs: 50 });
+    await expect(failing.readSaved('home:patient')).resolves.toBeUndefined();
+    await expect(failing.saveCopy('home:patient', { name: 'Ravi Kumar' })).resolves.toBeUndefined();
+    expect(warn.mock.calls.join('\n')).not.toMatch(/token-A|Asha|Ravi/);
+
+    jest.restoreAllMocks();
+    const later = await createSavedCopyStore().readSaved('home:patient');
+    expect(later).toEqual(wiped ? undefined : { value: { name: 'Asha Verma', city: 'Pune' }, savedAt: AT_0815 });
+  });
+});
+
+test('a wipe that cannot reach the key-value store still drops the key, so nothing reads', async () => {
+  await signIn('ios', 'token-A');
+  await createSavedCopyStore().saveCopy('home:patient', PATIENT);
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  jest.spyOn(AsyncStorage, 'getAllKeys').mockRejectedValue(new Error('Disk full'));
+
+  await expect(createSavedCopyStore().wipeSavedCopies()).resolves.toBeUndefined();
+
+  jest.restoreAllMocks();
+  expect(await Keychain.getGenericPassword({ service: 'savedCopiesKey' })).toBe(false);
+  expect(await createSavedCopyStore().readSaved('home:patient')).toBeUndefined();
+});
+
+test('wipeSavedCopies() removes every copy and the key; a later read finds nothing', async () => {
+  await signIn('android', 'token-A');
+  await saveCopy('home:patient', PATIENT);
+  await saveCopy('diet:2024-05-03', DAY);
+  expect(await readSaved('home:patient')).toEqual({
+    value: { name: 'Asha Verma', city: 'Pune' },
+    savedAt: expect.any(Number),
+  });
+
+  await wipeSavedCopies();
+
+  expect(await entryNames()).toEqual([]);
+  expect(await Keychain.getGenericPassword({ service: 'savedCopiesKey' })).toBe(false);
+  expect(await readSaved('home:patient')).toBeUndefined();
+  expect(await createSavedCopyStore().readSaved('diet:2024-05-03')).toBeUndefined();
+  expect(await secureStore.getAccessToken()).toBe('token-A');
+});
+
+test('the 14 latest diet days are kept: the oldest goes, and an older one is not kept', async () => {
+  await signIn('ios', 'token-A');
+  const store = createSavedCopyStore({ now: () => AT_0815 });
+  await store.saveCopy('home:patient', PATIENT);
+  for (const day of [15, 3, 1, 2, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14]) {
+    const date = `2024-05-${String(day).padStart(2, '0')}`;
+    await store.saveCopy(`diet:${date}`, { date });
+  }
+
+  const restarted = createSavedCopyStore();
+  expect(await restarted.readSaved('diet:2024-05-01')).toBeUndefined();
+  expect(await restarted.readSaved('diet:2024-05-02')).toEqual({ value: { date: '2024-05-02' }, savedAt: AT_0815 });
+  expect(await restarted.readSaved('diet:2024-05-15')).toEqual({ value: { date: '2024-05-15' }, savedAt: AT_0815 });
+  expect(await restarted.readSaved('home:patient')).toEqual({
+    value: { name: 'Asha Verma', city: 'Pune' },
+    savedAt: AT_0815,
+  });
+
+  await restarted.saveCopy('diet:2024-04-30', { date: '2024-04-30' });
+  expect(await restarted.readSaved('diet:2024-04-30')).toBeUndefined();
+  expect(await restarted.readSaved('diet:2024-05-02')).toEqual({ value: { date: '2024-05-02' }, savedAt: AT_0815 });
+});

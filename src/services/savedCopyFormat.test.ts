@@ -1,0 +1,102 @@
+import { createCipheriv } from 'node:crypto';
+
+import { capDietDays, decodeStoreKey, isSavedCopyKey, open, openJson, seal } from './savedCopyFormat';
+
+const KEY = Uint8Array.from({ length: 32 }, (_, i) => i);
+const NONCE = Uint8Array.from({ length: 12 }, (_, i) => 100 + i);
+const AAD = new TextEncoder().encode('savedCopies/v1|user|home:patient');
+const text = (value: string) => new TextEncoder().encode(value);
+
+describe('saved copy keys', () => {
+  test.each([
+    ['home:patient', true],
+    ['home:banners', true],
+    ['home:weather', false],
+    ['diet:2024-05-03', true],
+    ['diet:2024-02-29', true],
+    ['diet:2023-02-29', false],
+    ['diet:2024-13-01', false],
+    ['diet:2024-5-3', false],
+    ['diet:', false],
+    ['patient', false],
+  ])('%s → %s', (key, valid) => {
+    expect(isSavedCopyKey(key)).toBe(valid);
+  });
+});
+
+describe('the cap on diet days', () => {
+  test.each([
+    {
+      name: 'the oldest day goes, home keys stay',
+      keys: ['home:patient', 'diet:2024-05-01', 'diet:2024-05-03', 'diet:2024-05-02'],
+      kept: ['home:patient', 'diet:2024-05-03', 'diet:2024-05-02'],
+      dropped: ['diet:2024-05-01'],
+    },
+    {
+      name: 'days compare across a year',
+      keys: ['diet:2024-01-01', 'diet:2023-12-31', 'diet:2024-01-02'],
+      kept: ['diet:2024-01-01', 'diet:2024-01-02'],
+      dropped: ['diet:2023-12-31'],
+    },
+    {
+      name: 'within the cap nothing goes',
+      keys: ['diet:2024-05-01', 'home:plans'],
+      kept: ['diet:2024-05-01', 'home:plans'],
+      dropped: [],
+    },
+  ])('$name', ({ keys, kept, dropped }) => {
+    expect(capDietDays(keys, 2)).toEqual({ kept, dropped });
+  });
+
+  test('the default keeps 14 days', () => {
+    const days = Array.from({ length: 15 }, (_, i) => `diet:2024-05-${String(i + 1).padStart(2, '0')}`);
+    expect(capDietDays(days).dropped).toEqual(['diet:2024-05-01']);
+  });
+});
+
+describe('sealing', () => {
+  test('is AES-256-GCM behind a version byte and the nonce', () => {
+    const cipher = createCipheriv('aes-256-gcm', KEY, NONCE);
+    cipher.setAAD(AAD);
+    const body = Buffer.concat([cipher.update('{"name":"Asha"}'), cipher.final(), cipher.getAuthTag()]);
+    const expected = Buffer.concat([Buffer.from([1]), Buffer.from(NONCE), body]).toString('base64');
+
+    expect(seal(KEY, AAD, text('{"name":"Asha"}'), NONCE)).toBe(expected);
+    expect(new TextDecoder().decode(open(KEY, AAD, expected))).toBe('{"name":"Asha"}');
+  });
+
+  const good = seal(KEY, AAD, text('{"name":"Asha"}'), NONCE);
+  const bytes = () => Buffer.from(good, 'base64');
+  const withByte = (index: number, value: number) => {
+    const changed = bytes();
+    changed[index] = value;
+    return changed.toString('base64');
+  };
+
+  test.each([
+    ['another key', Uint8Array.from({ length: 32 }, () => 9), AAD, good],
+    ['another slot', KEY, text('savedCopies/v1|user|home:plans'), good],
+    ['another version', KEY, AAD, withByte(0, 2)],
+    ['a changed tag byte', KEY, AAD, withByte(bytes().length - 1, bytes()[bytes().length - 1] ^ 1)],
+    ['a cut-off entry', KEY, AAD, bytes().subarray(0, 20).toString('base64')],
+    ['text that is not Base64', KEY, AAD, 'Asha Verma'],
+    ['an empty entry', KEY, AAD, ''],
+  ])('does not open with %s', (_name, key, aad, entry) => {
+    expect(open(key, aad, entry)).toBeUndefined();
+  });
+
+  test('an entry that opens but is not JSON reads as nothing', () => {
+    expect(openJson(KEY, AAD, seal(KEY, AAD, text('{"name":'), NONCE))).toBeUndefined();
+    expect(openJson(KEY, AAD, good)).toEqual({ name: 'Asha' });
+  });
+});
+
+describe('the stored key', () => {
+  test.each([
+    ['32 bytes', Buffer.alloc(32, 7).toString('base64'), Uint8Array.from(Buffer.alloc(32, 7))],
+    ['31 bytes', Buffer.alloc(31, 7).toString('base64'), undefined],
+    ['not Base64', 'my-key', undefined],
+  ])('%s', (_name, stored, key) => {
+    expect(decodeStoreKey(stored)).toEqual(key);
+  });
+});

@@ -160,17 +160,17 @@ test('each write takes a fresh nonce behind the version byte', async () => {
 });
 
 describe('a copy that cannot be used is dropped quietly', () => {
-  const flip = (entry: string, at: (length: number) => number) => {
+  const changeByte = (entry: string, at: (length: number) => number, to?: number) => {
     const bytes = Buffer.from(entry, 'base64');
     const index = at(bytes.length);
-    bytes[index] ^= 1;
+    bytes[index] = to ?? (bytes[index] + 1) % 256;
     return bytes.toString('base64');
   };
 
   test.each<[string, (patientEntry: string, plansEntry: string) => string]>([
     ['corrupt: not Base64', () => 'Asha Verma'],
-    ['corrupt: a changed ciphertext byte', entry => flip(entry, length => length - 20)],
-    ['an older form of the store (version byte 0)', entry => flip(entry, () => 0)],
+    ['corrupt: a changed ciphertext byte', entry => changeByte(entry, length => length - 20)],
+    ['an older form of the store (version byte 0)', entry => changeByte(entry, () => 0, 0)],
     ['another slot’s copy moved into it', (_entry, plans) => plans],
   ])('%s', async (_name, tamper) => {
     await signIn('ios', 'token-A');

@@ -77,7 +77,7 @@ describe('sealing', () => {
     ['another key', Uint8Array.from({ length: 32 }, () => 9), AAD, good],
     ['another slot', KEY, text('savedCopies/v1|user|home:plans'), good],
     ['another version', KEY, AAD, withByte(0, 2)],
-    ['a changed tag byte', KEY, AAD, withByte(bytes().length - 1, bytes()[bytes().length - 1] ^ 1)],
+    ['a changed tag byte', KEY, AAD, withByte(bytes().length - 1, (bytes()[bytes().length - 1] + 1) % 256)],
     ['a cut-off entry', KEY, AAD, bytes().subarray(0, 20).toString('base64')],
     ['text that is not Base64', KEY, AAD, 'Asha Verma'],
     ['an empty entry', KEY, AAD, ''],

@@ -1,13 +1,71 @@
-// The preview's secure store: a plain in-memory map, NOT secure. It lives only as long
-// as the page and exists so the module's token handling runs in the browser; on a
-// device react-native-keychain keeps the token in the Keychain or the Keystore.
+// The preview's secure store: plain text in the page's sessionStorage, NOT secure. It
+// outlives a reload, as the Keychain outlives an app restart, and goes with the tab; it
+// exists so the module's token and key handling runs in the browser. On a device
+// react-native-keychain keeps them in the Keychain or the Keystore.
 interface Entry {
   username: string;
   password: string;
 }
 
-const entries = new Map<string, Entry>();
 const DEFAULT_SERVICE = 'default';
+const PREFIX = 'previewKeychain:';
+
+// Where sessionStorage is refused (some privacy settings), the items live as long as the page.
+const fallback = new Map<string, string>();
+
+function session(): Storage | undefined {
+  try {
+    return globalThis.sessionStorage ?? undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function readEntry(service: string): Entry | undefined {
+  let text: string | null | undefined;
+  try {
+    text = session()?.getItem(PREFIX + service);
+  } catch {
+    text = undefined;
+  }
+  text = text ?? fallback.get(service);
+  if (!text) {
+    return undefined;
+  }
+  try {
+    const entry = JSON.parse(text) as Partial<Entry>;
+    return typeof entry.username === 'string' && typeof entry.password === 'string'
+      ? { username: entry.username, password: entry.password }
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function writeEntry(service: string, entry: Entry): void {
+  const text = JSON.stringify(entry);
+  try {
+    const storage = session();
+    if (storage) {
+      storage.setItem(PREFIX + service, text);
+      return;
+    }
+  } catch {
+    // Refused or full: keep it for this page only.
+  }
+  fallback.set(service, text);
+}
+
+function removeEntry(service: string): boolean {
+  const had = readEntry(service) !== undefined;
+  try {
+    session()?.removeItem(PREFIX + service);
+  } catch {
+    // Nothing stored there.
+  }
+  fallback.delete(service);
+  return had;
+}
 
 export const ACCESSIBLE = {
   WHEN_UNLOCKED: 'AccessibleWhenUnlocked',
@@ -30,22 +88,22 @@ interface Options {
 
 export async function setGenericPassword(username: string, password: string, options?: Options) {
   const service = options?.service ?? DEFAULT_SERVICE;
-  entries.set(service, { username, password });
-  return { service, storage: 'memory' };
+  writeEntry(service, { username, password });
+  return { service, storage: 'sessionStorage' };
 }
 
 export async function getGenericPassword(options?: Options) {
   const service = options?.service ?? DEFAULT_SERVICE;
-  const entry = entries.get(service);
-  return entry ? { ...entry, service, storage: 'memory' } : false;
+  const entry = readEntry(service);
+  return entry ? { ...entry, service, storage: 'sessionStorage' } : false;
 }
 
 export async function resetGenericPassword(options?: Options): Promise<boolean> {
-  return entries.delete(options?.service ?? DEFAULT_SERVICE);
+  return removeEntry(options?.service ?? DEFAULT_SERVICE);
 }
 
 export async function hasGenericPassword(options?: Options): Promise<boolean> {
-  return entries.has(options?.service ?? DEFAULT_SERVICE);
+  return readEntry(options?.service ?? DEFAULT_SERVICE) !== undefined;
 }
 
 export async function getSupportedBiometryType(): Promise<null> {

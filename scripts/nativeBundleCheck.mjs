@@ -3,17 +3,21 @@
 // benchmarks. Reads the bundle's source map (every module Metro put in) and the bundle text.
 // Usage: node scripts/nativeBundleCheck.mjs [android|ios]...   (after the bundle step)
 import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+import { outputFiles, PLATFORMS, ROOT } from './nativePaths.mjs';
+
+const { NARROWED_ROOTS } = createRequire(import.meta.url)('../native/resolver.js');
 
 // Module paths (relative to the project) that never belong in a native bundle.
 const FORBIDDEN_SOURCES = [
   { pattern: /^(preview|dev-server|jest|bench|e2e|scripts)\//, what: 'preview, dev-server, test or bench code' },
   { pattern: /\.test\.[jt]sx?$/, what: 'a test file' },
   {
-    pattern: /node_modules\/(react-native-web|react-dom|@lottiefiles|@testing-library|react-test-renderer|jest[^/]*|fastify|vite)\//,
+    pattern:
+      /node_modules\/(react-native-web|react-dom|@lottiefiles|@testing-library|react-test-renderer|jest[^/]*|fastify|vite)\//,
     what: 'a preview or test package',
   },
 ];
@@ -21,6 +25,42 @@ const FORBIDDEN_SOURCES = [
 const FORBIDDEN_TEXT = ['previewHost', 'react-native-web'];
 // Hermes bytecode files start with this magic number.
 const HBC_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
+
+const exportedNames = file => [...readFileSync(file, 'utf8').matchAll(/export \{ default as (\w+) \}/g)].map(m => m[1]);
+
+/**
+ * Metro hands out a narrowed file for some package roots; any name that a bundled module
+ * imports from such a root and the file lacks would be undefined on a phone (and only there).
+ */
+export function narrowedImportProblems(sourcePaths, sourcesContent) {
+  const problems = [];
+  for (const [root, file] of Object.entries(NARROWED_ROOTS)) {
+    const allowed = new Set(exportedNames(file));
+    const quoted = `['"]${root.replace(/[.*+?^${}()|[\]\\/-]/g, '\\$&')}['"]`;
+    const named = new RegExp(`import\\s+(?!type\\b)(?:[\\w$]+\\s*,\\s*)?\\{([^}]*)\\}\\s*from\\s*${quoted}`, 'g');
+    const whole = new RegExp(
+      `import\\s+(?!type\\b)(?:[\\w$]+|\\*\\s*as\\s+[\\w$]+)\\s+from\\s*${quoted}|require\\(\\s*${quoted}\\s*\\)|export\\s*\\*\\s*from\\s*${quoted}`,
+    );
+    sourcePaths.forEach((source, i) => {
+      const text = sourcesContent?.[i];
+      if (!text || path.resolve(ROOT, source) === file) {
+        return;
+      }
+      if (whole.test(text)) {
+        problems.push(`${source} takes the whole of ${root}, which the native bundle narrows`);
+      }
+      for (const match of text.matchAll(named)) {
+        for (const item of match[1].split(',')) {
+          const name = item.trim().split(/\s+as\s+/)[0];
+          if (name && !name.startsWith('type ') && !allowed.has(name)) {
+            problems.push(`${source} imports ${name} from ${root}, missing from ${path.relative(ROOT, file)}`);
+          }
+        }
+      }
+    });
+  }
+  return problems;
+}
 
 /** Throws naming every offending module or text; returns the module paths it read. */
 export function checkNativeBundle(files) {
@@ -33,6 +73,7 @@ export function checkNativeBundle(files) {
       problems.push(`${source} (${hit.what})`);
     }
   }
+  problems.push(...narrowedImportProblems(sources, map.sourcesContent));
   const text = readFileSync(files.bundle, 'utf8');
   for (const word of FORBIDDEN_TEXT) {
     if (text.includes(word)) {
@@ -49,8 +90,7 @@ export function checkNativeBundle(files) {
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const { outputFiles } = await import('./bundle-native.mjs');
-  const platforms = process.argv.slice(2).length > 0 ? process.argv.slice(2) : ['android', 'ios'];
+  const platforms = process.argv.slice(2).length > 0 ? process.argv.slice(2) : PLATFORMS;
   try {
     for (const platform of platforms) {
       const sources = checkNativeBundle(outputFiles(platform));

@@ -7,7 +7,14 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-import { buildPlatform, checkSettings, outputFiles, PLATFORMS, summaryLine, withDevelopmentSettings } from './bundle-native.mjs';
+import {
+  buildPlatform,
+  checkSettings,
+  outputFiles,
+  PLATFORMS,
+  summaryLine,
+  withDevelopmentSettings,
+} from './bundle-native.mjs';
 
 const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const B64_VALUE = new Map([...B64].map((c, i) => [c, i]));
@@ -67,7 +74,7 @@ export function bytesByPackage(bundleText, map) {
     segments.forEach((segment, i) => {
       const start = i === 0 ? 0 : segment.column;
       const end = i + 1 < segments.length ? segments[i + 1].column : lineLength;
-      const name = segment.source < 0 ? '(unmapped)' : packageOf(map.sources[segment.source]);
+      const name = segment.source < 0 ? '(unmapped: worklet code strings)' : packageOf(map.sources[segment.source]);
       totals.set(name, (totals.get(name) ?? 0) + Math.max(0, end - start));
     });
   });

@@ -19,6 +19,7 @@ import {
 const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const B64_VALUE = new Map([...B64].map((c, i) => [c, i]));
 
+/* eslint-disable no-bitwise */
 /** Decodes one segment's Base64 VLQ fields. */
 function decodeSegment(text) {
   const fields = [];

@@ -10,6 +10,11 @@ const steps = [
     file: 'bench/jest.config.js',
     cmd: ['npx', 'jest', '-c', 'bench/jest.config.js', '--silent=false'],
   },
+  {
+    name: 'native bundles: sizes and largest packages',
+    file: 'scripts/nativeWeight.mjs',
+    cmd: ['node', 'scripts/nativeWeight.mjs'],
+  },
   { name: 'preview: bundle size, start time and heap', file: 'bench/browser.mjs', cmd: ['node', 'bench/browser.mjs'] },
 ];
 

@@ -1,0 +1,28 @@
+// Metro resolver rules that keep library code the module never reaches out of the native
+// bundle. Each narrowed root hands out the very modules the full root would.
+const path = require('node:path');
+
+/** Package roots narrowed to the names imported from them, and the file that exports those. */
+const NARROWED_ROOTS = {
+  lodash: path.join(__dirname, 'lodash.js'),
+  'react-native-calendars': path.join(__dirname, 'reactNativeCalendars.js'),
+};
+
+/** Optional packages a library requires inside a try, for features the module does not use. */
+// react-native-calendars formats its agenda lists' titles with moment when it is installed.
+const EMPTY = new Set(['moment']);
+
+function trimmingResolver(context, moduleName, platform) {
+  if (EMPTY.has(moduleName)) {
+    return { type: 'empty' };
+  }
+  const narrowed = NARROWED_ROOTS[moduleName];
+  // The package's own files keep their imports of its root.
+  const inPackage = context.originModulePath.includes(`${path.sep}node_modules${path.sep}${moduleName}${path.sep}`);
+  if (narrowed && !inPackage && context.originModulePath !== narrowed) {
+    return { type: 'sourceFile', filePath: narrowed };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+}
+
+module.exports = { NARROWED_ROOTS, EMPTY, trimmingResolver };

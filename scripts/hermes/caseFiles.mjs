@@ -1,0 +1,28 @@
+// The tables that run under Hermes: Jest test files whose cases need nothing but the rule
+// modules they test (no React, no host, no Node built-ins). Paths from the project root.
+export const CASE_FILES = [
+  'scripts/hermes/cryptoVectors.test.ts',
+  'src/screens/home/planFigures.test.ts',
+  'src/screens/home/readingFormat.test.ts',
+  'src/screens/home/diaryRows.test.ts',
+  'src/screens/home/insightsRows.test.ts',
+  'src/screens/home/greeting.test.ts',
+  'src/screens/home/header.test.ts',
+  'src/screens/home/learn.test.ts',
+  'src/screens/home/searchBar.test.ts',
+  'src/screens/home/spokenLabel.test.ts',
+  'src/screens/home/statusRingGeometry.test.ts',
+  'src/screens/home/careServices.test.ts',
+  'src/screens/home/homeActions.test.ts',
+  'src/screens/diet/dietDay.test.ts',
+  'src/screens/diet/mealTexts.test.ts',
+  'src/screens/diet/insightsRows.test.ts',
+  'src/screens/diet/foodDetailBodies.test.ts',
+  'src/screens/diet/foodSearch.test.ts',
+  'src/screens/diet/calendarText.test.ts',
+  'src/screens/chat/chatBot.test.ts',
+  'src/screens/location/geocoding.test.ts',
+  'src/screens/location/locationSheetRules.test.ts',
+  'src/screens/location/pincode.test.ts',
+  'src/screens/drawer/infoPages.test.ts',
+];

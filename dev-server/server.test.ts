@@ -4,6 +4,7 @@ import path from 'node:path';
 import { makeFoodCatalogue } from './data/foods';
 import { decrypt, encrypt } from './envelope';
 import { parseFaults, startDevServer, type DevServer } from './server';
+import { API_PATHS } from './state';
 
 const secrets = { apiKey: 'k3yK3yk3yK3yk3yK3yk3yK3y', encKey: 'dev-server-test-passphrase', encIV: 'abcdefghijklmnop' };
 
@@ -15,6 +16,14 @@ async function call(server: DevServer, apiPath: string, payload?: unknown, heade
   });
   const text = await response.text();
   return { response, text, answer: () => JSON.parse(decrypt(JSON.parse(text) as string, secrets)) };
+}
+
+/** Waits until the server has taken a request (a stalled one gives no other sign). */
+async function untilLogged(server: DevServer) {
+  const until = Date.now() + 3000;
+  while (server.requestLog.length === 0 && Date.now() < until) {
+    await new Promise(resolve => setTimeout(resolve, 10));
+  }
 }
 
 describe('dev server', () => {
@@ -240,6 +249,55 @@ describe('faults', () => {
     expect(Date.now() - start).toBeGreaterThanOrEqual(240);
   });
 
+  // Every kind of operation: the backend, geocoding and the chat bot.
+  const STALL_CALLS: [string, (signal: AbortSignal) => Promise<Response>][] = [
+    [
+      '/patient/get_patient_details',
+      signal =>
+        fetch(`${server.url}/api/v7/patient/get_patient_details?`, {
+          method: 'POST',
+          headers: { 'api-key': secrets.apiKey },
+          signal,
+        }),
+    ],
+    ['/maps/api/geocode/json', signal => fetch(`${server.url}/maps/api/geocode/json?address=110001&key=k`, { signal })],
+    ['/welcome', signal => fetch(`${server.url}/welcome`, { method: 'POST', body: '{}', signal })],
+    ['/bot', signal => fetch(`${server.url}/bot`, { method: 'POST', body: '{"query":"rice"}', signal })],
+  ];
+
+  it.each(STALL_CALLS)('stalls %s: taken, never answered, until the client gives up', async (stallPath, send) => {
+    await admin('POST', '/__admin/faults', { path: stallPath, fault: { kind: 'stall' } });
+    const controller = new AbortController();
+    const pending = send(controller.signal);
+    const outcome = jest.fn();
+    pending.then(outcome, outcome);
+    await untilLogged(server);
+    expect(server.requestLog[0].path.split('?')[0]).toBe(
+      stallPath === '/patient/get_patient_details' ? '/api/v7/patient/get_patient_details' : stallPath,
+    );
+    // Another request is answered meanwhile, and the stalled one still is not.
+    expect((await call(server, '/content/stay_informed')).answer().code).toBe(1);
+    expect(outcome).not.toHaveBeenCalled();
+    controller.abort();
+    await expect(pending).rejects.toThrow('aborted');
+  });
+
+  it('stalls every path through "*", unless a path has a fault of its own', async () => {
+    await admin('POST', '/__admin/faults', { path: '*', fault: { kind: 'stall' } });
+    server.setFault('/content/stay_informed', { kind: 'refuse' });
+    expect((await call(server, '/content/stay_informed')).answer()).toMatchObject({ code: 0 });
+    const stalled = fetch(`${server.url}/patient_plans/home_page_plans`, {
+      method: 'POST',
+      headers: { 'api-key': secrets.apiKey },
+      signal: AbortSignal.timeout(300),
+    });
+    await expect(stalled).rejects.toThrow('aborted');
+    expect(server.requestLog.map(entry => entry.path)).toEqual([
+      '/content/stay_informed',
+      '/patient_plans/home_page_plans',
+    ]);
+  });
+
   it('rejects a malformed fault', async () => {
     const response = await admin('POST', '/__admin/faults', { path: '/x', fault: { kind: 'explode' } });
     expect(response.status).toBe(400);
@@ -265,19 +323,106 @@ describe('faults', () => {
   });
 });
 
+describe('closing with a stalled request', () => {
+  it('ends the stalled request and completes', async () => {
+    const server = await startDevServer({ ...secrets, faults: { '/patient/get_patient_details': { kind: 'stall' } } });
+    const pending = call(server, '/patient/get_patient_details');
+    const failed = pending.then(
+      () => 'answered',
+      () => 'failed',
+    );
+    await untilLogged(server);
+    await server.close();
+    expect(await failed).toBe('failed');
+  });
+});
+
+describe('hostile shapes', () => {
+  let server: DevServer;
+  beforeAll(async () => {
+    server = await startDevServer({ ...secrets, faultAdmin: true });
+  });
+  afterAll(() => server.close());
+  beforeEach(() => server.reset());
+
+  const setFault = (faultPath: string, fault: unknown) =>
+    fetch(`${server.url}/__admin/faults`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ path: faultPath, fault }),
+    });
+  const getJson = async (url: string, init?: RequestInit) =>
+    (await (await fetch(`${server.url}${url}`, init)).json()) as Record<string, unknown>;
+
+  it.each([
+    ['objects', { name: { value: 'Asha Menon' }, unread_notifications: { value: 3 } }],
+    ['text', { name: 'Asha Menon', devices_name: 'not a list', patient_plans: 'not a list' }],
+    ['nulls', { name: null, doctor_says: null, patient_plans: null }],
+    ['letters', { name: 'Asha Menon', unread_notifications: 'abc3', contact_no: 'abc9876543210' }],
+  ])('answers the patient details with %s, per path through the admin endpoint', async (hostile, fields) => {
+    expect((await setFault('/api/v7/patient/get_patient_details', { hostile })).status).toBe(200);
+    expect((await call(server, '/patient/get_patient_details?')).answer()).toMatchObject({
+      code: 1,
+      data: fields,
+    });
+    expect((await call(server, '/content/stay_informed?')).answer().data[0].title).toBe(server.state.learn[0].title);
+  });
+
+  it('answers every backend operation with code 1 and nothing but nulls in its fields', async () => {
+    await setFault('*', { hostile: 'nulls' });
+    const onlyNulls = (data: unknown) =>
+      data === null ||
+      (Array.isArray(data) ? data : [data]).every(
+        item => item === null || Object.values(item as Record<string, unknown>).every(v => v === null),
+      );
+    for (const apiPath of API_PATHS) {
+      const answer = (await call(server, apiPath, {})).answer() as { code: number; data: unknown };
+      expect({ apiPath, code: answer.code, onlyNulls: onlyNulls(answer.data) }).toEqual({
+        apiPath,
+        code: 1,
+        onlyNulls: true,
+      });
+    }
+  });
+
+  it('reshapes geocoding and the chat bot too', async () => {
+    server.setFault('*', { hostile: 'text' });
+    expect(await getJson('/maps/api/geocode/json?address=110001&key=k')).toEqual({
+      results: 'not a list',
+      status: 'OK',
+    });
+    expect(await getJson('/welcome', { method: 'POST', body: '{}' })).toMatchObject({ conversation: 'not a list' });
+    server.setFault('*', { hostile: 'objects' });
+    expect(await getJson('/bot', { method: 'POST', body: '{"query":"rice"}' })).toMatchObject({
+      bot_response: { value: expect.stringContaining('Thanks for asking') },
+    });
+  });
+
+  it('refuses an unknown variant', async () => {
+    expect((await setFault('*', { hostile: 'upside-down' })).status).toBe(400);
+  });
+});
+
 describe('parseFaults', () => {
   it.each([
     [undefined, {}],
     ['', {}],
     ['{"/api/v7/a?x": {"kind": "drop"}}', { '/a': { kind: 'drop' } }],
     ['[{"path": "/b", "fault": {"delayMs": 50, "kind": "refuse"}}]', { '/b': { delayMs: 50, kind: 'refuse' } }],
+    [
+      '{"*": {"hostile": "letters"}, "/bot": {"kind": "stall"}}',
+      { '*': { hostile: 'letters' }, '/bot': { kind: 'stall' } },
+    ],
   ])('reads %p', (json, expected) => {
     expect(parseFaults(json)).toEqual(expected);
   });
 
-  it.each(['{', '{"/a": {"kind": "boom"}}', '{"/a": {"delayMs": -1}}'])('throws for %p', json => {
-    expect(() => parseFaults(json)).toThrow();
-  });
+  it.each(['{', '{"/a": {"kind": "boom"}}', '{"/a": {"delayMs": -1}}', '{"*": {"hostile": "odd"}}'])(
+    'throws for %p',
+    json => {
+      expect(() => parseFaults(json)).toThrow();
+    },
+  );
 });
 
 describe('server log', () => {

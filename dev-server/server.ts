@@ -13,6 +13,7 @@ import { assetSvg } from './data/assets';
 import { reply as botReply, welcome as botWelcome } from './data/chatbot';
 import { geocode } from './data/geocode';
 import { decrypt, encrypt, type EnvelopeKeys } from './envelope';
+import { HOSTILE_VARIANTS, hostileApiAnswer, hostileGeocode, hostileShape, type HostileVariant } from './hostile';
 import { API_HANDLERS, createDemoState, type ApiAnswer, type DemoState } from './state';
 
 /**
@@ -24,19 +25,30 @@ import { API_HANDLERS, createDemoState, type ApiAnswer, type DemoState } from '.
  * - `text`: a text/html answer instead of the envelope;
  * - `broken-ciphertext`: a JSON string that is not a ciphertext;
  * - `drop`: the connection is closed without an answer;
+ * - `stall`: the request is taken and never answered, until the client gives up or the
+ *   server closes;
  * - `answer`: this decrypted answer instead of the demo data's (any JSON value,
- *   e.g. `{ code: '1', data: [] }`), to test how the app reads odd answers.
+ *   e.g. `{ code: '1', data: [] }`), to test how the app reads odd answers;
+ * - `hostile`: the answer with fields of the wrong type (see hostile.ts), backend
+ *   answers with code 1.
+ * The path `*` stands for every path that has no fault of its own.
  */
-export type FaultKind = 'refuse' | 'not-json' | 'text' | 'broken-ciphertext' | 'drop';
+export type FaultKind = 'refuse' | 'not-json' | 'text' | 'broken-ciphertext' | 'drop' | 'stall';
 export interface Fault {
   delayMs?: number;
   kind?: FaultKind;
   answer?: unknown;
+  hostile?: HostileVariant;
 }
+
+export const EVERY_PATH = '*';
 
 const REFUSED: ApiAnswer = { code: 0, message: 'Request refused', data: null };
 
-const FAULT_KINDS: ReadonlySet<string> = new Set(['refuse', 'not-json', 'text', 'broken-ciphertext', 'drop']);
+const FAULT_KINDS: ReadonlySet<string> = new Set(['refuse', 'not-json', 'text', 'broken-ciphertext', 'drop', 'stall']);
+
+/** Kinds that take the connection away from the handler: nothing is answered. */
+const unanswered = (fault: Fault | undefined) => fault?.kind === 'drop' || fault?.kind === 'stall';
 
 export interface DevServerOptions {
   port?: number;
@@ -125,6 +137,12 @@ function checkFault(value: unknown): Fault {
   }
   if ('answer' in f) {
     fault.answer = f.answer;
+  }
+  if (f.hostile !== undefined) {
+    if (!HOSTILE_VARIANTS.includes(f.hostile as HostileVariant)) {
+      throw new Error(`fault.hostile must be one of ${HOSTILE_VARIANTS.join(', ')}`);
+    }
+    fault.hostile = f.hostile as HostileVariant;
   }
   return fault;
 }
@@ -215,17 +233,26 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     }
   };
 
-  /** Applies the path's delay; true when the connection was dropped instead of answered. */
+  // Stalled requests, ended when the server closes (else closing waits for them for good).
+  const stalled = new Set<() => void>();
+
+  /** Applies the path's delay, and a drop or a stall (the caller then answers nothing). */
   const applyFault = async (request: Request, reply: Reply): Promise<Fault | undefined> => {
-    const fault = faults.get(faultKey(request.url));
+    const fault = faults.get(faultKey(request.url)) ?? faults.get(EVERY_PATH);
     const delay = (options.latencyMs ?? 0) + (fault?.delayMs ?? 0);
     if (delay > 0) {
       await sleep(delay);
     }
-    if (fault?.kind === 'drop') {
+    if (unanswered(fault)) {
       reply.hijack();
       // Over HTTP/2 the request's socket stands for its stream: only this request is reset.
-      request.raw.socket.destroy();
+      const end = () => request.raw.socket?.destroy();
+      if (fault?.kind === 'drop') {
+        end();
+      } else {
+        stalled.add(end);
+        reply.raw.once('close', () => stalled.delete(end));
+      }
     }
     return fault;
   };
@@ -240,7 +267,9 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     } else if (fault?.kind === 'not-json') {
       cipherText = encrypt('<html>upstream error</html>', keys);
     } else {
-      const final = fault?.kind === 'refuse' ? REFUSED : fault && 'answer' in fault ? fault.answer : answer;
+      const given = fault && 'answer' in fault ? fault.answer : answer;
+      const final =
+        fault?.kind === 'refuse' ? REFUSED : fault?.hostile ? hostileApiAnswer(given, fault.hostile) : given;
       cipherText = encrypt(JSON.stringify(final), keys);
     }
     return reply.code(200).header('content-type', 'application/json; charset=utf-8').send(JSON.stringify(cipherText));
@@ -264,7 +293,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
           }
           logRequest(request, body, bodyError);
           const fault = await applyFault(request, reply);
-          if (fault?.kind === 'drop') {
+          if (unanswered(fault)) {
             return reply;
           }
           let answer: ApiAnswer;
@@ -303,7 +332,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
       }
       logRequest(request, body);
       const fault = await applyFault(request, reply);
-      if (fault?.kind === 'drop') {
+      if (unanswered(fault)) {
         return reply;
       }
       if (fault?.kind === 'refuse') {
@@ -316,7 +345,8 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
         return reply.code(502).type('text/html; charset=utf-8').send('<html><body>Bad gateway</body></html>');
       }
       const value = fault && 'answer' in fault ? fault.answer : answer(body);
-      return reply.code(200).type('application/json').send(JSON.stringify(value));
+      const final = fault?.hostile ? hostileShape(value, fault.hostile) : value;
+      return reply.code(200).type('application/json').send(JSON.stringify(final));
     });
   chatRoute('/welcome', () => botWelcome(state.patient?.name));
   chatRoute('/bot', body => botReply(typeof body.query === 'string' ? body.query : '', body.conversation));
@@ -325,7 +355,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     const query = request.query as Record<string, string | undefined>;
     logRequest(request, undefined);
     const fault = await applyFault(request, reply);
-    if (fault?.kind === 'drop') {
+    if (unanswered(fault)) {
       return reply;
     }
     if (fault?.kind === 'text' || fault?.kind === 'not-json' || fault?.kind === 'broken-ciphertext') {
@@ -335,7 +365,8 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
       return reply.type('application/json').send(JSON.stringify({ results: [], status: 'OVER_QUERY_LIMIT' }));
     }
     const value = fault && 'answer' in fault ? fault.answer : geocode(query.address, query.key);
-    return reply.type('application/json').send(JSON.stringify(value));
+    const final = fault?.hostile ? hostileGeocode(value, fault.hostile) : value;
+    return reply.type('application/json').send(JSON.stringify(final));
   });
 
   app.get('/assets/:file', async (request, reply) => {
@@ -373,8 +404,8 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     app.post('/__admin/faults', async (request, reply) => {
       try {
         const { path, fault } = JSON.parse(bodyText(request) || '{}') as { path?: unknown; fault?: unknown };
-        if (typeof path !== 'string' || !path.startsWith('/')) {
-          return json(reply, 400, { error: 'path must be a text starting with "/"' });
+        if (typeof path !== 'string' || !(path.startsWith('/') || path === EVERY_PATH)) {
+          return json(reply, 400, { error: 'path must be "*" or a text starting with "/"' });
         }
         setFault(path, fault === null || fault === undefined ? undefined : checkFault(fault));
         return json(reply, 200, { faults: Object.fromEntries(faults) });
@@ -419,6 +450,9 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     url,
     port,
     close: async () => {
+      for (const end of stalled) {
+        end();
+      }
       await app.close();
     },
     state,

@@ -10,8 +10,13 @@ const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, '..');
 const shim = (file: string) => path.join(here, 'shims', file);
 
-/** Every build-time value the preview reads: the module's settings and the host's token. */
-export const PREVIEW_VARIABLES = [...Object.values(SETTING_VARIABLES), 'PREVIEW_TOKEN'];
+/**
+ * Every build-time value the preview reads: the module's settings, the host's token, and
+ * optional ones passed on only when set (`REQUEST_TIMEOUT_MS`, the deadline of a request).
+ */
+export const PREVIEW_VARIABLES = [
+  ...new Set([...Object.values(SETTING_VARIABLES), 'PREVIEW_TOKEN', 'REQUEST_TIMEOUT_MS']),
+];
 
 // React Native libraries ship Flow, JSX in `.js` files and worklets; the browser needs
 // none of the three. react-native-web itself is plain JavaScript.

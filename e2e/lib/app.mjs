@@ -11,8 +11,9 @@ export const PLATFORMS = ['ios', 'android'];
 /**
  * Opens the preview in a fresh browser context. Every console line and page error is kept
  * in `world.consoleLog` (checked for secrets at the end) and page errors in `page.errors`.
+ * `preview`: another build's `{ url }` (see `startVariantPreview`) instead of the world's.
  */
-export async function openApp(world, { platform, query = {}, slowMs = 0 } = {}) {
+export async function openApp(world, { platform, query = {}, slowMs = 0, preview = world.staticServer } = {}) {
   // The information pages are the harness's own, on https with a self-signed certificate.
   const context = await world.browser.newContext({ viewport: { width: 1000, height: 920 }, ignoreHTTPSErrors: true });
   context.setDefaultTimeout(8000);
@@ -33,7 +34,7 @@ export async function openApp(world, { platform, query = {}, slowMs = 0 } = {}) 
   if (slowMs > 0) {
     await slowDown(page, world.devServer.url, slowMs);
   }
-  const url = new URL(world.staticServer.url);
+  const url = new URL(preview.url);
   url.searchParams.set('platform', platform);
   for (const [key, value] of Object.entries(query)) {
     url.searchParams.set(key, value);
@@ -127,7 +128,7 @@ export function adminClient(baseUrl) {
     async mark() {
       return (await call('GET', '/requests')).length;
     },
-    /** `fault`: `{ kind, delayMs }`; kinds: drop, refuse, text, not-json, broken-ciphertext. */
+    /** `fault`: `{ kind, delayMs, hostile }`; kinds: drop, stall, refuse, text, not-json, broken-ciphertext. */
     setFault: (operationPath, fault) => call('POST', '/faults', { path: operationPath, fault }),
     clearFault: operationPath => call('POST', '/faults', { path: operationPath, fault: null }),
     clearFaults: () => call('DELETE', '/faults'),

@@ -196,6 +196,7 @@ export async function startWorld({ latencyMs = 0, outDir = E2E_BUILD_DIR, http2 
   const devServer = await startDevServer(port, settings, { latencyMs, tls }).finally(() => tls?.remove());
   const staticServer = await startStaticServer(outDir);
   const browser = await launchBrowser();
+  const closers = [];
   return {
     secrets,
     settings,
@@ -205,11 +206,28 @@ export async function startWorld({ latencyMs = 0, outDir = E2E_BUILD_DIR, http2 
     staticServer,
     pages,
     browser,
+    closers,
     async close() {
       await browser.close().catch(() => undefined);
+      for (const close of closers) {
+        await close().catch(() => undefined);
+      }
       await staticServer.close().catch(() => undefined);
       await pages.close().catch(() => undefined);
       await devServer.stop();
     },
   };
+}
+
+/**
+ * Another build of the world's preview with `extra` settings over its own (for example a
+ * short `REQUEST_TIMEOUT_MS`), against the same dev server, served on a port of its own
+ * and closed with the world. `{ url, buildInfo }`.
+ */
+export async function startVariantPreview(world, name, extra) {
+  const outDir = `${world.outDir}-${name}`;
+  const buildInfo = buildPreview({ ...world.settings, ...extra }, outDir);
+  const server = await startStaticServer(outDir);
+  world.closers.push(() => server.close());
+  return { url: server.url, buildInfo };
 }

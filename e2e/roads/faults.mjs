@@ -3,12 +3,17 @@
 // usable, keeps what the user typed or chose, and recovers (its retry, its host event, or
 // a new start of the screen) once the fault is lifted. One table: operations × faults.
 // Also the slow network: whole roads with every request to the dev server 800 ms late.
+//
+// The stall fault (taken, never answered) runs only with E2E_STALL=1, in a second build of
+// the preview with a short request deadline: after the deadline no loader is left and the
+// screen shows its failure.
 import { PLATFORMS, emitHost, hostCalls, restartApp, waitForRequests } from '../lib/app.mjs';
+import { startVariantPreview } from '../lib/env.mjs';
 import { assert, eventually } from '../lib/runner.mjs';
-import { button, isShown, noLoader, notSee, see, sleep, tap, text } from '../lib/ui.mjs';
+import { button, isShown, loaders, noLoader, notSee, see, sleep, tap, text, visibleCount } from '../lib/ui.mjs';
 import { HOME_LOADS, expectHomeFilled, locationLine, openHome } from './home.mjs';
 import { chatInput, openChat, send, typing } from './chat.mjs';
-import { applyPincode, applyButton, openPincodeSheet, pincodeField } from './location.mjs';
+import { applyPincode, applyButton, openPincodeSheet, pincodeField, sheetError } from './location.mjs';
 import {
   DIET,
   addDays,
@@ -29,6 +34,11 @@ export const FAULTS = [
   { name: 'broken ciphertext', fault: { kind: 'broken-ciphertext' } },
   { name: '3 s delay', fault: { delayMs: 3000 }, slow: true },
 ];
+
+/** Accepted and never answered: the module's own deadline has to end the request. */
+export const STALL = { name: 'stall', fault: { kind: 'stall' }, stall: true };
+export const STALL_DEADLINE_MS = 3000;
+export const stallCasesOn = () => process.env.E2E_STALL === '1';
 
 const LOADER_LIMIT = 7000;
 
@@ -51,7 +61,7 @@ const HOME_RELOAD_EVENT = {
 };
 
 /** Faults under which a request fails outright (a refusal or an unreadable text is no failure). */
-const FAILS_OUTRIGHT = new Set(['drop', 'broken-ciphertext']);
+const FAILS_OUTRIGHT = new Set(['drop', 'broken-ciphertext', 'stall']);
 export const loadFailedNotice = page => text(page, 'Some of your dashboard could not be loaded.');
 
 const homeLoadRows = HOME_LOADS.map(path => ({
@@ -174,10 +184,10 @@ const ROWS = [
     op: '/maps/api/geocode/json',
     screen: 'location sheet (geocoding)',
     iosOnly: true,
-    async run(ctx) {
+    async run(ctx, platform, { fault }) {
       const page = await openPincodeSheet(ctx);
       await applyPincode(page, '560001');
-      await locationAfterApply(page);
+      await locationAfterApply(page, fault);
       return { page };
     },
     async recover(ctx, state) {
@@ -188,10 +198,10 @@ const ROWS = [
     op: '/patient/update_patient_location',
     screen: 'location sheet (backend)',
     iosOnly: true,
-    async run(ctx) {
+    async run(ctx, platform, { fault }) {
       const page = await openPincodeSheet(ctx);
       await applyPincode(page, '560001');
-      await locationAfterApply(page);
+      await locationAfterApply(page, fault);
       return { page };
     },
     async recover(ctx, state) {
@@ -201,10 +211,13 @@ const ROWS = [
   {
     op: DIET.plan,
     screen: 'diet day',
-    async run(ctx, platform, { slow }) {
+    async run(ctx, platform, { slow, fault }) {
       const page = await openDiet(ctx, platform);
       await noLoader(page, { timeout: LOADER_LIMIT, what: 'the diet screen with its plan failing' });
       await see(summaryCard(page), 'the calorie summary');
+      if (FAILS_OUTRIGHT.has(fault.kind)) {
+        await see(button(page, 'Try again'), '"Try again" of the failed day');
+      }
       if (!slow) {
         // Usable: the calendar still moves.
         await tap(button(page, 'Show month'), '"Show month"');
@@ -408,8 +421,13 @@ async function chooseQuantity(page, n) {
   await sleep(300);
 }
 
-async function locationAfterApply(page) {
-  await notSee(page.phone.getByLabel('Looking up the pincode'), 'the pincode spinner', { timeout: LOADER_LIMIT });
+const pincodeSpinner = page => page.phone.getByLabel('Looking up the pincode');
+
+async function locationAfterApply(page, fault) {
+  await notSee(pincodeSpinner(page), 'the pincode spinner', { timeout: LOADER_LIMIT });
+  if (fault.kind === 'stall') {
+    await see(sheetError(page).filter({ hasText: 'Something went wrong!' }), 'the sheet\'s "Something went wrong!"');
+  }
   if (await isShown(text(page, 'Enter Location'))) {
     assert((await pincodeField(page).inputValue()) === '560001', 'the pincode left its field after the failure');
     await see(applyButton(page), '"Apply" after the failure');
@@ -429,9 +447,42 @@ async function faultCase(ctx, row, fault, platform) {
   // first where the same operation also runs earlier (the chat's patient details).
   const prepared = row.prepare ? await row.prepare(ctx, platform) : undefined;
   await ctx.admin.setFault(row.op, fault.fault);
+  // A stalled request ends at the module's deadline at the latest: look once it has passed.
+  const pastDeadline = Date.now() + STALL_DEADLINE_MS + 1500;
   const state = await row.run(ctx, platform, fault, prepared);
+  if (fault.stall) {
+    await sleep(pastDeadline - Date.now());
+    await noStuckLoader(state.page);
+  }
   await ctx.admin.clearFaults();
   await row.recover(ctx, state);
+}
+
+/** Every kind of loader the screens show: overlays and modals, chat typing, the pincode spinner. */
+async function noStuckLoader(page) {
+  const stuck = [
+    ['loader', await visibleCount(loaders(page))],
+    ['typing indicator', await visibleCount(typing(page))],
+    ['pincode spinner', await visibleCount(pincodeSpinner(page))],
+  ].filter(([, n]) => n > 0);
+  assert(stuck.length === 0, `stuck after the deadline: ${stuck.map(([what]) => what).join(', ')}`);
+}
+
+/** The preview built with a short request deadline, built once when the first stall case runs. */
+function shortDeadlinePreview(world) {
+  world.shortDeadlinePreview ??= startVariantPreview(world, 'short-deadline', {
+    REQUEST_TIMEOUT_MS: String(STALL_DEADLINE_MS),
+  }).then(preview => {
+    console.log(`        (short-deadline preview built in ${Math.round(preview.buildInfo.ms / 1000)} s)`);
+    return preview;
+  });
+  return world.shortDeadlinePreview;
+}
+
+async function stallCase(ctx, row, platform) {
+  const preview = await shortDeadlinePreview(ctx.world);
+  const shortCtx = { ...ctx, open: (p, options = {}) => ctx.open(p, { ...options, preview }) };
+  await faultCase(shortCtx, row, STALL, platform);
 }
 
 async function slowRoad(ctx, platform) {
@@ -482,6 +533,19 @@ export function registerFaultCases(runner) {
         },
       );
     }
+  }
+  // Named "stall …" too, so `--filter stall` picks them out.
+  if (stallCasesOn()) {
+    for (const [n, row] of ROWS.entries()) {
+      const platform = row.iosOnly ? 'ios' : PLATFORMS[n % 2];
+      const what = row.label ? `${row.op} (${row.label})` : row.op;
+      // Room for the build of the short-deadline preview, which the first case selected makes.
+      runner.add('fault', `stall/${platform}: ${row.screen}: ${what}`, ctx => stallCase(ctx, row, platform), {
+        timeout: 240_000,
+      });
+    }
+  } else {
+    console.log('e2e: stall cases skipped (E2E_STALL=1 runs them)');
   }
   for (const platform of PLATFORMS) {
     runner.add(

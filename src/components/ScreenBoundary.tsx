@@ -1,0 +1,60 @@
+import React, { useCallback, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { ErrorBoundary, type FallbackProps } from 'react-error-boundary';
+
+import { logDebug } from '@/bridge/debugLog';
+import { colors } from '@/theme/colors';
+import { Fonts } from '@/theme/fonts';
+import { Matrics } from '@/theme/metrics';
+
+import { Button } from './Button';
+import { errorSummary } from './errorSummary';
+
+export interface ScreenBoundaryProps {
+  /** Names the screen in the debug log. */
+  name: string;
+  /** A change of any of these draws the screen anew after a failure, as "Try again" does. */
+  resetKeys?: unknown[];
+  children: ReactNode;
+}
+
+function ScreenFailed({ resetErrorBoundary }: FallbackProps) {
+  return (
+    <View style={styles.box} testID="screen-failed">
+      <Text style={[styles.text, { fontFamily: Fonts.BOLD }]} accessibilityRole="header">
+        Something went wrong
+      </Text>
+      <Button title="Try again" onPress={() => resetErrorBoundary()} buttonStyle={styles.button} />
+    </View>
+  );
+}
+
+/** A screen that throws while drawing shows "Something went wrong" with "Try again" instead. */
+export function ScreenBoundary({ name, resetKeys, children }: ScreenBoundaryProps) {
+  const onError = useCallback(
+    (error: unknown) => logDebug(`screen ${name} failed to draw`, errorSummary(error)),
+    [name],
+  );
+  return (
+    <ErrorBoundary FallbackComponent={ScreenFailed} onError={onError} resetKeys={resetKeys}>
+      {children}
+    </ErrorBoundary>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: Matrics.s(24),
+    backgroundColor: colors.white,
+  },
+  text: {
+    fontSize: Matrics.ms(16),
+    color: colors.labelTitleDarkGray,
+    textAlign: 'center',
+    marginBottom: Matrics.vs(16),
+  },
+  button: { alignSelf: 'stretch' },
+});

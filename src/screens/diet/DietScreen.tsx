@@ -7,7 +7,7 @@ import type { DietScreenProps } from '@/app/navigationTypes';
 import { trackEvent } from '@/bridge/analytics';
 import { logDebug } from '@/bridge/debugLog';
 import { AppBottomSheet, ConfirmDialog, LoaderModal, type AppBottomSheetRef } from '@/components';
-import DietService from '@/services/DietService';
+import { DietService } from '@/services/DietService';
 import { Constants, Matrics, Screen, colors } from '@/theme';
 
 import CaloriesSummaryCard from './CaloriesSummaryCard';

@@ -2,17 +2,17 @@ import React, { useCallback, useMemo, useRef } from 'react';
 import { Animated, FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { ExpandingDot } from 'react-native-animated-pagination-dots';
 
-import type { UserData } from '@/app/AppContext';
+import { readRecordList } from '@/services/answers';
 import { Fonts, Icons, Matrics, colors, globalStyles } from '@/theme';
 
 import { BANNER_WIDTH, PlanBannerCard } from './PlanBannerCard';
 import { PlanProgressBar } from './PlanProgressBar';
-import type { HomePagePlan, PatientPlan } from './homeTypes';
+import type { HomePagePlan, PatientPlan, PatientRecord } from '@/services/homeTypes';
 import { carouselView, planFigures } from './planFigures';
 import { spokenLabel } from './spokenLabel';
 
 export interface CarePlanCarouselProps {
-  data: UserData | undefined;
+  data: PatientRecord | undefined;
   allPlans?: HomePagePlan[];
   onPressCarePlan: (plan: PatientPlan) => void;
   onPressAllPlans: () => void;
@@ -160,8 +160,9 @@ function CarePlanCarouselView({
   onPressAllPlans,
   onPressBanner,
 }: CarePlanCarouselProps) {
-  const plans = data?.patient_plans as PatientPlan[] | undefined;
-  const view = carouselView(plans);
+  const patientPlans = data?.patient_plans;
+  const plans = useMemo(() => readRecordList<PatientPlan>(patientPlans), [patientPlans]);
+  const view = carouselView(patientPlans);
   const renderPlan = useCallback<ListRenderItem<PatientPlan>>(
     ({ item }) => <PlanCard plan={item} onPress={onPressCarePlan} />,
     [onPressCarePlan],

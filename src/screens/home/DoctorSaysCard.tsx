@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Fonts, Icons, Matrics, colors } from '@/theme';
 
-import type { DoctorSays } from './homeTypes';
+import type { DoctorSays } from '@/services/homeTypes';
 
 export interface DoctorSaysCardProps {
   tip: DoctorSays | undefined;

@@ -5,7 +5,7 @@ import { Fonts, Icons, Matrics, colors, globalStyles, type IconName } from '@/th
 
 import { StatusRing } from './StatusRing';
 import { RING_COLORS, diaryRows, type DiaryItem, type DiaryRow, type GoalKind } from './diaryRows';
-import type { DiaryEntry } from './homeTypes';
+import type { DiaryEntry } from '@/services/homeTypes';
 
 export type DiaryRowAction = (row: DiaryRow) => void;
 

@@ -4,7 +4,7 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View, type ListRenderItem
 import { horizontalRowLayout } from '@/components';
 import { Fonts, Matrics, colors, globalStyles } from '@/theme';
 
-import type { Goal, Insights, Reading } from './homeTypes';
+import type { Goal, Insights, Reading } from '@/services/homeTypes';
 import { visibleGoals } from './insightsRows';
 import { goalValueLine, readingValueLine, valueLineText, type ValuePiece } from './readingFormat';
 

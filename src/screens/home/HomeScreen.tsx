@@ -3,7 +3,7 @@ import { Pressable, RefreshControl, StyleSheet, Text, View, type LayoutChangeEve
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import Animated, { useAnimatedScrollHandler, useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
-import { useAppContext, type UserData } from '@/app/AppContext';
+import { useAppContext } from '@/app/AppContext';
 import { getIsHideIncident } from '@/app/hostFlags';
 import { trackEvent } from '@/bridge/analytics';
 import { logDebug } from '@/bridge/debugLog';
@@ -11,6 +11,7 @@ import { getHostHideIncidentSurvey, useHostEvent, type LocationPayload, type Use
 import { getPlatform, isAndroid, isIOS } from '@/bridge/platform';
 import { secureStore } from '@/bridge/storage';
 import { LoaderOverlay } from '@/components';
+import { readRecord } from '@/services/answers';
 import { HomeService } from '@/services/HomeService';
 import { Container, Fonts, Icons, Matrics, PAGE_BACKGROUND, Screen, colors } from '@/theme';
 
@@ -45,7 +46,7 @@ import type {
   LearnItem,
   PatientPlan,
   Reading,
-} from './homeTypes';
+} from '@/services/homeTypes';
 import { navigationCall, runHostAction } from './hostActions';
 import { goalTapAction, readingTapAction } from './insightsRows';
 import { bookmarkChange, learnItemAction, learnViewAllAction } from './learn';
@@ -66,8 +67,6 @@ interface IncidentState {
   /** Set when the incident answer carried no data. */
   hide: boolean;
 }
-
-const listOr = <T,>(value: unknown, empty: T[]): T[] => (Array.isArray(value) ? (value as T[]) : empty);
 
 /** A ref that always holds the latest value, for handlers that must keep their identity. */
 function useLatest<T>(value: T) {
@@ -119,7 +118,7 @@ export default function HomeScreen() {
         if (place) {
           latest.current.setUserLocation?.(place);
         }
-        latest.current.setUserData?.(data as UserData);
+        latest.current.setUserData?.(data);
       }),
     [flagged, latest],
   );
@@ -127,7 +126,7 @@ export default function HomeScreen() {
   const loadLearn = useCallback(async (): Promise<boolean> => {
     try {
       const { data } = await HomeService.getLearnMoreData();
-      setLearnItems(listOr(data, NO_LEARN));
+      setLearnItems(data ?? NO_LEARN);
       return true;
     } catch (error) {
       logDebug('home: learn load failed', error);
@@ -139,7 +138,7 @@ export default function HomeScreen() {
     () =>
       flagged('home-page plans', async () => {
         const { data } = await HomeService.getHomePagePlans({}, { page: 0 });
-        setHomePlans(listOr(data, NO_PLANS));
+        setHomePlans(data ?? NO_PLANS);
       }),
     [flagged],
   );
@@ -165,7 +164,7 @@ export default function HomeScreen() {
     () =>
       flagged('health diary', async () => {
         const { data } = await HomeService.getMyHealthDiaries();
-        setDiary(listOr(data, NO_DIARY));
+        setDiary(data ?? NO_DIARY);
       }),
     [flagged],
   );
@@ -351,7 +350,7 @@ export default function HomeScreen() {
   });
   // Banners matter only to the promotion block; elsewhere the carousel need not redraw for them.
   const carouselPlans = carouselView(userData?.patient_plans) === 'promotion' ? homePlans : NO_PLANS;
-  const doctorSays = userData?.doctor_says as DoctorSays | undefined;
+  const doctorSays = readRecord<DoctorSays>(userData?.doctor_says);
   const showDoctorSays = typeof doctorSays?.description === 'string' && doctorSays.description !== '';
 
   return (

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Fonts, Icons, Matrics, colors, globalStyles } from '@/theme';
 
-import type { LearnItem } from './homeTypes';
+import type { LearnItem } from '@/services/homeTypes';
 import { flipMark, learnDate, learnThumbnail, stripMarkup } from './learn';
 import { spokenLabel } from './spokenLabel';
 

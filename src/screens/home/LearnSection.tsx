@@ -5,7 +5,7 @@ import { horizontalRowLayout } from '@/components';
 import { Fonts, Matrics, colors } from '@/theme';
 
 import { LEARN_CARD_WIDTH, LearnCard, type LearnCardProps } from './LearnCard';
-import type { LearnItem } from './homeTypes';
+import type { LearnItem } from '@/services/homeTypes';
 
 export interface LearnSectionProps {
   data: LearnItem[];

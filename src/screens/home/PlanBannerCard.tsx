@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { Matrics, colors } from '@/theme';
 
-import type { HomePagePlan } from './homeTypes';
+import type { HomePagePlan } from '@/services/homeTypes';
 
 export interface PlanBannerCardProps {
   plan: HomePagePlan;

@@ -7,6 +7,7 @@ import { logDebug } from '@/bridge/debugLog';
 import { deviceInfo } from '@/bridge/deviceInfo';
 import { getAndroidBridge, getNavigation } from '@/bridge/host';
 import { isAndroid, isIOS, select } from '@/bridge/platform';
+import { ChatBotService } from '@/services/ChatBotService';
 import { HomeService } from '@/services/HomeService';
 import { colors, Matrics, Screen } from '@/theme';
 import BotMessage from './BotMessage';
@@ -16,14 +17,14 @@ import ChatHeader from './ChatHeader';
 import ChatInputBar from './ChatInputBar';
 import UserMessage from './UserMessage';
 import {
-  askBot,
   botText,
   canSend,
   dialogueFromAnswer,
   INITIAL_DIALOGUE,
   patientIdFrom,
   repliesFor,
-  requestWelcome,
+  welcomeBody,
+  botBody,
   type ChatMessage,
   type DialogueState,
   type PatientId,
@@ -57,7 +58,7 @@ export default function ChatScreen() {
         logDebug('chat: patient details failed', error);
       }
       try {
-        const answer = await requestWelcome(patientId.current);
+        const answer = await ChatBotService.welcome(welcomeBody(patientId.current));
         if (active) {
           dialogue.current = dialogueFromAnswer(answer);
           setMessages([{ sender: 'bot', message: botText(answer) }]);
@@ -99,7 +100,7 @@ export default function ChatScreen() {
     setLoading(true);
     setMessages(list => [...list, { sender: 'user', message: typed }]);
     try {
-      const answer = await askBot(typed, patientId.current, dialogue.current);
+      const answer = await ChatBotService.ask(botBody(typed, patientId.current, dialogue.current));
       if (!mounted.current) {
         return;
       }

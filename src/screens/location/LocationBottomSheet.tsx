@@ -9,9 +9,10 @@ import { logDebug } from '@/bridge/debugLog';
 import { getPlatform } from '@/bridge/platform';
 import { STORAGE_KEYS, storage } from '@/bridge/storage';
 import { AppBottomSheet, Button, type AppBottomSheetRef } from '@/components';
+import { GeocodingService } from '@/services/GeocodingService';
 import { HomeService } from '@/services/HomeService';
 import { colors, Fonts, Icons, Matrics } from '@/theme';
-import { GEOCODING_ERRORS, geocodePincode, locationFromAnswer } from './geocoding';
+import { GEOCODING_ERRORS, locationFromAnswer } from './geocoding';
 import { SHEET_NAMES, SNAP_POINTS, showSettingsAlertFor, type SheetMode } from './locationSheetRules';
 import { isCompletePincode, nextPincode } from './pincode';
 
@@ -86,7 +87,7 @@ function LocationSheet(
     setBusy(true);
     trackEvent(ANALYTICS_EVENTS.PINCODE_ENTERED, { bottom_sheet_name: SHEET_NAMES.permission });
     try {
-      const outcome = locationFromAnswer(await geocodePincode(code), code);
+      const outcome = locationFromAnswer(await GeocodingService.geocodePincode(code), code);
       if (!outcome.ok) {
         setBusy(false);
         setError(outcome.error);

@@ -5,7 +5,8 @@ import { PaperProvider } from 'react-native-paper';
 import { MenuProvider } from 'react-native-popup-menu';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
-import { addHostListener, getAndroidBridge } from '@/bridge/host';
+import { addHostListener } from '@/bridge/host';
+import { androidCall, runHostAction } from '@/bridge/hostActions';
 import { isAndroid } from '@/bridge/platform';
 import { secureStore } from '@/bridge/storage';
 import { logDebug } from '@/bridge/debugLog';
@@ -33,11 +34,7 @@ export default function App() {
   useEffect(() => {
     const subscriptions: Array<{ remove(): void }> = [];
     if (isAndroid()) {
-      try {
-        getAndroidBridge().triggerUserToken();
-      } catch (error) {
-        logDebug('token request failed', error);
-      }
+      runHostAction({ call: androidCall('triggerUserToken') });
       subscriptions.push(
         addHostListener('UserToken', event => {
           setIsHideIncident(event?.IsHideIncident);

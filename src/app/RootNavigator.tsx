@@ -4,7 +4,7 @@ import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { NavigationContainer, type InitialState, type LinkingOptions } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import HomeScreen from '@/screens/home/HomeScreen';
+import { HomeScreen } from '@/screens/home/HomeScreen';
 import DietScreen from '@/screens/diet/DietScreen';
 import AddDiet from '@/screens/diet/AddDiet';
 import DietDetail from '@/screens/diet/DietDetail';

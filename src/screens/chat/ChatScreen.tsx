@@ -5,8 +5,8 @@ import { trackEvent } from '@/bridge/analytics';
 import { ANALYTICS_EVENTS } from '@/bridge/analyticsEvents';
 import { logDebug } from '@/bridge/debugLog';
 import { deviceInfo } from '@/bridge/deviceInfo';
-import { getAndroidBridge, getNavigation } from '@/bridge/host';
-import { isAndroid, isIOS, select } from '@/bridge/platform';
+import { androidCall, navigationCall, runPlatformAction, type PlatformActions } from '@/bridge/hostActions';
+import { isAndroid, select } from '@/bridge/platform';
 import { ChatBotService } from '@/services/ChatBotService';
 import { HomeService } from '@/services/HomeService';
 import { colors, Matrics, Screen } from '@/theme';
@@ -31,6 +31,12 @@ import {
 } from './chatBot';
 
 export const START_TIME_FORMAT = 'ddd hh:mm A';
+
+/** Back hands the patient to the host's own screen. */
+const BACK_ACTIONS: PlatformActions = {
+  ios: { call: navigationCall('goBackFromChat') },
+  android: { call: androidCall('onBackPressed') },
+};
 
 export default function ChatScreen() {
   const [startTime] = useState(() => new Date().toISOString());
@@ -117,17 +123,7 @@ export default function ChatScreen() {
     }
   }, [input, loading]);
 
-  const onPressBack = useCallback(() => {
-    try {
-      if (isIOS()) {
-        getNavigation().goBackFromChat();
-      } else {
-        getAndroidBridge().onBackPressed();
-      }
-    } catch (error) {
-      logDebug('chat: back failed', error);
-    }
-  }, []);
+  const onPressBack = useCallback(() => runPlatformAction(BACK_ACTIONS), []);
 
   const bottomMargin = isAndroid() && keyboardShown ? deviceInfo.androidStatusBarHeight() : 0;
 

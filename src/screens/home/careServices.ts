@@ -1,6 +1,6 @@
 import type { HostPlatform } from '@/bridge/platform';
 
-import { androidCall, navigationCall, type HostAction } from './hostActions';
+import { androidCall, navigationCall, type HostAction } from '@/bridge/hostActions';
 import type { PatientPlan } from '@/services/homeTypes';
 
 const HEALTH_COACH_BOOKING = 'book_appointments_hc';

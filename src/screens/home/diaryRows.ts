@@ -1,7 +1,7 @@
 import type { HostPlatform } from '@/bridge/platform';
 import type { ColorToken } from '@/theme/colors';
 
-import { androidCall, navigationCall, type HostAction } from './hostActions';
+import { androidCall, navigationCall, type HostAction } from '@/bridge/hostActions';
 import type { DiaryEntry } from '@/services/homeTypes';
 
 export type DiaryItem = 'medicines' | 'diet' | 'exercises' | 'incident' | 'device';

@@ -2,7 +2,7 @@ import type { PatientRecord } from '@/services/homeTypes';
 import type { HostPlatform } from '@/bridge/platform';
 
 import { profilePicture } from './header';
-import { androidCall, navigationCall, type HostAction } from './hostActions';
+import { androidCall, navigationCall, type HostAction } from '@/bridge/hostActions';
 import type { HomePagePlan, PatientPlan } from '@/services/homeTypes';
 import { planDuration } from './planFigures';
 

@@ -1,6 +1,6 @@
 import type { HostPlatform } from '@/bridge/platform';
 
-import { androidCall, navigationCall, type HostAction } from './hostActions';
+import { androidCall, navigationCall, type HostAction } from '@/bridge/hostActions';
 import type { Goal, Reading } from '@/services/homeTypes';
 
 // These three goals are shown in the health diary instead.

@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 
 import type { HostPlatform } from '@/bridge/platform';
 
-import { androidCall, navigationCall, type HostAction } from './hostActions';
+import { androidCall, navigationCall, type HostAction } from '@/bridge/hostActions';
 import type { LearnItem } from '@/services/homeTypes';
 
 /** Removes every "<...>" run; a lone "<" stays. */

@@ -7,6 +7,17 @@ export type NumLike = number | string;
 /** "Y" / "N" one-letter flags. */
 export type YesNo = 'Y' | 'N';
 
+/** One of the fixed meal types. */
+export type MealTypeRow = {
+  readonly meal_types_id: string;
+  readonly value: string;
+  readonly meal_type: string;
+  readonly label: string;
+  readonly keys: string;
+  readonly default_time: string;
+  readonly order_no: number;
+};
+
 /** The link that marks a food as eaten for a day. */
 export type FoodConsumption = {
   diet_plan_id: string;

@@ -8,7 +8,6 @@ import { logDebug } from '@/bridge/debugLog';
 import { DietService } from '@/services/DietService';
 import { Matrics, Screen, colors } from '@/theme';
 
-import type { FoodItem, MealTypeRow } from './dietRecords';
 import { addFoodBody, consumptionBody, dayPlanBody, initialQuantity, updateFoodBody } from './foodDetailBodies';
 import { MacronutrientCard } from './MacronutrientCard';
 import { ServingPicker } from './ServingPicker';
@@ -16,17 +15,8 @@ import BackButton from './BackButton';
 
 export const NOT_SAVED_MESSAGE = 'The food was not saved. Please try again.';
 
-type DetailParams = {
-  foodItem: FoodItem;
-  buttonText: 'Add' | 'Update';
-  healthCoachId?: string;
-  mealName?: string;
-  mealData?: MealTypeRow | null;
-  selectedDate?: string | Date;
-};
-
 export default function DietDetail({ navigation, route }: DietScreenProps<'DietDetail'>) {
-  const { foodItem, buttonText, healthCoachId, mealName, mealData, selectedDate } = route.params as DetailParams;
+  const { foodItem, buttonText, healthCoachId, mealName, mealData, selectedDate } = route.params;
   const { userData } = useAppContext();
   const [quantity, setQuantity] = useState(() => initialQuantity(foodItem.quantity));
   const [saving, setSaving] = useState(false);

@@ -1,7 +1,7 @@
 // The food diary's fixed meal types and the readers of its figures. The records themselves
 // are typed beside the service that carries them.
 import { readRecord } from '@/services/answers';
-import type { DietPlan } from '@/services/dietTypes';
+import type { DietPlan, MealTypeRow } from '@/services/dietTypes';
 
 export type {
   DeleteFoodItemBody,
@@ -13,19 +13,10 @@ export type {
   FoodSearchResult,
   GetDietPlanBody,
   MealOption,
+  MealTypeRow,
   NumLike,
   YesNo,
 } from '@/services/dietTypes';
-
-export type MealTypeRow = {
-  readonly meal_types_id: string;
-  readonly value: string;
-  readonly meal_type: string;
-  readonly label: string;
-  readonly keys: string;
-  readonly default_time: string;
-  readonly order_no: number;
-};
 
 function mealType(row: Omit<MealTypeRow, 'value'>): MealTypeRow {
   return Object.freeze({ ...row, value: row.meal_types_id });

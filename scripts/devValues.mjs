@@ -1,15 +1,13 @@
 // Development-only settings for the preview and the dev server. Secrets are generated
 // afresh when the environment does not set them; nothing here is fit for a release.
 import { randomBytes, randomInt } from 'node:crypto';
-import { createRequire } from 'node:module';
-
-const require = createRequire(import.meta.url);
+import settingVariables from './settingVariables.cjs';
 
 export const DEFAULT_DEV_SERVER_PORT = 8787;
 export const DEFAULT_PREVIEW_PORT = 8080;
 
 /** The module's settings (from the list src/app/settings.ts reads), then the preview host's token. */
-export const SETTING_NAMES = Object.values(require('../src/app/settingVariables.json'));
+export const SETTING_NAMES = Object.values(settingVariables);
 export const PREVIEW_NAMES = [...SETTING_NAMES, 'PREVIEW_TOKEN'];
 
 const ALPHANUMERIC = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';

@@ -10,14 +10,14 @@ import { androidCall, runHostAction } from '@/bridge/hostActions';
 import { isAndroid } from '@/bridge/platform';
 import { secureStore } from '@/bridge/storage';
 import { logDebug } from '@/bridge/debugLog';
-import LocationBottomSheet, { type LocationSheetHandle } from '@/screens/location/LocationBottomSheet';
+import { LocationBottomSheet, type LocationSheetHandle } from '@/screens/location/LocationBottomSheet';
 import { AppProvider } from './AppContext';
 import { setIsHideIncident } from './hostFlags';
 import { createLocationPermissionFlow, isReturnToForeground } from './locationPermission';
 import { RootNavigator } from './RootNavigator';
 import { toastConfig } from './toastConfig';
 
-export default function App() {
+export function App() {
   const { width, height } = useWindowDimensions();
   const sheetRef = useRef<LocationSheetHandle>(null);
   const [locationPermission, setLocationPermission] = useState('');

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { colors, Icons, Matrics } from '@/theme';
 
-function BotMessage({ message }: { message: string }) {
+function BotMessageView({ message }: { message: string }) {
   return (
     <View style={styles.row} testID="bot-message">
       <View style={styles.avatar}>
@@ -15,7 +15,7 @@ function BotMessage({ message }: { message: string }) {
   );
 }
 
-export default React.memo(BotMessage);
+export const BotMessage = React.memo(BotMessageView);
 
 const RADIUS = Matrics.ms(12);
 

@@ -7,7 +7,7 @@ import typingAnimation from '@/assets/animations/typing.json';
 // Same lazy player as the shared loaders, so the web build keeps it in its own chunk.
 const LottieView = React.lazy(loadLottie);
 
-function BotTypingIndicator() {
+function BotTypingIndicatorView() {
   return (
     <View
       style={styles.row}
@@ -24,7 +24,7 @@ function BotTypingIndicator() {
   );
 }
 
-export default React.memo(BotTypingIndicator);
+export const BotTypingIndicator = React.memo(BotTypingIndicatorView);
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', marginVertical: Matrics.vs(4) },

@@ -5,11 +5,11 @@ import { colors, Matrics } from '@/theme';
 export const DISCLAIMER =
   'Disclaimer: I share information only for your knowledge, please consult a healthcare provider for a more accurate assessment and guidance on your specific situation.';
 
-function ChatDisclaimer() {
+function ChatDisclaimerView() {
   return <Text style={styles.text}>{DISCLAIMER}</Text>;
 }
 
-export default React.memo(ChatDisclaimer);
+export const ChatDisclaimer = React.memo(ChatDisclaimerView);
 
 const styles = StyleSheet.create({
   text: {

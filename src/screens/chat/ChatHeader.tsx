@@ -6,7 +6,7 @@ export interface ChatHeaderProps {
   onPressBack: () => void;
 }
 
-function ChatHeader({ onPressBack }: ChatHeaderProps) {
+function ChatHeaderView({ onPressBack }: ChatHeaderProps) {
   return (
     <View style={styles.row}>
       <Pressable
@@ -26,7 +26,7 @@ function ChatHeader({ onPressBack }: ChatHeaderProps) {
   );
 }
 
-export default React.memo(ChatHeader);
+export const ChatHeader = React.memo(ChatHeaderView);
 
 const styles = StyleSheet.create({
   row: {

@@ -12,7 +12,7 @@ export interface ChatInputBarProps {
   bottomMargin: number;
 }
 
-function ChatInputBar({ value, onChangeText, onSend, bottomMargin }: ChatInputBarProps) {
+function ChatInputBarView({ value, onChangeText, onSend, bottomMargin }: ChatInputBarProps) {
   const enabled = canSend(value);
   const SendIcon = enabled ? Icons.SendActive : Icons.SendInactive;
   return (
@@ -46,7 +46,7 @@ function ChatInputBar({ value, onChangeText, onSend, bottomMargin }: ChatInputBa
   );
 }
 
-export default React.memo(ChatInputBar);
+export const ChatInputBar = React.memo(ChatInputBarView);
 
 const styles = StyleSheet.create({
   bar: {

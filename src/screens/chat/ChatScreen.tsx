@@ -10,12 +10,12 @@ import { isAndroid, select } from '@/bridge/platform';
 import { ChatBotService } from '@/services/ChatBotService';
 import { HomeService } from '@/services/HomeService';
 import { colors, Matrics, Screen } from '@/theme';
-import BotMessage from './BotMessage';
-import BotTypingIndicator from './BotTypingIndicator';
-import ChatDisclaimer from './ChatDisclaimer';
-import ChatHeader from './ChatHeader';
-import ChatInputBar from './ChatInputBar';
-import UserMessage from './UserMessage';
+import { BotMessage } from './BotMessage';
+import { BotTypingIndicator } from './BotTypingIndicator';
+import { ChatDisclaimer } from './ChatDisclaimer';
+import { ChatHeader } from './ChatHeader';
+import { ChatInputBar } from './ChatInputBar';
+import { UserMessage } from './UserMessage';
 import {
   botText,
   canSend,
@@ -38,7 +38,7 @@ const BACK_ACTIONS: PlatformActions = {
   android: { call: androidCall('onBackPressed') },
 };
 
-export default function ChatScreen() {
+export function ChatScreen() {
   const [startTime] = useState(() => new Date().toISOString());
   const [loading, setLoading] = useState(false);
   const [input, setInput] = useState('');

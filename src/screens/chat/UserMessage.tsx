@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { colors, Matrics } from '@/theme';
 
-function UserMessage({ message }: { message: string }) {
+function UserMessageView({ message }: { message: string }) {
   return (
     <View style={styles.row} testID="user-message">
       <View style={styles.bubble}>
@@ -12,7 +12,7 @@ function UserMessage({ message }: { message: string }) {
   );
 }
 
-export default React.memo(UserMessage);
+export const UserMessage = React.memo(UserMessageView);
 
 const RADIUS = Matrics.ms(12);
 

@@ -32,7 +32,7 @@ function asRecentState(recent: readonly FoodSearchResult[]): ListState {
   return { ...recentView(recent), showsRecent: true };
 }
 
-export default function AddDiet({ navigation, route }: DietScreenProps<'AddDiet'>) {
+export function AddDiet({ navigation, route }: DietScreenProps<'AddDiet'>) {
   const params = useMemo<AddDietParams>(() => route.params ?? {}, [route.params]);
   const { mealName } = params;
   const [list, setList] = useState<ListState>(EMPTY);

@@ -13,7 +13,7 @@ type Props = {
   onPress?: () => void;
 };
 
-function CaloriesSummaryCard({ totalConsumedcalories = 0, totalcalories = 0, onPress }: Props) {
+function CaloriesSummaryCardView({ totalConsumedcalories = 0, totalcalories = 0, onPress }: Props) {
   const percentage = useMemo(
     () => summaryPercentage(totalConsumedcalories, totalcalories),
     [totalConsumedcalories, totalcalories],
@@ -63,7 +63,7 @@ function CaloriesSummaryCard({ totalConsumedcalories = 0, totalcalories = 0, onP
   );
 }
 
-export default React.memo(CaloriesSummaryCard);
+export const CaloriesSummaryCard = React.memo(CaloriesSummaryCardView);
 
 const styles = StyleSheet.create({
   card: {

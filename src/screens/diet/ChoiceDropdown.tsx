@@ -111,7 +111,6 @@ function ChoiceDropdownView({
 
 /** A single-choice list that opens above its box. */
 export const ChoiceDropdown = React.memo(ChoiceDropdownView);
-export default ChoiceDropdown;
 
 const styles = StyleSheet.create({
   box: {

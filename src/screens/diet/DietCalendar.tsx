@@ -133,7 +133,7 @@ type Props = {
   onPressDay: (day: Date) => void;
 };
 
-function DietCalendar({ selectedDate, onPressDay }: Props) {
+function DietCalendarView({ selectedDate, onPressDay }: Props) {
   const isFocused = useIsFocused();
   const [focusDay, setFocusDay] = useState(() => formatDay(selectedDate));
   const [expanded, setExpanded] = useState(false);
@@ -246,7 +246,7 @@ function DietCalendar({ selectedDate, onPressDay }: Props) {
   );
 }
 
-export default React.memo(DietCalendar);
+export const DietCalendar = React.memo(DietCalendarView);
 
 const styles = StyleSheet.create({
   container: { backgroundColor: colors.lightGreyishBlue, paddingBottom: Matrics.vs(4) },

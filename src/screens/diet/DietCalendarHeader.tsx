@@ -3,8 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Matrics, colors } from '@/theme';
 
-import DietCalendar from './DietCalendar';
-import BackButton from './BackButton';
+import { DietCalendar } from './DietCalendar';
+import { BackButton } from './BackButton';
 
 export type DietCalendarHeaderProps = {
   title: string;
@@ -47,7 +47,6 @@ function DietCalendarHeaderView({
 
 /** Back arrow, title and the diary calendar; shared by the food diary screens. */
 export const DietCalendarHeader = React.memo(DietCalendarHeaderView);
-export default DietCalendarHeader;
 
 const styles = StyleSheet.create({
   container: { backgroundColor: colors.lightGreyishBlue },

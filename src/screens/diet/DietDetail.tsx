@@ -11,11 +11,11 @@ import { Matrics, Screen, colors } from '@/theme';
 import { addFoodBody, consumptionBody, dayPlanBody, initialQuantity, updateFoodBody } from './foodDetailBodies';
 import { MacronutrientCard } from './MacronutrientCard';
 import { ServingPicker } from './ServingPicker';
-import BackButton from './BackButton';
+import { BackButton } from './BackButton';
 
 export const NOT_SAVED_MESSAGE = 'The food was not saved. Please try again.';
 
-export default function DietDetail({ navigation, route }: DietScreenProps<'DietDetail'>) {
+export function DietDetail({ navigation, route }: DietScreenProps<'DietDetail'>) {
   const { foodItem, buttonText, healthCoachId, mealName, mealData, selectedDate } = route.params;
   const { userData } = useAppContext();
   const [quantity, setQuantity] = useState(() => initialQuantity(foodItem.quantity));

@@ -10,8 +10,8 @@ import { AppBottomSheet, ConfirmDialog, LoaderModal, type AppBottomSheetRef } fr
 import { DietService } from '@/services/DietService';
 import { Constants, Matrics, Screen, colors } from '@/theme';
 
-import CaloriesSummaryCard from './CaloriesSummaryCard';
-import DietCalendarHeader from './DietCalendarHeader';
+import { CaloriesSummaryCard } from './CaloriesSummaryCard';
+import { DietCalendarHeader } from './DietCalendarHeader';
 import {
   calorieTotals,
   dayText,
@@ -32,8 +32,8 @@ import {
   type MealOption,
   type MealTypeRow,
 } from './dietRecords';
-import EmptyMealCard from './EmptyMealCard';
-import MealPlanList from './MealPlanList';
+import { EmptyMealCard } from './EmptyMealCard';
+import { MealPlanList } from './MealPlanList';
 
 const LOADER_DELAY_MS = 500;
 const DELETE_SNAP_POINTS = ['35%'];
@@ -52,7 +52,7 @@ type PendingDelete = {
   mealTypeId: string;
 };
 
-export default function DietScreen({ navigation }: DietScreenProps<'DietScreen'>) {
+export function DietScreen({ navigation }: DietScreenProps<'DietScreen'>) {
   const [selectedDay, setSelectedDay] = useState<Date | null>(null);
   const [plan, setPlan] = useState<DietPlan | null>(null);
   const [loading, setLoading] = useState(false);

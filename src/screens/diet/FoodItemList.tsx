@@ -84,7 +84,7 @@ const FoodRow = React.memo(function FoodRowView({
   );
 });
 
-function FoodItemList({ foodItmeData, onPressOfcomplete, onpressOfEdit, onPressOfDelete }: Props) {
+function FoodItemListView({ foodItmeData, onPressOfcomplete, onpressOfEdit, onPressOfDelete }: Props) {
   return (
     <View>
       {(foodItmeData.food_items ?? []).map((food, index) => (
@@ -105,7 +105,7 @@ function FoodItemList({ foodItmeData, onPressOfcomplete, onpressOfEdit, onPressO
   );
 }
 
-export default React.memo(FoodItemList);
+export const FoodItemList = React.memo(FoodItemListView);
 
 const triggerStyles = { triggerTouchable: { hitSlop: { top: 8, bottom: 8, left: 8, right: 8 } } };
 const menuStyles = {

@@ -5,7 +5,7 @@ import { select } from '@/bridge/platform';
 import { Icons, Matrics, colors } from '@/theme';
 
 import { cleanSearchText } from './foodSearch';
-import BackButton from './BackButton';
+import { BackButton } from './BackButton';
 
 type Props = {
   onPressBack: () => void;
@@ -50,7 +50,6 @@ function FoodSearchBarView({ onPressBack, onSearch }: Props) {
 
 /** Back arrow and the food search field; the field keeps only letters and spaces. */
 export const FoodSearchBar = React.memo(FoodSearchBarView);
-export default FoodSearchBar;
 
 const styles = StyleSheet.create({
   bar: {

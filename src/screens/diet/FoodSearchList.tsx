@@ -79,7 +79,6 @@ function Separator() {
 
 /** The heading above either the found foods or a one-line message. */
 export const FoodSearchList = React.memo(FoodSearchListView);
-export default FoodSearchList;
 
 const styles = StyleSheet.create({
   wrap: { flex: 1, paddingHorizontal: Matrics.s(15) },

@@ -50,7 +50,6 @@ function MacronutrientCardView({ foodItemDetails }: Props) {
 
 /** Calories and the four macronutrients of one measure of the food. */
 export const MacronutrientCard = React.memo(MacronutrientCardView);
-export default MacronutrientCard;
 
 const styles = StyleSheet.create({
   wrap: { marginHorizontal: Matrics.s(15), marginTop: Matrics.vs(15) },

@@ -6,7 +6,7 @@ import { Constants, Icons, Matrics, colors } from '@/theme';
 
 import { formatDay } from './calendarText';
 import type { DietMeal, FoodConsumptionBody, FoodItem, MealOption } from './dietRecords';
-import FoodItemList from './FoodItemList';
+import { FoodItemList } from './FoodItemList';
 import { mealCardStyles as card } from './mealCardStyles';
 import {
   consumptionBody,
@@ -37,7 +37,14 @@ export type MealCardHandlers = {
 
 type Props = MealCardHandlers & { cardData: DietMeal };
 
-function MealCard({ cardData, onPressPlus, onpressOfEdit, onPressOfDelete, onPressOfcomplete, getCalories }: Props) {
+function MealCardView({
+  cardData,
+  onPressPlus,
+  onpressOfEdit,
+  onPressOfDelete,
+  onPressOfcomplete,
+  getCalories,
+}: Props) {
   const options = useMemo(() => cardData.options ?? [], [cardData.options]);
   const [selectedId, setSelectedId] = useState<string | undefined>(() => options[0]?.diet_meal_options_id);
   const selected = selectedOptionOf(cardData, selectedId);
@@ -168,7 +175,7 @@ function MealCard({ cardData, onPressPlus, onpressOfEdit, onPressOfDelete, onPre
   );
 }
 
-export default React.memo(MealCard);
+export const MealCard = React.memo(MealCardView);
 
 const styles = StyleSheet.create({
   disabled: { opacity: 0.4 },

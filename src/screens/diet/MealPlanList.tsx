@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 import { Matrics } from '@/theme';
 
 import type { DietMeal } from './dietRecords';
-import MealCard, { type MealCardHandlers } from './MealCard';
+import { MealCard, type MealCardHandlers } from './MealCard';
 
 type Props = MealCardHandlers & {
   dietPlane: DietMeal[];
@@ -12,7 +12,7 @@ type Props = MealCardHandlers & {
   ListHeaderComponent?: React.ReactElement | null;
 };
 
-function MealPlanList({
+function MealPlanListView({
   dietPlane,
   ListHeaderComponent,
   onPressPlus,
@@ -48,7 +48,7 @@ function MealPlanList({
   );
 }
 
-export default React.memo(MealPlanList);
+export const MealPlanList = React.memo(MealPlanListView);
 
 const styles = StyleSheet.create({
   content: { paddingBottom: Matrics.vs(24) },

@@ -52,7 +52,7 @@ function Section({ title, rows }: { title: string; rows: InsightRow[] }) {
   );
 }
 
-export default function ProgressBarInsightsScreen({ navigation, route }: DietScreenProps<'ProgressBarInsightsScreen'>) {
+export function ProgressBarInsightsScreen({ navigation, route }: DietScreenProps<'ProgressBarInsightsScreen'>) {
   const calories = useMemo(
     () => (Array.isArray(route.params?.calories) ? route.params.calories : []) as MealOption[],
     [route.params],

@@ -73,7 +73,6 @@ function ServingPickerView({
 
 /** The quantity choice and the confirmation at the foot of the food detail. */
 export const ServingPicker = React.memo(ServingPickerView);
-export default ServingPicker;
 
 const BOX_HEIGHT = Matrics.vs(44);
 

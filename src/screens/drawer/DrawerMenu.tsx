@@ -6,13 +6,13 @@ import { getSettings } from '@/app/settings';
 import { deviceInfo } from '@/bridge/deviceInfo';
 import { runHostAction, runPlatformAction } from '@/bridge/hostActions';
 import { colors, Matrics, PAGE_BACKGROUND } from '@/theme';
-import DrawerProfileCard from './DrawerProfileCard';
+import { DrawerProfileCard } from './DrawerProfileCard';
 import { DrawerBookingsSection, DrawerHealthSection, DrawerMoreSection } from './DrawerSection';
 import { ABOUT_US_LABEL, PROFILE_ACTIONS, entryActions, menuEvent, type DrawerEntry } from './drawerEntries';
 
 const runEntry = (entry: DrawerEntry) => runPlatformAction(entryActions(entry, () => getSettings().appStoreUrl));
 
-export default function DrawerMenu(props: DrawerContentComponentProps) {
+export function DrawerMenu(props: DrawerContentComponentProps) {
   const { navigation } = props;
   const { userData } = useAppContext();
 

@@ -13,7 +13,7 @@ export interface DrawerProfileCardProps {
 
 const PHOTO_SIZE = 48;
 
-function DrawerProfileCard({ profilePic, name, countryCode, contactNo, onPress }: DrawerProfileCardProps) {
+function DrawerProfileCardView({ profilePic, name, countryCode, contactNo, onPress }: DrawerProfileCardProps) {
   const shownName = typeof name === 'string' ? name : '';
   const contact = contactLine(countryCode, contactNo);
   return (
@@ -49,7 +49,7 @@ function DrawerProfileCard({ profilePic, name, countryCode, contactNo, onPress }
   );
 }
 
-export default React.memo(DrawerProfileCard);
+export const DrawerProfileCard = React.memo(DrawerProfileCardView);
 
 const styles = StyleSheet.create({
   card: {

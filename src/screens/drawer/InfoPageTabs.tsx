@@ -10,7 +10,7 @@ export interface InfoPageTabsProps {
   setActiveTab: (key: InfoTabKey) => void;
 }
 
-function InfoPageTabs({ activeTab, setActiveTab }: InfoPageTabsProps) {
+function InfoPageTabsView({ activeTab, setActiveTab }: InfoPageTabsProps) {
   const onPress = (tab: InfoTab) => {
     trackEvent(ANALYTICS_EVENTS.ABOUT_US_NAVIGATION, { tabs: tab.eventValue });
     setActiveTab(tab.key);
@@ -40,7 +40,7 @@ function InfoPageTabs({ activeTab, setActiveTab }: InfoPageTabsProps) {
   );
 }
 
-export default React.memo(InfoPageTabs);
+export const InfoPageTabs = React.memo(InfoPageTabsView);
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },

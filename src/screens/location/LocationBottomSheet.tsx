@@ -224,8 +224,7 @@ function LocationSheet(
   );
 }
 
-const LocationBottomSheet = forwardRef(LocationSheet);
-export default LocationBottomSheet;
+export const LocationBottomSheet = forwardRef(LocationSheet);
 
 const styles = StyleSheet.create({
   background: {

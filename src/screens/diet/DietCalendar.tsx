@@ -1,16 +1,12 @@
 import React, { createContext, useCallback, useContext, useMemo, useState } from 'react';
 import { LayoutAnimation, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
-import { Calendar, CalendarProvider, LocaleConfig } from 'react-native-calendars';
-import type { DateData } from 'react-native-calendars';
-import type { DayProps } from 'react-native-calendars/src/calendar/day';
-// The list-backed strip that the library's own expandable calendar uses: it re-centres
-// near either end, and it renders without a measured layout (tests, first paint).
-import WeekCalendar from 'react-native-calendars/src/expandableCalendar/WeekCalendar';
+import { Calendar, CalendarProvider, LocaleConfig, type CalendarProps, type DateData } from 'react-native-calendars';
 
 import { trackEvent } from '@/bridge/analytics';
 import { Constants, Icons, Matrics, colors } from '@/theme';
 
+import { WeekStrip } from './calendarWeekStrip';
 import {
   CALENDAR_EN,
   dateEventParams,
@@ -38,7 +34,7 @@ const CALENDAR_THEME = {
   textSectionTitleColor: colors.subTitleLightGray,
 };
 
-type DayCellProps = DayProps & { date?: DateData };
+type DayCellProps = React.ComponentProps<NonNullable<CalendarProps['dayComponent']>>;
 
 /** The month the grid shows, so a cell can tell whether it belongs to it. */
 const ShownMonthContext = createContext('');
@@ -220,7 +216,7 @@ function DietCalendarView({ selectedDate, onPressDay }: Props) {
         // The week list does not size its parent on web: a fixed band keeps the toggle below it.
         <View style={styles.weekBand}>
           <CalendarProvider date={focusDay} style={styles.provider} theme={CALENDAR_THEME}>
-            <WeekCalendar
+            <WeekStrip
               testID="dietCalendar.week"
               firstDay={FIRST_DAY}
               markedDates={markedDates}

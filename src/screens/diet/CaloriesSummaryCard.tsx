@@ -51,10 +51,9 @@ function CaloriesSummaryCardView({ totalConsumedcalories = 0, totalcalories = 0,
         />
       </View>
       <View style={styles.texts}>
-        {/* The trailing blank keeps the two lines apart where their text is read as one run (web). */}
         <Text style={styles.figures}>
           <Text style={styles.bold}>{consumed}</Text>
-          {` of ${planned} `}
+          {` of ${planned}`}
         </Text>
         <Text style={styles.caption}>Calories consumed today!</Text>
       </View>

@@ -29,10 +29,9 @@ const ResultRow = React.memo(function ResultRowView({ record, onPressPlus }: Row
       accessibilityHint={ADD_HINT}
       style={styles.row}
     >
-      {/* Trailing blanks keep the texts apart where they are read as one run (web). */}
       <View style={styles.texts}>
-        <Text style={styles.name}>{`${name} `}</Text>
-        <Text style={styles.portion}>{`${portion} `}</Text>
+        <Text style={styles.name}>{name}</Text>
+        <Text style={styles.portion}>{portion}</Text>
       </View>
       <Text style={styles.calories}>{calories}</Text>
       <Icons.AddCircle />

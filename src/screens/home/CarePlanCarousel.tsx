@@ -57,12 +57,11 @@ const PlanCard = React.memo(function PlanCardView({
       accessibilityLabel={spokenLabel([name, subtitle, figures.expiryText], 'Care plan')}
     >
       <View style={styles.planBody}>
-        {/* Trailing blanks keep the lines apart where their text is read as one run (web). */}
         <Text style={styles.planName} numberOfLines={1}>
-          {`${name} `}
+          {name}
         </Text>
         <Text style={styles.planSubtitle} numberOfLines={2}>
-          {`${subtitle} `}
+          {subtitle}
         </Text>
         <View style={styles.bar}>
           <PlanProgressBar progress={figures.progress} expired={figures.expired} color={figures.color} />

@@ -94,8 +94,7 @@ function HealthDiaryCardView({
         >
           <StatusIcon row={row} />
           <View style={styles.texts}>
-            {/* The trailing blank keeps title and description apart where their text is read as one run (web). */}
-            <Text style={styles.rowTitle}>{`${row.title} `}</Text>
+            <Text style={styles.rowTitle}>{row.title}</Text>
             <Text style={styles.description}>{row.description}</Text>
           </View>
         </Pressable>

@@ -53,9 +53,8 @@ const InsightTile = React.memo(function InsightTileView({
         ) : (
           <View style={styles.icon} />
         )}
-        {/* The trailing blank keeps name and value apart where their text is read as one run (web). */}
         <Text style={styles.name} numberOfLines={2}>
-          {`${name} `}
+          {name}
         </Text>
       </View>
       <Text style={styles.valueLine} numberOfLines={2}>

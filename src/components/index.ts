@@ -9,3 +9,7 @@ export { AppBottomSheet } from './AppBottomSheet';
 export type { AppBottomSheetProps, AppBottomSheetRef } from './AppBottomSheet';
 export { horizontalRowLayout } from './horizontalRow';
 export type { HorizontalRowLayout, HorizontalRowShape } from './horizontalRow';
+export { LoadFailedNotice } from './LoadFailedNotice';
+export type { LoadFailedNoticeProps } from './LoadFailedNotice';
+export { CardHeader } from './CardHeader';
+export type { CardHeaderProps } from './CardHeader';

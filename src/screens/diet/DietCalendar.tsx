@@ -11,7 +11,7 @@ import {
   CALENDAR_EN,
   dateEventParams,
   dayCellLabel,
-  formatDay,
+  dayText,
   headerLineText,
   isGridCellShown,
   monthEventParams,
@@ -131,7 +131,7 @@ type Props = {
 
 function DietCalendarView({ selectedDate, onPressDay }: Props) {
   const isFocused = useIsFocused();
-  const [focusDay, setFocusDay] = useState(() => formatDay(selectedDate));
+  const [focusDay, setFocusDay] = useState(() => dayText(selectedDate));
   const [expanded, setExpanded] = useState(false);
 
   const markedDates = useMemo(() => ({ [focusDay]: { selected: true } }), [focusDay]);

@@ -6,7 +6,7 @@ import { navigationRef } from '@/app/navigationRef';
 import { useDevServer } from '../../../jest/devServer';
 import { renderWithProviders } from '../../../jest/renderWithProviders';
 
-import { dayText } from './dietDay';
+import { dayText } from './calendarText';
 import { MEAL_TYPES, type DietPlan, type FoodItem, type FoodSearchResult } from './dietRecords';
 import { NOT_SAVED_MESSAGE } from './DietDetail';
 import { buildUnsavedFoodItem } from './foodSearch';

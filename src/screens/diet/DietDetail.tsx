@@ -39,7 +39,7 @@ export function DietDetail({ navigation, route }: DietScreenProps<'DietDetail'>)
       } else {
         await DietService.updateFoodItem(updateFoodBody(foodItem, quantity, userData?.patient_id, healthCoachId));
         if (foodItem.is_consumed) {
-          await DietService.updateFoodConsumption(consumptionBody(foodItem, quantity));
+          await DietService.updateFoodConsumption(consumptionBody(foodItem.consumption, quantity));
           navigation.goBack();
         } else {
           toDietScreen();

@@ -4,12 +4,12 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { trackEvent } from '@/bridge/analytics';
 import { Constants, Icons, Matrics, colors } from '@/theme';
 
-import { formatDay } from './calendarText';
+import { dayText } from './calendarText';
 import type { DietMeal, FoodConsumptionBody, FoodItem, MealOption } from './dietRecords';
 import { FoodItemList } from './FoodItemList';
 import { mealCardStyles as card } from './mealCardStyles';
 import {
-  consumptionBody,
+  eatenMarkBody,
   deleteEventParams,
   editEventParams,
   loggedMealEventParams,
@@ -64,7 +64,7 @@ function MealCardView({
     }
   }, [selectedId]);
 
-  const today = () => formatDay(new Date());
+  const today = () => dayText(new Date());
 
   const onAdd = () => {
     if (!selected) return;
@@ -103,8 +103,8 @@ function MealCardView({
 
   const onToggle = useCallback(
     (food: FoodItem) => {
-      trackEvent(EVENTS.USER_LOGGED_MEAL, loggedMealEventParams(food, mealName, formatDay(new Date())));
-      const body = consumptionBody(food);
+      trackEvent(EVENTS.USER_LOGGED_MEAL, loggedMealEventParams(food, mealName, dayText(new Date())));
+      const body = eatenMarkBody(food);
       if (body) {
         onPressOfcomplete(body, selectedOptionId, cardData.meal_types_id);
       }

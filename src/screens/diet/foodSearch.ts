@@ -1,8 +1,6 @@
-import dayjs from 'dayjs';
-
 import type { DietStackParamList } from '@/app/navigationTypes';
-import { Constants } from '@/theme/constants';
 
+import { dayText } from './calendarText';
 import { roundHalfUp, toNumber, type FoodItem, type FoodSearchResult, type MealOption } from './dietRecords';
 
 export const SEARCH_PAUSE_MS = 500;
@@ -136,7 +134,7 @@ export function pickDetailParams(
 }
 
 export function searchEventParams(mealName: string | undefined, foodItemName: string, now: Date) {
-  return { meal_types: mealName, date: dayjs(now).format(Constants.DATE_FORMAT), food_item_name: foodItemName };
+  return { meal_types: mealName, date: dayText(now), food_item_name: foodItemName };
 }
 
 /** Each word with its first letter in capitals; a word may start inside brackets: "(Low Oil)". */

@@ -1,6 +1,7 @@
 import React, { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { CardHeader } from '@/components';
 import { Fonts, Icons, Matrics, colors, globalStyles, type IconName } from '@/theme';
 
 import { StatusRing } from './StatusRing';
@@ -81,9 +82,7 @@ function HealthDiaryCardView({
 
   return (
     <View style={styles.section}>
-      <Text style={styles.title} accessibilityRole="header">
-        My Health Diary
-      </Text>
+      <CardHeader title="My Health Diary" style={styles.header} />
       {rows.map(row => (
         <Pressable
           key={row.item}
@@ -107,7 +106,7 @@ export const HealthDiaryCard = React.memo(HealthDiaryCardView);
 
 const styles = StyleSheet.create({
   section: { marginTop: Matrics.vs(12), paddingHorizontal: 16 },
-  title: { fontFamily: Fonts.BOLD, fontSize: Matrics.ms(16), color: colors.labelTitleDarkGray, marginBottom: 8 },
+  header: { marginHorizontal: 0 },
   row: {
     minHeight: 70,
     flexDirection: 'row',

@@ -1,7 +1,7 @@
 import React, { useCallback, useMemo } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { horizontalRowLayout } from '@/components';
+import { horizontalRowLayout, CardHeader } from '@/components';
 import { Fonts, Matrics, colors, globalStyles } from '@/theme';
 
 import type { Goal, Insights, Reading } from '@/services/homeTypes';
@@ -104,9 +104,7 @@ function HealthInsightsCardView({ data, onPressReading, onPressGoal }: HealthIns
 
   return (
     <View style={styles.section}>
-      <Text style={styles.title} accessibilityRole="header">
-        My Health Insights
-      </Text>
+      <CardHeader title="My Health Insights" style={styles.header} />
       <FlatList
         horizontal
         data={readings}
@@ -139,13 +137,7 @@ export const HealthInsightsCard = React.memo(HealthInsightsCardView);
 
 const styles = StyleSheet.create({
   section: { marginTop: Matrics.vs(12) },
-  title: {
-    fontFamily: Fonts.BOLD,
-    fontSize: Matrics.ms(16),
-    color: colors.labelTitleDarkGray,
-    marginHorizontal: 16,
-    marginBottom: 4,
-  },
+  header: { marginBottom: 4 },
   row: { paddingHorizontal: PADDING, paddingVertical: 6 },
   gap: { width: GAP },
   tile: { width: CARD_WIDTH, minHeight: 86, backgroundColor: colors.white, borderRadius: 12, padding: 10 },

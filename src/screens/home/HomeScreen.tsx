@@ -6,7 +6,7 @@ import { useAppContext } from '@/app/AppContext';
 import { getIsHideIncident } from '@/app/hostFlags';
 import { getHostHideIncidentSurvey } from '@/bridge/host';
 import { getPlatform } from '@/bridge/platform';
-import { LoaderOverlay } from '@/components';
+import { LoadFailedNotice, LoaderOverlay } from '@/components';
 import { readRecord } from '@/services/answers';
 import type { DoctorSays } from '@/services/homeTypes';
 import { Container, Fonts, Matrics, Screen, colors } from '@/theme';
@@ -19,7 +19,6 @@ import { HealthDiaryCard } from './HealthDiaryCard';
 import { HealthInsightsCard } from './HealthInsightsCard';
 import { HomeHeader } from './HomeHeader';
 import { LearnSection } from './LearnSection';
-import { LoadFailedNotice } from './LoadFailedNotice';
 import { showIncidentRow } from './diaryRows';
 import { greetingLine } from './greeting';
 import { carouselView } from './planFigures';
@@ -91,7 +90,13 @@ export function HomeScreen() {
             </Text>
           </View>
           <View style={styles.searchSpacer} />
-          {loadFailed ? <LoadFailedNotice onPressTryAgain={onPressTryAgain} /> : null}
+          {loadFailed ? (
+            <LoadFailedNotice
+              message="Some of your dashboard could not be loaded."
+              onPressTryAgain={onPressTryAgain}
+              testID="home-load-failed"
+            />
+          ) : null}
           <CarePlanCarousel
             data={userData}
             allPlans={carouselPlans}

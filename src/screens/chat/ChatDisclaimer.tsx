@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { colors, Matrics } from '@/theme';
+import { colors, Matrics, space } from '@/theme';
 
 export const DISCLAIMER =
   'Disclaimer: I share information only for your knowledge, please consult a healthcare provider for a more accurate assessment and guidance on your specific situation.';
@@ -16,7 +16,7 @@ const styles = StyleSheet.create({
     fontSize: Matrics.ms(10),
     color: colors.subTitleLightGray,
     textAlign: 'center',
-    paddingHorizontal: Matrics.s(16),
-    paddingVertical: Matrics.vs(6),
+    paddingHorizontal: Matrics.s(space.xl),
+    paddingVertical: Matrics.vs(space.sm),
   },
 });

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, Fonts, Icons, Matrics } from '@/theme';
+import { colors, Fonts, Icons, Matrics, space } from '@/theme';
 
 export interface ChatHeaderProps {
   onPressBack: () => void;
@@ -32,10 +32,10 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: Matrics.s(16),
-    paddingVertical: Matrics.vs(10),
+    paddingHorizontal: Matrics.s(space.xl),
+    paddingVertical: Matrics.vs(space.ml),
     backgroundColor: colors.white,
   },
-  back: { marginRight: Matrics.s(8) },
+  back: { marginRight: Matrics.s(space.md) },
   title: { fontSize: Matrics.ms(18), color: colors.labelTitleDarkGray },
 });

@@ -9,7 +9,7 @@ import { androidCall, navigationCall, runPlatformAction, type PlatformActions } 
 import { isAndroid, select } from '@/bridge/platform';
 import { ChatBotService } from '@/services/ChatBotService';
 import { HomeService } from '@/services/HomeService';
-import { colors, Matrics, Screen } from '@/theme';
+import { colors, Matrics, Screen, space } from '@/theme';
 import { BotMessage } from './BotMessage';
 import { BotTypingIndicator } from './BotTypingIndicator';
 import { ChatDisclaimer } from './ChatDisclaimer';
@@ -165,11 +165,11 @@ export function ChatScreen() {
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  content: { paddingHorizontal: Matrics.s(16), paddingBottom: Matrics.vs(12) },
+  content: { paddingHorizontal: Matrics.s(space.xl), paddingBottom: Matrics.vs(space.lg) },
   time: {
     alignSelf: 'center',
     fontSize: Matrics.ms(12),
     color: colors.subTitleLightGray,
-    marginVertical: Matrics.vs(8),
+    marginVertical: Matrics.vs(space.md),
   },
 });

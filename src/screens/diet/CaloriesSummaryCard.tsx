@@ -2,7 +2,7 @@ import React, { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import CircularProgress from 'react-native-circular-progress-indicator';
 
-import { Icons, Matrics, colors, globalStyles } from '@/theme';
+import { Icons, Matrics, colors, globalStyles, space } from '@/theme';
 
 import { summaryFigure, summaryPercentage } from './dietDay';
 import { ringColor } from './ringColor';
@@ -70,14 +70,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: colors.white,
     borderRadius: Matrics.mvs(12),
-    marginHorizontal: Matrics.s(15),
-    marginTop: Matrics.vs(12),
-    paddingHorizontal: Matrics.s(12),
-    paddingVertical: Matrics.vs(10),
+    marginHorizontal: Matrics.s(space.gutter),
+    marginTop: Matrics.vs(space.lg),
+    paddingHorizontal: Matrics.s(space.lg),
+    paddingVertical: Matrics.vs(space.ml),
   },
   ringTitle: { fontWeight: '600' },
-  texts: { flex: 1, marginLeft: Matrics.s(12) },
+  texts: { flex: 1, marginLeft: Matrics.s(space.lg) },
   figures: { fontSize: Matrics.mvs(16), color: colors.labelDarkGray },
   bold: { fontWeight: '700', color: colors.labelTitleDarkGray },
-  caption: { fontSize: Matrics.mvs(12), color: colors.subTitleLightGray, marginTop: Matrics.vs(2) },
+  caption: { fontSize: Matrics.mvs(12), color: colors.subTitleLightGray, marginTop: Matrics.vs(space.xxs) },
 });

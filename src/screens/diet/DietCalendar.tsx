@@ -4,7 +4,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { Calendar, CalendarProvider, LocaleConfig, type CalendarProps, type DateData } from 'react-native-calendars';
 
 import { trackEvent } from '@/bridge/analytics';
-import { Constants, Icons, Matrics, colors } from '@/theme';
+import { Constants, Icons, Matrics, colors, space } from '@/theme';
 
 import { WeekStrip } from './calendarWeekStrip';
 import {
@@ -245,15 +245,15 @@ function DietCalendarView({ selectedDate, onPressDay }: Props) {
 export const DietCalendar = React.memo(DietCalendarView);
 
 const styles = StyleSheet.create({
-  container: { backgroundColor: colors.lightGreyishBlue, paddingBottom: Matrics.vs(4) },
+  container: { backgroundColor: colors.lightGreyishBlue, paddingBottom: Matrics.vs(space.xs) },
   headerLine: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: Matrics.s(15),
-    paddingVertical: Matrics.vs(6),
+    paddingHorizontal: Matrics.s(space.gutter),
+    paddingVertical: Matrics.vs(space.sm),
   },
   headerText: { flex: 1, fontSize: Matrics.mvs(14), fontWeight: '600', color: colors.labelDarkGray },
-  arrow: { marginLeft: Matrics.s(12) },
+  arrow: { marginLeft: Matrics.s(space.lg) },
   provider: { flex: 0 },
   weekBand: { height: Matrics.vs(72) },
   month: { backgroundColor: colors.lightGreyishBlue },
@@ -261,7 +261,7 @@ const styles = StyleSheet.create({
   dayNames: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 13 },
   dayName: {
     width: 32,
-    marginTop: 2,
+    marginTop: space.xxs,
     marginBottom: 7,
     textAlign: 'center',
     fontSize: 13,
@@ -279,5 +279,5 @@ const styles = StyleSheet.create({
   dayFaded: { opacity: 0.4 },
   dayText: { fontSize: Matrics.mvs(14), color: colors.subTitleLightGray },
   dayTextMarked: { color: colors.white },
-  toggle: { alignSelf: 'center', paddingVertical: Matrics.vs(4) },
+  toggle: { alignSelf: 'center', paddingVertical: Matrics.vs(space.xs) },
 });

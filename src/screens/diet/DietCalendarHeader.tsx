@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Matrics, colors } from '@/theme';
+import { Matrics, colors, space } from '@/theme';
 
 import { DietCalendar } from './DietCalendar';
 import { BackButton } from './BackButton';
@@ -53,10 +53,10 @@ const styles = StyleSheet.create({
   titleRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: Matrics.s(15),
-    paddingTop: Matrics.vs(10),
-    paddingBottom: Matrics.vs(4),
+    paddingHorizontal: Matrics.s(space.gutter),
+    paddingTop: Matrics.vs(space.ml),
+    paddingBottom: Matrics.vs(space.xs),
   },
-  back: { paddingRight: Matrics.s(6) },
+  back: { paddingRight: Matrics.s(space.sm) },
   title: { fontSize: Matrics.mvs(18), fontWeight: '700', color: colors.labelTitleDarkGray },
 });

@@ -6,7 +6,7 @@ import { useAppContext } from '@/app/AppContext';
 import type { DietScreenProps } from '@/app/navigationTypes';
 import { logDebug } from '@/bridge/debugLog';
 import { DietService } from '@/services/DietService';
-import { Matrics, Screen, colors } from '@/theme';
+import { Matrics, Screen, colors, space } from '@/theme';
 
 import { addFoodBody, consumptionBody, dayPlanBody, initialQuantity, updateFoodBody } from './foodDetailBodies';
 import { MacronutrientCard } from './MacronutrientCard';
@@ -82,11 +82,11 @@ const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: Matrics.s(15),
-    paddingVertical: Matrics.vs(12),
+    paddingHorizontal: Matrics.s(space.gutter),
+    paddingVertical: Matrics.vs(space.lg),
     backgroundColor: colors.lightGreyishBlue,
   },
-  back: { paddingRight: Matrics.s(10) },
+  back: { paddingRight: Matrics.s(space.ml) },
   title: { flex: 1, fontSize: Matrics.mvs(18), fontWeight: '700', color: colors.labelTitleDarkGray },
   body: { flex: 1 },
 });

@@ -302,6 +302,6 @@ export function DietScreen({ navigation }: DietScreenProps<'DietScreen'>) {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: Matrics.vs(24) },
+  content: { paddingBottom: Matrics.vs(space.xxxl) },
   failure: { marginHorizontal: Matrics.s(space.gutter), marginTop: Matrics.vs(space.xl) },
 });

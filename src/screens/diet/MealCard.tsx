@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { trackEvent } from '@/bridge/analytics';
-import { Constants, Icons, Matrics, colors } from '@/theme';
+import { Constants, Icons, Matrics, colors, space } from '@/theme';
 
 import { dayText } from './calendarText';
 import type { DietMeal, FoodConsumptionBody, FoodItem, MealOption } from './dietRecords';
@@ -179,13 +179,13 @@ export const MealCard = React.memo(MealCardView);
 
 const styles = StyleSheet.create({
   disabled: { opacity: 0.4 },
-  chips: { paddingBottom: Matrics.vs(4) },
+  chips: { paddingBottom: Matrics.vs(space.xs) },
   chip: {
     borderWidth: 1,
     borderRadius: Matrics.mvs(16),
-    paddingHorizontal: Matrics.s(12),
-    paddingVertical: Matrics.vs(4),
-    marginRight: Matrics.s(8),
+    paddingHorizontal: Matrics.s(space.lg),
+    paddingVertical: Matrics.vs(space.xs),
+    marginRight: Matrics.s(space.md),
   },
   chipActive: { backgroundColor: colors.optionbackground, borderColor: colors.labelDarkGray },
   chipIdle: { backgroundColor: colors.white, borderColor: colors.inputBoxLightBorder },

@@ -1,7 +1,7 @@
 import React, { useCallback } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
-import { Matrics } from '@/theme';
+import { Matrics, space } from '@/theme';
 
 import type { DietMeal } from './dietRecords';
 import { MealCard, type MealCardHandlers } from './MealCard';
@@ -51,5 +51,5 @@ function MealPlanListView({
 export const MealPlanList = React.memo(MealPlanListView);
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: Matrics.vs(24) },
+  content: { paddingBottom: Matrics.vs(space.xxxl) },
 });

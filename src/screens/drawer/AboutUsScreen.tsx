@@ -4,7 +4,7 @@ import { WebView, type WebViewNavigation } from 'react-native-webview';
 import { getSettings } from '@/app/settings';
 import type { DrawerRouteProps } from '@/app/navigationTypes';
 import { LoaderOverlay } from '@/components';
-import { colors, Icons, Matrics, Screen } from '@/theme';
+import { colors, Icons, Matrics, Screen, space } from '@/theme';
 import { InfoPageTabs } from './InfoPageTabs';
 import { infoTab, isAllowedPageUrl, type InfoTabKey } from './infoPages';
 
@@ -73,6 +73,6 @@ export function AboutUsScreen({ navigation }: DrawerRouteProps<'AboutUsScreen'>)
 }
 
 const styles = StyleSheet.create({
-  close: { alignSelf: 'flex-start', padding: Matrics.s(12) },
+  close: { alignSelf: 'flex-start', padding: Matrics.s(space.lg) },
   page: { flex: 1, backgroundColor: colors.white },
 });

@@ -5,7 +5,7 @@ import { useAppContext } from '@/app/AppContext';
 import { getSettings } from '@/app/settings';
 import { deviceInfo } from '@/bridge/deviceInfo';
 import { runHostAction, runPlatformAction } from '@/bridge/hostActions';
-import { colors, Matrics, PAGE_BACKGROUND } from '@/theme';
+import { colors, Matrics, PAGE_BACKGROUND, space } from '@/theme';
 import { DrawerProfileCard } from './DrawerProfileCard';
 import { DrawerBookingsSection, DrawerHealthSection, DrawerMoreSection } from './DrawerSection';
 import { ABOUT_US_LABEL, PROFILE_ACTIONS, entryActions, menuEvent, type DrawerEntry } from './drawerEntries';
@@ -47,11 +47,11 @@ export function DrawerMenu(props: DrawerContentComponentProps) {
 
 const styles = StyleSheet.create({
   scroll: { backgroundColor: PAGE_BACKGROUND },
-  content: { paddingHorizontal: Matrics.s(12), paddingBottom: Matrics.vs(24) },
+  content: { paddingHorizontal: Matrics.s(space.lg), paddingBottom: Matrics.vs(space.xxxl) },
   version: {
     textAlign: 'center',
     color: colors.inactiveGray,
     fontSize: Matrics.ms(12),
-    marginTop: Matrics.vs(4),
+    marginTop: Matrics.vs(space.xs),
   },
 });

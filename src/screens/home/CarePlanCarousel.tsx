@@ -3,7 +3,7 @@ import { Animated, FlatList, Pressable, StyleSheet, Text, View, type ListRenderI
 import { ExpandingDot } from 'react-native-animated-pagination-dots';
 
 import { readRecordList } from '@/services/answers';
-import { Fonts, Icons, Matrics, colors, globalStyles } from '@/theme';
+import { Fonts, Icons, Matrics, colors, globalStyles, space } from '@/theme';
 
 import { BANNER_WIDTH, PlanBannerCard } from './PlanBannerCard';
 import { PlanProgressBar } from './PlanProgressBar';
@@ -191,7 +191,7 @@ export const CarePlanCarousel = React.memo(CarePlanCarouselView);
 
 const styles = StyleSheet.create({
   empty: { height: Matrics.vs(8) },
-  planList: { paddingHorizontal: 16, paddingVertical: 10 },
+  planList: { paddingHorizontal: space.xl, paddingVertical: space.ml },
   planGap: { width: 12 },
   planCard: {
     width: PLAN_CARD_WIDTH,
@@ -201,17 +201,22 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     padding: 14,
   },
-  planBody: { flex: 1, marginRight: 12 },
+  planBody: { flex: 1, marginRight: space.lg },
   planName: { fontFamily: Fonts.BOLD, fontSize: Matrics.ms(16), color: colors.labelTitleDarkGray },
-  planSubtitle: { fontFamily: Fonts.REGULAR, fontSize: Matrics.ms(12), color: colors.subTitleLightGray, marginTop: 2 },
-  bar: { marginVertical: 10 },
+  planSubtitle: {
+    fontFamily: Fonts.REGULAR,
+    fontSize: Matrics.ms(12),
+    color: colors.subTitleLightGray,
+    marginTop: space.xxs,
+  },
+  bar: { marginVertical: space.ml },
   expiry: { fontFamily: Fonts.MEDIUM, fontSize: Matrics.ms(12) },
-  promoHeader: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
+  promoHeader: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.xl, paddingVertical: space.ml },
   promoText: { flex: 1 },
   promoTitle: { fontFamily: Fonts.BOLD, fontSize: Matrics.ms(16), color: colors.labelTitleDarkGray },
   promoSubtitle: { fontFamily: Fonts.REGULAR, fontSize: Matrics.ms(12), color: colors.subTitleLightGray },
   bannerGap: { width: BANNER_GAP },
-  dots: { height: 15, marginTop: 10 },
+  dots: { height: 15, marginTop: space.ml },
   dotsContainer: { position: 'relative', bottom: 0, alignSelf: 'center' },
   dot: { width: 45, height: 5, borderRadius: 5, marginHorizontal: 5 },
 });

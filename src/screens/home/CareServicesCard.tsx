@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CardHeader } from '@/components';
 import { useAppContext } from '@/app/AppContext';
-import { Fonts, Icons, Matrics, colors, globalStyles } from '@/theme';
+import { Fonts, Icons, Matrics, colors, globalStyles, space } from '@/theme';
 
 import { serviceTiles, type ServiceKey, type ServiceTile } from './careServices';
 
@@ -76,8 +76,8 @@ function CareServicesCardView({
 export const CareServicesCard = React.memo(CareServicesCardView);
 
 const styles = StyleSheet.create({
-  section: { marginTop: Matrics.vs(6) },
-  row: { paddingHorizontal: 16, gap: 12 },
+  section: { marginTop: Matrics.vs(space.sm) },
+  row: { paddingHorizontal: space.xl, gap: space.lg },
   tile: { width: 75, height: 110, alignItems: 'center' },
   box: {
     width: 75,
@@ -88,7 +88,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   label: {
-    marginTop: 6,
+    marginTop: space.sm,
     textAlign: 'center',
     fontFamily: Fonts.MEDIUM,
     fontSize: Matrics.ms(11),

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
-import { Fonts, Icons, Matrics, PAGE_BACKGROUND, colors } from '@/theme';
+import { Fonts, Icons, Matrics, PAGE_BACKGROUND, colors, space } from '@/theme';
 
 import { searchBarOffset } from './searchBar';
 
@@ -42,7 +42,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     height: SEARCH_BAR_HEIGHT,
-    paddingHorizontal: 16,
+    paddingHorizontal: space.xl,
     justifyContent: 'center',
     backgroundColor: PAGE_BACKGROUND,
   },
@@ -50,7 +50,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     height: 44,
-    paddingHorizontal: 12,
+    paddingHorizontal: space.lg,
     borderRadius: 10,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.inputBoxLightBorder,
@@ -58,7 +58,7 @@ const styles = StyleSheet.create({
   },
   text: {
     flex: 1,
-    marginLeft: 8,
+    marginLeft: space.md,
     fontFamily: Fonts.REGULAR,
     fontSize: Matrics.ms(13),
     color: colors.titleLightGray,

@@ -2,7 +2,7 @@ import React, { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CardHeader } from '@/components';
-import { Fonts, Icons, Matrics, colors, globalStyles, type IconName } from '@/theme';
+import { Fonts, Icons, Matrics, colors, globalStyles, type IconName, space } from '@/theme';
 
 import { StatusRing } from './StatusRing';
 import { RING_COLORS, diaryRows, type DiaryItem, type DiaryRow, type GoalKind } from './diaryRows';
@@ -105,7 +105,7 @@ function HealthDiaryCardView({
 export const HealthDiaryCard = React.memo(HealthDiaryCardView);
 
 const styles = StyleSheet.create({
-  section: { marginTop: Matrics.vs(12), paddingHorizontal: 16 },
+  section: { marginTop: Matrics.vs(space.lg), paddingHorizontal: space.xl },
   header: { marginHorizontal: 0 },
   row: {
     minHeight: 70,
@@ -114,9 +114,14 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderRadius: 12,
     paddingHorizontal: 14,
-    marginBottom: 10,
+    marginBottom: space.ml,
   },
-  texts: { flex: 1, marginLeft: 12 },
+  texts: { flex: 1, marginLeft: space.lg },
   rowTitle: { fontFamily: Fonts.BOLD, fontSize: Matrics.ms(14), color: colors.labelTitleDarkGray },
-  description: { fontFamily: Fonts.REGULAR, fontSize: Matrics.ms(12), color: colors.subTitleLightGray, marginTop: 2 },
+  description: {
+    fontFamily: Fonts.REGULAR,
+    fontSize: Matrics.ms(12),
+    color: colors.subTitleLightGray,
+    marginTop: space.xxs,
+  },
 });

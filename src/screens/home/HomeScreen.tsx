@@ -9,7 +9,7 @@ import { getPlatform } from '@/bridge/platform';
 import { LoadFailedNotice, LoaderOverlay } from '@/components';
 import { readRecord } from '@/services/answers';
 import type { DoctorSays } from '@/services/homeTypes';
-import { Container, Fonts, Matrics, Screen, colors } from '@/theme';
+import { Container, Fonts, Matrics, Screen, colors, space } from '@/theme';
 
 import { CarePlanCarousel } from './CarePlanCarousel';
 import { CareServicesCard } from './CareServicesCard';
@@ -144,13 +144,18 @@ export function HomeScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: Matrics.vs(24) },
-  headerBlock: { height: HEADER_HEIGHT, paddingHorizontal: 16, paddingTop: 10, justifyContent: 'space-between' },
+  content: { paddingBottom: Matrics.vs(space.xxxl) },
+  headerBlock: {
+    height: HEADER_HEIGHT,
+    paddingHorizontal: space.xl,
+    paddingTop: space.ml,
+    justifyContent: 'space-between',
+  },
   greeting: {
     fontFamily: Fonts.BOLD,
     fontSize: Matrics.ms(18),
     color: colors.labelTitleDarkGray,
-    paddingBottom: 8,
+    paddingBottom: space.md,
   },
   searchSpacer: { height: SEARCH_BAR_HEIGHT },
 });

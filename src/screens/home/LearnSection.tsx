@@ -2,7 +2,7 @@ import React, { useCallback } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { CardHeader, horizontalRowLayout } from '@/components';
-import { Matrics } from '@/theme';
+import { Matrics, space } from '@/theme';
 
 import { LEARN_CARD_WIDTH, LearnCard, type LearnCardProps } from './LearnCard';
 import type { LearnItem } from '@/services/homeTypes';
@@ -54,7 +54,7 @@ function LearnSectionView({ data, onPressBookmark, onPressItem, onPressViewAll }
 export const LearnSection = React.memo(LearnSectionView);
 
 const styles = StyleSheet.create({
-  section: { marginTop: Matrics.vs(12) },
-  row: { paddingHorizontal: PADDING, paddingVertical: 6 },
+  section: { marginTop: Matrics.vs(space.lg) },
+  row: { paddingHorizontal: PADDING, paddingVertical: space.sm },
   gap: { width: GAP },
 });

@@ -37,29 +37,32 @@ type Setters = { [K in keyof HomeData as `set${Capitalize<K>}`]: (value: HomeDat
 export type LoadName =
   'patient details' | 'learn' | 'home-page plans' | 'insights' | 'device plan' | 'health diary' | 'incident';
 
-interface HomeLoad {
+interface HomeLoad<T> {
   name: LoadName;
   /** A flagged load raises the shared loader and lowers it however it ends. */
+  flagged: boolean;
+  fetch: () => Answer<T>;
+  apply: (data: T | undefined, set: Setters) => void;
+}
+
+/** A load of the table, its answer's type hidden so that the table holds them all. */
+interface TableLoad {
+  name: LoadName;
   flagged: boolean;
   run: (set: Setters) => Promise<void>;
 }
 
-function load<T>(
-  name: LoadName,
-  flagged: boolean,
-  fetch: () => Answer<T>,
-  apply: (data: T | undefined, set: Setters) => void,
-): HomeLoad {
-  return { name, flagged, run: async set => apply((await fetch()).data, set) };
+function homeLoad<T>({ name, flagged, fetch: request, apply }: HomeLoad<T>): TableLoad {
+  return { name, flagged, run: async set => apply((await request()).data, set) };
 }
 
 // The dashboard's loads, in the order their requests leave.
-const HOME_LOADS: readonly HomeLoad[] = [
-  load(
-    'patient details',
-    true,
-    () => HomeService.getPatientCarePlan(),
-    (data, set) => {
+const HOME_LOADS: readonly TableLoad[] = [
+  homeLoad({
+    name: 'patient details',
+    flagged: true,
+    fetch: () => HomeService.getPatientCarePlan(),
+    apply: (data, set) => {
       if (!data) {
         return;
       }
@@ -69,43 +72,39 @@ const HOME_LOADS: readonly HomeLoad[] = [
       }
       set.setUserData?.(data);
     },
-  ),
-  load(
-    'learn',
-    false,
-    () => HomeService.getLearnMoreData(),
-    (data, set) => set.setLearnItems(data ?? NO_LEARN),
-  ),
-  load(
-    'home-page plans',
-    true,
-    () => HomeService.getHomePagePlans({}, { page: 0 }),
-    (data, set) => set.setHomePlans(data ?? NO_PLANS),
-  ),
-  load(
-    'insights',
-    true,
-    () => HomeService.getMyHealthInsights(),
-    (data, set) => set.setInsights(data ? { goals: data.goal_data, readings: data.readings_response } : NO_INSIGHTS),
-  ),
-  load(
-    'device plan',
-    true,
-    () => HomeService.getHCDevicePlan(),
-    () => undefined,
-  ),
-  load(
-    'health diary',
-    true,
-    () => HomeService.getMyHealthDiaries(),
-    (data, set) => set.setDiary(data ?? NO_DIARY),
-  ),
-  load(
-    'incident',
-    true,
-    () => HomeService.getIncidentDetails(),
-    (data, set) => set.setIncident(data ? { details: data, hide: false } : { details: undefined, hide: true }),
-  ),
+  }),
+  homeLoad({
+    name: 'learn',
+    flagged: false,
+    fetch: () => HomeService.getLearnMoreData(),
+    apply: (data, set) => set.setLearnItems(data ?? NO_LEARN),
+  }),
+  homeLoad({
+    name: 'home-page plans',
+    flagged: true,
+    fetch: () => HomeService.getHomePagePlans({}, { page: 0 }),
+    apply: (data, set) => set.setHomePlans(data ?? NO_PLANS),
+  }),
+  homeLoad({
+    name: 'insights',
+    flagged: true,
+    fetch: () => HomeService.getMyHealthInsights(),
+    apply: (data, set) =>
+      set.setInsights(data ? { goals: data.goal_data, readings: data.readings_response } : NO_INSIGHTS),
+  }),
+  homeLoad({ name: 'device plan', flagged: true, fetch: () => HomeService.getHCDevicePlan(), apply: () => undefined }),
+  homeLoad({
+    name: 'health diary',
+    flagged: true,
+    fetch: () => HomeService.getMyHealthDiaries(),
+    apply: (data, set) => set.setDiary(data ?? NO_DIARY),
+  }),
+  homeLoad({
+    name: 'incident',
+    flagged: true,
+    fetch: () => HomeService.getIncidentDetails(),
+    apply: (data, set) => set.setIncident(data ? { details: data, hide: false } : { details: undefined, hide: true }),
+  }),
 ];
 
 /**
@@ -126,7 +125,7 @@ export function useHomeLoads() {
   const setters = useRef<Setters>({ setHomePlans, setLearnItems, setInsights, setDiary, setIncident });
   setters.current = { setHomePlans, setLearnItems, setInsights, setDiary, setIncident, setUserData, setUserLocation };
 
-  const runLoad = useCallback(async (entry: HomeLoad): Promise<boolean> => {
+  const runLoad = useCallback(async (entry: TableLoad): Promise<boolean> => {
     if (entry.flagged) {
       setLoading(true);
     }

@@ -12,6 +12,11 @@ module.exports = {
   },
   overrides: [
     {
+      // The module's own code types what it receives; tools and test harnesses may stay loose.
+      files: ['src/**'],
+      rules: { '@typescript-eslint/no-explicit-any': 'error' },
+    },
+    {
       files: ['**/*.mjs'],
       parserOptions: { ecmaVersion: 'latest', sourceType: 'module' },
       env: { es2022: true, node: true },

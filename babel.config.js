@@ -1,16 +1,5 @@
-const SETTING_VARIABLES = [
-  'API_BASE_URL',
-  'API_KEY',
-  'ENC_KEY',
-  'ENC_IV',
-  'GEOCODING_KEY',
-  'GEOCODING_BASE_URL',
-  'CHAT_BOT_BASE_URL',
-  'ABOUT_US_URL',
-  'TERMS_URL',
-  'PRIVACY_POLICY_URL',
-  'APP_STORE_URL',
-];
+// The module's settings, from the one list that src/app/settings.ts reads too.
+const SETTING_VARIABLES = Object.values(require('./src/app/settingVariables.json'));
 
 module.exports = api => {
   const isTest = api.env('test');

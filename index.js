@@ -4,6 +4,6 @@ import { installDefaultFont } from './src/app/defaultFont';
 installDefaultFont();
 
 const { AppRegistry } = require('react-native');
-const App = require('./src/app/App').default;
+const { App } = require('./src/app/App');
 
 AppRegistry.registerComponent('OrvendaApp', () => App);

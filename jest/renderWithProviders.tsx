@@ -6,7 +6,8 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { MenuProvider } from 'react-native-popup-menu';
 import Toast from 'react-native-toast-message';
-import { AppProvider, type LocationRecord, type UserData } from '@/app/AppContext';
+import { AppProvider, type LocationRecord } from '@/app/AppContext';
+import type { PatientRecord } from '@/services/homeTypes';
 import { RootNavigator } from '@/app/RootNavigator';
 import type { DietStackParamList } from '@/app/navigationTypes';
 import { installAnalyticsSdk, setTrackEventDefaultParams } from '@/bridge/analytics';
@@ -85,7 +86,7 @@ export function installFakeHost(options: { token?: string; hideIncident?: boolea
 
 export interface ProviderOptions {
   platform?: HostPlatform;
-  userData?: UserData;
+  userData?: PatientRecord;
   location?: LocationRecord;
   /** Start the module's navigation on this state (see `dietRoute`, `chatRoute`). */
   initialState?: InitialState;

@@ -15,7 +15,7 @@ createRoot(document.getElementById('panel')!).render(
 );
 
 async function start(): Promise<void> {
-  const [{ default: App }, { openDietStack }] = await Promise.all([import('@/app/App'), import('@/app/navigationRef')]);
+  const [{ App }, { openDietStack }] = await Promise.all([import('@/app/App'), import('@/app/navigationRef')]);
   host.openDiet = openDietStack;
   AppRegistry.registerComponent('OrvendaApp', () => App);
   AppRegistry.runApplication('OrvendaApp', { rootTag: document.getElementById(PHONE_SCREEN_ID) });

@@ -1,24 +1,13 @@
 // Development-only settings for the preview and the dev server. Secrets are generated
 // afresh when the environment does not set them; nothing here is fit for a release.
 import { randomBytes, randomInt } from 'node:crypto';
+import settingVariables from './settingVariables.cjs';
 
 export const DEFAULT_DEV_SERVER_PORT = 8787;
 export const DEFAULT_PREVIEW_PORT = 8080;
 
-/** The module's settings, then the preview host's token. */
-export const SETTING_NAMES = [
-  'API_BASE_URL',
-  'API_KEY',
-  'ENC_KEY',
-  'ENC_IV',
-  'GEOCODING_KEY',
-  'GEOCODING_BASE_URL',
-  'CHAT_BOT_BASE_URL',
-  'ABOUT_US_URL',
-  'TERMS_URL',
-  'PRIVACY_POLICY_URL',
-  'APP_STORE_URL',
-];
+/** The module's settings (from the list src/app/settings.ts reads), then the preview host's token. */
+export const SETTING_NAMES = Object.values(settingVariables);
 export const PREVIEW_NAMES = [...SETTING_NAMES, 'PREVIEW_TOKEN'];
 
 const ALPHANUMERIC = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';

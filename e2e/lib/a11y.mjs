@@ -96,10 +96,39 @@ export async function scanScreen(page) {
       }
       return false;
     };
+    // react-native-web draws each Text as an element of its own and puts no space between
+    // siblings, so axe reads "Liver Care ProgrammeWith tests" where a screen reader hears two
+    // runs. A control passes when its name holds its text runs in order, each trimmed, joined by
+    // spaces, letters and digits compared only.
+    const words = text =>
+      text
+        .toLowerCase()
+        .replace(/[^\p{L}\p{N}]+/gu, ' ')
+        .trim();
+    const textRuns = el => {
+      const runs = [];
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      while (walker.nextNode()) {
+        const node = walker.currentNode;
+        const run = (node.textContent ?? '').trim();
+        if (run && !node.parentElement?.closest('[aria-hidden="true"]')) {
+          runs.push(run);
+        }
+      }
+      return runs.join(' ');
+    };
+    const nameHoldsText = el => {
+      const name = words(el.getAttribute('aria-label') ?? '');
+      const shown = words(textRuns(el));
+      return shown !== '' && ` ${name} `.includes(` ${shown} `);
+    };
     for (const v of r.violations.filter(x => x.id === 'label-content-name-mismatch')) {
       const kept = [];
       for (const node of v.nodes) {
         const el = node.target.length === 1 ? document.querySelector(node.target[0]) : null;
+        if (el && nameHoldsText(el)) {
+          continue;
+        }
         if (!el || !cutByScroller(el)) {
           kept.push(node);
           continue;

@@ -6,7 +6,7 @@ import { setPlatform } from '@/bridge/platform';
 import { secureStore } from '@/bridge/storage';
 import { installFakeHost } from '../../jest/renderWithProviders';
 import { getIsHideIncident } from './hostFlags';
-import App from './App';
+import { App } from './App';
 
 // The screens have their own tests; here only the root's own work counts.
 jest.mock('./RootNavigator', () => ({ RootNavigator: () => null }));

@@ -5,18 +5,19 @@ import { PaperProvider } from 'react-native-paper';
 import { MenuProvider } from 'react-native-popup-menu';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
-import { addHostListener, getAndroidBridge } from '@/bridge/host';
+import { addHostListener } from '@/bridge/host';
+import { androidCall, runHostAction } from '@/bridge/hostActions';
 import { isAndroid } from '@/bridge/platform';
 import { secureStore } from '@/bridge/storage';
 import { logDebug } from '@/bridge/debugLog';
-import LocationBottomSheet, { type LocationSheetHandle } from '@/screens/location/LocationBottomSheet';
+import { LocationBottomSheet, type LocationSheetHandle } from '@/screens/location/LocationBottomSheet';
 import { AppProvider } from './AppContext';
 import { setIsHideIncident } from './hostFlags';
 import { createLocationPermissionFlow, isReturnToForeground } from './locationPermission';
 import { RootNavigator } from './RootNavigator';
 import { toastConfig } from './toastConfig';
 
-export default function App() {
+export function App() {
   const { width, height } = useWindowDimensions();
   const sheetRef = useRef<LocationSheetHandle>(null);
   const [locationPermission, setLocationPermission] = useState('');
@@ -33,11 +34,7 @@ export default function App() {
   useEffect(() => {
     const subscriptions: Array<{ remove(): void }> = [];
     if (isAndroid()) {
-      try {
-        getAndroidBridge().triggerUserToken();
-      } catch (error) {
-        logDebug('token request failed', error);
-      }
+      runHostAction({ call: androidCall('triggerUserToken') });
       subscriptions.push(
         addHostListener('UserToken', event => {
           setIsHideIncident(event?.IsHideIncident);

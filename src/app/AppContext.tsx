@@ -1,10 +1,8 @@
 import React, { createContext, useContext, useEffect, useMemo, useState } from 'react';
 import { setTrackEventDefaultParams } from '@/bridge/analytics';
 import { deviceInfo, screenResolution } from '@/bridge/deviceInfo';
+import type { PatientRecord } from '@/services/homeTypes';
 import { buildDefaultEventParams } from './defaultEventParams';
-
-/** The patient record: the `data` of the patient-details answer, held as received. */
-export type UserData = Record<string, any>;
 
 export interface LocationRecord {
   city?: string;
@@ -14,8 +12,8 @@ export interface LocationRecord {
 }
 
 export interface AppContextValue {
-  userData: UserData;
-  setUserData: (record: UserData) => void;
+  userData: PatientRecord;
+  setUserData: (record: PatientRecord) => void;
   location: LocationRecord;
   setUserLocation: (record: LocationRecord) => void;
   setCurrentScreenName: (name: string) => void;
@@ -44,10 +42,10 @@ export function AppProvider({
 }: {
   children: React.ReactNode;
   /** Tests and the preview may start from a known record. */
-  initialUserData?: UserData;
+  initialUserData?: PatientRecord;
   initialLocation?: LocationRecord;
 }) {
-  const [userData, setUserData] = useState<UserData>(initialUserData);
+  const [userData, setUserData] = useState<PatientRecord>(initialUserData);
   const [location, setUserLocation] = useState<LocationRecord>(initialLocation);
   const [currentScreenName, setCurrentScreenName] = useState('');
 

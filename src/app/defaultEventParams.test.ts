@@ -1,9 +1,10 @@
 import { buildDefaultEventParams } from './defaultEventParams';
 import { setPlatform } from '@/bridge/platform';
+import type { PatientRecord } from '@/services/homeTypes';
 
 const device = { appVersion: '3.4.1', systemVersion: '17.5', screenResolution: '390X844' };
 const now = new Date(2024, 4, 1, 9, 5, 7);
-const build = (userData: Record<string, any>, screenName = '') =>
+const build = (userData: PatientRecord, screenName = '') =>
   buildDefaultEventParams({ userData, screenName, device, now });
 
 describe('default event parameters', () => {

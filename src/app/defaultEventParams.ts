@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import { isAndroid } from '@/bridge/platform';
 import type { EventParams } from '@/bridge/analytics';
+import type { PatientRecord } from '@/services/homeTypes';
 
 export interface DeviceFacts {
   appVersion: string;
@@ -20,7 +21,7 @@ function joinField(list: unknown, field: string): string {
 
 /** The parameters put under every event, built afresh from the patient record and device. */
 export function buildDefaultEventParams(input: {
-  userData: Record<string, any>;
+  userData: PatientRecord;
   screenName: string;
   device: DeviceFacts;
   now: Date;

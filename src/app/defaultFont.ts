@@ -12,7 +12,7 @@ type Styled = { style?: StyleProp<TextStyle> };
  */
 export function withDefaultFont<P extends Styled>(Component: React.ComponentType<P>): React.ComponentType<P> {
   const Wrapped = React.forwardRef<unknown, P>(function DefaultFont(props, ref) {
-    return React.createElement(Component as React.ComponentType<any>, {
+    return React.createElement(Component as unknown as React.ComponentType<Record<string, unknown>>, {
       ...props,
       ref,
       style: [DEFAULT_FONT_STYLE, props.style],
@@ -28,13 +28,13 @@ let installed = false;
  * Native route: react-native hands out Text and TextInput through lazy getters on its
  * module object, so redefining those getters reaches every later import of them.
  */
-export function installDefaultFont(reactNative: Record<string, any> = require('react-native')): void {
+export function installDefaultFont(reactNative: Record<string, unknown> = require('react-native')): void {
   if (installed) {
     return;
   }
   installed = true;
   for (const name of ['Text', 'TextInput'] as const) {
-    const original = reactNative[name];
+    const original = reactNative[name] as React.ComponentType<Styled>;
     const wrapped = Object.assign(withDefaultFont(original), original);
     Object.defineProperty(reactNative, name, { configurable: true, enumerable: true, get: () => wrapped });
   }

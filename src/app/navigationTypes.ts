@@ -1,7 +1,7 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import type { FoodItem, MealOption, MealTypeRow } from '@/screens/diet/routeParams';
+import type { FoodItem, MealOption, MealTypeRow } from '@/services/dietTypes';
 
 export type DrawerParamList = {
   HomeScreen: undefined;

@@ -1,13 +1,20 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { act, render } from '@testing-library/react-native';
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type NavigationContainerRefWithCurrent,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useCurrentScreenTracking } from './screenTracking';
 
 const Root = createStackNavigator();
 const Inner = createStackNavigator();
 const Page = () => <Text>page</Text>;
+// The tree hands out its container ref so that the test can navigate.
+let treeRef: NavigationContainerRefWithCurrent<ParamListBase>;
 
 function DietLike() {
   return (
@@ -19,9 +26,9 @@ function DietLike() {
 }
 
 function Tree({ report }: { report: (name: string) => void }) {
-  const ref = React.useMemo(() => createNavigationContainerRef<any>(), []);
+  const ref = React.useMemo(() => createNavigationContainerRef<ParamListBase>(), []);
   const { onReady, onStateChange } = useCurrentScreenTracking(ref, report);
-  (Tree as any).ref = ref;
+  treeRef = ref;
   return (
     <NavigationContainer ref={ref} onReady={onReady} onStateChange={onStateChange}>
       <Root.Navigator screenOptions={{ headerShown: false }}>
@@ -36,7 +43,7 @@ describe('current-screen tracking', () => {
   it('reports nothing at start, then each change of the innermost route, but not a same-named route', async () => {
     const report = jest.fn();
     render(<Tree report={report} />);
-    const ref = (Tree as any).ref;
+    const ref = treeRef;
     await act(async () => undefined);
     expect(report).not.toHaveBeenCalled();
 

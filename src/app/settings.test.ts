@@ -47,3 +47,30 @@ describe('settings', () => {
     }
   });
 });
+
+describe('settings from the build environment', () => {
+  const saved = { ...process.env };
+  afterEach(() => {
+    process.env = { ...saved };
+  });
+
+  it('reads each listed variable', () => {
+    Object.assign(process.env, valid, { TERMS_URL: 'https://www.example.test/terms-2024' });
+    jest.isolateModules(() => {
+      const { getSettings } = require('./settings') as typeof import('./settings');
+      expect(getSettings()).toEqual({
+        apiBaseUrl: 'https://api.example.test/api/v7',
+        apiKey: 'QUJDREVGR0hJSktMTU5PUFFS',
+        encKey: 'a passphrase',
+        encIV: 'abcdefghijklmnop',
+        geocodingKey: 'geo-key',
+        geocodingBaseUrl: 'https://maps.example.test',
+        chatBotBaseUrl: 'https://bot.example.test',
+        aboutUsUrl: 'https://www.example.test/about',
+        termsUrl: 'https://www.example.test/terms-2024',
+        privacyPolicyUrl: 'https://www.example.test/privacy',
+        appStoreUrl: 'https://apps.example.test/app',
+      });
+    });
+  });
+});

@@ -3,36 +3,16 @@
  * built (Babel inlines `process.env.NAME` for native builds, Vite defines it for the
  * preview), so no value lives in the code. Errors name the setting, never its value.
  */
-export interface Settings {
-  apiBaseUrl: string;
-  apiKey: string;
-  encKey: string;
-  encIV: string;
-  geocodingKey: string;
-  geocodingBaseUrl: string;
-  chatBotBaseUrl: string;
-  aboutUsUrl: string;
-  termsUrl: string;
-  privacyPolicyUrl: string;
-  appStoreUrl: string;
-}
+// The one list of settings and their variables; the Babel config and the development
+// scripts read it too.
+import settingVariables from './settingVariables.json';
 
-export type SettingName = keyof Settings;
+export type SettingName = keyof typeof settingVariables;
+
+export type Settings = Record<SettingName, string>;
 
 /** Environment variable behind each setting. */
-export const SETTING_VARIABLES: Record<SettingName, string> = {
-  apiBaseUrl: 'API_BASE_URL',
-  apiKey: 'API_KEY',
-  encKey: 'ENC_KEY',
-  encIV: 'ENC_IV',
-  geocodingKey: 'GEOCODING_KEY',
-  geocodingBaseUrl: 'GEOCODING_BASE_URL',
-  chatBotBaseUrl: 'CHAT_BOT_BASE_URL',
-  aboutUsUrl: 'ABOUT_US_URL',
-  termsUrl: 'TERMS_URL',
-  privacyPolicyUrl: 'PRIVACY_POLICY_URL',
-  appStoreUrl: 'APP_STORE_URL',
-};
+export const SETTING_VARIABLES: Readonly<Record<SettingName, string>> = settingVariables;
 
 const URL_SETTINGS: ReadonlySet<SettingName> = new Set([
   'apiBaseUrl',
@@ -78,7 +58,7 @@ export function parseSettings(env: Partial<Record<string, string | undefined>>):
   return out;
 }
 
-// Literal references, so that build tools can inline them.
+// Literal references, so that build tools can inline them: one per entry of the list above.
 function buildEnv(): Record<string, string | undefined> {
   return {
     API_BASE_URL: process.env.API_BASE_URL,

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { BaseToast, type ToastConfig } from 'react-native-toast-message';
+import { space } from '@/theme/spacing';
 
 // White text of size 14, normal weight, on a dark band.
 const renderToast: ToastConfig[string] = props => (
@@ -22,6 +23,6 @@ export const toastConfig: ToastConfig = {
 
 const styles = StyleSheet.create({
   toast: { backgroundColor: '#333333', borderLeftWidth: 0 },
-  content: { paddingHorizontal: 16 },
+  content: { paddingHorizontal: space.xl },
   text: { color: '#FFFFFF', fontSize: 14, fontWeight: 'normal' },
 });

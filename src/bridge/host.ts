@@ -106,7 +106,7 @@ export interface Subscription {
   remove(): void;
 }
 export interface HostEmitter {
-  addListener(name: string, listener: (payload: any) => void): Subscription;
+  addListener(name: string, listener: (payload: unknown) => void): Subscription;
 }
 
 export interface HostModules {
@@ -173,7 +173,8 @@ export function addHostListener<K extends HostEventName>(
   listener: (payload: HostEventMap[K]) => void,
 ): Subscription {
   const source = ANDROID_DEVICE_EVENTS.has(name) ? deviceEmitter() : emitter();
-  return source.addListener(name, listener);
+  // What arrives is the host's to shape; the map above names what each event carries.
+  return source.addListener(name, payload => listener(payload as HostEventMap[K]));
 }
 
 /** Subscribes while the calling component is shown; the latest handler is always called. */

@@ -15,6 +15,7 @@ import { colors } from '@/theme/colors';
 import { Constants, type ButtonType } from '@/theme/constants';
 import { Fonts } from '@/theme/fonts';
 import { Matrics } from '@/theme/metrics';
+import { space } from '@/theme/spacing';
 
 import { isButtonType, progressFillCorners } from './buttonLook';
 
@@ -96,7 +97,7 @@ export const Button = React.memo(ButtonComponent);
 // Shared by the two boxed looks.
 const boxed: ViewStyle = {
   minHeight: Matrics.vs(46),
-  paddingHorizontal: Matrics.s(16),
+  paddingHorizontal: Matrics.s(space.xl),
   borderRadius: RADIUS,
   alignItems: 'center',
   justifyContent: 'center',

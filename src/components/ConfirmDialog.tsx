@@ -6,6 +6,7 @@ import { colors } from '@/theme/colors';
 import { Constants } from '@/theme/constants';
 import { Fonts } from '@/theme/fonts';
 import { Matrics } from '@/theme/metrics';
+import { space } from '@/theme/spacing';
 
 import { Button } from './Button';
 
@@ -64,8 +65,8 @@ const styles = StyleSheet.create({
   container: {
     flex: 1,
     backgroundColor: colors.white,
-    paddingHorizontal: Matrics.s(20),
-    paddingTop: Matrics.vs(12),
+    paddingHorizontal: Matrics.s(space.xxl),
+    paddingTop: Matrics.vs(space.lg),
     justifyContent: 'space-between',
   },
   title: {
@@ -74,7 +75,7 @@ const styles = StyleSheet.create({
     color: colors.labelTitleDarkGray,
     textAlign: 'center',
   },
-  row: { flexDirection: 'row', justifyContent: 'space-between', marginTop: Matrics.vs(20) },
+  row: { flexDirection: 'row', justifyContent: 'space-between', marginTop: Matrics.vs(space.xxl) },
   cancelButton: { width: '45%', backgroundColor: colors.white, borderColor: colors.themePurple },
   acceptButton: { width: '45%' },
 });

@@ -13,3 +13,7 @@ export { ScreenBoundary } from './ScreenBoundary';
 export type { ScreenBoundaryProps } from './ScreenBoundary';
 export { CardBoundary } from './CardBoundary';
 export type { CardBoundaryProps } from './CardBoundary';
+export { LoadFailedNotice } from './LoadFailedNotice';
+export type { LoadFailedNoticeProps } from './LoadFailedNotice';
+export { CardHeader } from './CardHeader';
+export type { CardHeaderProps } from './CardHeader';

@@ -1,5 +1,5 @@
 import { useDevServer, useLastRequest } from '../../jest/devServer';
-import DietService from './DietService';
+import { DietService } from './DietService';
 
 const dev = useDevServer();
 
@@ -35,7 +35,7 @@ type Plan = {
 };
 
 const todaysPlan = async (): Promise<Plan> =>
-  (await DietService.getDietPlan<Plan[]>({ date: slashDate(new Date()) }, {})).data![0];
+  (await DietService.getDietPlan({ date: slashDate(new Date()) }, {})).data![0] as unknown as Plan;
 
 describe('DietService', () => {
   it.each([
@@ -91,12 +91,12 @@ describe('DietService', () => {
   });
 
   it('answers a planned day with one plan and a planless day with an empty list', async () => {
-    expect((await DietService.getDietPlan<Plan[]>({ date: slashDate(new Date()) }, {})).data).toHaveLength(1);
-    expect((await DietService.getDietPlan<Plan[]>({ date: slashDate(inDays(3)) }, {})).data).toEqual([]);
+    expect((await DietService.getDietPlan({ date: slashDate(new Date()) }, {})).data).toHaveLength(1);
+    expect((await DietService.getDietPlan({ date: slashDate(inDays(3)) }, {})).data).toEqual([]);
   });
 
   it('searches the catalogue with every field of a result', async () => {
-    const { data } = await DietService.searchFoodItem<Record<string, unknown>[]>({ food_name: 'dal' }, {});
+    const { data } = await DietService.searchFoodItem({ food_name: 'dal' }, {});
     expect(data!.length).toBeGreaterThan(3);
     expect(Object.keys(data![0]).sort()).toEqual(
       [
@@ -122,10 +122,8 @@ describe('DietService', () => {
   it('an added food, a new quantity and an eaten mark show in the next day load', async () => {
     const plan = await todaysPlan();
     const option = plan.meals[1].options[0];
-    const { data: food } = await DietService.searchFoodItem<
-      { food_item_id: string; food_name: string; unit_name: string }[]
-    >({ food_name: 'curd rice' }, {});
-    const added = await DietService.addFoodItem<{ diet_plan_food_item_id: string }>(
+    const { data: food } = await DietService.searchFoodItem({ food_name: 'curd rice' }, {});
+    const added = await DietService.addFoodItem(
       {
         food_item_id: food![0].food_item_id,
         food_item_name: food![0].food_name,
@@ -136,7 +134,7 @@ describe('DietService', () => {
       },
       {},
     );
-    const id = added.data!.diet_plan_food_item_id;
+    const id = (added.data as { diet_plan_food_item_id: string }).diet_plan_food_item_id;
     await DietService.updateFoodItem({ diet_plan_food_item_id: id, quantity: '3' }, {});
     let item = (await todaysPlan()).meals[1].options[0].food_items.find(f => f.diet_plan_food_item_id === id)!;
     expect(item).toMatchObject({ quantity: '3', is_food_item_added_by_patient: 'Y', is_consumed: false });
@@ -212,7 +210,7 @@ describe('DietService', () => {
       end_date: dashDate(day),
     };
     await expect(DietService.noDietPalncraet(body, {})).resolves.toHaveProperty('data');
-    const plan = (await DietService.getDietPlan<Plan[]>({ date: slashDate(day) }, {})).data![0];
+    const plan = (await DietService.getDietPlan({ date: slashDate(day) }, {})).data![0];
     expect(plan.meals[0].options[0]).toMatchObject({
       total_calories: '240',
       food_items: [expect.objectContaining({ food_item_name: 'Rice', quantity: '2' })],

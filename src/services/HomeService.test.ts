@@ -1,6 +1,6 @@
 import { useDevServer, useLastRequest } from '../../jest/devServer';
 import { bindQueryParams } from './bindQueryParams';
-import HomeService from './HomeService';
+import { HomeService } from './HomeService';
 
 const dev = useDevServer();
 
@@ -64,16 +64,16 @@ describe('HomeService', () => {
   });
 
   it('a bookmark change shows in the next learn load', async () => {
-    const before = (await HomeService.getLearnMoreData<{ content_master_id: number; bookmarked: string }[]>({})).data!;
+    const before = (await HomeService.getLearnMoreData({})).data!;
     const item = before.find(l => l.bookmarked === 'N')!;
     await HomeService.addBookmark({}, { content_master_id: item.content_master_id, is_active: 'Y' });
-    const after = (await HomeService.getLearnMoreData<typeof before>({})).data!;
+    const after = (await HomeService.getLearnMoreData({})).data!;
     expect(after.find(l => l.content_master_id === item.content_master_id)?.bookmarked).toBe('Y');
   });
 
   it('a location update shows in the next patient load', async () => {
     await HomeService.updatePatientLocation({}, { city: 'Port Blair', country: 'India', pincode: '744101' });
-    const { data } = await HomeService.getPatientCarePlan<{ city: string; state: string; pincode: string }>({});
+    const { data } = await HomeService.getPatientCarePlan({});
     expect(data).toMatchObject({ city: 'Port Blair', state: '', pincode: '744101' });
   });
 

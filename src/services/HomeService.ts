@@ -1,7 +1,16 @@
+import { readAnswer, readRecord, readRecordList } from './answers';
 import { bindQueryParams, type QueryParams } from './bindQueryParams';
-import client, { POST, type ServiceAnswer } from './client';
-
-type Answer<T> = Promise<ServiceAnswer<T>>;
+import { client, POST, type Answer, type RequestOptions } from './client';
+import type {
+  DiaryEntry,
+  Goal,
+  HealthInsightsAnswer,
+  HomePagePlan,
+  IncidentSurvey,
+  LearnItem,
+  PatientRecord,
+  Reading,
+} from './homeTypes';
 
 export interface BookmarkPayload {
   content_master_id: unknown;
@@ -15,38 +24,55 @@ export interface LocationPayload {
   pincode?: string;
 }
 
+const post = (path: string, options: Omit<RequestOptions, 'method'>) =>
+  client.request(path, { method: POST, priv: true, ...options });
+
+function readInsights(data: unknown): HealthInsightsAnswer | undefined {
+  const record = readRecord<Record<string, unknown>>(data);
+  if (!record) {
+    return undefined;
+  }
+  return {
+    goal_data: readRecordList<Goal>(record.goal_data),
+    readings_response: readRecordList<Reading>(record.readings_response),
+  };
+}
+
 // Patient, plans, health diary, content and location. Operations with a query take it
 // first and the payload second; those without one send their path with no "?".
 export const HomeService = {
-  getPatientCarePlan: <T = any>(query: QueryParams = {}, payload?: unknown): Answer<T> =>
-    client.request(bindQueryParams('/patient/get_patient_details', query), { method: POST, payload, priv: true }),
+  getPatientCarePlan: (query: QueryParams = {}, payload?: unknown): Answer<PatientRecord> =>
+    post(bindQueryParams('/patient/get_patient_details', query), { payload }).then(
+      readAnswer(readRecord<PatientRecord>),
+    ),
 
-  getLearnMoreData: <T = any>(query: QueryParams = {}, payload?: unknown): Answer<T> =>
-    client.request(bindQueryParams('/content/stay_informed', query), { method: POST, payload, priv: true }),
+  getLearnMoreData: (query: QueryParams = {}, payload?: unknown): Answer<LearnItem[]> =>
+    post(bindQueryParams('/content/stay_informed', query), { payload }).then(readAnswer(readRecordList<LearnItem>)),
 
-  getHomePagePlans: <T = any>(query: QueryParams = {}, payload: unknown = { page: 0 }): Answer<T> =>
-    client.request(bindQueryParams('/patient_plans/home_page_plans', query), { method: POST, payload, priv: true }),
+  getHomePagePlans: (query: QueryParams = {}, payload: unknown = { page: 0 }): Answer<HomePagePlan[]> =>
+    post(bindQueryParams('/patient_plans/home_page_plans', query), { payload }).then(
+      readAnswer(readRecordList<HomePagePlan>),
+    ),
 
-  getMyHealthInsights: <T = any>(payload?: unknown): Answer<T> =>
-    client.request('/goal_readings/my_health_insights', { method: POST, payload, priv: true }),
+  getMyHealthInsights: (payload?: unknown): Answer<HealthInsightsAnswer> =>
+    post('/goal_readings/my_health_insights', { payload }).then(readAnswer(readInsights)),
 
-  getHCDevicePlan: <T = any>(payload?: unknown): Answer<T> =>
-    client.request('/patient_plans/hc_device_plan', { method: POST, payload, priv: true }),
+  getHCDevicePlan: (payload?: unknown): Answer<unknown> => post('/patient_plans/hc_device_plan', { payload }),
 
-  getGoalsAndReadings: <T = any>(headers?: Record<string, string>): Answer<T> =>
-    client.request('/goal_readings/daily_summary', { method: POST, headers, priv: true }),
+  getGoalsAndReadings: (headers?: Record<string, string>): Answer<unknown> =>
+    post('/goal_readings/daily_summary', { headers }),
 
-  getMyHealthDiaries: <T = any>(query: QueryParams = {}, payload?: unknown): Answer<T> =>
-    client.request(bindQueryParams('/goal_readings/my_health_dairy', query), { method: POST, payload, priv: true }),
+  getMyHealthDiaries: (query: QueryParams = {}, payload?: unknown): Answer<DiaryEntry[]> =>
+    post(bindQueryParams('/goal_readings/my_health_dairy', query), { payload }).then(
+      readAnswer(readRecordList<DiaryEntry>),
+    ),
 
-  addBookmark: <T = any>(query: QueryParams, payload: BookmarkPayload): Answer<T> =>
-    client.request(bindQueryParams('/content/update_bookmarks', query), { method: POST, payload, priv: true }),
+  addBookmark: (query: QueryParams, payload: BookmarkPayload): Answer<unknown> =>
+    post(bindQueryParams('/content/update_bookmarks', query), { payload }),
 
-  updatePatientLocation: <T = any>(query: QueryParams, payload: LocationPayload): Answer<T> =>
-    client.request(bindQueryParams('/patient/update_patient_location', query), { method: POST, payload, priv: true }),
+  updatePatientLocation: (query: QueryParams, payload: LocationPayload): Answer<unknown> =>
+    post(bindQueryParams('/patient/update_patient_location', query), { payload }),
 
-  getIncidentDetails: <T = any>(payload?: unknown): Answer<T> =>
-    client.request('/survey/get_incident_survey', { method: POST, payload, priv: true }),
+  getIncidentDetails: (payload?: unknown): Answer<IncidentSurvey> =>
+    post('/survey/get_incident_survey', { payload }).then(readAnswer(readRecord<IncidentSurvey>)),
 };
-
-export default HomeService;

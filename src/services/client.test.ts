@@ -11,7 +11,7 @@ import { setPlatform, type HostPlatform } from '@/bridge/platform';
 import { secureStore } from '@/bridge/storage';
 
 import { useDevServer } from '../../jest/devServer';
-import client, { getDecryptedData, getEncryptedText, handleError, request } from './client';
+import { client, getDecryptedData, getEncryptedText, handleError, request } from './client';
 
 const dev = useDevServer();
 const PATH = '/patient/get_patient_details';
@@ -90,8 +90,8 @@ describe('request', () => {
   });
 
   it('yields the service answer for the demo data', async () => {
-    const answer = await request<{ name: string }>(PATH, { method: client.POST });
-    expect(answer.data?.name).toBe(dev().state.patient.name);
+    const answer = await request(PATH, { method: client.POST });
+    expect((answer.data as { name?: string } | undefined)?.name).toBe(dev().state.patient.name);
   });
 
   it.each([

@@ -27,9 +27,12 @@ export interface RequestOptions {
 }
 
 /** What every backend operation yields: `data` when the backend reported success, else nothing. */
-export interface ServiceAnswer<T = any> {
+export interface ServiceAnswer<T = unknown> {
   data?: T;
 }
+
+/** The answer of one backend operation, its `data` typed by the operation. */
+export type Answer<T> = Promise<ServiceAnswer<T>>;
 
 export const DEFAULT_ERROR_MESSAGE = 'Something went wrong, Please try again later';
 export const TOKEN_ERROR_MESSAGE = 'Token not found or could not be retrieved';
@@ -127,7 +130,7 @@ function buildHeaders(callerHeaders: Record<string, string> | undefined, apiKey:
  * headers, base and path joined as they stand. No time-out, no retry, no status check.
  */
 async function request(path: string, options: RequestOptions & { json: false }): Promise<Response>;
-async function request<T = any>(path: string, options?: RequestOptions): Promise<ServiceAnswer<T>>;
+async function request(path: string, options?: RequestOptions): Promise<ServiceAnswer>;
 async function request(path: string, options: RequestOptions = {}): Promise<ServiceAnswer | string | Response> {
   const { baseURL, method = GET, payload, headers, json = true } = options;
   const settings = getSettings();
@@ -165,7 +168,7 @@ function handleError(error?: { status?: number } | null, message: unknown = DEFA
   return { status: error?.status, message: DEFAULT_ERROR_MESSAGE };
 }
 
-const client = {
+export const client = {
   POST,
   PUT,
   PATCH,
@@ -178,4 +181,3 @@ const client = {
 } as const;
 
 export { request, handleResponse, handleError, getToken };
-export default client;

@@ -1,4 +1,6 @@
 export { colors } from './colors';
+export { space } from './spacing';
+export type { SpaceToken } from './spacing';
 export type { ColorToken } from './colors';
 export { Constants } from './constants';
 export type { ButtonType } from './constants';

@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { colors, Icons, Matrics } from '@/theme';
+import { colors, Icons, Matrics, space } from '@/theme';
 
-function BotMessage({ message }: { message: string }) {
+function BotMessageView({ message }: { message: string }) {
   return (
     <View style={styles.row} testID="bot-message">
       <View style={styles.avatar}>
@@ -15,20 +15,20 @@ function BotMessage({ message }: { message: string }) {
   );
 }
 
-export default React.memo(BotMessage);
+export const BotMessage = React.memo(BotMessageView);
 
 const RADIUS = Matrics.ms(12);
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-start', marginVertical: Matrics.vs(4) },
-  avatar: { marginRight: Matrics.s(8) },
+  row: { flexDirection: 'row', alignItems: 'flex-start', marginVertical: Matrics.vs(space.xs) },
+  avatar: { marginRight: Matrics.s(space.md) },
   bubble: {
     flex: 1,
     backgroundColor: colors.white,
     borderRadius: RADIUS,
     borderTopLeftRadius: 0,
-    paddingHorizontal: Matrics.s(12),
-    paddingVertical: Matrics.vs(8),
+    paddingHorizontal: Matrics.s(space.lg),
+    paddingVertical: Matrics.vs(space.md),
   },
   text: { fontSize: Matrics.ms(14), color: colors.labelTitleDarkGray },
 });

@@ -1,13 +1,13 @@
 import React, { Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { loadLottie } from '@/components/loadLottie';
-import { Icons, Matrics } from '@/theme';
+import { Icons, Matrics, space } from '@/theme';
 import typingAnimation from '@/assets/animations/typing.json';
 
 // Same lazy player as the shared loaders, so the web build keeps it in its own chunk.
 const LottieView = React.lazy(loadLottie);
 
-function BotTypingIndicator() {
+function BotTypingIndicatorView() {
   return (
     <View
       style={styles.row}
@@ -24,9 +24,9 @@ function BotTypingIndicator() {
   );
 }
 
-export default React.memo(BotTypingIndicator);
+export const BotTypingIndicator = React.memo(BotTypingIndicatorView);
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', marginVertical: Matrics.vs(4) },
+  row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', marginVertical: Matrics.vs(space.xs) },
   animation: { width: Matrics.s(60), height: Matrics.s(20) },
 });

@@ -1,22 +1,22 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { colors, Matrics } from '@/theme';
+import { colors, Matrics, space } from '@/theme';
 
 export const DISCLAIMER =
   'Disclaimer: I share information only for your knowledge, please consult a healthcare provider for a more accurate assessment and guidance on your specific situation.';
 
-function ChatDisclaimer() {
+function ChatDisclaimerView() {
   return <Text style={styles.text}>{DISCLAIMER}</Text>;
 }
 
-export default React.memo(ChatDisclaimer);
+export const ChatDisclaimer = React.memo(ChatDisclaimerView);
 
 const styles = StyleSheet.create({
   text: {
     fontSize: Matrics.ms(10),
     color: colors.subTitleLightGray,
     textAlign: 'center',
-    paddingHorizontal: Matrics.s(16),
-    paddingVertical: Matrics.vs(6),
+    paddingHorizontal: Matrics.s(space.xl),
+    paddingVertical: Matrics.vs(space.sm),
   },
 });

@@ -1,12 +1,12 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, Fonts, Icons, Matrics } from '@/theme';
+import { colors, Fonts, Icons, Matrics, space } from '@/theme';
 
 export interface ChatHeaderProps {
   onPressBack: () => void;
 }
 
-function ChatHeader({ onPressBack }: ChatHeaderProps) {
+function ChatHeaderView({ onPressBack }: ChatHeaderProps) {
   return (
     <View style={styles.row}>
       <Pressable
@@ -26,16 +26,16 @@ function ChatHeader({ onPressBack }: ChatHeaderProps) {
   );
 }
 
-export default React.memo(ChatHeader);
+export const ChatHeader = React.memo(ChatHeaderView);
 
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: Matrics.s(16),
-    paddingVertical: Matrics.vs(10),
+    paddingHorizontal: Matrics.s(space.xl),
+    paddingVertical: Matrics.vs(space.ml),
     backgroundColor: colors.white,
   },
-  back: { marginRight: Matrics.s(8) },
+  back: { marginRight: Matrics.s(space.md) },
   title: { fontSize: Matrics.ms(18), color: colors.labelTitleDarkGray },
 });

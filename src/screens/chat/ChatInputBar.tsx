@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 import { select } from '@/bridge/platform';
-import { colors, Icons, Matrics } from '@/theme';
+import { colors, Icons, Matrics, space } from '@/theme';
 import { canSend } from './chatBot';
 
 export interface ChatInputBarProps {
@@ -12,7 +12,7 @@ export interface ChatInputBarProps {
   bottomMargin: number;
 }
 
-function ChatInputBar({ value, onChangeText, onSend, bottomMargin }: ChatInputBarProps) {
+function ChatInputBarView({ value, onChangeText, onSend, bottomMargin }: ChatInputBarProps) {
   const enabled = canSend(value);
   const SendIcon = enabled ? Icons.SendActive : Icons.SendInactive;
   return (
@@ -46,7 +46,7 @@ function ChatInputBar({ value, onChangeText, onSend, bottomMargin }: ChatInputBa
   );
 }
 
-export default React.memo(ChatInputBar);
+export const ChatInputBar = React.memo(ChatInputBarView);
 
 const styles = StyleSheet.create({
   bar: {
@@ -56,18 +56,18 @@ const styles = StyleSheet.create({
     borderRadius: Matrics.ms(24),
     borderWidth: 1,
     borderColor: colors.inputBoxLightBorder,
-    marginHorizontal: Matrics.s(12),
-    marginTop: Matrics.vs(6),
-    paddingHorizontal: Matrics.s(12),
+    marginHorizontal: Matrics.s(space.lg),
+    marginTop: Matrics.vs(space.sm),
+    paddingHorizontal: Matrics.s(space.lg),
   },
   input: {
     flex: 1,
     fontSize: Matrics.ms(14),
     color: colors.inputValueDarkGray,
-    paddingVertical: Matrics.vs(8),
+    paddingVertical: Matrics.vs(space.md),
   },
   // iOS grows with the text up to 68 points; Android keeps one height.
   inputIOS: { maxHeight: 68 },
   inputAndroid: { height: 42 },
-  send: { marginLeft: Matrics.s(8), padding: Matrics.s(4) },
+  send: { marginLeft: Matrics.s(space.md), padding: Matrics.s(space.xs) },
 });

@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useDevServer } from '../../../jest/devServer';
 import { PLATFORMS, renderWithProviders } from '../../../jest/renderWithProviders';
 import { DISCLAIMER } from './ChatDisclaimer';
-import ChatScreen from './ChatScreen';
+import { ChatScreen } from './ChatScreen';
 
 const server = useDevServer();
 

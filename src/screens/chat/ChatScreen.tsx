@@ -5,25 +5,26 @@ import { trackEvent } from '@/bridge/analytics';
 import { ANALYTICS_EVENTS } from '@/bridge/analyticsEvents';
 import { logDebug } from '@/bridge/debugLog';
 import { deviceInfo } from '@/bridge/deviceInfo';
-import { getAndroidBridge, getNavigation } from '@/bridge/host';
-import { isAndroid, isIOS, select } from '@/bridge/platform';
+import { androidCall, navigationCall, runPlatformAction, type PlatformActions } from '@/bridge/hostActions';
+import { isAndroid, select } from '@/bridge/platform';
+import { ChatBotService } from '@/services/ChatBotService';
 import { HomeService } from '@/services/HomeService';
-import { colors, Matrics, Screen } from '@/theme';
-import BotMessage from './BotMessage';
-import BotTypingIndicator from './BotTypingIndicator';
-import ChatDisclaimer from './ChatDisclaimer';
-import ChatHeader from './ChatHeader';
-import ChatInputBar from './ChatInputBar';
-import UserMessage from './UserMessage';
+import { colors, Matrics, Screen, space } from '@/theme';
+import { BotMessage } from './BotMessage';
+import { BotTypingIndicator } from './BotTypingIndicator';
+import { ChatDisclaimer } from './ChatDisclaimer';
+import { ChatHeader } from './ChatHeader';
+import { ChatInputBar } from './ChatInputBar';
+import { UserMessage } from './UserMessage';
 import {
-  askBot,
   botText,
   canSend,
   dialogueFromAnswer,
   INITIAL_DIALOGUE,
   patientIdFrom,
   repliesFor,
-  requestWelcome,
+  welcomeBody,
+  botBody,
   type ChatMessage,
   type DialogueState,
   type PatientId,
@@ -31,7 +32,13 @@ import {
 
 export const START_TIME_FORMAT = 'ddd hh:mm A';
 
-export default function ChatScreen() {
+/** Back hands the patient to the host's own screen. */
+const BACK_ACTIONS: PlatformActions = {
+  ios: { call: navigationCall('goBackFromChat') },
+  android: { call: androidCall('onBackPressed') },
+};
+
+export function ChatScreen() {
   const [startTime] = useState(() => new Date().toISOString());
   const [loading, setLoading] = useState(false);
   const [input, setInput] = useState('');
@@ -57,7 +64,7 @@ export default function ChatScreen() {
         logDebug('chat: patient details failed', error);
       }
       try {
-        const answer = await requestWelcome(patientId.current);
+        const answer = await ChatBotService.welcome(welcomeBody(patientId.current));
         if (active) {
           dialogue.current = dialogueFromAnswer(answer);
           setMessages([{ sender: 'bot', message: botText(answer) }]);
@@ -99,7 +106,7 @@ export default function ChatScreen() {
     setLoading(true);
     setMessages(list => [...list, { sender: 'user', message: typed }]);
     try {
-      const answer = await askBot(typed, patientId.current, dialogue.current);
+      const answer = await ChatBotService.ask(botBody(typed, patientId.current, dialogue.current));
       if (!mounted.current) {
         return;
       }
@@ -116,17 +123,7 @@ export default function ChatScreen() {
     }
   }, [input, loading]);
 
-  const onPressBack = useCallback(() => {
-    try {
-      if (isIOS()) {
-        getNavigation().goBackFromChat();
-      } else {
-        getAndroidBridge().onBackPressed();
-      }
-    } catch (error) {
-      logDebug('chat: back failed', error);
-    }
-  }, []);
+  const onPressBack = useCallback(() => runPlatformAction(BACK_ACTIONS), []);
 
   const bottomMargin = isAndroid() && keyboardShown ? deviceInfo.androidStatusBarHeight() : 0;
 
@@ -168,11 +165,11 @@ export default function ChatScreen() {
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  content: { paddingHorizontal: Matrics.s(16), paddingBottom: Matrics.vs(12) },
+  content: { paddingHorizontal: Matrics.s(space.xl), paddingBottom: Matrics.vs(space.lg) },
   time: {
     alignSelf: 'center',
     fontSize: Matrics.ms(12),
     color: colors.subTitleLightGray,
-    marginVertical: Matrics.vs(8),
+    marginVertical: Matrics.vs(space.md),
   },
 });

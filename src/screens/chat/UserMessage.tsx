@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { colors, Matrics } from '@/theme';
+import { colors, Matrics, space } from '@/theme';
 
-function UserMessage({ message }: { message: string }) {
+function UserMessageView({ message }: { message: string }) {
   return (
     <View style={styles.row} testID="user-message">
       <View style={styles.bubble}>
@@ -12,19 +12,19 @@ function UserMessage({ message }: { message: string }) {
   );
 }
 
-export default React.memo(UserMessage);
+export const UserMessage = React.memo(UserMessageView);
 
 const RADIUS = Matrics.ms(12);
 
 const styles = StyleSheet.create({
-  row: { alignItems: 'flex-end', marginVertical: Matrics.vs(4) },
+  row: { alignItems: 'flex-end', marginVertical: Matrics.vs(space.xs) },
   bubble: {
     width: '80%',
     backgroundColor: colors.themePurple,
     borderRadius: RADIUS,
     borderBottomRightRadius: 0,
-    paddingHorizontal: Matrics.s(12),
-    paddingVertical: Matrics.vs(8),
+    paddingHorizontal: Matrics.s(space.lg),
+    paddingVertical: Matrics.vs(space.md),
   },
   text: { fontSize: Matrics.ms(14), color: colors.white },
 });

@@ -1,4 +1,6 @@
-import { getSettings } from '@/app/settings';
+import type { BotAnswer } from '@/services/ChatBotService';
+
+export type { BotAnswer } from '@/services/ChatBotService';
 
 export type Sender = 'user' | 'bot';
 
@@ -24,15 +26,6 @@ export const INITIAL_DIALOGUE: DialogueState = {
   conversation: [],
 };
 
-/** The fields read from an answer, as received; missing ones stay undefined. */
-export interface BotAnswer {
-  bot_response?: unknown;
-  conversation?: unknown;
-  bot_chat?: unknown;
-  welcome_message?: unknown;
-  welcome_message_validation?: unknown;
-}
-
 export const THANK_YOU = 'Thank You';
 
 /** The patient's id as the backend gives it; "" when it is not known. */
@@ -42,11 +35,6 @@ export function patientIdFrom(data: unknown): PatientId {
   const id = (data as { patient_id?: unknown } | null | undefined)?.patient_id;
   return typeof id === 'string' || typeof id === 'number' ? id : '';
 }
-
-export const BOT_HEADERS = {
-  Accept: 'application/json',
-  'Content-Type': 'application/json',
-} as const;
 
 export function welcomeBody(patientId: PatientId) {
   return {
@@ -111,26 +99,4 @@ export function repliesFor(answer: BotAnswer): ChatMessage[] {
 /** A send is possible once the text holds something other than whitespace. */
 export function canSend(input: string): boolean {
   return input.trim().length > 0;
-}
-
-async function post(path: '/welcome' | '/bot', body: object): Promise<BotAnswer> {
-  // Plain JSON to the bot service: no API key, no user token. The HTTP status is not looked at.
-  const response = await fetch(`${getSettings().chatBotBaseUrl}${path}`, {
-    method: 'POST',
-    headers: BOT_HEADERS,
-    body: JSON.stringify(body),
-  });
-  const answer: unknown = await response.json();
-  if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) {
-    throw new Error('Bot answer is not a JSON object');
-  }
-  return answer as BotAnswer;
-}
-
-export function requestWelcome(patientId: PatientId): Promise<BotAnswer> {
-  return post('/welcome', welcomeBody(patientId));
-}
-
-export function askBot(input: string, patientId: PatientId, held: DialogueState): Promise<BotAnswer> {
-  return post('/bot', botBody(input, patientId, held));
 }

@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import type { DietScreenProps, DietStackParamList } from '@/app/navigationTypes';
+import type { DietScreenProps } from '@/app/navigationTypes';
 import { trackEvent } from '@/bridge/analytics';
 import { ANALYTICS_EVENTS } from '@/bridge/analyticsEvents';
 import { logDebug } from '@/bridge/debugLog';
@@ -32,8 +32,8 @@ function asRecentState(recent: readonly FoodSearchResult[]): ListState {
   return { ...recentView(recent), showsRecent: true };
 }
 
-export default function AddDiet({ navigation, route }: DietScreenProps<'AddDiet'>) {
-  const params = useMemo(() => (route.params ?? {}) as AddDietParams, [route.params]);
+export function AddDiet({ navigation, route }: DietScreenProps<'AddDiet'>) {
+  const params = useMemo<AddDietParams>(() => route.params ?? {}, [route.params]);
   const { mealName } = params;
   const [list, setList] = useState<ListState>(EMPTY);
   const recent = useRef<FoodSearchResult[]>([]);
@@ -98,7 +98,7 @@ export default function AddDiet({ navigation, route }: DietScreenProps<'AddDiet'
         ANALYTICS_EVENTS.USER_SEARCHED_FOOD_DISH,
         searchEventParams(mealName, planned?.food_item_name ?? '', new Date()),
       );
-      navigation.navigate('DietDetail', detail as DietStackParamList['DietDetail']);
+      navigation.navigate('DietDetail', detail);
       recent.current = withRecentPick(recent.current, record);
       setList(current => (current.showsRecent ? asRecentState(recent.current) : current));
       storage.setItem(STORAGE_KEYS.recentSearchResults, JSON.stringify(recent.current)).catch(error => {

@@ -3,7 +3,7 @@ import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 import { Icons } from '@/theme';
 
 /** The back arrow at the head of the food diary's screens. */
-function BackButton({ onPress, style }: { onPress: () => void; style?: StyleProp<ViewStyle> }) {
+function BackButtonView({ onPress, style }: { onPress: () => void; style?: StyleProp<ViewStyle> }) {
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel="Back" hitSlop={10} style={style}>
       <Icons.backArrow />
@@ -11,4 +11,4 @@ function BackButton({ onPress, style }: { onPress: () => void; style?: StyleProp
   );
 }
 
-export default React.memo(BackButton);
+export const BackButton = React.memo(BackButtonView);

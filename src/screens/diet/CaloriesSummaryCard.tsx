@@ -2,7 +2,7 @@ import React, { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import CircularProgress from 'react-native-circular-progress-indicator';
 
-import { Icons, Matrics, colors, globalStyles } from '@/theme';
+import { Icons, Matrics, colors, globalStyles, space } from '@/theme';
 
 import { summaryFigure, summaryPercentage } from './dietDay';
 import { ringColor } from './ringColor';
@@ -13,7 +13,7 @@ type Props = {
   onPress?: () => void;
 };
 
-function CaloriesSummaryCard({ totalConsumedcalories = 0, totalcalories = 0, onPress }: Props) {
+function CaloriesSummaryCardView({ totalConsumedcalories = 0, totalcalories = 0, onPress }: Props) {
   const percentage = useMemo(
     () => summaryPercentage(totalConsumedcalories, totalcalories),
     [totalConsumedcalories, totalcalories],
@@ -51,10 +51,9 @@ function CaloriesSummaryCard({ totalConsumedcalories = 0, totalcalories = 0, onP
         />
       </View>
       <View style={styles.texts}>
-        {/* The trailing blank keeps the two lines apart where their text is read as one run (web). */}
         <Text style={styles.figures}>
           <Text style={styles.bold}>{consumed}</Text>
-          {` of ${planned} `}
+          {` of ${planned}`}
         </Text>
         <Text style={styles.caption}>Calories consumed today!</Text>
       </View>
@@ -63,7 +62,7 @@ function CaloriesSummaryCard({ totalConsumedcalories = 0, totalcalories = 0, onP
   );
 }
 
-export default React.memo(CaloriesSummaryCard);
+export const CaloriesSummaryCard = React.memo(CaloriesSummaryCardView);
 
 const styles = StyleSheet.create({
   card: {
@@ -71,14 +70,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: colors.white,
     borderRadius: Matrics.mvs(12),
-    marginHorizontal: Matrics.s(15),
-    marginTop: Matrics.vs(12),
-    paddingHorizontal: Matrics.s(12),
-    paddingVertical: Matrics.vs(10),
+    marginHorizontal: Matrics.s(space.gutter),
+    marginTop: Matrics.vs(space.lg),
+    paddingHorizontal: Matrics.s(space.lg),
+    paddingVertical: Matrics.vs(space.ml),
   },
   ringTitle: { fontWeight: '600' },
-  texts: { flex: 1, marginLeft: Matrics.s(12) },
+  texts: { flex: 1, marginLeft: Matrics.s(space.lg) },
   figures: { fontSize: Matrics.mvs(16), color: colors.labelDarkGray },
   bold: { fontWeight: '700', color: colors.labelTitleDarkGray },
-  caption: { fontSize: Matrics.mvs(12), color: colors.subTitleLightGray, marginTop: Matrics.vs(2) },
+  caption: { fontSize: Matrics.mvs(12), color: colors.subTitleLightGray, marginTop: Matrics.vs(space.xxs) },
 });

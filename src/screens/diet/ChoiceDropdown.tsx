@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import { Dropdown, type IDropdownRef } from 'react-native-element-dropdown';
 
-import { Icons, Matrics, colors } from '@/theme';
+import { Icons, Matrics, colors, space } from '@/theme';
 
 export interface ChoiceItem {
   label: string;
@@ -111,7 +111,6 @@ function ChoiceDropdownView({
 
 /** A single-choice list that opens above its box. */
 export const ChoiceDropdown = React.memo(ChoiceDropdownView);
-export default ChoiceDropdown;
 
 const styles = StyleSheet.create({
   box: {
@@ -119,7 +118,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.inputBoxLightBorder,
     borderRadius: Matrics.mvs(8),
-    paddingHorizontal: Matrics.s(12),
+    paddingHorizontal: Matrics.s(space.lg),
     backgroundColor: colors.white,
   },
   boxOpen: { borderColor: colors.darkGray },

@@ -3,7 +3,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { PLATFORMS, renderWithProviders } from '../../../jest/renderWithProviders';
 
-import DietCalendarHeader from './DietCalendarHeader';
+import { DietCalendarHeader } from './DietCalendarHeader';
 
 const OPENED = new Date(2024, 4, 1, 10, 0); // Wednesday 1 May 2024
 

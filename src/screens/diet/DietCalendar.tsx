@@ -1,21 +1,17 @@
 import React, { createContext, useCallback, useContext, useMemo, useState } from 'react';
 import { LayoutAnimation, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
-import { Calendar, CalendarProvider, LocaleConfig } from 'react-native-calendars';
-import type { DateData } from 'react-native-calendars';
-import type { DayProps } from 'react-native-calendars/src/calendar/day';
-// The list-backed strip that the library's own expandable calendar uses: it re-centres
-// near either end, and it renders without a measured layout (tests, first paint).
-import WeekCalendar from 'react-native-calendars/src/expandableCalendar/WeekCalendar';
+import { Calendar, CalendarProvider, LocaleConfig, type CalendarProps, type DateData } from 'react-native-calendars';
 
 import { trackEvent } from '@/bridge/analytics';
-import { Constants, Icons, Matrics, colors } from '@/theme';
+import { Constants, Icons, Matrics, colors, space } from '@/theme';
 
+import { WeekStrip } from './calendarWeekStrip';
 import {
   CALENDAR_EN,
   dateEventParams,
   dayCellLabel,
-  formatDay,
+  dayText,
   headerLineText,
   isGridCellShown,
   monthEventParams,
@@ -38,7 +34,7 @@ const CALENDAR_THEME = {
   textSectionTitleColor: colors.subTitleLightGray,
 };
 
-type DayCellProps = DayProps & { date?: DateData };
+type DayCellProps = React.ComponentProps<NonNullable<CalendarProps['dayComponent']>>;
 
 /** The month the grid shows, so a cell can tell whether it belongs to it. */
 const ShownMonthContext = createContext('');
@@ -133,9 +129,9 @@ type Props = {
   onPressDay: (day: Date) => void;
 };
 
-function DietCalendar({ selectedDate, onPressDay }: Props) {
+function DietCalendarView({ selectedDate, onPressDay }: Props) {
   const isFocused = useIsFocused();
-  const [focusDay, setFocusDay] = useState(() => formatDay(selectedDate));
+  const [focusDay, setFocusDay] = useState(() => dayText(selectedDate));
   const [expanded, setExpanded] = useState(false);
 
   const markedDates = useMemo(() => ({ [focusDay]: { selected: true } }), [focusDay]);
@@ -220,7 +216,7 @@ function DietCalendar({ selectedDate, onPressDay }: Props) {
         // The week list does not size its parent on web: a fixed band keeps the toggle below it.
         <View style={styles.weekBand}>
           <CalendarProvider date={focusDay} style={styles.provider} theme={CALENDAR_THEME}>
-            <WeekCalendar
+            <WeekStrip
               testID="dietCalendar.week"
               firstDay={FIRST_DAY}
               markedDates={markedDates}
@@ -246,18 +242,18 @@ function DietCalendar({ selectedDate, onPressDay }: Props) {
   );
 }
 
-export default React.memo(DietCalendar);
+export const DietCalendar = React.memo(DietCalendarView);
 
 const styles = StyleSheet.create({
-  container: { backgroundColor: colors.lightGreyishBlue, paddingBottom: Matrics.vs(4) },
+  container: { backgroundColor: colors.lightGreyishBlue, paddingBottom: Matrics.vs(space.xs) },
   headerLine: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: Matrics.s(15),
-    paddingVertical: Matrics.vs(6),
+    paddingHorizontal: Matrics.s(space.gutter),
+    paddingVertical: Matrics.vs(space.sm),
   },
   headerText: { flex: 1, fontSize: Matrics.mvs(14), fontWeight: '600', color: colors.labelDarkGray },
-  arrow: { marginLeft: Matrics.s(12) },
+  arrow: { marginLeft: Matrics.s(space.lg) },
   provider: { flex: 0 },
   weekBand: { height: Matrics.vs(72) },
   month: { backgroundColor: colors.lightGreyishBlue },
@@ -265,7 +261,7 @@ const styles = StyleSheet.create({
   dayNames: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 13 },
   dayName: {
     width: 32,
-    marginTop: 2,
+    marginTop: space.xxs,
     marginBottom: 7,
     textAlign: 'center',
     fontSize: 13,
@@ -283,5 +279,5 @@ const styles = StyleSheet.create({
   dayFaded: { opacity: 0.4 },
   dayText: { fontSize: Matrics.mvs(14), color: colors.subTitleLightGray },
   dayTextMarked: { color: colors.white },
-  toggle: { alignSelf: 'center', paddingVertical: Matrics.vs(4) },
+  toggle: { alignSelf: 'center', paddingVertical: Matrics.vs(space.xs) },
 });

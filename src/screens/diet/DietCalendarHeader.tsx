@@ -1,10 +1,10 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Matrics, colors } from '@/theme';
+import { Matrics, colors, space } from '@/theme';
 
-import DietCalendar from './DietCalendar';
-import BackButton from './BackButton';
+import { DietCalendar } from './DietCalendar';
+import { BackButton } from './BackButton';
 
 export type DietCalendarHeaderProps = {
   title: string;
@@ -47,17 +47,16 @@ function DietCalendarHeaderView({
 
 /** Back arrow, title and the diary calendar; shared by the food diary screens. */
 export const DietCalendarHeader = React.memo(DietCalendarHeaderView);
-export default DietCalendarHeader;
 
 const styles = StyleSheet.create({
   container: { backgroundColor: colors.lightGreyishBlue },
   titleRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: Matrics.s(15),
-    paddingTop: Matrics.vs(10),
-    paddingBottom: Matrics.vs(4),
+    paddingHorizontal: Matrics.s(space.gutter),
+    paddingTop: Matrics.vs(space.ml),
+    paddingBottom: Matrics.vs(space.xs),
   },
-  back: { paddingRight: Matrics.s(6) },
+  back: { paddingRight: Matrics.s(space.sm) },
   title: { fontSize: Matrics.mvs(18), fontWeight: '700', color: colors.labelTitleDarkGray },
 });

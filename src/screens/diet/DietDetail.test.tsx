@@ -6,7 +6,7 @@ import { navigationRef } from '@/app/navigationRef';
 import { useDevServer } from '../../../jest/devServer';
 import { renderWithProviders } from '../../../jest/renderWithProviders';
 
-import { dayText } from './dietDay';
+import { dayText } from './calendarText';
 import { MEAL_TYPES, type DietPlan, type FoodItem, type FoodSearchResult } from './dietRecords';
 import { NOT_SAVED_MESSAGE } from './DietDetail';
 import { buildUnsavedFoodItem } from './foodSearch';
@@ -39,7 +39,7 @@ function newFood(): FoodItem {
 }
 
 const requestsTo = (path: string) => server().requestLog.filter(entry => entry.path.split('?')[0].endsWith(path));
-const bodiesTo = (path: string) => requestsTo(path).map(entry => entry.body as Record<string, any>);
+const bodiesTo = (path: string) => requestsTo(path).map(entry => entry.body as Record<string, unknown>);
 const currentRoute = () => navigationRef.getCurrentRoute()?.name;
 
 // DietScreen, then the search screen, then the detail: "back" and "to DietScreen" differ.
@@ -155,11 +155,9 @@ describe('DietDetail', () => {
     fireEvent.press(confirmButton('Add'));
 
     await waitFor(() => expect(currentRoute()).toBe('DietScreen'));
-    const [body] = bodiesTo(PATHS.dayPlan);
+    const [body] = bodiesTo(PATHS.dayPlan) as { meals: { options: { food_items: unknown[] }[] }[] }[];
     expect(body).toMatchObject({ start_date: today(), end_date: today(), status: 'Published', health_coach_id: '' });
-    expect(body.meals.map((m: { options: { food_items: unknown[] }[] }) => m.options[0].food_items.length)).toEqual([
-      0, 1, 0, 0,
-    ]);
+    expect(body.meals.map(m => m.options[0].food_items.length)).toEqual([0, 1, 0, 0]);
     expect(body.meals[1].options[0].food_items[0]).toMatchObject({ measure_name: 'serving', quantity: '2' });
     expect(server().state.dietPlans[today()]).toBeDefined();
     expect(await screen.findByRole('checkbox', { name: /^Mark dal tadka as eaten$/i })).toBeTruthy();

@@ -6,27 +6,17 @@ import { useAppContext } from '@/app/AppContext';
 import type { DietScreenProps } from '@/app/navigationTypes';
 import { logDebug } from '@/bridge/debugLog';
 import { DietService } from '@/services/DietService';
-import { Matrics, Screen, colors } from '@/theme';
+import { Matrics, Screen, colors, space } from '@/theme';
 
-import type { FoodItem, MealTypeRow } from './dietRecords';
 import { addFoodBody, consumptionBody, dayPlanBody, initialQuantity, updateFoodBody } from './foodDetailBodies';
 import { MacronutrientCard } from './MacronutrientCard';
 import { ServingPicker } from './ServingPicker';
-import BackButton from './BackButton';
+import { BackButton } from './BackButton';
 
 export const NOT_SAVED_MESSAGE = 'The food was not saved. Please try again.';
 
-type DetailParams = {
-  foodItem: FoodItem;
-  buttonText: 'Add' | 'Update';
-  healthCoachId?: string;
-  mealName?: string;
-  mealData?: MealTypeRow | null;
-  selectedDate?: string | Date;
-};
-
-export default function DietDetail({ navigation, route }: DietScreenProps<'DietDetail'>) {
-  const { foodItem, buttonText, healthCoachId, mealName, mealData, selectedDate } = route.params as DetailParams;
+export function DietDetail({ navigation, route }: DietScreenProps<'DietDetail'>) {
+  const { foodItem, buttonText, healthCoachId, mealName, mealData, selectedDate } = route.params;
   const { userData } = useAppContext();
   const [quantity, setQuantity] = useState(() => initialQuantity(foodItem.quantity));
   const [saving, setSaving] = useState(false);
@@ -49,7 +39,7 @@ export default function DietDetail({ navigation, route }: DietScreenProps<'DietD
       } else {
         await DietService.updateFoodItem(updateFoodBody(foodItem, quantity, userData?.patient_id, healthCoachId));
         if (foodItem.is_consumed) {
-          await DietService.updateFoodConsumption(consumptionBody(foodItem, quantity));
+          await DietService.updateFoodConsumption(consumptionBody(foodItem.consumption, quantity));
           navigation.goBack();
         } else {
           toDietScreen();
@@ -92,11 +82,11 @@ const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: Matrics.s(15),
-    paddingVertical: Matrics.vs(12),
+    paddingHorizontal: Matrics.s(space.gutter),
+    paddingVertical: Matrics.vs(space.lg),
     backgroundColor: colors.lightGreyishBlue,
   },
-  back: { paddingRight: Matrics.s(10) },
+  back: { paddingRight: Matrics.s(space.ml) },
   title: { flex: 1, fontSize: Matrics.mvs(18), fontWeight: '700', color: colors.labelTitleDarkGray },
   body: { flex: 1 },
 });

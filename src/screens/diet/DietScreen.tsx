@@ -1,20 +1,20 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import Toast from 'react-native-toast-message';
 
 import type { DietScreenProps } from '@/app/navigationTypes';
 import { trackEvent } from '@/bridge/analytics';
 import { logDebug } from '@/bridge/debugLog';
-import { AppBottomSheet, ConfirmDialog, LoaderModal, type AppBottomSheetRef } from '@/components';
-import DietService from '@/services/DietService';
-import { Constants, Matrics, Screen, colors } from '@/theme';
+import { AppBottomSheet, ConfirmDialog, LoadFailedNotice, LoaderModal, type AppBottomSheetRef } from '@/components';
+import { DietService } from '@/services/DietService';
+import { Constants, Matrics, Screen, space } from '@/theme';
 
-import CaloriesSummaryCard from './CaloriesSummaryCard';
-import DietCalendarHeader from './DietCalendarHeader';
+import { CaloriesSummaryCard } from './CaloriesSummaryCard';
+import { DietCalendarHeader } from './DietCalendarHeader';
+import { dayText } from './calendarText';
 import {
   calorieTotals,
-  dayText,
   deleteSucceeded,
   insightEventParams,
   isAfterToday,
@@ -32,8 +32,8 @@ import {
   type MealOption,
   type MealTypeRow,
 } from './dietRecords';
-import EmptyMealCard from './EmptyMealCard';
-import MealPlanList from './MealPlanList';
+import { EmptyMealCard } from './EmptyMealCard';
+import { MealPlanList } from './MealPlanList';
 
 const LOADER_DELAY_MS = 500;
 const DELETE_SNAP_POINTS = ['35%'];
@@ -52,7 +52,7 @@ type PendingDelete = {
   mealTypeId: string;
 };
 
-export default function DietScreen({ navigation }: DietScreenProps<'DietScreen'>) {
+export function DietScreen({ navigation }: DietScreenProps<'DietScreen'>) {
   const [selectedDay, setSelectedDay] = useState<Date | null>(null);
   const [plan, setPlan] = useState<DietPlan | null>(null);
   const [loading, setLoading] = useState(false);
@@ -129,6 +129,7 @@ export default function DietScreen({ navigation }: DietScreenProps<'DietScreen'>
   }, []);
 
   const onPressBack = useCallback(() => navigation.goBack(), [navigation]);
+  const onPressTryAgain = useCallback(() => void loadDay(), [loadDay]);
 
   const onPressPlus = useCallback(
     (option: MealOption, mealName: string) => {
@@ -259,17 +260,7 @@ export default function DietScreen({ navigation }: DietScreenProps<'DietScreen'>
         onPress={onPressSummary}
       />
       {loadFailed ? (
-        <View style={styles.failure} accessibilityLiveRegion="polite">
-          <Text style={styles.failureText}>{LOAD_FAILED_TEXT}</Text>
-          <Pressable
-            onPress={() => void loadDay()}
-            accessibilityRole="button"
-            accessibilityLabel="Try again"
-            style={styles.retry}
-          >
-            <Text style={styles.retryText}>Try again</Text>
-          </Pressable>
-        </View>
+        <LoadFailedNotice message={LOAD_FAILED_TEXT} onPressTryAgain={onPressTryAgain} style={styles.failure} />
       ) : null}
     </>
   );
@@ -311,22 +302,6 @@ export default function DietScreen({ navigation }: DietScreenProps<'DietScreen'>
 }
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: Matrics.vs(24) },
-  failure: {
-    marginHorizontal: Matrics.s(15),
-    marginTop: Matrics.vs(16),
-    padding: Matrics.mvs(14),
-    borderRadius: Matrics.mvs(12),
-    backgroundColor: colors.white,
-    alignItems: 'center',
-  },
-  failureText: { fontSize: Matrics.mvs(14), color: colors.labelDarkGray, textAlign: 'center' },
-  retry: {
-    marginTop: Matrics.vs(10),
-    paddingHorizontal: Matrics.s(18),
-    paddingVertical: Matrics.vs(8),
-    borderRadius: Matrics.mvs(20),
-    backgroundColor: colors.themePurple,
-  },
-  retryText: { color: colors.white, fontSize: Matrics.mvs(14), fontWeight: '600' },
+  content: { paddingBottom: Matrics.vs(space.xxxl) },
+  failure: { marginHorizontal: Matrics.s(space.gutter), marginTop: Matrics.vs(space.xl) },
 });

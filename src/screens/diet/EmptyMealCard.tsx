@@ -12,7 +12,7 @@ type Props = {
   onPressPlus: (row: MealTypeRow) => void;
 };
 
-function EmptyMealCard({ cardData, onPressPlus }: Props) {
+function EmptyMealCardView({ cardData, onPressPlus }: Props) {
   const look = mealLook(cardData.meal_type);
   const Icon = Icons[look.icon];
   return (
@@ -40,4 +40,4 @@ function EmptyMealCard({ cardData, onPressPlus }: Props) {
   );
 }
 
-export default React.memo(EmptyMealCard);
+export const EmptyMealCard = React.memo(EmptyMealCardView);

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Menu, MenuOption, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
 
-import { Icons, Matrics, colors } from '@/theme';
+import { Icons, Matrics, colors, space } from '@/theme';
 
 import type { FoodItem, MealOption } from './dietRecords';
 import { foodRowTexts } from './mealTexts';
@@ -84,7 +84,7 @@ const FoodRow = React.memo(function FoodRowView({
   );
 });
 
-function FoodItemList({ foodItmeData, onPressOfcomplete, onpressOfEdit, onPressOfDelete }: Props) {
+function FoodItemListView({ foodItmeData, onPressOfcomplete, onpressOfEdit, onPressOfDelete }: Props) {
   return (
     <View>
       {(foodItmeData.food_items ?? []).map((food, index) => (
@@ -105,16 +105,16 @@ function FoodItemList({ foodItmeData, onPressOfcomplete, onpressOfEdit, onPressO
   );
 }
 
-export default React.memo(FoodItemList);
+export const FoodItemList = React.memo(FoodItemListView);
 
 const triggerStyles = { triggerTouchable: { hitSlop: { top: 8, bottom: 8, left: 8, right: 8 } } };
 const menuStyles = {
-  optionsContainer: { borderRadius: Matrics.mvs(8), width: Matrics.s(120), paddingVertical: Matrics.vs(2) },
+  optionsContainer: { borderRadius: Matrics.mvs(8), width: Matrics.s(120), paddingVertical: Matrics.vs(space.xxs) },
 };
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: Matrics.vs(8) },
-  toggle: { marginRight: Matrics.s(10) },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: Matrics.vs(space.md) },
+  toggle: { marginRight: Matrics.s(space.ml) },
   texts: { flex: 1 },
   nameLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   name: {
@@ -125,25 +125,25 @@ const styles = StyleSheet.create({
     flexShrink: 1,
   },
   badge: {
-    marginLeft: Matrics.s(6),
+    marginLeft: Matrics.s(space.sm),
     backgroundColor: colors.lightGray,
     borderRadius: Matrics.mvs(4),
-    paddingHorizontal: Matrics.s(6),
+    paddingHorizontal: Matrics.s(space.sm),
     paddingVertical: Matrics.vs(1),
   },
   badgeText: { fontSize: Matrics.mvs(11), color: colors.subTitleLightGray },
-  detail: { fontSize: Matrics.mvs(12), color: colors.subTitleLightGray, marginTop: Matrics.vs(2) },
+  detail: { fontSize: Matrics.mvs(12), color: colors.subTitleLightGray, marginTop: Matrics.vs(space.xxs) },
   capitalise: { textTransform: 'capitalize' },
   lowercase: { textTransform: 'lowercase' },
-  calories: { fontSize: Matrics.mvs(13), color: colors.labelDarkGray, marginHorizontal: Matrics.s(6) },
-  menuEntry: { flexDirection: 'row', alignItems: 'center', paddingVertical: Matrics.vs(4) },
-  menuText: { marginLeft: Matrics.s(8), fontSize: Matrics.mvs(14), color: colors.labelDarkGray },
+  calories: { fontSize: Matrics.mvs(13), color: colors.labelDarkGray, marginHorizontal: Matrics.s(space.sm) },
+  menuEntry: { flexDirection: 'row', alignItems: 'center', paddingVertical: Matrics.vs(space.xs) },
+  menuText: { marginLeft: Matrics.s(space.md), fontSize: Matrics.mvs(14), color: colors.labelDarkGray },
   menuLine: { height: StyleSheet.hairlineWidth, backgroundColor: colors.seprator },
   tip: {
-    marginTop: Matrics.vs(8),
+    marginTop: Matrics.vs(space.md),
     borderRadius: Matrics.mvs(8),
     backgroundColor: colors.veryLightGreyishBlue,
-    padding: Matrics.mvs(10),
+    padding: Matrics.mvs(space.ml),
   },
   tipText: { fontSize: Matrics.mvs(12), color: colors.labelDarkGray },
 });

@@ -2,10 +2,10 @@ import React, { useCallback, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { select } from '@/bridge/platform';
-import { Icons, Matrics, colors } from '@/theme';
+import { Icons, Matrics, colors, space } from '@/theme';
 
 import { cleanSearchText } from './foodSearch';
-import BackButton from './BackButton';
+import { BackButton } from './BackButton';
 
 type Props = {
   onPressBack: () => void;
@@ -50,17 +50,16 @@ function FoodSearchBarView({ onPressBack, onSearch }: Props) {
 
 /** Back arrow and the food search field; the field keeps only letters and spaces. */
 export const FoodSearchBar = React.memo(FoodSearchBarView);
-export default FoodSearchBar;
 
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: Matrics.s(15),
-    paddingVertical: Matrics.vs(10),
+    paddingHorizontal: Matrics.s(space.gutter),
+    paddingVertical: Matrics.vs(space.ml),
     backgroundColor: colors.lightGreyishBlue,
   },
-  back: { paddingRight: Matrics.s(10) },
+  back: { paddingRight: Matrics.s(space.ml) },
   field: {
     flex: 1,
     flexDirection: 'row',
@@ -69,13 +68,13 @@ const styles = StyleSheet.create({
     borderRadius: Matrics.mvs(10),
     borderWidth: 1,
     borderColor: colors.inputBoxLightBorder,
-    paddingHorizontal: Matrics.s(10),
+    paddingHorizontal: Matrics.s(space.ml),
   },
   input: {
     flex: 1,
-    marginLeft: Matrics.s(8),
-    paddingLeft: Matrics.s(6),
-    paddingVertical: Matrics.vs(10),
+    marginLeft: Matrics.s(space.md),
+    paddingLeft: Matrics.s(space.sm),
+    paddingVertical: Matrics.vs(space.ml),
     fontSize: Matrics.mvs(14),
     color: colors.inputValueDarkGray,
   },

@@ -1,7 +1,7 @@
 import React, { useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { Icons, Matrics, colors } from '@/theme';
+import { Icons, Matrics, colors, space } from '@/theme';
 
 import type { FoodSearchResult } from './dietRecords';
 import { capitalizeWords, resultCaloriesText, resultPortionText } from './foodSearch';
@@ -29,10 +29,9 @@ const ResultRow = React.memo(function ResultRowView({ record, onPressPlus }: Row
       accessibilityHint={ADD_HINT}
       style={styles.row}
     >
-      {/* Trailing blanks keep the texts apart where they are read as one run (web). */}
       <View style={styles.texts}>
-        <Text style={styles.name}>{`${name} `}</Text>
-        <Text style={styles.portion}>{`${portion} `}</Text>
+        <Text style={styles.name}>{name}</Text>
+        <Text style={styles.portion}>{portion}</Text>
       </View>
       <Text style={styles.calories}>{calories}</Text>
       <Icons.AddCircle />
@@ -79,32 +78,31 @@ function Separator() {
 
 /** The heading above either the found foods or a one-line message. */
 export const FoodSearchList = React.memo(FoodSearchListView);
-export default FoodSearchList;
 
 const styles = StyleSheet.create({
-  wrap: { flex: 1, paddingHorizontal: Matrics.s(15) },
+  wrap: { flex: 1, paddingHorizontal: Matrics.s(space.gutter) },
   title: {
     fontSize: Matrics.mvs(16),
     fontWeight: '700',
     color: colors.labelTitleDarkGray,
-    marginVertical: Matrics.vs(12),
+    marginVertical: Matrics.vs(space.lg),
   },
   message: {
     fontSize: Matrics.mvs(14),
     color: colors.subTitleLightGray,
     textAlign: 'center',
-    marginTop: Matrics.vs(20),
+    marginTop: Matrics.vs(space.xxl),
   },
-  listContent: { paddingBottom: Matrics.vs(20), backgroundColor: colors.white, borderRadius: Matrics.mvs(12) },
+  listContent: { paddingBottom: Matrics.vs(space.xxl), backgroundColor: colors.white, borderRadius: Matrics.mvs(12) },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: Matrics.s(12),
-    paddingVertical: Matrics.vs(12),
+    paddingHorizontal: Matrics.s(space.lg),
+    paddingVertical: Matrics.vs(space.lg),
   },
   texts: { flex: 1 },
   name: { fontSize: Matrics.mvs(14), fontWeight: '600', color: colors.labelTitleDarkGray },
   portion: { fontSize: Matrics.mvs(12), color: colors.subTitleLightGray, marginTop: Matrics.vs(3) },
-  calories: { fontSize: Matrics.mvs(13), color: colors.labelDarkGray, marginRight: Matrics.s(8) },
-  separator: { height: 1, backgroundColor: colors.seprator, marginHorizontal: Matrics.s(12) },
+  calories: { fontSize: Matrics.mvs(13), color: colors.labelDarkGray, marginRight: Matrics.s(space.md) },
+  separator: { height: 1, backgroundColor: colors.seprator, marginHorizontal: Matrics.s(space.lg) },
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Icons, Matrics, colors, globalStyles, type IconComponent } from '@/theme';
+import { Icons, Matrics, colors, globalStyles, type IconComponent, space } from '@/theme';
 
 import type { FoodItem } from './dietRecords';
 import { caloriesDisplay, nutrientDisplay } from './foodDetailBodies';
@@ -50,20 +50,19 @@ function MacronutrientCardView({ foodItemDetails }: Props) {
 
 /** Calories and the four macronutrients of one measure of the food. */
 export const MacronutrientCard = React.memo(MacronutrientCardView);
-export default MacronutrientCard;
 
 const styles = StyleSheet.create({
-  wrap: { marginHorizontal: Matrics.s(15), marginTop: Matrics.vs(15) },
+  wrap: { marginHorizontal: Matrics.s(space.gutter), marginTop: Matrics.vs(15) },
   title: {
     fontSize: Matrics.mvs(16),
     fontWeight: '700',
     color: colors.labelTitleDarkGray,
-    marginBottom: Matrics.vs(10),
+    marginBottom: Matrics.vs(space.ml),
   },
   card: { backgroundColor: colors.white, borderRadius: Matrics.mvs(12), padding: Matrics.s(15) },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   calories: { fontSize: Matrics.mvs(22), fontWeight: '700', color: colors.labelTitleDarkGray },
-  caption: { fontSize: Matrics.mvs(12), color: colors.subTitleLightGray, marginTop: Matrics.vs(2) },
+  caption: { fontSize: Matrics.mvs(12), color: colors.subTitleLightGray, marginTop: Matrics.vs(space.xxs) },
   badge: {
     width: Matrics.mvs(40),
     height: Matrics.mvs(40),
@@ -72,8 +71,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  divider: { height: 1, backgroundColor: colors.seprator, marginVertical: Matrics.vs(12) },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: Matrics.vs(6) },
-  name: { flex: 1, marginLeft: Matrics.s(10), fontSize: Matrics.mvs(14), color: colors.labelDarkGray },
+  divider: { height: 1, backgroundColor: colors.seprator, marginVertical: Matrics.vs(space.lg) },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: Matrics.vs(space.sm) },
+  name: { flex: 1, marginLeft: Matrics.s(space.ml), fontSize: Matrics.mvs(14), color: colors.labelDarkGray },
   value: { fontSize: Matrics.mvs(14), fontWeight: '600', color: colors.labelTitleDarkGray },
 });

@@ -2,14 +2,14 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { trackEvent } from '@/bridge/analytics';
-import { Constants, Icons, Matrics, colors } from '@/theme';
+import { Constants, Icons, Matrics, colors, space } from '@/theme';
 
-import { formatDay } from './calendarText';
+import { dayText } from './calendarText';
 import type { DietMeal, FoodConsumptionBody, FoodItem, MealOption } from './dietRecords';
-import FoodItemList from './FoodItemList';
+import { FoodItemList } from './FoodItemList';
 import { mealCardStyles as card } from './mealCardStyles';
 import {
-  consumptionBody,
+  eatenMarkBody,
   deleteEventParams,
   editEventParams,
   loggedMealEventParams,
@@ -37,7 +37,14 @@ export type MealCardHandlers = {
 
 type Props = MealCardHandlers & { cardData: DietMeal };
 
-function MealCard({ cardData, onPressPlus, onpressOfEdit, onPressOfDelete, onPressOfcomplete, getCalories }: Props) {
+function MealCardView({
+  cardData,
+  onPressPlus,
+  onpressOfEdit,
+  onPressOfDelete,
+  onPressOfcomplete,
+  getCalories,
+}: Props) {
   const options = useMemo(() => cardData.options ?? [], [cardData.options]);
   const [selectedId, setSelectedId] = useState<string | undefined>(() => options[0]?.diet_meal_options_id);
   const selected = selectedOptionOf(cardData, selectedId);
@@ -57,7 +64,7 @@ function MealCard({ cardData, onPressPlus, onpressOfEdit, onPressOfDelete, onPre
     }
   }, [selectedId]);
 
-  const today = () => formatDay(new Date());
+  const today = () => dayText(new Date());
 
   const onAdd = () => {
     if (!selected) return;
@@ -96,8 +103,8 @@ function MealCard({ cardData, onPressPlus, onpressOfEdit, onPressOfDelete, onPre
 
   const onToggle = useCallback(
     (food: FoodItem) => {
-      trackEvent(EVENTS.USER_LOGGED_MEAL, loggedMealEventParams(food, mealName, formatDay(new Date())));
-      const body = consumptionBody(food);
+      trackEvent(EVENTS.USER_LOGGED_MEAL, loggedMealEventParams(food, mealName, dayText(new Date())));
+      const body = eatenMarkBody(food);
       if (body) {
         onPressOfcomplete(body, selectedOptionId, cardData.meal_types_id);
       }
@@ -168,17 +175,17 @@ function MealCard({ cardData, onPressPlus, onpressOfEdit, onPressOfDelete, onPre
   );
 }
 
-export default React.memo(MealCard);
+export const MealCard = React.memo(MealCardView);
 
 const styles = StyleSheet.create({
   disabled: { opacity: 0.4 },
-  chips: { paddingBottom: Matrics.vs(4) },
+  chips: { paddingBottom: Matrics.vs(space.xs) },
   chip: {
     borderWidth: 1,
     borderRadius: Matrics.mvs(16),
-    paddingHorizontal: Matrics.s(12),
-    paddingVertical: Matrics.vs(4),
-    marginRight: Matrics.s(8),
+    paddingHorizontal: Matrics.s(space.lg),
+    paddingVertical: Matrics.vs(space.xs),
+    marginRight: Matrics.s(space.md),
   },
   chipActive: { backgroundColor: colors.optionbackground, borderColor: colors.labelDarkGray },
   chipIdle: { backgroundColor: colors.white, borderColor: colors.inputBoxLightBorder },

@@ -1,10 +1,10 @@
 import React, { useCallback } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
-import { Matrics } from '@/theme';
+import { Matrics, space } from '@/theme';
 
 import type { DietMeal } from './dietRecords';
-import MealCard, { type MealCardHandlers } from './MealCard';
+import { MealCard, type MealCardHandlers } from './MealCard';
 
 type Props = MealCardHandlers & {
   dietPlane: DietMeal[];
@@ -12,7 +12,7 @@ type Props = MealCardHandlers & {
   ListHeaderComponent?: React.ReactElement | null;
 };
 
-function MealPlanList({
+function MealPlanListView({
   dietPlane,
   ListHeaderComponent,
   onPressPlus,
@@ -48,8 +48,8 @@ function MealPlanList({
   );
 }
 
-export default React.memo(MealPlanList);
+export const MealPlanList = React.memo(MealPlanListView);
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: Matrics.vs(24) },
+  content: { paddingBottom: Matrics.vs(space.xxxl) },
 });

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import CircularProgress from 'react-native-circular-progress-indicator';
 
 import type { DietScreenProps } from '@/app/navigationTypes';
-import { Matrics, Screen, colors, globalStyles } from '@/theme';
+import { Matrics, Screen, colors, globalStyles, space } from '@/theme';
 
 import { DietCalendarHeader } from './DietCalendarHeader';
 import type { MealOption } from './dietRecords';
@@ -52,7 +52,7 @@ function Section({ title, rows }: { title: string; rows: InsightRow[] }) {
   );
 }
 
-export default function ProgressBarInsightsScreen({ navigation, route }: DietScreenProps<'ProgressBarInsightsScreen'>) {
+export function ProgressBarInsightsScreen({ navigation, route }: DietScreenProps<'ProgressBarInsightsScreen'>) {
   const calories = useMemo(
     () => (Array.isArray(route.params?.calories) ? route.params.calories : []) as MealOption[],
     [route.params],
@@ -88,20 +88,20 @@ export default function ProgressBarInsightsScreen({ navigation, route }: DietScr
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: Matrics.s(15), paddingBottom: Matrics.vs(30) },
+  content: { paddingHorizontal: Matrics.s(space.gutter), paddingBottom: Matrics.vs(30) },
   sectionTitle: {
     fontSize: Matrics.mvs(16),
     fontWeight: '700',
     color: colors.labelTitleDarkGray,
     marginTop: Matrics.vs(18),
-    marginBottom: Matrics.vs(10),
+    marginBottom: Matrics.vs(space.ml),
   },
-  box: { backgroundColor: colors.white, borderRadius: Matrics.mvs(12), paddingVertical: Matrics.vs(6) },
+  box: { backgroundColor: colors.white, borderRadius: Matrics.mvs(12), paddingVertical: Matrics.vs(space.sm) },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: Matrics.s(15),
-    paddingVertical: Matrics.vs(10),
+    paddingHorizontal: Matrics.s(space.gutter),
+    paddingVertical: Matrics.vs(space.ml),
   },
   ringTitle: { fontWeight: '600' },
   texts: { marginLeft: Matrics.s(14) },

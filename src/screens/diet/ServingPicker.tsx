@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components';
-import { Constants, Matrics, colors, globalStyles } from '@/theme';
+import { Constants, Matrics, colors, globalStyles, space } from '@/theme';
 
 import { ChoiceDropdown } from './ChoiceDropdown';
 import type { FoodItem } from './dietRecords';
@@ -73,7 +73,6 @@ function ServingPickerView({
 
 /** The quantity choice and the confirmation at the foot of the food detail. */
 export const ServingPicker = React.memo(ServingPickerView);
-export default ServingPicker;
 
 const BOX_HEIGHT = Matrics.vs(44);
 
@@ -82,23 +81,23 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderTopLeftRadius: Matrics.mvs(16),
     borderTopRightRadius: Matrics.mvs(16),
-    paddingHorizontal: Matrics.s(15),
+    paddingHorizontal: Matrics.s(space.gutter),
     paddingTop: Matrics.vs(15),
-    paddingBottom: Matrics.vs(20),
+    paddingBottom: Matrics.vs(space.xxl),
   },
   heading: { fontSize: Matrics.mvs(16), fontWeight: '700', color: colors.labelTitleDarkGray },
-  divider: { height: 1, backgroundColor: colors.seprator, marginVertical: Matrics.vs(12) },
-  row: { flexDirection: 'row', gap: Matrics.s(10) },
+  divider: { height: 1, backgroundColor: colors.seprator, marginVertical: Matrics.vs(space.lg) },
+  row: { flexDirection: 'row', gap: Matrics.s(space.ml) },
   cell: { flex: 1 },
   measure: {
     height: BOX_HEIGHT,
     borderWidth: 1,
     borderColor: colors.inputBoxLightBorder,
     borderRadius: Matrics.mvs(8),
-    paddingHorizontal: Matrics.s(12),
+    paddingHorizontal: Matrics.s(space.lg),
     justifyContent: 'center',
     backgroundColor: colors.lightGrayBackgroundColor,
   },
   measureText: { fontSize: Matrics.mvs(14), color: colors.inputValueDarkGray },
-  button: { marginTop: Matrics.vs(16) },
+  button: { marginTop: Matrics.vs(space.xl) },
 });

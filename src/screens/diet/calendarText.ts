@@ -30,8 +30,10 @@ export function parseDay(text: string): Date {
   return new Date(y, m - 1, d);
 }
 
-export function formatDay(day: Date | Dayjs): string {
-  return dayjs(day).format(Constants.DATE_FORMAT);
+/** The day as "YYYY-MM-DD" in local time; a text of that form is read as that calendar day. */
+export function dayText(day: Date | Dayjs | string): string {
+  const date = typeof day === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(day) ? parseDay(day) : day;
+  return dayjs(date).format(Constants.DATE_FORMAT);
 }
 
 function monthName(d: Dayjs): string {
@@ -61,7 +63,7 @@ export function headerLineText(focusDay: string, expanded: boolean): string {
 /** Where an arrow moves the focus day: a week in the strip, a month in the grid. */
 export function movedFocusDay(focusDay: string, direction: -1 | 1, expanded: boolean): string {
   const d = dayjs(parseDay(focusDay));
-  return formatDay(expanded ? d.add(direction, 'month') : d.add(direction * 7, 'day'));
+  return dayText(expanded ? d.add(direction, 'month') : d.add(direction * 7, 'day'));
 }
 
 export function weekdayName(day: Date | string): string {
@@ -72,7 +74,7 @@ export function weekdayName(day: Date | string): string {
 /** Parameters of the date event, for a tapped day or the reference date. */
 export function dateEventParams(now: Date, day: Date | string) {
   const d = typeof day === 'string' ? parseDay(day) : day;
-  return { current_date: formatDay(now), date_selected: formatDay(d), day_selected: weekdayName(d) };
+  return { current_date: dayText(now), date_selected: dayText(d), day_selected: weekdayName(d) };
 }
 
 export function monthEventParams(fromDay: string, toDay: string) {

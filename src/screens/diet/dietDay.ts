@@ -1,7 +1,6 @@
 import dayjs from 'dayjs';
 
-import { Constants } from '@/theme/constants';
-
+import { dayText } from './calendarText';
 import { toNumber, toNumberOrZero, roundHalfUp, type DietPlan, type MealOption } from './dietRecords';
 
 /**
@@ -39,10 +38,6 @@ export function calorieTotals(list: readonly MealOption[]): { planned: number; c
 /** The plan request carries the day with slashes. */
 export function planRequestDate(day: Date): string {
   return dayjs(day).format('YYYY/MM/DD');
-}
-
-export function dayText(day: Date): string {
-  return dayjs(day).format(Constants.DATE_FORMAT);
 }
 
 export function isSameDay(a: Date, b: Date): boolean {

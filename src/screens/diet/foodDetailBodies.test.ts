@@ -145,7 +145,7 @@ describe('add and update bodies', () => {
   });
 
   it('consumption carries the chosen quantity text and the link as received', () => {
-    expect(Object.entries(consumptionBody(planned, '4'))).toEqual([
+    expect(Object.entries(consumptionBody(planned.consumption, '4'))).toEqual([
       ['consumed_qty', '4'],
       ['diet_plan_id', 'plan-1'],
       ['diet_plan_food_item_id', 'pfi-7'],

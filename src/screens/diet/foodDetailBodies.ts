@@ -1,9 +1,14 @@
-import dayjs from 'dayjs';
-
-import { Constants } from '@/theme/constants';
-
-import { parseDay } from './calendarText';
-import { MEAL_TYPES, roundHalfUp, toNumber, type FoodItem, type MealTypeRow, type NumLike } from './dietRecords';
+import { dayText } from './calendarText';
+import {
+  MEAL_TYPES,
+  roundHalfUp,
+  toNumber,
+  type FoodConsumption,
+  type FoodConsumptionBody,
+  type FoodItem,
+  type MealTypeRow,
+  type NumLike,
+} from './dietRecords';
 
 export const QUANTITY_CHOICES = ['1', '2', '3', '4', '5'].map(value => ({ label: value, value }));
 
@@ -138,10 +143,18 @@ export function updateFoodBody(
   };
 }
 
-export function consumptionBody(item: FoodItem, quantity: string) {
-  const link = item.consumption;
+/** Body of `updateFoodConsumption`: the eaten quantity, then the food's consumption link. */
+export function consumptionBody(link: FoodConsumption, consumedQty: NumLike): FoodConsumptionBody;
+export function consumptionBody(
+  link: FoodConsumption | null | undefined,
+  consumedQty: NumLike,
+): Partial<FoodConsumptionBody>;
+export function consumptionBody(
+  link: FoodConsumption | null | undefined,
+  consumedQty: NumLike,
+): Partial<FoodConsumptionBody> {
   return {
-    consumed_qty: quantity,
+    consumed_qty: consumedQty,
     diet_plan_id: link?.diet_plan_id,
     diet_plan_food_item_id: link?.diet_plan_food_item_id,
     date: link?.date,
@@ -154,11 +167,6 @@ export function mealEndTime(defaultTime: string): string {
   const [h = 0, m = 0, s = 0] = defaultTime.split(':').map(part => Number(part) || 0);
   const pad = (v: number) => String(v).padStart(2, '0');
   return `${pad((h + 1) % 24)}:${pad(m)}:${pad(s)}`;
-}
-
-function dayText(day: string | Date): string {
-  const date = typeof day === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(day) ? parseDay(day) : day;
-  return dayjs(date).format(Constants.DATE_FORMAT);
 }
 
 const ZERO_TOTALS = {

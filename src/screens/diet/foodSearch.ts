@@ -1,15 +1,7 @@
-import dayjs from 'dayjs';
+import type { DietStackParamList } from '@/app/navigationTypes';
 
-import { Constants } from '@/theme/constants';
-
-import {
-  roundHalfUp,
-  toNumber,
-  type FoodItem,
-  type FoodSearchResult,
-  type MealOption,
-  type MealTypeRow,
-} from './dietRecords';
+import { dayText } from './calendarText';
+import { roundHalfUp, toNumber, type FoodItem, type FoodSearchResult, type MealOption } from './dietRecords';
 
 export const SEARCH_PAUSE_MS = 500;
 export const RECENT_LIMIT = 4;
@@ -121,24 +113,8 @@ export function buildUnsavedFoodItem(
   };
 }
 
-export interface AddDietParams {
-  optionFoodItems?: MealOption | null;
-  healthCoachId?: string;
-  patient_id?: string;
-  mealName?: string;
-  mealData?: MealTypeRow | null;
-  selectedDate?: string | Date;
-}
-
-export interface PickedDetailParams {
-  foodItem: FoodItem;
-  buttonText: 'Add' | 'Update';
-  healthCoachId?: string;
-  mealName?: string;
-  patient_id?: string;
-  mealData?: MealTypeRow | null;
-  selectedDate?: string | Date;
-}
+export type AddDietParams = NonNullable<DietStackParamList['AddDiet']>;
+export type PickedDetailParams = DietStackParamList['DietDetail'];
 
 /** Where a pick leads, and the planned item it matched (if any). */
 export function pickDetailParams(
@@ -158,7 +134,7 @@ export function pickDetailParams(
 }
 
 export function searchEventParams(mealName: string | undefined, foodItemName: string, now: Date) {
-  return { meal_types: mealName, date: dayjs(now).format(Constants.DATE_FORMAT), food_item_name: foodItemName };
+  return { meal_types: mealName, date: dayText(now), food_item_name: foodItemName };
 }
 
 /** Each word with its first letter in capitals; a word may start inside brackets: "(Low Oil)". */

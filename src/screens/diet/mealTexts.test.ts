@@ -1,6 +1,6 @@
 import type { FoodItem, MealOption } from './dietRecords';
 import {
-  consumptionBody,
+  eatenMarkBody,
   deleteEventParams,
   editEventParams,
   emptyMealHeaderText,
@@ -115,14 +115,14 @@ describe('eaten toggle', () => {
     [true, 0, 'off'],
   ])('a food with is_consumed %p sends %p and flag %p', (isConsumed, qty, flag) => {
     const item = food({ is_consumed: isConsumed });
-    expect(consumptionBody(item)).toEqual({
+    expect(eatenMarkBody(item)).toEqual({
       consumed_qty: qty,
       diet_plan_id: 'plan',
       diet_plan_food_item_id: 'f1',
       date: '2024-05-10',
       diet_plan_food_consumption_id: 'cons',
     });
-    expect(Object.keys(consumptionBody(item) ?? {})[0]).toBe('consumed_qty');
+    expect(Object.keys(eatenMarkBody(item) ?? {})[0]).toBe('consumed_qty');
     expect(loggedMealEventParams(item, 'Lunch', '2024-05-10')).toEqual({
       meal_types: 'Lunch',
       date: '2024-05-10',
@@ -134,7 +134,7 @@ describe('eaten toggle', () => {
   });
 
   it('sends nothing for a food without a consumption link', () => {
-    expect(consumptionBody(food({ consumption: null }))).toBeNull();
+    expect(eatenMarkBody(food({ consumption: null }))).toBeNull();
   });
 });
 

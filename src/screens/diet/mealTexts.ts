@@ -3,6 +3,7 @@ import customParseFormat from 'dayjs/plugin/customParseFormat';
 
 import type { IconName } from '@/theme/icons';
 
+import { consumptionBody } from './foodDetailBodies';
 import {
   roundHalfUp,
   toNumber,
@@ -81,16 +82,10 @@ export function foodRowTexts(food: FoodItem) {
  * Body that flips a food's eaten mark: 0 clears it, the rounded quantity sets it.
  * Null when the food has no consumption link to send.
  */
-export function consumptionBody(food: FoodItem): FoodConsumptionBody | null {
+export function eatenMarkBody(food: FoodItem): FoodConsumptionBody | null {
   const link = food.consumption;
   if (!link) return null;
-  return {
-    consumed_qty: food.is_consumed === true ? 0 : wholeOrZero(food.quantity),
-    diet_plan_id: link.diet_plan_id,
-    diet_plan_food_item_id: link.diet_plan_food_item_id,
-    date: link.date,
-    diet_plan_food_consumption_id: link.diet_plan_food_consumption_id,
-  };
+  return consumptionBody(link, food.is_consumed === true ? 0 : wholeOrZero(food.quantity));
 }
 
 /** Position, counted from 1, of the option with this id; 0 when none matches. */

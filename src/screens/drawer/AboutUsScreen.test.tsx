@@ -5,7 +5,7 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { setSettingsForTesting } from '@/app/settings';
 import { makeTestSecrets, testSettings } from '../../../jest/devServer';
 import { renderWithProviders } from '../../../jest/renderWithProviders';
-import AboutUsScreen from './AboutUsScreen';
+import { AboutUsScreen } from './AboutUsScreen';
 
 const Drawer = createDrawerNavigator();
 

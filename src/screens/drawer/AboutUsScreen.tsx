@@ -4,8 +4,8 @@ import { WebView, type WebViewNavigation } from 'react-native-webview';
 import { getSettings } from '@/app/settings';
 import type { DrawerRouteProps } from '@/app/navigationTypes';
 import { LoaderOverlay } from '@/components';
-import { colors, Icons, Matrics, Screen } from '@/theme';
-import InfoPageTabs from './InfoPageTabs';
+import { colors, Icons, Matrics, Screen, space } from '@/theme';
+import { InfoPageTabs } from './InfoPageTabs';
 import { infoTab, isAllowedPageUrl, type InfoTabKey } from './infoPages';
 
 const ORIGINS = ['https://*'];
@@ -13,7 +13,7 @@ const ORIGINS = ['https://*'];
 // Links inside a page go through here too: only https pages are followed.
 const onShouldStartLoadWithRequest = (request: WebViewNavigation) => isAllowedPageUrl(request.url);
 
-export default function AboutUsScreen({ navigation }: DrawerRouteProps<'AboutUsScreen'>) {
+export function AboutUsScreen({ navigation }: DrawerRouteProps<'AboutUsScreen'>) {
   const [activeTab, setActiveTabState] = useState<InfoTabKey>('about');
   const [loading, setLoading] = useState(true);
 
@@ -73,6 +73,6 @@ export default function AboutUsScreen({ navigation }: DrawerRouteProps<'AboutUsS
 }
 
 const styles = StyleSheet.create({
-  close: { alignSelf: 'flex-start', padding: Matrics.s(12) },
+  close: { alignSelf: 'flex-start', padding: Matrics.s(space.lg) },
   page: { flex: 1, backgroundColor: colors.white },
 });

@@ -6,7 +6,7 @@ import { getSettings, setSettingsForTesting } from '@/app/settings';
 import { installDeviceDetails } from '@/bridge/deviceInfo';
 import { makeTestSecrets, testSettings } from '../../../jest/devServer';
 import { PLATFORMS, renderWithProviders } from '../../../jest/renderWithProviders';
-import DrawerMenu from './DrawerMenu';
+import { DrawerMenu } from './DrawerMenu';
 
 const Drawer = createDrawerNavigator();
 

@@ -1,77 +1,25 @@
 import React, { useCallback } from 'react';
-import { Linking, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { DrawerContentScrollView, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useAppContext } from '@/app/AppContext';
 import { getSettings } from '@/app/settings';
-import { trackEvent } from '@/bridge/analytics';
-import { ANALYTICS_EVENTS } from '@/bridge/analyticsEvents';
-import { logDebug } from '@/bridge/debugLog';
 import { deviceInfo } from '@/bridge/deviceInfo';
-import { getAndroidBridge, getNavigation } from '@/bridge/host';
-import { isIOS } from '@/bridge/platform';
-import { colors, Matrics, PAGE_BACKGROUND } from '@/theme';
-import DrawerProfileCard from './DrawerProfileCard';
+import { runHostAction, runPlatformAction } from '@/bridge/hostActions';
+import { colors, Matrics, PAGE_BACKGROUND, space } from '@/theme';
+import { DrawerProfileCard } from './DrawerProfileCard';
 import { DrawerBookingsSection, DrawerHealthSection, DrawerMoreSection } from './DrawerSection';
-import { ABOUT_US_LABEL, PROFILE_MENU, type DrawerEntry } from './drawerEntries';
+import { ABOUT_US_LABEL, PROFILE_ACTIONS, entryActions, menuEvent, type DrawerEntry } from './drawerEntries';
 
-function menuEvent(menu: string) {
-  trackEvent(ANALYTICS_EVENTS.MENU_NAVIGATION, { menu });
-}
+const runEntry = (entry: DrawerEntry) => runPlatformAction(entryActions(entry, () => getSettings().appStoreUrl));
 
-// Host calls are fire-and-forget; a missing host module is only logged.
-function callHost(run: () => unknown) {
-  try {
-    const result = run();
-    if (result instanceof Promise) {
-      result.catch(error => logDebug('drawer: host call failed', error));
-    }
-  } catch (error) {
-    logDebug('drawer: host call failed', error);
-  }
-}
-
-function runEntry(entry: DrawerEntry) {
-  if (!isIOS()) {
-    const action = entry.android;
-    if (action.kind === 'call') {
-      callHost(() => getAndroidBridge()[action.fn]());
-    }
-    return;
-  }
-  if (entry.iosMenu) {
-    menuEvent(entry.iosMenu);
-  }
-  const action = entry.ios;
-  switch (action.kind) {
-    case 'navigateTo':
-      callHost(() => getNavigation().navigateTo(action.screen));
-      break;
-    case 'call':
-      if (action.fn === 'navigateToHistory') {
-        callHost(() => getNavigation().navigateToHistory(action.arg));
-      } else {
-        callHost(() => getNavigation()[action.fn]());
-      }
-      break;
-    case 'openStoreListing':
-      callHost(() => Linking.openURL(getSettings().appStoreUrl));
-      break;
-    case 'aboutUs':
-      break;
-  }
-}
-
-export default function DrawerMenu(props: DrawerContentComponentProps) {
+export function DrawerMenu(props: DrawerContentComponentProps) {
   const { navigation } = props;
   const { userData } = useAppContext();
 
-  const onPressProfile = useCallback(() => {
-    menuEvent(PROFILE_MENU);
-    callHost(() => (isIOS() ? getNavigation().navigateTo('ProfileVC') : getAndroidBridge().openMyProfileScreen()));
-  }, []);
+  const onPressProfile = useCallback(() => runPlatformAction(PROFILE_ACTIONS), []);
 
   const onPressAboutUs = useCallback(() => {
-    menuEvent(ABOUT_US_LABEL);
+    runHostAction({ event: menuEvent(ABOUT_US_LABEL) });
     navigation.navigate('AboutUsScreen');
   }, [navigation]);
 
@@ -99,11 +47,11 @@ export default function DrawerMenu(props: DrawerContentComponentProps) {
 
 const styles = StyleSheet.create({
   scroll: { backgroundColor: PAGE_BACKGROUND },
-  content: { paddingHorizontal: Matrics.s(12), paddingBottom: Matrics.vs(24) },
+  content: { paddingHorizontal: Matrics.s(space.lg), paddingBottom: Matrics.vs(space.xxxl) },
   version: {
     textAlign: 'center',
     color: colors.inactiveGray,
     fontSize: Matrics.ms(12),
-    marginTop: Matrics.vs(4),
+    marginTop: Matrics.vs(space.xs),
   },
 });

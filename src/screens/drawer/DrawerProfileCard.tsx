@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, Fonts, Icons, Matrics } from '@/theme';
+import { colors, Fonts, Icons, Matrics, space } from '@/theme';
 import { contactLine, hasProfilePhoto, profileCardLabel } from './drawerEntries';
 
 export interface DrawerProfileCardProps {
@@ -13,7 +13,7 @@ export interface DrawerProfileCardProps {
 
 const PHOTO_SIZE = 48;
 
-function DrawerProfileCard({ profilePic, name, countryCode, contactNo, onPress }: DrawerProfileCardProps) {
+function DrawerProfileCardView({ profilePic, name, countryCode, contactNo, onPress }: DrawerProfileCardProps) {
   const shownName = typeof name === 'string' ? name : '';
   const contact = contactLine(countryCode, contactNo);
   return (
@@ -49,7 +49,7 @@ function DrawerProfileCard({ profilePic, name, countryCode, contactNo, onPress }
   );
 }
 
-export default React.memo(DrawerProfileCard);
+export const DrawerProfileCard = React.memo(DrawerProfileCardView);
 
 const styles = StyleSheet.create({
   card: {
@@ -57,8 +57,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: colors.white,
     borderRadius: Matrics.ms(12),
-    padding: Matrics.s(12),
-    marginBottom: Matrics.vs(12),
+    padding: Matrics.s(space.lg),
+    marginBottom: Matrics.vs(space.lg),
   },
   photo: {
     width: PHOTO_SIZE,
@@ -66,7 +66,7 @@ const styles = StyleSheet.create({
     borderRadius: PHOTO_SIZE / 2,
     backgroundColor: colors.lightGray,
   },
-  middle: { flex: 1, marginHorizontal: Matrics.s(12) },
+  middle: { flex: 1, marginHorizontal: Matrics.s(space.lg) },
   name: { fontSize: Matrics.ms(16), color: colors.labelTitleDarkGray },
-  contact: { fontSize: Matrics.ms(13), color: colors.subTitleLightGray, marginTop: Matrics.vs(2) },
+  contact: { fontSize: Matrics.ms(13), color: colors.subTitleLightGray, marginTop: Matrics.vs(space.xxs) },
 });

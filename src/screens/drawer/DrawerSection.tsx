@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, Fonts, Icons, Matrics } from '@/theme';
+import { colors, Fonts, Icons, Matrics, space } from '@/theme';
 import {
   ABOUT_US_LABEL,
   BOOKINGS_SECTION,
@@ -80,16 +80,16 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: colors.white,
     borderRadius: Matrics.ms(12),
-    paddingHorizontal: Matrics.s(12),
-    paddingVertical: Matrics.vs(10),
-    marginBottom: Matrics.vs(12),
+    paddingHorizontal: Matrics.s(space.lg),
+    paddingVertical: Matrics.vs(space.ml),
+    marginBottom: Matrics.vs(space.lg),
   },
-  heading: { fontSize: Matrics.ms(15), color: colors.labelTitleDarkGray, marginBottom: Matrics.vs(4) },
-  row: { flexDirection: 'row', alignItems: 'center', paddingTop: Matrics.vs(10) },
+  heading: { fontSize: Matrics.ms(15), color: colors.labelTitleDarkGray, marginBottom: Matrics.vs(space.xs) },
+  row: { flexDirection: 'row', alignItems: 'center', paddingTop: Matrics.vs(space.ml) },
   labelBox: {
     flex: 1,
-    marginLeft: Matrics.s(12),
-    paddingBottom: Matrics.vs(10),
+    marginLeft: Matrics.s(space.lg),
+    paddingBottom: Matrics.vs(space.ml),
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.seprator,
   },

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { trackEvent } from '@/bridge/analytics';
 import { ANALYTICS_EVENTS } from '@/bridge/analyticsEvents';
-import { colors, Fonts, Matrics } from '@/theme';
+import { colors, Fonts, Matrics, space } from '@/theme';
 import { INFO_TABS, type InfoTab, type InfoTabKey } from './infoPages';
 
 export interface InfoPageTabsProps {
@@ -10,7 +10,7 @@ export interface InfoPageTabsProps {
   setActiveTab: (key: InfoTabKey) => void;
 }
 
-function InfoPageTabs({ activeTab, setActiveTab }: InfoPageTabsProps) {
+function InfoPageTabsView({ activeTab, setActiveTab }: InfoPageTabsProps) {
   const onPress = (tab: InfoTab) => {
     trackEvent(ANALYTICS_EVENTS.ABOUT_US_NAVIGATION, { tabs: tab.eventValue });
     setActiveTab(tab.key);
@@ -40,13 +40,13 @@ function InfoPageTabs({ activeTab, setActiveTab }: InfoPageTabsProps) {
   );
 }
 
-export default React.memo(InfoPageTabs);
+export const InfoPageTabs = React.memo(InfoPageTabsView);
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: Matrics.vs(10) },
+  tab: { flex: 1, alignItems: 'center', paddingVertical: Matrics.vs(space.ml) },
   activeTab: { borderBottomWidth: 3, borderBottomColor: colors.themePurple },
-  inactiveTab: { borderBottomWidth: 1, borderBottomColor: colors.lightGrey, paddingBottom: Matrics.vs(10) + 2 },
+  inactiveTab: { borderBottomWidth: 1, borderBottomColor: colors.lightGrey, paddingBottom: Matrics.vs(space.ml) + 2 },
   label: { fontSize: Matrics.ms(14) },
   activeLabel: { color: colors.themePurple },
   inactiveLabel: { color: colors.subTitleLightGray },

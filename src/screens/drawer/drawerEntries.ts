@@ -1,4 +1,4 @@
-import type { AndroidBridgeModule, IOSScreenName, NavigationModule } from '@/bridge/host';
+import { androidCall, navigationCall, openUrlCall, type HostCall, type PlatformActions } from '@/bridge/hostActions';
 
 export type DrawerIconName =
   | 'DrawerHealthRecords'
@@ -13,30 +13,17 @@ export type DrawerIconName =
   | 'DrawerShareApp'
   | 'DrawerRateApp';
 
-/** What a tap hands to the host on iOS. */
-export type IOSAction =
-  | { kind: 'navigateTo'; screen: IOSScreenName }
-  | { kind: 'call'; fn: 'navigateToHistory'; arg: 'Records' }
-  | {
-      kind: 'call';
-      fn: keyof Pick<NavigationModule, 'navigateToBookmark' | 'openAddWeightHeight' | 'navigateToShareKit'>;
-    }
-  | { kind: 'openStoreListing' }
-  | { kind: 'aboutUs' };
-
-type NoArgAndroidMethod = {
-  [K in keyof AndroidBridgeModule]: AndroidBridgeModule[K] extends () => void ? K : never;
-}[keyof AndroidBridgeModule];
-
-export type AndroidAction = { kind: 'call'; fn: NoArgAndroidMethod } | { kind: 'aboutUs' };
+/** The store listing's address is a setting, so the entry names it and the tap reads it. */
+export const STORE_LISTING = 'storeListing';
 
 export interface DrawerEntry {
   label: string;
   icon: DrawerIconName;
   /** `menu` of the iOS event; undefined sends none. */
   iosMenu?: string;
-  ios: IOSAction;
-  android: AndroidAction;
+  /** The host call of a tap; About Us has none, it opens a screen of the module. */
+  ios?: HostCall | typeof STORE_LISTING;
+  android?: HostCall;
 }
 
 export interface DrawerSection {
@@ -54,29 +41,29 @@ export const HEALTH_SECTION: DrawerSection = {
       label: 'Health Records',
       icon: 'DrawerHealthRecords',
       iosMenu: 'Health Records',
-      ios: { kind: 'call', fn: 'navigateToHistory', arg: 'Records' },
-      android: { kind: 'call', fn: 'openHealthRecordScreen' },
+      ios: navigationCall('navigateToHistory', 'Records'),
+      android: androidCall('openHealthRecordScreen'),
     },
     {
       label: 'Bookmarks',
       icon: 'DrawerBookmarks',
       iosMenu: 'Bookmarks',
-      ios: { kind: 'call', fn: 'navigateToBookmark' },
-      android: { kind: 'call', fn: 'openBookmarkScreen' },
+      ios: navigationCall('navigateToBookmark'),
+      android: androidCall('openBookmarkScreen'),
     },
     {
       label: 'Goals',
       icon: 'DrawerGoals',
       iosMenu: 'Goals',
-      ios: { kind: 'navigateTo', screen: 'SetGoalsVC' },
-      android: { kind: 'call', fn: 'openHealthGoalScreen' },
+      ios: navigationCall('navigateTo', 'SetGoalsVC'),
+      android: androidCall('openHealthGoalScreen'),
     },
     {
       label: 'BMI',
       icon: 'DrawerBMI',
       iosMenu: 'BMI',
-      ios: { kind: 'call', fn: 'openAddWeightHeight' },
-      android: { kind: 'call', fn: 'openBMIScreen' },
+      ios: navigationCall('openAddWeightHeight'),
+      android: androidCall('openBMIScreen'),
     },
   ],
 };
@@ -88,15 +75,15 @@ export const BOOKINGS_SECTION: DrawerSection = {
       label: 'Consultations',
       icon: 'DrawerConsultations',
       iosMenu: 'Consultations',
-      ios: { kind: 'navigateTo', screen: 'AppointmentsHistoryVC' },
-      android: { kind: 'call', fn: 'openAllAppointmentScreen' },
+      ios: navigationCall('navigateTo', 'AppointmentsHistoryVC'),
+      android: androidCall('openAllAppointmentScreen'),
     },
     {
       label: 'Lab Tests',
       icon: 'DrawerLabTests',
       iosMenu: 'Lab Tests',
-      ios: { kind: 'navigateTo', screen: 'LabTestListVC' },
-      android: { kind: 'call', fn: 'openLabTestScreen' },
+      ios: navigationCall('navigateTo', 'LabTestListVC'),
+      android: androidCall('openLabTestScreen'),
     },
   ],
 };
@@ -108,37 +95,54 @@ export const MORE_SECTION: DrawerSection = {
       label: 'Account Settings',
       icon: 'DrawerAccountSettings',
       iosMenu: 'Account Settings',
-      ios: { kind: 'navigateTo', screen: 'AccountSettingVC' },
-      android: { kind: 'call', fn: 'openAccountSettingScreen' },
+      ios: navigationCall('navigateTo', 'AccountSettingVC'),
+      android: androidCall('openAccountSettingScreen'),
     },
     {
       label: 'Help & Support',
       icon: 'DrawerHelpSupport',
-      ios: { kind: 'navigateTo', screen: 'HelpAndSupportVC' },
-      android: { kind: 'call', fn: 'openHelpSupportScreen' },
+      ios: navigationCall('navigateTo', 'HelpAndSupportVC'),
+      android: androidCall('openHelpSupportScreen'),
     },
     {
       label: ABOUT_US_LABEL,
       icon: 'DrawerAboutUs',
       iosMenu: ABOUT_US_LABEL,
-      ios: { kind: 'aboutUs' },
-      android: { kind: 'aboutUs' },
     },
     {
       label: 'Share App',
       icon: 'DrawerShareApp',
       iosMenu: 'Share App',
-      ios: { kind: 'call', fn: 'navigateToShareKit' },
-      android: { kind: 'call', fn: 'openShareAppScreen' },
+      ios: navigationCall('navigateToShareKit'),
+      android: androidCall('openShareAppScreen'),
     },
     {
       label: 'Rate App',
       icon: 'DrawerRateApp',
       iosMenu: 'Rate App',
-      ios: { kind: 'openStoreListing' },
-      android: { kind: 'call', fn: 'openRateAppScreen' },
+      ios: STORE_LISTING,
+      android: androidCall('openRateAppScreen'),
     },
   ],
+};
+
+export function menuEvent(menu: string) {
+  return { name: 'MENU_NAVIGATION', params: { menu } } as const;
+}
+
+/** What a tap on an entry hands over on each platform: on iOS the menu event first. */
+export function entryActions(entry: DrawerEntry, appStoreUrl: () => string): PlatformActions {
+  const iosCall = entry.ios === STORE_LISTING ? openUrlCall(appStoreUrl()) : entry.ios;
+  return {
+    ios: { event: entry.iosMenu ? menuEvent(entry.iosMenu) : undefined, call: iosCall },
+    android: { call: entry.android },
+  };
+}
+
+/** The profile card opens the host's profile screen; the menu event goes on both platforms. */
+export const PROFILE_ACTIONS: PlatformActions = {
+  ios: { event: menuEvent(PROFILE_MENU), call: navigationCall('navigateTo', 'ProfileVC') },
+  android: { event: menuEvent(PROFILE_MENU), call: androidCall('openMyProfileScreen') },
 };
 
 /** The profile card's line under the name: country code, hyphen, number. */

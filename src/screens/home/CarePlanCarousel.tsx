@@ -2,17 +2,17 @@ import React, { useCallback, useMemo, useRef } from 'react';
 import { Animated, FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { ExpandingDot } from 'react-native-animated-pagination-dots';
 
-import type { UserData } from '@/app/AppContext';
-import { Fonts, Icons, Matrics, colors, globalStyles } from '@/theme';
+import { readRecordList } from '@/services/answers';
+import { Fonts, Icons, Matrics, colors, globalStyles, space } from '@/theme';
 
 import { BANNER_WIDTH, PlanBannerCard } from './PlanBannerCard';
 import { PlanProgressBar } from './PlanProgressBar';
-import type { HomePagePlan, PatientPlan } from './homeTypes';
+import type { HomePagePlan, PatientPlan, PatientRecord } from '@/services/homeTypes';
 import { carouselView, planFigures } from './planFigures';
 import { spokenLabel } from './spokenLabel';
 
 export interface CarePlanCarouselProps {
-  data: UserData | undefined;
+  data: PatientRecord | undefined;
   allPlans?: HomePagePlan[];
   onPressCarePlan: (plan: PatientPlan) => void;
   onPressAllPlans: () => void;
@@ -57,12 +57,11 @@ const PlanCard = React.memo(function PlanCardView({
       accessibilityLabel={spokenLabel([name, subtitle, figures.expiryText], 'Care plan')}
     >
       <View style={styles.planBody}>
-        {/* Trailing blanks keep the lines apart where their text is read as one run (web). */}
         <Text style={styles.planName} numberOfLines={1}>
-          {`${name} `}
+          {name}
         </Text>
         <Text style={styles.planSubtitle} numberOfLines={2}>
-          {`${subtitle} `}
+          {subtitle}
         </Text>
         <View style={styles.bar}>
           <PlanProgressBar progress={figures.progress} expired={figures.expired} color={figures.color} />
@@ -160,8 +159,9 @@ function CarePlanCarouselView({
   onPressAllPlans,
   onPressBanner,
 }: CarePlanCarouselProps) {
-  const plans = data?.patient_plans as PatientPlan[] | undefined;
-  const view = carouselView(plans);
+  const patientPlans = data?.patient_plans;
+  const plans = useMemo(() => readRecordList<PatientPlan>(patientPlans), [patientPlans]);
+  const view = carouselView(patientPlans);
   const renderPlan = useCallback<ListRenderItem<PatientPlan>>(
     ({ item }) => <PlanCard plan={item} onPress={onPressCarePlan} />,
     [onPressCarePlan],
@@ -191,7 +191,7 @@ export const CarePlanCarousel = React.memo(CarePlanCarouselView);
 
 const styles = StyleSheet.create({
   empty: { height: Matrics.vs(8) },
-  planList: { paddingHorizontal: 16, paddingVertical: 10 },
+  planList: { paddingHorizontal: space.xl, paddingVertical: space.ml },
   planGap: { width: 12 },
   planCard: {
     width: PLAN_CARD_WIDTH,
@@ -201,17 +201,22 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     padding: 14,
   },
-  planBody: { flex: 1, marginRight: 12 },
+  planBody: { flex: 1, marginRight: space.lg },
   planName: { fontFamily: Fonts.BOLD, fontSize: Matrics.ms(16), color: colors.labelTitleDarkGray },
-  planSubtitle: { fontFamily: Fonts.REGULAR, fontSize: Matrics.ms(12), color: colors.subTitleLightGray, marginTop: 2 },
-  bar: { marginVertical: 10 },
+  planSubtitle: {
+    fontFamily: Fonts.REGULAR,
+    fontSize: Matrics.ms(12),
+    color: colors.subTitleLightGray,
+    marginTop: space.xxs,
+  },
+  bar: { marginVertical: space.ml },
   expiry: { fontFamily: Fonts.MEDIUM, fontSize: Matrics.ms(12) },
-  promoHeader: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
+  promoHeader: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.xl, paddingVertical: space.ml },
   promoText: { flex: 1 },
   promoTitle: { fontFamily: Fonts.BOLD, fontSize: Matrics.ms(16), color: colors.labelTitleDarkGray },
   promoSubtitle: { fontFamily: Fonts.REGULAR, fontSize: Matrics.ms(12), color: colors.subTitleLightGray },
   bannerGap: { width: BANNER_GAP },
-  dots: { height: 15, marginTop: 10 },
+  dots: { height: 15, marginTop: space.ml },
   dotsContainer: { position: 'relative', bottom: 0, alignSelf: 'center' },
   dot: { width: 45, height: 5, borderRadius: 5, marginHorizontal: 5 },
 });

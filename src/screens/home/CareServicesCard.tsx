@@ -1,8 +1,9 @@
 import React, { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { CardHeader } from '@/components';
 import { useAppContext } from '@/app/AppContext';
-import { Fonts, Icons, Matrics, colors, globalStyles } from '@/theme';
+import { Fonts, Icons, Matrics, colors, globalStyles, space } from '@/theme';
 
 import { serviceTiles, type ServiceKey, type ServiceTile } from './careServices';
 
@@ -62,9 +63,7 @@ function CareServicesCardView({
 
   return (
     <View style={styles.section}>
-      <Text style={styles.title} accessibilityRole="header">
-        Additional Care Services
-      </Text>
+      <CardHeader title="Additional Care Services" />
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
         {tiles.map(tile => (
           <ServiceTileButton key={tile.key} tile={tile} onPress={actions[tile.key]} />
@@ -77,15 +76,8 @@ function CareServicesCardView({
 export const CareServicesCard = React.memo(CareServicesCardView);
 
 const styles = StyleSheet.create({
-  section: { marginTop: Matrics.vs(6) },
-  title: {
-    fontFamily: Fonts.BOLD,
-    fontSize: Matrics.ms(16),
-    color: colors.labelTitleDarkGray,
-    marginHorizontal: 16,
-    marginBottom: 8,
-  },
-  row: { paddingHorizontal: 16, gap: 12 },
+  section: { marginTop: Matrics.vs(space.sm) },
+  row: { paddingHorizontal: space.xl, gap: space.lg },
   tile: { width: 75, height: 110, alignItems: 'center' },
   box: {
     width: 75,
@@ -96,7 +88,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   label: {
-    marginTop: 6,
+    marginTop: space.sm,
     textAlign: 'center',
     fontFamily: Fonts.MEDIUM,
     fontSize: Matrics.ms(11),

@@ -1,9 +1,9 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { Fonts, Icons, Matrics, colors } from '@/theme';
+import { Fonts, Icons, Matrics, colors, space } from '@/theme';
 
-import type { DoctorSays } from './homeTypes';
+import type { DoctorSays } from '@/services/homeTypes';
 
 export interface DoctorSaysCardProps {
   tip: DoctorSays | undefined;
@@ -31,12 +31,12 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginHorizontal: 16,
-    marginTop: Matrics.vs(16),
-    paddingVertical: 12,
+    marginHorizontal: space.xl,
+    marginTop: Matrics.vs(space.xl),
+    paddingVertical: space.lg,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderColor: colors.lightGrey,
   },
-  text: { flex: 1, marginLeft: 10, fontFamily: Fonts.MEDIUM, fontSize: Matrics.ms(13), color: colors.purple },
+  text: { flex: 1, marginLeft: space.ml, fontFamily: Fonts.MEDIUM, fontSize: Matrics.ms(13), color: colors.purple },
 });

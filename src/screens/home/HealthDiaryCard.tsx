@@ -1,11 +1,12 @@
 import React, { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Fonts, Icons, Matrics, colors, globalStyles, type IconName } from '@/theme';
+import { CardHeader } from '@/components';
+import { Fonts, Icons, Matrics, colors, globalStyles, type IconName, space } from '@/theme';
 
 import { StatusRing } from './StatusRing';
 import { RING_COLORS, diaryRows, type DiaryItem, type DiaryRow, type GoalKind } from './diaryRows';
-import type { DiaryEntry } from './homeTypes';
+import type { DiaryEntry } from '@/services/homeTypes';
 
 export type DiaryRowAction = (row: DiaryRow) => void;
 
@@ -81,9 +82,7 @@ function HealthDiaryCardView({
 
   return (
     <View style={styles.section}>
-      <Text style={styles.title} accessibilityRole="header">
-        My Health Diary
-      </Text>
+      <CardHeader title="My Health Diary" style={styles.header} />
       {rows.map(row => (
         <Pressable
           key={row.item}
@@ -94,8 +93,7 @@ function HealthDiaryCardView({
         >
           <StatusIcon row={row} />
           <View style={styles.texts}>
-            {/* The trailing blank keeps title and description apart where their text is read as one run (web). */}
-            <Text style={styles.rowTitle}>{`${row.title} `}</Text>
+            <Text style={styles.rowTitle}>{row.title}</Text>
             <Text style={styles.description}>{row.description}</Text>
           </View>
         </Pressable>
@@ -107,8 +105,8 @@ function HealthDiaryCardView({
 export const HealthDiaryCard = React.memo(HealthDiaryCardView);
 
 const styles = StyleSheet.create({
-  section: { marginTop: Matrics.vs(12), paddingHorizontal: 16 },
-  title: { fontFamily: Fonts.BOLD, fontSize: Matrics.ms(16), color: colors.labelTitleDarkGray, marginBottom: 8 },
+  section: { marginTop: Matrics.vs(space.lg), paddingHorizontal: space.xl },
+  header: { marginHorizontal: 0 },
   row: {
     minHeight: 70,
     flexDirection: 'row',
@@ -116,9 +114,14 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderRadius: 12,
     paddingHorizontal: 14,
-    marginBottom: 10,
+    marginBottom: space.ml,
   },
-  texts: { flex: 1, marginLeft: 12 },
+  texts: { flex: 1, marginLeft: space.lg },
   rowTitle: { fontFamily: Fonts.BOLD, fontSize: Matrics.ms(14), color: colors.labelTitleDarkGray },
-  description: { fontFamily: Fonts.REGULAR, fontSize: Matrics.ms(12), color: colors.subTitleLightGray, marginTop: 2 },
+  description: {
+    fontFamily: Fonts.REGULAR,
+    fontSize: Matrics.ms(12),
+    color: colors.subTitleLightGray,
+    marginTop: space.xxs,
+  },
 });

@@ -1,10 +1,10 @@
 import React, { useCallback, useMemo } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { horizontalRowLayout } from '@/components';
-import { Fonts, Matrics, colors, globalStyles } from '@/theme';
+import { horizontalRowLayout, CardHeader } from '@/components';
+import { Fonts, Matrics, colors, globalStyles, space } from '@/theme';
 
-import type { Goal, Insights, Reading } from './homeTypes';
+import type { Goal, Insights, Reading } from '@/services/homeTypes';
 import { visibleGoals } from './insightsRows';
 import { goalValueLine, readingValueLine, valueLineText, type ValuePiece } from './readingFormat';
 
@@ -53,9 +53,8 @@ const InsightTile = React.memo(function InsightTileView({
         ) : (
           <View style={styles.icon} />
         )}
-        {/* The trailing blank keeps name and value apart where their text is read as one run (web). */}
         <Text style={styles.name} numberOfLines={2}>
-          {`${name} `}
+          {name}
         </Text>
       </View>
       <Text style={styles.valueLine} numberOfLines={2}>
@@ -105,9 +104,7 @@ function HealthInsightsCardView({ data, onPressReading, onPressGoal }: HealthIns
 
   return (
     <View style={styles.section}>
-      <Text style={styles.title} accessibilityRole="header">
-        My Health Insights
-      </Text>
+      <CardHeader title="My Health Insights" style={styles.header} />
       <FlatList
         horizontal
         data={readings}
@@ -139,21 +136,15 @@ function HealthInsightsCardView({ data, onPressReading, onPressGoal }: HealthIns
 export const HealthInsightsCard = React.memo(HealthInsightsCardView);
 
 const styles = StyleSheet.create({
-  section: { marginTop: Matrics.vs(12) },
-  title: {
-    fontFamily: Fonts.BOLD,
-    fontSize: Matrics.ms(16),
-    color: colors.labelTitleDarkGray,
-    marginHorizontal: 16,
-    marginBottom: 4,
-  },
-  row: { paddingHorizontal: PADDING, paddingVertical: 6 },
+  section: { marginTop: Matrics.vs(space.lg) },
+  header: { marginBottom: space.xs },
+  row: { paddingHorizontal: PADDING, paddingVertical: space.sm },
   gap: { width: GAP },
-  tile: { width: CARD_WIDTH, minHeight: 86, backgroundColor: colors.white, borderRadius: 12, padding: 10 },
+  tile: { width: CARD_WIDTH, minHeight: 86, backgroundColor: colors.white, borderRadius: 12, padding: space.ml },
   tileHeader: { flexDirection: 'row', alignItems: 'center' },
-  icon: { width: 25, height: 25, marginRight: 6 },
+  icon: { width: 25, height: 25, marginRight: space.sm },
   name: { flex: 1, fontFamily: Fonts.BOLD, fontSize: Matrics.ms(12), color: colors.labelTitleDarkGray },
-  valueLine: { marginTop: 10 },
+  valueLine: { marginTop: space.ml },
   number: { fontFamily: Fonts.BOLD, fontSize: Matrics.ms(18), color: colors.labelTitleDarkGray },
   unit: { fontFamily: Fonts.REGULAR, fontSize: Matrics.ms(11), color: colors.subTitleLightGray },
 });

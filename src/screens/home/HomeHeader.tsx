@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppContext } from '@/app/AppContext';
-import { Fonts, Icons, Matrics, colors } from '@/theme';
+import { Fonts, Icons, Matrics, colors, space } from '@/theme';
 
 import { bellLabel, locationLabel, locationLine, profilePicture, unreadCount } from './header';
 
@@ -69,12 +69,12 @@ const PICTURE = 28;
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   left: { flexShrink: 1 },
-  location: { flexDirection: 'row', alignItems: 'center', marginTop: Matrics.vs(4) },
+  location: { flexDirection: 'row', alignItems: 'center', marginTop: Matrics.vs(space.xs) },
   locationText: {
     fontFamily: Fonts.MEDIUM,
     fontSize: Matrics.ms(13),
     color: colors.labelDarkGray,
-    marginRight: Matrics.s(2),
+    marginRight: Matrics.s(space.xxs),
     flexShrink: 1,
   },
   right: { flexDirection: 'row', alignItems: 'center' },
@@ -84,13 +84,13 @@ const styles = StyleSheet.create({
     right: -8,
     minWidth: 18,
     height: 18,
-    paddingHorizontal: 4,
+    paddingHorizontal: space.xs,
     borderRadius: 9,
     backgroundColor: colors.red,
     alignItems: 'center',
     justifyContent: 'center',
   },
   badgeText: { color: colors.white, fontSize: Matrics.ms(10), fontFamily: Fonts.BOLD },
-  profile: { marginLeft: Matrics.s(16) },
+  profile: { marginLeft: Matrics.s(space.xl) },
   picture: { width: PICTURE, height: PICTURE, borderRadius: PICTURE / 2 },
 });

@@ -1,9 +1,9 @@
 import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Fonts, Icons, Matrics, colors, globalStyles } from '@/theme';
+import { Fonts, Icons, Matrics, colors, globalStyles, space } from '@/theme';
 
-import type { LearnItem } from './homeTypes';
+import type { LearnItem } from '@/services/homeTypes';
 import { flipMark, learnDate, learnThumbnail, stripMarkup } from './learn';
 import { spokenLabel } from './spokenLabel';
 
@@ -75,15 +75,20 @@ const styles = StyleSheet.create({
   card: { width: LEARN_CARD_WIDTH, minHeight: 120, backgroundColor: colors.white, borderRadius: 12 },
   content: { flex: 1, flexDirection: 'row', borderRadius: 12, overflow: 'hidden' },
   picture: { width: 100, alignSelf: 'stretch', backgroundColor: colors.lightGrey },
-  body: { flex: 1, padding: 10 },
+  body: { flex: 1, padding: space.ml },
   title: { fontFamily: Fonts.BOLD, fontSize: Matrics.ms(13), color: colors.labelTitleDarkGray },
-  description: { fontFamily: Fonts.REGULAR, fontSize: Matrics.ms(11), color: colors.subTitleLightGray, marginTop: 4 },
+  description: {
+    fontFamily: Fonts.REGULAR,
+    fontSize: Matrics.ms(11),
+    color: colors.subTitleLightGray,
+    marginTop: space.xs,
+  },
   date: {
     fontFamily: Fonts.REGULAR,
     fontSize: Matrics.ms(11),
     color: colors.titleLightGray,
     marginTop: 'auto',
-    paddingTop: 6,
+    paddingTop: space.sm,
     marginRight: 28,
   },
   bookmark: { position: 'absolute', right: 10, bottom: 10, width: 20, height: 20 },

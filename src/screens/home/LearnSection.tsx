@@ -1,11 +1,11 @@
 import React, { useCallback } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { horizontalRowLayout } from '@/components';
-import { Fonts, Matrics, colors } from '@/theme';
+import { CardHeader, horizontalRowLayout } from '@/components';
+import { Matrics, space } from '@/theme';
 
 import { LEARN_CARD_WIDTH, LearnCard, type LearnCardProps } from './LearnCard';
-import type { LearnItem } from './homeTypes';
+import type { LearnItem } from '@/services/homeTypes';
 
 export interface LearnSectionProps {
   data: LearnItem[];
@@ -33,19 +33,7 @@ function LearnSectionView({ data, onPressBookmark, onPressItem, onPressViewAll }
   );
   return (
     <View style={styles.section}>
-      <View style={styles.header}>
-        <Text style={styles.title} accessibilityRole="header">
-          Learn
-        </Text>
-        <Pressable
-          onPress={onPressViewAll}
-          accessibilityRole="link"
-          accessibilityLabel="View All learn content"
-          hitSlop={8}
-        >
-          <Text style={styles.viewAll}>View All</Text>
-        </Pressable>
-      </View>
+      <CardHeader title="Learn" onPressViewAll={onPressViewAll} viewAllLabel="View All learn content" />
       <FlatList
         horizontal
         data={data}
@@ -66,21 +54,7 @@ function LearnSectionView({ data, onPressBookmark, onPressItem, onPressViewAll }
 export const LearnSection = React.memo(LearnSectionView);
 
 const styles = StyleSheet.create({
-  section: { marginTop: Matrics.vs(12) },
-  header: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    marginHorizontal: 16,
-    marginBottom: 8,
-  },
-  title: { fontFamily: Fonts.BOLD, fontSize: Matrics.ms(16), color: colors.labelTitleDarkGray },
-  viewAll: {
-    fontFamily: Fonts.MEDIUM,
-    fontSize: Matrics.ms(13),
-    color: colors.themePurple,
-    textDecorationLine: 'underline',
-  },
-  row: { paddingHorizontal: PADDING, paddingVertical: 6 },
+  section: { marginTop: Matrics.vs(space.lg) },
+  row: { paddingHorizontal: PADDING, paddingVertical: space.sm },
   gap: { width: GAP },
 });

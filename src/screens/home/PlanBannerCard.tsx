@@ -1,9 +1,9 @@
 import React, { useCallback } from 'react';
 import { Image, Pressable, StyleSheet } from 'react-native';
 
-import { Matrics, colors } from '@/theme';
+import { Matrics, colors, space } from '@/theme';
 
-import type { HomePagePlan } from './homeTypes';
+import type { HomePagePlan } from '@/services/homeTypes';
 
 export interface PlanBannerCardProps {
   plan: HomePagePlan;
@@ -42,7 +42,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.lightGrey,
     overflow: 'hidden',
   },
-  first: { marginLeft: 16 },
-  later: { marginRight: 16 },
+  first: { marginLeft: space.xl },
+  later: { marginRight: space.xl },
   picture: { width: '100%', height: '100%' },
 });

@@ -1,7 +1,7 @@
 import type { HostPlatform } from '@/bridge/platform';
 
-import { androidCall, navigationCall, type HostAction } from './hostActions';
-import type { PatientPlan } from './homeTypes';
+import { androidCall, navigationCall, type HostAction } from '@/bridge/hostActions';
+import type { PatientPlan } from '@/services/homeTypes';
 
 const HEALTH_COACH_BOOKING = 'book_appointments_hc';
 

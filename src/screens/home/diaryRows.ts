@@ -1,8 +1,8 @@
 import type { HostPlatform } from '@/bridge/platform';
 import type { ColorToken } from '@/theme/colors';
 
-import { androidCall, navigationCall, type HostAction } from './hostActions';
-import type { DiaryEntry } from './homeTypes';
+import { androidCall, navigationCall, type HostAction } from '@/bridge/hostActions';
+import type { DiaryEntry } from '@/services/homeTypes';
 
 export type DiaryItem = 'medicines' | 'diet' | 'exercises' | 'incident' | 'device';
 export type GoalKind = 'medication' | 'diet' | 'exercise';

@@ -1,4 +1,5 @@
-import type { LocationRecord, UserData } from '@/app/AppContext';
+import type { LocationRecord } from '@/app/AppContext';
+import type { PatientRecord } from '@/services/homeTypes';
 
 const NO_LOCATION = 'Select Location';
 
@@ -8,7 +9,7 @@ export function locationLine(location: LocationRecord | undefined): string {
   return filled(location?.city) && filled(location?.state) ? `${location.city}, ${location.state}` : NO_LOCATION;
 }
 
-export function unreadCount(userData: UserData | undefined): number {
+export function unreadCount(userData: PatientRecord | undefined): number {
   const count = Number(userData?.unread_notifications ?? 0);
   return Number.isFinite(count) && count > 0 ? count : 0;
 }
@@ -22,12 +23,12 @@ export function locationLabel(place: string): string {
   return place === NO_LOCATION ? place : `${place}, change location`;
 }
 
-export function profilePicture(userData: UserData | undefined): string | undefined {
+export function profilePicture(userData: PatientRecord | undefined): string | undefined {
   return filled(userData?.profile_pic) ? userData.profile_pic : undefined;
 }
 
 /** Written into the context only when all three parts are there. */
-export function patientLocation(record: UserData): LocationRecord | undefined {
+export function patientLocation(record: PatientRecord): LocationRecord | undefined {
   const { city, state, country } = record;
   return filled(city) && filled(state) && filled(country) ? { city, state, country } : undefined;
 }

@@ -1,9 +1,9 @@
-import type { UserData } from '@/app/AppContext';
+import type { PatientRecord } from '@/services/homeTypes';
 import type { HostPlatform } from '@/bridge/platform';
 
 import { profilePicture } from './header';
-import { androidCall, navigationCall, type HostAction } from './hostActions';
-import type { HomePagePlan, PatientPlan } from './homeTypes';
+import { androidCall, navigationCall, type HostAction } from '@/bridge/hostActions';
+import type { HomePagePlan, PatientPlan } from '@/services/homeTypes';
 import { planDuration } from './planFigures';
 
 // Taps of the header, the search bar, the carousel and the doctor's note.
@@ -30,7 +30,7 @@ export function locationAction(platform: HostPlatform): HostAction {
 }
 
 /** The menu event only; the screen toggles its drawer itself. */
-export function menuAction(userData: UserData | undefined): HostAction {
+export function menuAction(userData: PatientRecord | undefined): HostAction {
   return {
     event: { name: 'USER_CLICKED_ON_MENU', params: { photo_uploaded: profilePicture(userData) ? 'yes' : 'no' } },
   };

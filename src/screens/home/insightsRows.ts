@@ -1,7 +1,7 @@
 import type { HostPlatform } from '@/bridge/platform';
 
-import { androidCall, navigationCall, type HostAction } from './hostActions';
-import type { Goal, Reading } from './homeTypes';
+import { androidCall, navigationCall, type HostAction } from '@/bridge/hostActions';
+import type { Goal, Reading } from '@/services/homeTypes';
 
 // These three goals are shown in the health diary instead.
 const DIARY_GOALS: ReadonlySet<unknown> = new Set(['Diet', 'Medication', 'Exercise']);

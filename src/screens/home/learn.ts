@@ -2,8 +2,8 @@ import dayjs from 'dayjs';
 
 import type { HostPlatform } from '@/bridge/platform';
 
-import { androidCall, navigationCall, type HostAction } from './hostActions';
-import type { LearnItem } from './homeTypes';
+import { androidCall, navigationCall, type HostAction } from '@/bridge/hostActions';
+import type { LearnItem } from '@/services/homeTypes';
 
 /** Removes every "<...>" run; a lone "<" stays. */
 export function stripMarkup(text: unknown): string {

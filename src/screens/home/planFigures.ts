@@ -3,7 +3,7 @@ import advancedFormat from 'dayjs/plugin/advancedFormat';
 
 import type { ColorToken } from '@/theme/colors';
 
-import type { PatientPlan } from './homeTypes';
+import type { PatientPlan } from '@/services/homeTypes';
 
 dayjs.extend(advancedFormat);
 

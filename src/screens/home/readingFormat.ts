@@ -1,4 +1,4 @@
-import type { Goal, Reading } from './homeTypes';
+import type { Goal, Reading } from '@/services/homeTypes';
 
 const IN_NUMBER = new Intl.NumberFormat('en-IN', { maximumFractionDigits: 2 });
 

@@ -7,7 +7,7 @@ import { getSettings } from '@/app/settings';
 import type { HostPlatform } from '@/bridge/platform';
 import { useDevServer } from '../../../jest/devServer';
 import { renderWithProviders } from '../../../jest/renderWithProviders';
-import LocationBottomSheet, { type LocationSheetHandle } from './LocationBottomSheet';
+import { LocationBottomSheet, type LocationSheetHandle } from './LocationBottomSheet';
 
 const server = useDevServer();
 

@@ -9,9 +9,10 @@ import { logDebug } from '@/bridge/debugLog';
 import { getPlatform } from '@/bridge/platform';
 import { STORAGE_KEYS, storage } from '@/bridge/storage';
 import { AppBottomSheet, Button, type AppBottomSheetRef } from '@/components';
+import { GeocodingService } from '@/services/GeocodingService';
 import { HomeService } from '@/services/HomeService';
-import { colors, Fonts, Icons, Matrics } from '@/theme';
-import { GEOCODING_ERRORS, geocodePincode, locationFromAnswer } from './geocoding';
+import { colors, Fonts, Icons, Matrics, space } from '@/theme';
+import { GEOCODING_ERRORS, locationFromAnswer } from './geocoding';
 import { SHEET_NAMES, SNAP_POINTS, showSettingsAlertFor, type SheetMode } from './locationSheetRules';
 import { isCompletePincode, nextPincode } from './pincode';
 
@@ -86,7 +87,7 @@ function LocationSheet(
     setBusy(true);
     trackEvent(ANALYTICS_EVENTS.PINCODE_ENTERED, { bottom_sheet_name: SHEET_NAMES.permission });
     try {
-      const outcome = locationFromAnswer(await geocodePincode(code), code);
+      const outcome = locationFromAnswer(await GeocodingService.geocodePincode(code), code);
       if (!outcome.ok) {
         setBusy(false);
         setError(outcome.error);
@@ -223,8 +224,7 @@ function LocationSheet(
   );
 }
 
-const LocationBottomSheet = forwardRef(LocationSheet);
-export default LocationBottomSheet;
+export const LocationBottomSheet = forwardRef(LocationSheet);
 
 const styles = StyleSheet.create({
   background: {
@@ -232,10 +232,14 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: Matrics.ms(20),
     borderTopRightRadius: Matrics.ms(20),
   },
-  content: { paddingHorizontal: Matrics.s(20), paddingTop: Matrics.vs(8), paddingBottom: Matrics.vs(20) },
-  title: { fontSize: Matrics.ms(18), color: colors.labelTitleDarkGray, marginTop: Matrics.vs(10) },
-  subtitle: { fontSize: Matrics.ms(14), color: colors.subTitleLightGray, marginTop: Matrics.vs(6) },
-  buttons: { flexDirection: 'row', gap: Matrics.s(12), marginTop: Matrics.vs(20) },
+  content: {
+    paddingHorizontal: Matrics.s(space.xxl),
+    paddingTop: Matrics.vs(space.md),
+    paddingBottom: Matrics.vs(space.xxl),
+  },
+  title: { fontSize: Matrics.ms(18), color: colors.labelTitleDarkGray, marginTop: Matrics.vs(space.ml) },
+  subtitle: { fontSize: Matrics.ms(14), color: colors.subTitleLightGray, marginTop: Matrics.vs(space.sm) },
+  buttons: { flexDirection: 'row', gap: Matrics.s(space.lg), marginTop: Matrics.vs(space.xxl) },
   button: { flex: 1 },
   outlineButton: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.themePurple },
   outlineTitle: { color: colors.themePurple },
@@ -245,13 +249,13 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: Matrics.ms(8),
     marginTop: Matrics.vs(14),
-    paddingRight: Matrics.s(12),
+    paddingRight: Matrics.s(space.lg),
     overflow: 'hidden',
   },
   input: { flex: 1, backgroundColor: colors.transparent },
   noUnderline: { height: 0 },
   apply: { fontSize: Matrics.ms(14) },
-  error: { color: colors.red, fontSize: Matrics.ms(12), marginTop: Matrics.vs(6) },
-  currentLocation: { flexDirection: 'row', alignItems: 'center', marginTop: Matrics.vs(16) },
-  currentLocationText: { marginLeft: Matrics.s(8), fontSize: Matrics.ms(14), color: colors.themePurple },
+  error: { color: colors.red, fontSize: Matrics.ms(12), marginTop: Matrics.vs(space.sm) },
+  currentLocation: { flexDirection: 'row', alignItems: 'center', marginTop: Matrics.vs(space.xl) },
+  currentLocationText: { marginLeft: Matrics.s(space.md), fontSize: Matrics.ms(14), color: colors.themePurple },
 });

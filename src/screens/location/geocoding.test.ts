@@ -1,4 +1,5 @@
-import { geocodingUrl, locationFromAnswer, type AddressComponent } from './geocoding';
+import type { AddressComponent } from '@/services/GeocodingService';
+import { locationFromAnswer } from './geocoding';
 
 const locality: AddressComponent = { long_name: 'Pune', short_name: 'Pune', types: ['locality', 'political'] };
 const state: AddressComponent = {
@@ -51,13 +52,5 @@ describe('locationFromAnswer', () => {
     ['an answer that is not an object', null, 'Something went wrong!'],
   ])('%s', (_case, answer, error) => {
     expect(locationFromAnswer(answer as never, '411001')).toEqual({ ok: false, error });
-  });
-});
-
-describe('geocodingUrl', () => {
-  it('percent-encodes the pincode and adds the key', () => {
-    expect(geocodingUrl('41 1&0', 'https://maps.example', 'KEY')).toBe(
-      'https://maps.example/maps/api/geocode/json?address=41%201%260&key=KEY',
-    );
   });
 });

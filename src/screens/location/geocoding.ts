@@ -1,16 +1,5 @@
 import type { LocationRecord } from '@/app/AppContext';
-import { getSettings } from '@/app/settings';
-
-export interface AddressComponent {
-  long_name?: string;
-  short_name?: string;
-  types?: string[];
-}
-
-export interface GeocodingAnswer {
-  status?: string;
-  results?: { address_components?: AddressComponent[] }[];
-}
+import type { AddressComponent, GeocodingAnswer } from '@/services/GeocodingService';
 
 export const GEOCODING_ERRORS = {
   invalidPincode: 'Enter a valid pincode',
@@ -19,10 +8,6 @@ export const GEOCODING_ERRORS = {
 } as const;
 
 export type GeocodingOutcome = { ok: true; record: LocationRecord } | { ok: false; error: string };
-
-export function geocodingUrl(pincode: string, base: string, key: string): string {
-  return `${base}/maps/api/geocode/json?address=${encodeURIComponent(pincode)}&key=${encodeURIComponent(key)}`;
-}
 
 function firstOfType(components: AddressComponent[], type: string): AddressComponent | undefined {
   return components.find(component => Array.isArray(component.types) && component.types.includes(type));
@@ -54,14 +39,4 @@ export function locationFromAnswer(answer: GeocodingAnswer | null | undefined, p
   }
   record.pincode = pincode;
   return { ok: true, record };
-}
-
-/** GET to the geocoding service; fails on no connection or an answer that is not JSON. */
-export async function geocodePincode(pincode: string): Promise<GeocodingAnswer> {
-  const { geocodingBaseUrl, geocodingKey } = getSettings();
-  const response = await fetch(geocodingUrl(pincode, geocodingBaseUrl, geocodingKey), {
-    method: 'GET',
-    headers: { 'Content-Type': 'application/json' },
-  });
-  return (await response.json()) as GeocodingAnswer;
 }

@@ -1,18 +1,25 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Fonts, Matrics, colors } from '@/theme';
+import { colors } from '@/theme/colors';
+import { Fonts } from '@/theme/fonts';
+import { Matrics } from '@/theme/metrics';
+import { space } from '@/theme/spacing';
 
 export interface LoadFailedNoticeProps {
+  /** What could not be loaded, as the patient reads it. */
+  message: string;
   onPressTryAgain: () => void;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
 }
 
 // Where there is no pull-to-refresh (the web), this is the only way back from a failed load.
-function LoadFailedNoticeView({ onPressTryAgain }: LoadFailedNoticeProps) {
+function LoadFailedNoticeView({ message, onPressTryAgain, testID, style }: LoadFailedNoticeProps) {
   return (
-    <View style={styles.box} testID="home-load-failed">
+    <View style={[styles.box, style]} testID={testID}>
       <Text style={styles.text} accessibilityLiveRegion="polite">
-        Some of your dashboard could not be loaded.
+        {message}
       </Text>
       <Pressable
         style={styles.button}
@@ -33,18 +40,18 @@ const styles = StyleSheet.create({
   box: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginHorizontal: 16,
-    marginBottom: Matrics.vs(8),
-    paddingVertical: 10,
-    paddingHorizontal: 12,
+    marginHorizontal: space.xl,
+    marginBottom: Matrics.vs(space.md),
+    paddingVertical: space.ml,
+    paddingHorizontal: space.lg,
     borderRadius: 10,
     backgroundColor: colors.lightRed,
   },
   text: { flex: 1, fontFamily: Fonts.MEDIUM, fontSize: Matrics.ms(12), color: colors.labelDarkGray },
   button: {
-    marginLeft: 12,
-    paddingVertical: 6,
-    paddingHorizontal: 12,
+    marginLeft: space.lg,
+    paddingVertical: space.sm,
+    paddingHorizontal: space.lg,
     borderRadius: 8,
     backgroundColor: colors.white,
     borderWidth: StyleSheet.hairlineWidth,

@@ -67,3 +67,39 @@ export interface DoctorSays {
   description?: string;
   [key: string]: unknown;
 }
+
+/**
+ * The patient record: the `data` of the patient-details answer, held as received. Only the
+ * record itself is checked; what its fields hold is checked where a field is read.
+ */
+export interface PatientRecord {
+  patient_id?: unknown;
+  patient_guid?: unknown;
+  name?: unknown;
+  gender?: unknown;
+  email_verified?: unknown;
+  contact_no?: unknown;
+  country_code?: unknown;
+  city?: unknown;
+  state?: unknown;
+  country?: unknown;
+  pincode?: unknown;
+  profile_pic?: unknown;
+  unread_notifications?: unknown;
+  devices_name?: unknown;
+  doctor_says?: unknown;
+  medical_condition_name?: unknown;
+  hc_list?: unknown;
+  patient_link_doctor_details?: unknown;
+  patient_plans?: unknown;
+  [key: string]: unknown;
+}
+
+/** The `data` of the health-insights answer. */
+export interface HealthInsightsAnswer {
+  goal_data?: Goal[];
+  readings_response?: Reading[];
+}
+
+/** The incident survey, handed to the host as received. */
+export type IncidentSurvey = Record<string, unknown>;

@@ -1,0 +1,37 @@
+import { getSettings } from '@/app/settings';
+
+import { isRecord } from './answers';
+
+/** The fields read from an answer, as received; missing ones stay undefined. */
+export interface BotAnswer {
+  bot_response?: unknown;
+  conversation?: unknown;
+  bot_chat?: unknown;
+  welcome_message?: unknown;
+  welcome_message_validation?: unknown;
+}
+
+export const BOT_HEADERS = {
+  Accept: 'application/json',
+  'Content-Type': 'application/json',
+} as const;
+
+async function post(path: '/welcome' | '/bot', body: object): Promise<BotAnswer> {
+  // Plain JSON to the bot service: no API key, no user token. The HTTP status is not looked at.
+  const response = await fetch(`${getSettings().chatBotBaseUrl}${path}`, {
+    method: 'POST',
+    headers: BOT_HEADERS,
+    body: JSON.stringify(body),
+  });
+  const answer: unknown = await response.json();
+  if (!isRecord(answer)) {
+    throw new Error('Bot answer is not a JSON object');
+  }
+  return answer;
+}
+
+// The health-question bot: a welcome to open the dialogue, then one request per question.
+export const ChatBotService = {
+  welcome: (body: object): Promise<BotAnswer> => post('/welcome', body),
+  ask: (body: object): Promise<BotAnswer> => post('/bot', body),
+};

@@ -23,13 +23,17 @@ const HERMES = path.join(
 const OUT = path.join(ROOT, 'dist', 'hermes', 'rules.js');
 
 // Some rule modules import the host bridge for the calls they describe (never make). Its
-// packages are empty here, so a case that did reach React or the host would fail.
+// packages are empty here, so a case that did reach React or the host would fail; only the
+// platform's name is given, which the bridge reads when it loads.
 const EMPTY_PACKAGES = /^(react|react-native|react-native-webengage)$/;
 const emptyPackages = {
   name: 'empty-host-packages',
   setup(b) {
     b.onResolve({ filter: EMPTY_PACKAGES }, args => ({ path: args.path, namespace: 'empty' }));
-    b.onLoad({ filter: /.*/, namespace: 'empty' }, () => ({ contents: 'module.exports = {};', loader: 'js' }));
+    b.onLoad({ filter: /.*/, namespace: 'empty' }, args => ({
+      contents: args.path === 'react-native' ? "module.exports = { Platform: { OS: 'ios' } };" : 'module.exports = {};',
+      loader: 'js',
+    }));
   },
 };
 

@@ -20,6 +20,7 @@ module.exports = {
     '<rootDir>/dev-server/**/*.test.ts',
     '<rootDir>/jest/**/*.test.ts?(x)',
     '<rootDir>/preview/**/*.test.ts?(x)',
+    '<rootDir>/scripts/**/*.test.ts',
   ],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
 };

@@ -94,6 +94,10 @@ describe('web view stand-in', () => {
   it.each([
     ['https://example.com/about', undefined, true],
     ['http://example.com/about', undefined, false],
+    ['http://127.0.0.1:8787/pages/terms', undefined, true],
+    ['http://localhost:8787/pages/terms', undefined, true],
+    ['http://127.0.0.1.example.com/pages/terms', undefined, false],
+    ['http://localhost.example.com/x', undefined, false],
     ['data:text/html,hello', undefined, false],
     ['file:///etc/passwd', undefined, false],
     ['https://example.com/terms', ['https://example.com'], true],
@@ -131,6 +135,16 @@ describe('development values', () => {
     const b = developmentSettings({}, { devServerUrl: 'http://x' }).settings.API_KEY;
     expect(a).toMatch(/^[A-Za-z0-9+/]{24}$/);
     expect(a).not.toBe(b);
+  });
+
+  it("points the information pages and the store listing at the dev server's own pages", () => {
+    const { settings } = developmentSettings({}, { devServerUrl: 'http://127.0.0.1:9000' });
+    expect([settings.ABOUT_US_URL, settings.TERMS_URL, settings.PRIVACY_POLICY_URL, settings.APP_STORE_URL]).toEqual([
+      'http://127.0.0.1:9000/pages/about-us',
+      'http://127.0.0.1:9000/pages/terms',
+      'http://127.0.0.1:9000/pages/privacy-policy',
+      'http://127.0.0.1:9000/pages/app-store',
+    ]);
   });
 
   it('points the backend under /api/v7 and the other two services at the server root', () => {

@@ -13,7 +13,7 @@ export const PLATFORMS = ['ios', 'android'];
  * in `world.consoleLog` (checked for secrets at the end) and page errors in `page.errors`.
  */
 export async function openApp(world, { platform, query = {}, slowMs = 0 } = {}) {
-  // The information pages are the harness's own, on https with a self-signed certificate.
+  // The dev server may speak HTTP/2 over TLS with a self-signed certificate (bench runs).
   const context = await world.browser.newContext({ viewport: { width: 1000, height: 920 }, ignoreHTTPSErrors: true });
   context.setDefaultTimeout(8000);
   const page = await context.newPage();

@@ -7,7 +7,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { selfSignedCertificate, startPageServer } from './pages.mjs';
+import { selfSignedCertificate } from './pages.mjs';
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -27,20 +27,12 @@ export function freePort() {
  * Every build-time setting of the preview, pointing at the dev server on `port`, with
  * freshly generated development secrets (the project's own generator; the environment's
  * values are ignored on purpose, so a run never uses real ones). The information pages
- * are the harness's own https pages at `pagesUrl`, so the run needs no outside network.
+ * are the dev server's own, as under `npm start`, so the run needs no outside network.
  */
-export async function previewSettings(port, pagesUrl, { https = false } = {}) {
+export async function previewSettings(port, { https = false } = {}) {
   const { developmentSettings } = await import(path.join(root, 'scripts', 'devValues.mjs'));
   const base = `${https ? 'https' : 'http'}://127.0.0.1:${port}`;
-  const { settings } = developmentSettings(
-    {
-      ABOUT_US_URL: `${pagesUrl}/pages/about-us`,
-      TERMS_URL: `${pagesUrl}/pages/terms`,
-      PRIVACY_POLICY_URL: `${pagesUrl}/pages/privacy-policy`,
-      APP_STORE_URL: `${pagesUrl}/pages/app-store`,
-    },
-    { devServerUrl: base },
-  );
+  const { settings } = developmentSettings({}, { devServerUrl: base });
   for (const name of ['API_KEY', 'ENC_KEY', 'ENC_IV', 'PREVIEW_TOKEN']) {
     if (!settings[name]) {
       throw new Error(`no development value for ${name}`);
@@ -187,8 +179,7 @@ async function certificateFiles() {
  */
 export async function startWorld({ latencyMs = 0, outDir = E2E_BUILD_DIR, http2 = false } = {}) {
   const port = await freePort();
-  const pages = await startPageServer();
-  const settings = await previewSettings(port, pages.url, { https: http2 });
+  const settings = await previewSettings(port, { https: http2 });
   const secrets = Object.fromEntries(['API_KEY', 'ENC_KEY', 'ENC_IV', 'PREVIEW_TOKEN'].map(n => [n, settings[n]]));
   const buildInfo = buildPreview(settings, outDir);
   const tls = http2 ? await certificateFiles() : undefined;
@@ -203,12 +194,10 @@ export async function startWorld({ latencyMs = 0, outDir = E2E_BUILD_DIR, http2 
     outDir,
     devServer,
     staticServer,
-    pages,
     browser,
     async close() {
       await browser.close().catch(() => undefined);
       await staticServer.close().catch(() => undefined);
-      await pages.close().catch(() => undefined);
       await devServer.stop();
     },
   };

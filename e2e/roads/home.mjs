@@ -11,7 +11,6 @@ import {
   waitForRequests,
   emitHost,
 } from '../lib/app.mjs';
-import { INFO_PAGES } from '../lib/pages.mjs';
 import { assert, eventually } from '../lib/runner.mjs';
 import { button, isShown, noLoader, see, tap, text, sleep, notSee } from '../lib/ui.mjs';
 
@@ -256,11 +255,11 @@ async function drawerEntries(ctx, platform) {
   assert(problems.length === 0, problems.join('; '));
 }
 
-/** Tab label, its event value, the heading of its page. */
+/** Tab label, its event value, the heading of the dev server's page behind it. */
 const TABS = [
-  ['About Us', 'About US', INFO_PAGES['/pages/about-us']],
-  ["T&C's", 'Terms & Conditions', INFO_PAGES['/pages/terms']],
-  ['Privacy Policy', 'Privacy Policy', INFO_PAGES['/pages/privacy-policy']],
+  ['About Us', 'About US', 'About the care programme'],
+  ["T&C's", 'Terms & Conditions', 'Terms and conditions of use'],
+  ['Privacy Policy', 'Privacy Policy', 'How your data is kept'],
 ];
 
 /** The heading of the page the web view shows. */

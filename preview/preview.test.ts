@@ -7,6 +7,14 @@ import { installPreviewHost, readHostOptions } from './host';
 import { mayLoad } from './shims/webview';
 import { developmentSettings, devServerAddresses } from '../scripts/devValues.mjs';
 
+// The module's code reads BackHandler from react-native; here it gets the preview's
+// stand-in, which the panel's "Hardware back" button drives.
+jest.mock('react-native', () => {
+  const actual = jest.requireActual('react-native');
+  const { BackHandler } = jest.requireActual('./rn/platformFixes');
+  return new Proxy(actual, { get: (target, key) => (key === 'BackHandler' ? BackHandler : target[key]) });
+});
+
 beforeAll(() => {
   // The test environment's window has no DOM events; the host only listens for alerts.
   (window as any).addEventListener ??= () => undefined;
@@ -87,6 +95,31 @@ describe('simulated host', () => {
     first.remove();
     host.emit('locationUpdatedSuccessfully', { city: 'Pune' });
     expect(seen).toEqual([{ city: 'Pune' }]);
+  });
+});
+
+describe('hardware back (Android)', () => {
+  it("runs the module's handler: back in the navigation while it can go back, else AndroidBridge.onBackPressed", () => {
+    const host = installPreviewHost({ platform: 'android', token: 't', hideIncident: false, permission: 'denied' });
+    const { subscribeHardwareBack } = require('@/app/hardwareBack') as typeof import('@/app/hardwareBack');
+    const { pressHardwareBack } = require('./rn/platformFixes') as typeof import('./rn/platformFixes');
+    const moves: string[] = [];
+    let canGoBack = true;
+    const subscription = subscribeHardwareBack({
+      isReady: () => true,
+      canGoBack: () => canGoBack,
+      goBack: () => moves.push('goBack'),
+    });
+
+    expect(pressHardwareBack()).toBe(true);
+    expect(host.calls).toEqual([]);
+    canGoBack = false;
+    pressHardwareBack();
+    subscription.remove();
+    expect(pressHardwareBack()).toBe(false);
+
+    expect(moves).toEqual(['goBack']);
+    expect(host.calls).toEqual([{ module: 'AndroidBridge', method: 'onBackPressed', args: [] }]);
   });
 });
 

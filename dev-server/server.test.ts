@@ -348,6 +348,29 @@ describe('information pages', () => {
   });
 });
 
+describe('demo pictures', () => {
+  it.each([
+    ['/assets/learn-breakfast.svg', 200],
+    ['/assets/banner-liver-care.svg', 200],
+    ['/assets/reading-bloodpressure.svg', 200],
+    ['/assets/profile-asha.svg', 200],
+    ['/assets/learn-constructor.svg', 404],
+    ['/assets/banner-nowhere.svg', 404],
+  ])('%s answers %s', async (assetPath, status) => {
+    const server = await startDevServer({ ...secrets });
+    try {
+      const res = await fetch(`${server.url}${assetPath}`);
+      expect(res.status).toBe(status);
+      if (status === 200) {
+        expect(res.headers.get('content-type')).toBe('image/svg+xml');
+        expect(await res.text()).toMatch(/^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg" [^>]+>.*<\/svg>$/);
+      }
+    } finally {
+      await server.close();
+    }
+  });
+});
+
 describe('demo data', () => {
   it('has at least 200 distinct foods with every search field filled', () => {
     const foods = makeFoodCatalogue();

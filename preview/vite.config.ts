@@ -133,6 +133,8 @@ export default defineConfig(({ command, mode }) => {
         { find: /^lottie-react-native$/, replacement: shim('lottie.tsx') },
         { find: /^lodash$/, replacement: shim('lodash.ts') },
         { find: /^moment$/, replacement: shim('moment.cjs') },
+        // Inside react-native-safe-area-context only: the phone's insets instead of the page's.
+        { find: /^\.\/NativeSafeAreaProvider$/, replacement: shim('safeAreaProvider.tsx') },
       ],
     },
     optimizeDeps: {

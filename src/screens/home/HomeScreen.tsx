@@ -428,12 +428,14 @@ export default function HomeScreen() {
 
 const styles = StyleSheet.create({
   content: { paddingBottom: Matrics.vs(24) },
-  headerBlock: { height: HEADER_HEIGHT, paddingHorizontal: 16, paddingTop: 10, justifyContent: 'space-between' },
+  headerBlock: { height: HEADER_HEIGHT, paddingHorizontal: 16, paddingTop: 6, justifyContent: 'space-between' },
+  // A line height of its own, so the block's fixed height never cuts the letters.
   greeting: {
     fontFamily: Fonts.BOLD,
     fontSize: Matrics.ms(18),
+    lineHeight: Matrics.ms(24),
     color: colors.labelTitleDarkGray,
-    paddingBottom: 8,
+    paddingBottom: 4,
   },
   searchSpacer: { height: SEARCH_BAR_HEIGHT },
   searchBar: {

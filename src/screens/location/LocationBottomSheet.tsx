@@ -236,7 +236,8 @@ const styles = StyleSheet.create({
   title: { fontSize: Matrics.ms(18), color: colors.labelTitleDarkGray, marginTop: Matrics.vs(10) },
   subtitle: { fontSize: Matrics.ms(14), color: colors.subTitleLightGray, marginTop: Matrics.vs(6) },
   buttons: { flexDirection: 'row', gap: Matrics.s(12), marginTop: Matrics.vs(20) },
-  button: { flex: 1 },
+  // Narrow side padding: "Select Manually" stays on one line on a 390-point screen.
+  button: { flex: 1, paddingHorizontal: Matrics.s(8) },
   outlineButton: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.themePurple },
   outlineTitle: { color: colors.themePurple },
   inputRow: {

@@ -3,7 +3,6 @@
 // that keep clear of the home indicator show it in the preview as on a device.
 import React, { useLayoutEffect } from 'react';
 import { View, type ViewProps } from 'react-native';
-import { getPlatform } from '@/bridge/platform';
 import { PHONE_HEIGHT, PHONE_INSETS, PHONE_WIDTH } from '../phone';
 
 type Insets = { top: number; right: number; bottom: number; left: number };
@@ -14,11 +13,16 @@ interface Props extends ViewProps {
   }) => void;
 }
 
+// Read from the page (set before the module loads): in the dev server this file is
+// bundled with the library, apart from the module's own platform switch.
+const phonePlatform = (): 'ios' | 'android' =>
+  document.documentElement.dataset.platform === 'android' ? 'android' : 'ios';
+
 export function NativeSafeAreaProvider({ children, style, onInsetsChange, ref }: Props) {
   useLayoutEffect(() => {
     onInsetsChange({
       nativeEvent: {
-        insets: { ...PHONE_INSETS[getPlatform()] },
+        insets: { ...PHONE_INSETS[phonePlatform()] },
         frame: { x: 0, y: 0, width: PHONE_WIDTH, height: PHONE_HEIGHT },
       },
     });

@@ -15,11 +15,11 @@ export interface BackNavigation {
  * (an open drawer closes, the food diary's stack pops); otherwise the host takes the
  * user back. Always handled, so the system never closes the host's screen behind it.
  */
-export function handleHardwareBack(navigation: BackNavigation, handBackToHost: () => void): true {
+export function handleHardwareBack(navigation: BackNavigation, handBack: () => void): true {
   if (navigation.isReady() && navigation.canGoBack()) {
     navigation.goBack();
   } else {
-    handBackToHost();
+    handBack();
   }
   return true;
 }

@@ -8,7 +8,7 @@
 // moves it. The dev server is a child with a channel to this process: it proves it is
 // ours by answering a random instance id, and it ends when the channel closes, so it
 // does not outlive this process however this process ends.
-import { spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import net from 'node:net';
@@ -155,6 +155,25 @@ async function startPreview(port, useStatic) {
   return { url: `http://${HOST}:${port}/`, close: () => server.close() };
 }
 
+/** The parent of process `pid`, or undefined where `ps` cannot tell. */
+function parentOf(pid) {
+  try {
+    const ppid = Number(execFileSync('ps', ['-o', 'ppid=', '-p', String(pid)], { encoding: 'utf8' }).trim());
+    return Number.isInteger(ppid) && ppid > 1 ? ppid : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function alive(pid) {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return error.code === 'EPERM';
+  }
+}
+
 let devServer;
 let preview;
 let stopping = false;
@@ -214,6 +233,15 @@ if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.me
   process.once('SIGHUP', () => void stop(0));
   process.on('uncaughtException', error => void stop(1, failureMessage(error)));
   process.on('unhandledRejection', error => void stop(1, failureMessage(error)));
+  // npm does not hand a kill on to its script, and the shell between them may outlive it:
+  // watch the parent and, under npm, npm itself.
+  const parent = process.ppid;
+  const npmProcess = process.env.npm_lifecycle_event ? parentOf(parent) : undefined;
+  setInterval(() => {
+    if (process.ppid !== parent || (npmProcess !== undefined && !alive(npmProcess))) {
+      void stop(1, 'the process that started npm start ended; stopping');
+    }
+  }, 300).unref();
   // Last resort on any exit: the child's channel closes too, which ends it on its side.
   process.once('exit', () => {
     if (devServer && devServer.exitCode === null) {

@@ -52,9 +52,13 @@ interface Run {
   exited: Promise<{ code: number | null; signal: NodeJS.Signals | null; ms: number }>;
 }
 
-function start(ports: { PREVIEW_PORT: number; DEV_SERVER_PORT: number }): Run {
+function start(ports: { PREVIEW_PORT: number; DEV_SERVER_PORT: number }, { viaShell = false } = {}): Run {
   const started = Date.now();
-  const child = spawn(process.execPath, ['scripts/start.mjs'], {
+  // Through a shell that stays (as npm runs a script), or directly.
+  const [command, args] = viaShell
+    ? ['sh', ['-c', `"${process.execPath}" scripts/start.mjs; true`]]
+    : [process.execPath, ['scripts/start.mjs']];
+  const child = spawn(command, args, {
     cwd: ROOT,
     env: { PATH: process.env.PATH ?? '', HOME: process.env.HOME ?? '', ...stringify(ports) },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -120,6 +124,16 @@ describe('npm start', () => {
     },
     60000,
   );
+
+  it('leaves nothing listening when the process that started it is killed', async () => {
+    const ports = { PREVIEW_PORT: await freePort(), DEV_SERVER_PORT: await freePort() };
+    const run = start(ports, { viaShell: true });
+    runs.push(run);
+    await until(async () => run.output().includes('start: Ctrl-C stops both'), 'the start', 40000);
+    run.child.kill('SIGKILL');
+    await until(async () => !(await listening(ports.PREVIEW_PORT)), 'the preview to end', 8000);
+    await until(async () => !(await listening(ports.DEV_SERVER_PORT)), 'the dev server to end', 8000);
+  }, 60000);
 
   it('ends with status 1 and frees the preview port when the dev server dies', async () => {
     const ports = { PREVIEW_PORT: await freePort(), DEV_SERVER_PORT: await freePort() };

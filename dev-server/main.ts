@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 
-import { parseFaults, startDevServer, type DevServerOptions } from './server';
+import { parseFaults, startDevServer, type DevServerOptions, type LogLevel } from './server';
 
 // `npm run dev-server`: the demo backend alone, its settings from the environment.
 // Errors name a missing or bad setting, never a value.
@@ -25,6 +25,17 @@ function number(name: string, fallback: number): number {
     throw new Error(`${name} must be a whole number`);
   }
   return value;
+}
+
+/** Errors only unless asked: `requests` (or 1) logs every request, `off` (or 0) nothing. */
+function logLevel(): LogLevel {
+  const raw = (process.env.DEV_SERVER_LOG ?? '').trim();
+  const levels: Record<string, LogLevel> = { '': 'errors', errors: 'errors', requests: 'requests', '1': 'requests' };
+  const level = levels[raw] ?? (raw === 'off' || raw === '0' ? 'off' : undefined);
+  if (!level) {
+    throw new Error('DEV_SERVER_LOG must be one of errors, requests (or 1), off (or 0)');
+  }
+  return level;
 }
 
 /** HTTP/2 over TLS when both file paths are set; neither means plain HTTP/1.1. */
@@ -54,31 +65,45 @@ async function main(): Promise<void> {
   if (Buffer.from(encIV, 'utf8').length !== 16 || !/^[\x20-\x7e]+$/.test(encIV)) {
     throw new Error('ENC_IV must be 16 ASCII characters');
   }
+  const log = logLevel();
   let faults;
   try {
     faults = parseFaults(process.env.DEV_FAULTS);
   } catch (e) {
     throw new Error(`DEV_FAULTS is not valid: ${e instanceof Error ? e.message : 'bad JSON'}`);
   }
+  const port = number('DEV_SERVER_PORT', 8787);
   const server = await startDevServer({
     apiKey,
     encKey,
     encIV,
-    port: number('DEV_SERVER_PORT', 8787),
+    port,
     host: process.env.DEV_SERVER_HOST || '127.0.0.1',
     faultAdmin: process.env.DEV_SERVER_FAULT_ADMIN === '1',
     latencyMs: number('DEV_SERVER_LATENCY_MS', 0),
-    log: process.env.DEV_SERVER_LOG !== '0',
+    log,
+    instanceId: process.env.DEV_SERVER_INSTANCE?.trim() || undefined,
     faults,
     tls: await tls(),
+  }).catch((e: unknown) => {
+    if ((e as { code?: string }).code === 'EADDRINUSE') {
+      throw new Error(`port ${port} is already in use; set DEV_SERVER_PORT to another port`);
+    }
+    throw e;
   });
 
   const notes = [
     ...(server.url.startsWith('https:') ? ['HTTP/2'] : []),
     ...(process.env.DEV_SERVER_FAULT_ADMIN === '1' ? ['fault admin on'] : []),
+    log === 'errors' ? 'logs errors only (DEV_SERVER_LOG=requests logs every request)' : `log ${log}`,
   ];
   console.log(`Dev server on ${server.url} (API base ${server.url}/api/v7)${notes.map(n => `, ${n}`).join('')}`);
+  let stopping = false;
   const stop = () => {
+    if (stopping) {
+      return;
+    }
+    stopping = true;
     server.close().then(
       () => process.exit(0),
       () => process.exit(1),
@@ -86,6 +111,10 @@ async function main(): Promise<void> {
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
+  // Started by `npm start` with a channel: its closing means the starter is gone, however it ended.
+  if (process.send) {
+    process.on('disconnect', stop);
+  }
 }
 
 main().catch((e: unknown) => {

@@ -426,6 +426,28 @@ describe('parseFaults', () => {
 });
 
 describe('server log', () => {
+  it('at the errors level prints only answers of 400 and above, on stderr', async () => {
+    const out: string[] = [];
+    const err: string[] = [];
+    const logSpy = jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => out.push(args.join(' ')));
+    const errorSpy = jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => err.push(args.join(' ')));
+    const server = await startDevServer({ ...secrets, log: 'errors' });
+    try {
+      await call(server, '/patient/get_patient_details');
+      await fetch(`${server.url}/patient/get_patient_details`, {
+        method: 'OPTIONS',
+        headers: { origin: 'http://127.0.0.1:8080', 'access-control-request-method': 'POST' },
+      });
+      await fetch(`${server.url}/pages/nowhere?key=k`);
+    } finally {
+      await server.close();
+      logSpy.mockRestore();
+      errorSpy.mockRestore();
+    }
+    expect(out).toEqual([]);
+    expect(err).toEqual([expect.stringMatching(/^GET \/pages\/nowhere 404 \d+ms$/)]);
+  });
+
   it('prints method, path and status only: no secrets, token, query or body', async () => {
     const lines: string[] = [];
     const spy = jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
@@ -448,6 +470,48 @@ describe('server log', () => {
     expect(output).toContain('POST /patient/update_patient_location 200');
     for (const secret of [secrets.apiKey, secrets.encKey, secrets.encIV, 'tok-12345', 'Secret City', 'geo-key-xyz']) {
       expect(output).not.toContain(secret);
+    }
+  });
+});
+
+describe('information pages', () => {
+  it.each([
+    ['/pages/about-us', 'About the care programme'],
+    ['/pages/terms', 'Terms and conditions of use'],
+    ['/pages/privacy-policy', 'How your data is kept'],
+  ])('%s is a page headed "%s"; an unknown page is 404', async (pagePath, heading) => {
+    const server = await startDevServer({ ...secrets });
+    try {
+      const res = await fetch(`${server.url}${pagePath}`);
+      expect(res.status).toBe(200);
+      expect(res.headers.get('content-type')).toBe('text/html; charset=utf-8');
+      expect(await res.text()).toContain(`<h1>${heading}</h1>`);
+      expect((await fetch(`${server.url}/pages/constructor`)).status).toBe(404);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('demo pictures', () => {
+  it.each([
+    ['/assets/learn-breakfast.svg', 200],
+    ['/assets/banner-liver-care.svg', 200],
+    ['/assets/reading-bloodpressure.svg', 200],
+    ['/assets/profile-asha.svg', 200],
+    ['/assets/learn-constructor.svg', 404],
+    ['/assets/banner-nowhere.svg', 404],
+  ])('%s answers %s', async (assetPath, status) => {
+    const server = await startDevServer({ ...secrets });
+    try {
+      const res = await fetch(`${server.url}${assetPath}`);
+      expect(res.status).toBe(status);
+      if (status === 200) {
+        expect(res.headers.get('content-type')).toBe('image/svg+xml');
+        expect(await res.text()).toMatch(/^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg" [^>]+>.*<\/svg>$/);
+      }
+    } finally {
+      await server.close();
     }
   });
 });

@@ -12,6 +12,7 @@ import Fastify, {
 import { assetSvg } from './data/assets';
 import { reply as botReply, welcome as botWelcome } from './data/chatbot';
 import { geocode } from './data/geocode';
+import { infoPageHtml } from './data/pages';
 import { decrypt, encrypt, type EnvelopeKeys } from './envelope';
 import { HOSTILE_VARIANTS, hostileApiAnswer, hostileGeocode, hostileShape, type HostileVariant } from './hostile';
 import { API_HANDLERS, createDemoState, type ApiAnswer, type DemoState } from './state';
@@ -60,8 +61,14 @@ export interface DevServerOptions {
   faultAdmin?: boolean;
   /** Added to every answer. */
   latencyMs?: number;
-  /** One line per request: method, path without query, status, time. Never headers or bodies. */
-  log?: boolean;
+  /**
+   * The server's own log, never headers, keys or bodies: `requests` (or true) prints one
+   * line per request (method, path without query, status, time); `errors` only the
+   * answers of 400 and above; `off` (or false, the default) nothing.
+   */
+  log?: LogLevel | boolean;
+  /** Answered by `GET /__instance`, so a starter can tell this server from another program on the port. */
+  instanceId?: string;
   /** Faults in force from the start (and again after `reset`). */
   faults?: Record<string, Fault>;
   /** The demo data's "today"; defaults to the time of start and of each reset. */
@@ -69,6 +76,8 @@ export interface DevServerOptions {
   /** Serve HTTP/2 over TLS (HTTP/1.1 over TLS still accepted) with this key and certificate. */
   tls?: { key: string | Buffer; cert: string | Buffer };
 }
+
+export type LogLevel = 'off' | 'errors' | 'requests';
 
 export interface RequestLogEntry {
   method: string;
@@ -201,13 +210,19 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     return payload;
   });
 
-  if (options.log) {
+  const logLevel: LogLevel = options.log === true ? 'requests' : options.log === false ? 'off' : (options.log ?? 'off');
+  if (logLevel !== 'off') {
     app.addHook('onResponse', async (request, reply) => {
+      if (logLevel === 'errors' && reply.statusCode < 400) {
+        return;
+      }
       // Path only: the geocoding query carries a key.
-
-      console.log(
-        `${request.method} ${request.url.split('?')[0]} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`,
-      );
+      const line = `${request.method} ${request.url.split('?')[0]} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`;
+      if (reply.statusCode >= 400) {
+        console.error(line);
+      } else {
+        console.log(line);
+      }
     });
   }
 
@@ -377,6 +392,21 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     }
     return reply.type('image/svg+xml').header('cache-control', 'max-age=3600').send(svg);
   });
+
+  app.get('/pages/:name', async (request, reply) => {
+    const html = infoPageHtml((request.params as { name: string }).name);
+    if (!html) {
+      return reply.code(404).type('text/plain').send('Not found');
+    }
+    return reply.type('text/html; charset=utf-8').send(html);
+  });
+
+  if (options.instanceId) {
+    const instanceId = options.instanceId;
+    app.get('/__instance', async (_request, reply) =>
+      reply.type('application/json').send(JSON.stringify({ instance: instanceId, pid: process.pid })),
+    );
+  }
 
   const reset = () => {
     for (const key of Object.keys(state)) {

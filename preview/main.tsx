@@ -1,11 +1,13 @@
 import React from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppRegistry } from 'react-native';
+import { installFonts } from './fonts';
 import { installPreviewHost, readHostOptions } from './host';
 import { Panel } from './panel';
 import { PHONE_SCREEN_ID } from './phone';
 
 // The host must be in place before any module code runs: the platform is read at import.
+installFonts();
 const options = readHostOptions(window.location.search, process.env.PREVIEW_TOKEN);
 const host = installPreviewHost(options);
 document.documentElement.dataset.platform = options.platform;

@@ -1,5 +1,5 @@
 import React, { useCallback, useState, useSyncExternalStore } from 'react';
-import { HARDWARE_BACK_EVENT } from './rn/platformFixes';
+import { pressHardwareBack } from './rn/platformFixes';
 import { ANDROID_ONLY_HOST_EVENTS, IOS_HOST_EVENTS, type PreviewHost } from './host';
 
 type Host = PreviewHost & { subscribe(fn: () => void): () => void };
@@ -75,7 +75,7 @@ export function Panel({ host, token, hideIncident }: { host: Host; token?: strin
             Open food diary
           </button>
           {host.platform === 'android' ? (
-            <button type="button" onClick={() => window.dispatchEvent(new Event(HARDWARE_BACK_EVENT))}>
+            <button type="button" onClick={() => pressHardwareBack()}>
               Hardware back
             </button>
           ) : null}

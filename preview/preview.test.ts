@@ -7,6 +7,14 @@ import { installPreviewHost, readHostOptions } from './host';
 import { mayLoad } from './shims/webview';
 import { developmentSettings, devServerAddresses } from '../scripts/devValues.mjs';
 
+// The module's code reads BackHandler from react-native; here it gets the preview's
+// stand-in, which the panel's "Hardware back" button drives.
+jest.mock('react-native', () => {
+  const actual = jest.requireActual('react-native');
+  const { BackHandler } = jest.requireActual('./rn/platformFixes');
+  return new Proxy(actual, { get: (target, key) => (key === 'BackHandler' ? BackHandler : target[key]) });
+});
+
 beforeAll(() => {
   // The test environment's window has no DOM events; the host only listens for alerts.
   (window as any).addEventListener ??= () => undefined;
@@ -90,10 +98,39 @@ describe('simulated host', () => {
   });
 });
 
+describe('hardware back (Android)', () => {
+  it("runs the module's handler: back in the navigation while it can go back, else AndroidBridge.onBackPressed", () => {
+    const host = installPreviewHost({ platform: 'android', token: 't', hideIncident: false, permission: 'denied' });
+    const { subscribeHardwareBack } = require('@/app/hardwareBack') as typeof import('@/app/hardwareBack');
+    const { pressHardwareBack } = require('./rn/platformFixes') as typeof import('./rn/platformFixes');
+    const moves: string[] = [];
+    let canGoBack = true;
+    const subscription = subscribeHardwareBack({
+      isReady: () => true,
+      canGoBack: () => canGoBack,
+      goBack: () => moves.push('goBack'),
+    });
+
+    expect(pressHardwareBack()).toBe(true);
+    expect(host.calls).toEqual([]);
+    canGoBack = false;
+    pressHardwareBack();
+    subscription.remove();
+    expect(pressHardwareBack()).toBe(false);
+
+    expect(moves).toEqual(['goBack']);
+    expect(host.calls).toEqual([{ module: 'AndroidBridge', method: 'onBackPressed', args: [] }]);
+  });
+});
+
 describe('web view stand-in', () => {
   it.each([
     ['https://example.com/about', undefined, true],
     ['http://example.com/about', undefined, false],
+    ['http://127.0.0.1:8787/pages/terms', undefined, true],
+    ['http://localhost:8787/pages/terms', undefined, true],
+    ['http://127.0.0.1.example.com/pages/terms', undefined, false],
+    ['http://localhost.example.com/x', undefined, false],
     ['data:text/html,hello', undefined, false],
     ['file:///etc/passwd', undefined, false],
     ['https://example.com/terms', ['https://example.com'], true],
@@ -131,6 +168,16 @@ describe('development values', () => {
     const b = developmentSettings({}, { devServerUrl: 'http://x' }).settings.API_KEY;
     expect(a).toMatch(/^[A-Za-z0-9+/]{24}$/);
     expect(a).not.toBe(b);
+  });
+
+  it("points the information pages and the store listing at the dev server's own pages", () => {
+    const { settings } = developmentSettings({}, { devServerUrl: 'http://127.0.0.1:9000' });
+    expect([settings.ABOUT_US_URL, settings.TERMS_URL, settings.PRIVACY_POLICY_URL, settings.APP_STORE_URL]).toEqual([
+      'http://127.0.0.1:9000/pages/about-us',
+      'http://127.0.0.1:9000/pages/terms',
+      'http://127.0.0.1:9000/pages/privacy-policy',
+      'http://127.0.0.1:9000/pages/app-store',
+    ]);
   });
 
   it('points the backend under /api/v7 and the other two services at the server root', () => {

@@ -12,7 +12,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { developmentSettings } from '../scripts/devValues.mjs';
 import { OUT_DIR, applySettings, buildPreview } from '../scripts/build-preview.mjs';
-import { startDevServer, waitForPort } from '../scripts/start.mjs';
+import { startDevServer, waitForDevServer } from '../scripts/start.mjs';
 import serveStatic from './staticServer.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -52,7 +52,7 @@ async function startStack() {
   process.env.DEV_SERVER_LOG ??= '0';
   const devServer = startDevServer(settings, devPort);
   try {
-    await waitForPort(devPort, devServer);
+    await waitForDevServer(devPort, devServer);
   } catch (error) {
     devServer.kill('SIGINT');
     throw error;

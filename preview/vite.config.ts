@@ -138,6 +138,8 @@ export default defineConfig(({ command, mode }) => {
         { find: /^lottie-react-native$/, replacement: shim('lottie.tsx') },
         { find: /^lodash$/, replacement: shim('lodash.ts') },
         { find: /^moment$/, replacement: shim('moment.cjs') },
+        // Inside react-native-safe-area-context only: the phone's insets instead of the page's.
+        { find: /^\.\/NativeSafeAreaProvider$/, replacement: shim('safeAreaProvider.tsx') },
       ],
     },
     optimizeDeps: {
@@ -150,6 +152,12 @@ export default defineConfig(({ command, mode }) => {
           {
             name: 'preview:native-libraries',
             setup(build) {
+              // The dependency bundle resolves the library's own relative imports itself.
+              build.onResolve({ filter: /^\.\/NativeSafeAreaProvider$/ }, args =>
+                /react-native-safe-area-context/.test(args.importer)
+                  ? { path: shim('safeAreaProvider.tsx') }
+                  : undefined,
+              );
               // esbuild's filters are Go expressions (no look-ahead): narrow in the callback.
               build.onLoad({ filter: /node_modules.*\.(?:m?js|jsx)$/ }, async args => {
                 if (!NATIVE_LIBRARY.test(args.path)) {

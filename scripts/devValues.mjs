@@ -38,14 +38,22 @@ export function devServerAddresses(devServerUrl) {
   };
 }
 
-// Public pages are https so the preview's web view loads them; on a closed network they
-// fail to load, which the module handles like any other load.
-const PAGE_DEFAULTS = {
+/**
+ * The dev server's own information pages. A loopback address needs no certificate; the
+ * preview's web view loads plain http from loopback only, and release builds take https.
+ */
+export function devServerPages(devServerUrl) {
+  const base = devServerUrl.replace(/\/+$/, '');
+  return {
+    ABOUT_US_URL: `${base}/pages/about-us`,
+    TERMS_URL: `${base}/pages/terms`,
+    PRIVACY_POLICY_URL: `${base}/pages/privacy-policy`,
+    APP_STORE_URL: `${base}/pages/app-store`,
+  };
+}
+
+const OTHER_DEFAULTS = {
   GEOCODING_KEY: 'dev-geocoding-key',
-  ABOUT_US_URL: 'https://example.com/about-us',
-  TERMS_URL: 'https://example.com/terms-and-conditions',
-  PRIVACY_POLICY_URL: 'https://example.com/privacy-policy',
-  APP_STORE_URL: 'https://example.com/app',
 };
 
 function present(env, name) {
@@ -60,7 +68,7 @@ function present(env, name) {
  * @returns {{ settings: Record<string, string>, generated: string[] }}
  */
 export function developmentSettings(env, { devServerUrl }) {
-  const defaults = { ...devServerAddresses(devServerUrl), ...PAGE_DEFAULTS };
+  const defaults = { ...devServerAddresses(devServerUrl), ...devServerPages(devServerUrl), ...OTHER_DEFAULTS };
   const settings = /** @type {Record<string, string>} */ ({});
   const generated = /** @type {string[]} */ ([]);
   for (const name of PREVIEW_NAMES) {

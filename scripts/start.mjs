@@ -3,59 +3,138 @@
 // of development values (generated here unless the environment sets them; kept in
 // memory only). Ctrl-C stops both. `--static` serves a production build instead of
 // the Vite dev server.
-import { spawn } from 'node:child_process';
+//
+// A port that is taken stops the start at once, naming the port and the variable that
+// moves it. The dev server is a child with a channel to this process: it proves it is
+// ours by answering a random instance id, and it ends when the channel closes, so it
+// does not outlive this process however this process ends.
+import { execFileSync, spawn } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { existsSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DEFAULT_DEV_SERVER_PORT, DEFAULT_PREVIEW_PORT, developmentSettings, portFrom } from './devValues.mjs';
 import { ROOT, VITE_CONFIG, OUT_DIR, applySettings, buildPreview, failureMessage, readEnv } from './build-preview.mjs';
 
-const require = createRequire(import.meta.url);
+const HOST = '127.0.0.1';
 
-/** Resolves once something listens on `port`; rejects if `child` exits first. */
-export function waitForPort(port, child, timeoutMs = 60000) {
-  const deadline = Date.now() + timeoutMs;
+export class PortTakenError extends Error {
+  constructor(port, variable) {
+    super(`port ${port} is already in use; set ${variable} to another port`);
+    this.name = 'PortTakenError';
+  }
+}
+
+/** Resolves when nothing listens on `port`; rejects with a PortTakenError naming `variable` otherwise. */
+export function ensurePortFree(port, variable) {
   return new Promise((resolve, reject) => {
-    const onExit = code => reject(new Error(`the dev server exited (code ${code}) before it listened`));
-    child.once('exit', onExit);
-    const attempt = () => {
-      const socket = net.connect(port, '127.0.0.1');
-      socket.once('connect', () => {
-        socket.destroy();
-        child.off('exit', onExit);
-        resolve();
-      });
-      socket.once('error', () => {
-        socket.destroy();
-        if (Date.now() > deadline) {
-          child.off('exit', onExit);
-          reject(new Error(`the dev server did not listen on port ${port} in time`));
-        } else {
-          setTimeout(attempt, 200);
-        }
-      });
-    };
-    attempt();
+    const probe = net.createServer();
+    probe.once('error', error => {
+      reject(error.code === 'EADDRINUSE' || error.code === 'EACCES' ? new PortTakenError(port, variable) : error);
+    });
+    probe.listen({ port, host: HOST, exclusive: true }, () => probe.close(() => resolve()));
   });
 }
 
-/** Starts dev-server/main.ts in a child process with the shared development values. */
-export function startDevServer(settings, port) {
-  const child = spawn(process.execPath, [require.resolve('tsx/cli'), path.join('dev-server', 'main.ts')], {
+/**
+ * Starts dev-server/main.ts in a child process with the shared development values and an
+ * `instance` id it answers at /__instance. `quiet` turns its log off.
+ */
+export function startDevServer(settings, port, { instance = randomBytes(16).toString('hex'), quiet = false } = {}) {
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join('dev-server', 'main.ts')], {
     cwd: ROOT,
-    stdio: 'inherit',
+    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
     env: {
       ...process.env,
       API_KEY: settings.API_KEY,
       ENC_KEY: settings.ENC_KEY,
       ENC_IV: settings.ENC_IV,
       DEV_SERVER_PORT: String(port),
+      DEV_SERVER_HOST: HOST,
       DEV_SERVER_FAULT_ADMIN: '1',
+      DEV_SERVER_INSTANCE: instance,
+      ...(quiet ? { DEV_SERVER_LOG: 'off' } : {}),
     },
   });
+  child.instance = instance;
   return child;
+}
+
+/**
+ * Resolves once the dev server `child` answers its own instance id on `port`. Rejects when
+ * the child exits first, when another program answers there, or after `timeoutMs`.
+ */
+export function waitForDevServer(port, child, timeoutMs = 60000) {
+  const deadline = Date.now() + timeoutMs;
+  const url = `http://${HOST}:${port}/__instance`;
+  return new Promise((resolve, reject) => {
+    let done = false;
+    const finish = (error, ok) => {
+      if (!done) {
+        done = true;
+        child.off('exit', onExit);
+        if (error) {
+          reject(error);
+        } else {
+          resolve(ok);
+        }
+      }
+    };
+    const onExit = code => finish(new Error(`the dev server exited (code ${code}) before it answered on port ${port}`));
+    child.once('exit', onExit);
+    const attempt = async () => {
+      if (done) {
+        return;
+      }
+      let answer;
+      try {
+        const res = await fetch(url, { signal: AbortSignal.timeout(1000) });
+        answer = { status: res.status, body: await res.text() };
+      } catch {
+        answer = undefined; // nothing listens yet
+      }
+      if (answer) {
+        let instance;
+        try {
+          instance = JSON.parse(answer.body).instance;
+        } catch {
+          instance = undefined;
+        }
+        if (instance === child.instance) {
+          finish(undefined, undefined);
+          return;
+        }
+        finish(
+          new Error(
+            `another program answers on port ${port} (not this dev server); set DEV_SERVER_PORT to another port`,
+          ),
+        );
+        return;
+      }
+      if (Date.now() > deadline) {
+        finish(new Error(`the dev server did not answer on port ${port} in time`));
+        return;
+      }
+      setTimeout(attempt, 150);
+    };
+    void attempt();
+  });
+}
+
+/** Ends `child` and resolves when it has gone; a child that ignores SIGTERM gets SIGKILL. */
+export function endChild(child, graceMs = 3000) {
+  if (!child || child.exitCode !== null || child.signalCode !== null) {
+    return Promise.resolve();
+  }
+  return new Promise(resolve => {
+    const timer = setTimeout(() => child.kill('SIGKILL'), graceMs);
+    child.once('exit', () => {
+      clearTimeout(timer);
+      resolve();
+    });
+    child.kill('SIGTERM');
+  });
 }
 
 async function startPreview(port, useStatic) {
@@ -67,54 +146,81 @@ async function startPreview(port, useStatic) {
   }
   const { createServer } = await import('vite');
   const server = await createServer({ configFile: VITE_CONFIG, server: { port, strictPort: true } });
-  await server.listen();
-  return { url: `http://127.0.0.1:${port}/`, close: () => server.close() };
+  try {
+    await server.listen();
+  } catch (error) {
+    await server.close().catch(() => undefined);
+    throw /already in use/i.test(String(error?.message)) ? new PortTakenError(port, 'PREVIEW_PORT') : error;
+  }
+  return { url: `http://${HOST}:${port}/`, close: () => server.close() };
+}
+
+/** The parent of process `pid`, or undefined where `ps` cannot tell. */
+function parentOf(pid) {
+  try {
+    const ppid = Number(execFileSync('ps', ['-o', 'ppid=', '-p', String(pid)], { encoding: 'utf8' }).trim());
+    return Number.isInteger(ppid) && ppid > 1 ? ppid : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function alive(pid) {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return error.code === 'EPERM';
+  }
 }
 
 let devServer;
+let preview;
+let stopping = false;
+
+/** Ends the preview and the dev server, then this process with `code`. */
+async function stop(code, message) {
+  if (stopping) {
+    return;
+  }
+  stopping = true;
+  if (message) {
+    console.error(`start: ${message}`);
+  }
+  const closing = preview ? preview.close().catch(() => undefined) : Promise.resolve();
+  await Promise.race([Promise.all([closing, endChild(devServer)]), new Promise(r => setTimeout(r, 4000))]);
+  process.exit(code);
+}
 
 async function main() {
   const env = await readEnv('development');
   const devPort = portFrom(env, 'DEV_SERVER_PORT', DEFAULT_DEV_SERVER_PORT);
   const previewPort = portFrom(env, 'PREVIEW_PORT', DEFAULT_PREVIEW_PORT);
-  const { settings, generated } = developmentSettings(env, { devServerUrl: `http://127.0.0.1:${devPort}` });
+  const withDevServer = existsSync(path.join(ROOT, 'dev-server', 'main.ts'));
+  await ensurePortFree(previewPort, 'PREVIEW_PORT');
+  if (withDevServer) {
+    await ensurePortFree(devPort, 'DEV_SERVER_PORT');
+  }
+  const { settings, generated } = developmentSettings(env, { devServerUrl: `http://${HOST}:${devPort}` });
   applySettings(settings);
 
-  if (existsSync(path.join(ROOT, 'dev-server', 'main.ts'))) {
+  if (withDevServer) {
     devServer = startDevServer(settings, devPort);
-    await waitForPort(devPort, devServer);
+    devServer.once('exit', code => {
+      void stop(1, `the dev server stopped (code ${code}); stopping the preview`);
+    });
+    await waitForDevServer(devPort, devServer);
   } else {
     console.warn('start: dev-server/main.ts not found; starting the preview alone');
   }
 
-  const preview = await startPreview(previewPort, process.argv.includes('--static'));
-
-  let stopping = false;
-  const stop = async code => {
-    if (stopping) {
-      return;
-    }
-    stopping = true;
-    await preview.close().catch(() => undefined);
-    if (devServer && devServer.exitCode === null) {
-      devServer.kill('SIGINT');
-    }
-    process.exit(code);
-  };
-  process.once('SIGINT', () => stop(0));
-  process.once('SIGTERM', () => stop(0));
-  devServer?.once('exit', code => {
-    if (!stopping) {
-      console.error(`start: the dev server stopped (code ${code}); stopping the preview`);
-      void stop(1);
-    }
-  });
+  preview = await startPreview(previewPort, process.argv.includes('--static'));
 
   if (generated.length > 0) {
     console.log(`start: development-only values for ${generated.join(', ')} (not printed)`);
   }
   if (devServer) {
-    console.log(`start: dev server  http://127.0.0.1:${devPort}  (API ${settings.API_BASE_URL})`);
+    console.log(`start: dev server  http://${HOST}:${devPort}  (API ${settings.API_BASE_URL})`);
   }
   console.log(`start: preview     ${preview.url}?platform=ios`);
   console.log(`                   ${preview.url}?platform=android`);
@@ -122,11 +228,25 @@ async function main() {
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  main().catch(error => {
-    console.error(`start: ${failureMessage(error)}`);
-    if (devServer && devServer.exitCode === null) {
-      devServer.kill('SIGINT');
+  process.once('SIGINT', () => void stop(0));
+  process.once('SIGTERM', () => void stop(0));
+  process.once('SIGHUP', () => void stop(0));
+  process.on('uncaughtException', error => void stop(1, failureMessage(error)));
+  process.on('unhandledRejection', error => void stop(1, failureMessage(error)));
+  // npm does not hand a kill on to its script, and the shell between them may outlive it:
+  // watch the parent and, under npm, npm itself.
+  const parent = process.ppid;
+  const npmProcess = process.env.npm_lifecycle_event ? parentOf(parent) : undefined;
+  setInterval(() => {
+    if (process.ppid !== parent || (npmProcess !== undefined && !alive(npmProcess))) {
+      void stop(1, 'the process that started npm start ended; stopping');
     }
-    process.exitCode = 1;
+  }, 300).unref();
+  // Last resort on any exit: the child's channel closes too, which ends it on its side.
+  process.once('exit', () => {
+    if (devServer && devServer.exitCode === null) {
+      devServer.kill('SIGTERM');
+    }
   });
+  main().catch(error => void stop(1, failureMessage(error)));
 }

@@ -14,7 +14,8 @@ export const PLATFORMS = ['ios', 'android'];
  * `preview`: another build's `{ url }` (see `startVariantPreview`) instead of the world's.
  */
 export async function openApp(world, { platform, query = {}, slowMs = 0, preview = world.staticServer } = {}) {
-  // The information pages are the harness's own, on https with a self-signed certificate.
+  // The dev server may speak HTTP/2 over TLS with a self-signed certificate (bench runs), and
+  // the information pages come from a dev server on https with a throwaway certificate.
   const context = await world.browser.newContext({ viewport: { width: 1000, height: 920 }, ignoreHTTPSErrors: true });
   context.setDefaultTimeout(8000);
   const page = await context.newPage();

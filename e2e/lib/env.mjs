@@ -7,7 +7,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { selfSignedCertificate, startPageServer } from './pages.mjs';
+import { selfSignedCertificate } from './pages.mjs';
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -27,20 +27,13 @@ export function freePort() {
  * Every build-time setting of the preview, pointing at the dev server on `port`, with
  * freshly generated development secrets (the project's own generator; the environment's
  * values are ignored on purpose, so a run never uses real ones). The information pages
- * are the harness's own https pages at `pagesUrl`, so the run needs no outside network.
+ * are the dev server's own at `pagesUrl`: the run's build is a release build, which
+ * loads them over https only.
  */
 export async function previewSettings(port, pagesUrl, { https = false } = {}) {
-  const { developmentSettings } = await import(path.join(root, 'scripts', 'devValues.mjs'));
+  const { developmentSettings, devServerPages } = await import(path.join(root, 'scripts', 'devValues.mjs'));
   const base = `${https ? 'https' : 'http'}://127.0.0.1:${port}`;
-  const { settings } = developmentSettings(
-    {
-      ABOUT_US_URL: `${pagesUrl}/pages/about-us`,
-      TERMS_URL: `${pagesUrl}/pages/terms`,
-      PRIVACY_POLICY_URL: `${pagesUrl}/pages/privacy-policy`,
-      APP_STORE_URL: `${pagesUrl}/pages/app-store`,
-    },
-    { devServerUrl: base },
-  );
+  const { settings } = developmentSettings(devServerPages(pagesUrl), { devServerUrl: base });
   for (const name of ['API_KEY', 'ENC_KEY', 'ENC_IV', 'PREVIEW_TOKEN']) {
     if (!settings[name]) {
       throw new Error(`no development value for ${name}`);
@@ -187,13 +180,23 @@ async function certificateFiles() {
  */
 export async function startWorld({ latencyMs = 0, outDir = E2E_BUILD_DIR, http2 = false } = {}) {
   const port = await freePort();
-  const pages = await startPageServer();
-  const settings = await previewSettings(port, pages.url, { https: http2 });
+  // A second dev server, over TLS with a throwaway certificate, serves the information pages.
+  const pagesPort = await freePort();
+  const settings = await previewSettings(port, `https://127.0.0.1:${pagesPort}`, { https: http2 });
   const secrets = Object.fromEntries(['API_KEY', 'ENC_KEY', 'ENC_IV', 'PREVIEW_TOKEN'].map(n => [n, settings[n]]));
   const buildInfo = buildPreview(settings, outDir);
-  const tls = http2 ? await certificateFiles() : undefined;
-  // The child reads the files at start-up; they are gone once it listens.
-  const devServer = await startDevServer(port, settings, { latencyMs, tls }).finally(() => tls?.remove());
+  const tls = await certificateFiles();
+  // The children read the files at start-up; they are gone once both listen.
+  const started = await Promise.allSettled([
+    startDevServer(port, settings, { latencyMs, tls: http2 ? tls : undefined }),
+    startDevServer(pagesPort, settings, { tls }),
+  ]).finally(() => tls.remove());
+  const failed = started.find(r => r.status === 'rejected');
+  if (failed) {
+    await Promise.all(started.filter(r => r.status === 'fulfilled').map(r => r.value.stop()));
+    throw failed.reason;
+  }
+  const [devServer, pagesServer] = started.map(r => r.value);
   const staticServer = await startStaticServer(outDir);
   const browser = await launchBrowser();
   const closers = [];
@@ -203,8 +206,8 @@ export async function startWorld({ latencyMs = 0, outDir = E2E_BUILD_DIR, http2 
     buildInfo,
     outDir,
     devServer,
+    pagesServer,
     staticServer,
-    pages,
     browser,
     closers,
     async close() {
@@ -213,8 +216,7 @@ export async function startWorld({ latencyMs = 0, outDir = E2E_BUILD_DIR, http2 
         await close().catch(() => undefined);
       }
       await staticServer.close().catch(() => undefined);
-      await pages.close().catch(() => undefined);
-      await devServer.stop();
+      await Promise.all([devServer.stop(), pagesServer.stop()]);
     },
   };
 }

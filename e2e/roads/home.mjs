@@ -11,7 +11,6 @@ import {
   waitForRequests,
   emitHost,
 } from '../lib/app.mjs';
-import { INFO_PAGES } from '../lib/pages.mjs';
 import { assert, eventually } from '../lib/runner.mjs';
 import { button, isShown, noLoader, see, tap, text, sleep, notSee } from '../lib/ui.mjs';
 
@@ -256,11 +255,11 @@ async function drawerEntries(ctx, platform) {
   assert(problems.length === 0, problems.join('; '));
 }
 
-/** Tab label, its event value, the heading of its page. */
+/** Tab label, its event value, the heading of the dev server's page behind it. */
 const TABS = [
-  ['About Us', 'About US', INFO_PAGES['/pages/about-us']],
-  ["T&C's", 'Terms & Conditions', INFO_PAGES['/pages/terms']],
-  ['Privacy Policy', 'Privacy Policy', INFO_PAGES['/pages/privacy-policy']],
+  ['About Us', 'About US', 'About the care programme'],
+  ["T&C's", 'Terms & Conditions', 'Terms and conditions of use'],
+  ['Privacy Policy', 'Privacy Policy', 'How your data is kept'],
 ];
 
 /** The heading of the page the web view shows. */
@@ -302,7 +301,53 @@ async function aboutUs(ctx, platform) {
   await notSee(page.phone.getByRole('tab'), 'the About Us tabs after closing');
 }
 
+/** The panel's "Hardware back" button, beside the phone. */
+async function hardwareBack(page) {
+  await page.getByRole('button', { name: 'Hardware back', exact: true }).click();
+}
+
+/** Whether `locator` has a match drawn inside the phone's screen (a closed drawer sits beside it). */
+async function onPhoneScreen(page, locator) {
+  const phone = await page.phone.boundingBox();
+  for (const item of await locator.all()) {
+    const box = await item.boundingBox().catch(() => null);
+    if (box && box.width > 0 && box.x < phone.x + phone.width && box.x + box.width > phone.x) {
+      return true;
+    }
+  }
+  return false;
+}
+
+const backCalls = async page => (await hostCalls(page)).filter(c => c.method === 'onBackPressed');
+
+async function androidBack(ctx) {
+  const page = await openHome(ctx, 'android');
+  await noLoader(page);
+  await openDrawer(page);
+  await hardwareBack(page);
+  await eventually(
+    async () => !(await onPhoneScreen(page, button(page, 'Health Records'))),
+    'the drawer is still open after "Hardware back"',
+  );
+  await see(text(page, /Good (Morning|Afternoon|Evening)/), 'the home screen under the closed drawer');
+
+  await page.getByRole('button', { name: 'Open food diary', exact: true }).click();
+  await see(button(page, 'Next week'), "the food diary's week strip");
+  await hardwareBack(page);
+  await notSee(button(page, 'Next week'), 'the food diary\'s week strip after "Hardware back"');
+  await see(text(page, /Good (Morning|Afternoon|Evening)/), 'the home screen after leaving the food diary');
+  assert((await backCalls(page)).length === 0, 'the drawer or the food diary handed back to the host');
+
+  await hardwareBack(page);
+  const call = await waitForCall(page, 'AndroidBridge', 'onBackPressed');
+  assert(call.args.length === 0, `onBackPressed with ${JSON.stringify(call.args)}`);
+  await see(text(page, /Good (Morning|Afternoon|Evening)/), 'the home screen, still there after handing back');
+}
+
 export function registerHomeRoads(runner) {
+  runner.add('road', 'back/android: hardware back closes the drawer, leaves the food diary, hands back on home', ctx =>
+    androidBack(ctx),
+  );
   for (const platform of PLATFORMS) {
     runner.add('road', `home/${platform}: start, token, eight loads, every card filled`, ctx =>
       homeStart(ctx, platform),

@@ -32,20 +32,22 @@ export function measureInPhoneFrame(): void {
     });
 }
 
-/** Fired by the panel's hardware back button (Android). */
-export const HARDWARE_BACK_EVENT = 'preview-hardware-back';
-
 type BackListener = () => boolean | null | undefined;
 const backListeners: BackListener[] = [];
 
-// The Android back button: the latest listener first, until one handles it.
-window.addEventListener?.(HARDWARE_BACK_EVENT, () => {
+/**
+ * The panel's hardware back button (Android): the listeners that subscribed through
+ * BackHandler, the latest first, until one handles it, as on a device. React
+ * Navigation subscribes nothing on the web; the module's own handler does.
+ */
+export function pressHardwareBack(): boolean {
   for (const listener of [...backListeners].reverse()) {
     if (listener()) {
-      return;
+      return true;
     }
   }
-});
+  return false;
+}
 
 export const BackHandler = {
   exitApp: (): void => undefined,

@@ -43,13 +43,19 @@ function originAllowed(url: string, whitelist: string[]): boolean {
   );
 }
 
-/** Whether the view may load `uri`: https only, inside the whitelist, and not refused by the caller. */
+// Plain http from this machine only: the dev server's own pages.
+const SECURE_OR_LOOPBACK = /^(?:https:\/\/[^/]|http:\/\/(?:127\.0\.0\.1|localhost|\[::1\])(?:[:/?#]|$))/i;
+
+/**
+ * Whether the view may load `uri`: https (or http from loopback), inside the whitelist,
+ * and not refused by the caller.
+ */
 export function mayLoad(
   uri: string,
   whitelist: string[] = DEFAULT_WHITELIST,
   ask?: (request: ShouldStartRequest) => boolean,
 ): boolean {
-  if (!/^https:\/\/[^/]/i.test(uri) || !originAllowed(uri, whitelist)) {
+  if (!SECURE_OR_LOOPBACK.test(uri) || !originAllowed(uri, whitelist)) {
     return false;
   }
   return ask
@@ -64,7 +70,7 @@ function loadEvent(url: string, loading: boolean): LoadEvent {
 /**
  * The embedded web view on the web: an iframe. It honours `originWhitelist` and
  * `onShouldStartLoadWithRequest` for the address it is given, refusing anything they
- * refuse and anything that is not https, and reports the end of every load, failed or not.
+ * refuse and anything that is neither https nor loopback http, and reports the end of every load, failed or not.
  */
 export const WebView = forwardRef<unknown, WebViewProps>(function FrameWebView(props, ref) {
   const { source, style, containerStyle, originWhitelist = DEFAULT_WHITELIST, testID } = props;

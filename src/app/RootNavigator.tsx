@@ -13,6 +13,7 @@ import { ChatScreen } from '@/screens/chat/ChatScreen';
 import { AboutUsScreen } from '@/screens/drawer/AboutUsScreen';
 import { DrawerMenu } from '@/screens/drawer/DrawerMenu';
 import { useAppActions } from './AppContext';
+import { useHardwareBack } from './hardwareBack';
 import { flushPendingNavigation, navigationRef } from './navigationRef';
 import { useCurrentScreenTracking } from './screenTracking';
 import type { DietStackParamList, DrawerParamList, RootStackParamList } from './navigationTypes';
@@ -77,6 +78,7 @@ export function RootNavigator({
   const { setCurrentScreenName } = useAppActions();
   const tracking = useCurrentScreenTracking(navigationRef as never, setCurrentScreenName);
   const { onStateChange } = tracking;
+  useHardwareBack(navigationRef);
   const onReady = useCallback(() => {
     tracking.onReady();
     flushPendingNavigation();

@@ -12,11 +12,14 @@ export interface ChatInputBarProps {
   bottomMargin: number;
 }
 
+// Clear of the screen's edge (and of the home indicator above the safe area's bottom).
+const BAR_GAP = Matrics.vs(space.md);
+
 function ChatInputBarView({ value, onChangeText, onSend, bottomMargin }: ChatInputBarProps) {
   const enabled = canSend(value);
   const SendIcon = enabled ? Icons.SendActive : Icons.SendInactive;
   return (
-    <View style={[styles.bar, { marginBottom: bottomMargin }]}>
+    <View style={[styles.bar, { marginBottom: BAR_GAP + bottomMargin }]}>
       <TextInput
         value={value}
         onChangeText={onChangeText}

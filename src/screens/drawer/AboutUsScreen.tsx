@@ -1,4 +1,4 @@
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 import { getSettings } from '@/app/settings';
@@ -6,11 +6,10 @@ import type { DrawerRouteProps } from '@/app/navigationTypes';
 import { LoaderOverlay } from '@/components';
 import { colors, Icons, Matrics, Screen, space } from '@/theme';
 import { InfoPageTabs } from './InfoPageTabs';
-import { infoTab, isAllowedPageUrl, type InfoTabKey } from './infoPages';
+import { infoTab, isAllowedPageUrl, pageOrigins, type InfoTabKey } from './infoPages';
 
-const ORIGINS = ['https://*'];
-
-// Links inside a page go through here too: only https pages are followed.
+// Links inside a page go through here too: only https pages are followed (and loopback
+// http in a development build).
 const onShouldStartLoadWithRequest = (request: WebViewNavigation) => isAllowedPageUrl(request.url);
 
 export function AboutUsScreen({ navigation }: DrawerRouteProps<'AboutUsScreen'>) {
@@ -19,6 +18,7 @@ export function AboutUsScreen({ navigation }: DrawerRouteProps<'AboutUsScreen'>)
 
   const url = getSettings()[infoTab(activeTab).setting];
   const allowed = isAllowedPageUrl(url);
+  const origins = useMemo(() => pageOrigins(url), [url]);
 
   const setActiveTab = useCallback(
     (key: InfoTabKey) => {
@@ -52,7 +52,7 @@ export function AboutUsScreen({ navigation }: DrawerRouteProps<'AboutUsScreen'>)
             key={activeTab}
             source={{ uri: url }}
             onLoadEnd={onLoadEnd}
-            originWhitelist={ORIGINS}
+            originWhitelist={origins}
             onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
             allowFileAccess={false}
             allowFileAccessFromFileURLs={false}

@@ -21,7 +21,7 @@ function HomeHeaderView({ onPressBell, onPressLocation, onPressProfile }: HomeHe
   return (
     <View style={styles.row}>
       <View style={styles.left}>
-        <Icons.VeloraLogo />
+        <Icons.VeloraLogo width={LOGO_WIDTH} height={LOGO_HEIGHT} />
         <Pressable
           style={styles.location}
           onPress={onPressLocation}
@@ -65,14 +65,18 @@ function HomeHeaderView({ onPressBell, onPressLocation, onPressProfile }: HomeHe
 export const HomeHeader = React.memo(HomeHeaderView);
 
 const PICTURE = 28;
+// A little under the logo's own size, so logo, location line and greeting fit the header block.
+const LOGO_HEIGHT = 28;
+const LOGO_WIDTH = 98;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   left: { flexShrink: 1 },
-  location: { flexDirection: 'row', alignItems: 'center', marginTop: Matrics.vs(space.xs) },
+  location: { flexDirection: 'row', alignItems: 'center', marginTop: Matrics.vs(space.xxs) },
   locationText: {
     fontFamily: Fonts.MEDIUM,
     fontSize: Matrics.ms(13),
+    lineHeight: Matrics.ms(18),
     color: colors.labelDarkGray,
     marginRight: Matrics.s(space.xxs),
     flexShrink: 1,

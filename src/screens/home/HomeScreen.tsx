@@ -148,14 +148,16 @@ const styles = StyleSheet.create({
   headerBlock: {
     height: HEADER_HEIGHT,
     paddingHorizontal: space.xl,
-    paddingTop: space.ml,
+    paddingTop: space.sm,
     justifyContent: 'space-between',
   },
+  // A line height of its own, so the block's fixed height never cuts the letters.
   greeting: {
     fontFamily: Fonts.BOLD,
     fontSize: Matrics.ms(18),
+    lineHeight: Matrics.ms(24),
     color: colors.labelTitleDarkGray,
-    paddingBottom: space.md,
+    paddingBottom: space.xs,
   },
   searchSpacer: { height: SEARCH_BAR_HEIGHT },
 });

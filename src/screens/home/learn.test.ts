@@ -6,6 +6,15 @@ describe('stripMarkup', () => {
     ['<P CLASS="x">Eat<BR/> well</P>', 'Eat well'],
     ['sugar < 140 mg', 'sugar < 140 mg'],
     ['a <> b', 'a <> b'],
+    [
+      '<ul><li>1 cup moong dal</li><li>Green chilli &amp; ginger</li></ul> Ready',
+      '1 cup moong dal Green chilli & ginger Ready',
+    ],
+    ['Line one<br>Line two<br />Line three', 'Line one Line two Line three'],
+    ['<div><h3>Move every hour</h3><p>Gentle stretches</p></div>', 'Move every hour Gentle stretches'],
+    ['Bo<b>ld</b> and <a href="#">li</a>nk', 'Bold and link'],
+    ['&lt;b&gt; is &quot;bold&quot;, it&apos;s said', '<b> is "bold", it\'s said'],
+    ['&amp;lt; &nbsp; &copy; &AMP;', '&lt; &nbsp; &copy; &AMP;'],
     [undefined, ''],
   ])('%p becomes %p', (text, plain) => {
     expect(stripMarkup(text)).toBe(plain);

@@ -5,9 +5,43 @@ import type { HostPlatform } from '@/bridge/platform';
 import { androidCall, navigationCall, type HostAction } from '@/bridge/hostActions';
 import type { LearnItem } from '@/services/homeTypes';
 
-/** Removes every "<...>" run; a lone "<" stays. */
+const TAG = /<[^>]+>/gi;
+// Tags that end a line or a block: the words on either side stay apart.
+const BREAK_TAG =
+  /^<\/?\s*(?:p|div|br|hr|li|ul|ol|dl|dt|dd|h[1-6]|blockquote|pre|table|thead|tbody|tfoot|tr|td|th|section|article|header|footer|aside|nav|main|figure|figcaption|address)\b/i;
+const ENTITY = /&(amp|lt|gt|quot|apos);/g;
+const ENTITY_TEXT: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" };
+
+/**
+ * Plain text of a description: every "<...>" run goes (a lone "<" stays); a block tag or
+ * line break leaves one blank between the words it stood between; the five standard
+ * character entities become their characters.
+ */
 export function stripMarkup(text: unknown): string {
-  return typeof text === 'string' ? text.replace(/<[^>]+>/gi, '') : '';
+  if (typeof text !== 'string') {
+    return '';
+  }
+  let out = '';
+  let pendingBreak = false;
+  let last = 0;
+  const append = (chunk: string) => {
+    if (chunk === '') {
+      return;
+    }
+    if (pendingBreak && out !== '' && !/\s$/.test(out) && !/^\s/.test(chunk)) {
+      out += ' ';
+    }
+    pendingBreak = false;
+    out += chunk;
+  };
+  for (const match of text.matchAll(TAG)) {
+    append(text.slice(last, match.index));
+    pendingBreak ||= BREAK_TAG.test(match[0]);
+    last = match.index + match[0].length;
+  }
+  append(text.slice(last));
+  // One pass, so "&amp;lt;" reads "&lt;".
+  return out.replace(ENTITY, (_entity, name: string) => ENTITY_TEXT[name]);
 }
 
 export function learnDate(publishDate: unknown): string {

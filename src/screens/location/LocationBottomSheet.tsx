@@ -240,7 +240,8 @@ const styles = StyleSheet.create({
   title: { fontSize: Matrics.ms(18), color: colors.labelTitleDarkGray, marginTop: Matrics.vs(space.ml) },
   subtitle: { fontSize: Matrics.ms(14), color: colors.subTitleLightGray, marginTop: Matrics.vs(space.sm) },
   buttons: { flexDirection: 'row', gap: Matrics.s(space.lg), marginTop: Matrics.vs(space.xxl) },
-  button: { flex: 1 },
+  // Narrow side padding: "Select Manually" stays on one line on a 390-point screen.
+  button: { flex: 1, paddingHorizontal: Matrics.s(space.md) },
   outlineButton: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.themePurple },
   outlineTitle: { color: colors.themePurple },
   inputRow: {

@@ -19,7 +19,10 @@ function inlinedSettingsDigest() {
   return hash.digest('hex').slice(0, 16);
 }
 
+// NATIVE_BUNDLE_UNTRIMMED=1 builds with Metro's own resolution, for the bench's before/after.
+const untrimmed = process.env.NATIVE_BUNDLE_UNTRIMMED === '1';
+
 module.exports = mergeConfig(getDefaultConfig(__dirname), {
   cacheVersion: inlinedSettingsDigest(),
-  resolver: { resolveRequest: trimmingResolver },
+  resolver: untrimmed ? {} : { resolveRequest: trimmingResolver },
 });

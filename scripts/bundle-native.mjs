@@ -52,8 +52,11 @@ function run(command, args, env) {
 const kB = bytes => `${(bytes / 1000).toLocaleString('en', { maximumFractionDigits: 0 })} kB`;
 
 /** Bundle, source map, assets and bytecode of one platform; returns the sizes. */
-export async function buildPlatform(platform, env) {
-  const files = outputFiles(platform);
+export async function buildPlatform(platform, env, { untrimmed = false } = {}) {
+  const files = outputFiles(platform, { untrimmed });
+  if (untrimmed) {
+    env = { ...env, NATIVE_BUNDLE_UNTRIMMED: '1' };
+  }
   rmSync(files.dir, { recursive: true, force: true });
   mkdirSync(files.assets, { recursive: true });
   const started = Date.now();
@@ -89,7 +92,10 @@ export async function buildPlatform(platform, env) {
     modules: JSON.parse(readFileSync(files.map, 'utf8')).sources.length,
     seconds: (Date.now() - started) / 1000,
   };
-  checkNativeBundle(files);
+  // The comparison build keeps whole roots on purpose; only the shipped build is checked.
+  if (!untrimmed) {
+    checkNativeBundle(files);
+  }
   return sizes;
 }
 

@@ -12,8 +12,9 @@ export const HERMESC = path.join(
   'hermesc',
 );
 
-export function outputFiles(platform) {
-  const dir = path.join(ROOT, 'dist', 'native', platform);
+/** `untrimmed`: the comparison build without the trimming resolver (`npm run bench`). */
+export function outputFiles(platform, { untrimmed = false } = {}) {
+  const dir = path.join(ROOT, 'dist', untrimmed ? 'native-untrimmed' : 'native', platform);
   return {
     dir,
     bundle: path.join(dir, `index.${platform}.bundle`),

@@ -84,8 +84,8 @@ export function bytesByPackage(bundleText, map) {
 
 const kB = bytes => `${(bytes / 1000).toLocaleString('en', { maximumFractionDigits: 1 })} kB`;
 
-export function sizesOf(platform) {
-  const files = outputFiles(platform);
+export function sizesOf(platform, options) {
+  const files = outputFiles(platform, options);
   const bundle = readFileSync(files.bundle);
   return {
     platform,
@@ -97,31 +97,43 @@ export function sizesOf(platform) {
   };
 }
 
-export function largestPackages(platform, count = 10) {
-  const files = outputFiles(platform);
+export function largestPackages(platform, count = 10, options = undefined) {
+  const files = outputFiles(platform, options);
   const text = readFileSync(files.bundle, 'utf8');
   const rows = bytesByPackage(text, JSON.parse(readFileSync(files.map, 'utf8')));
   return { total: text.length, rows: rows.slice(0, count) };
 }
 
+function printWeight(title, sizes, options) {
+  console.log(`${title} (production, minified; gzip at level 9; Hermes bytecode)`);
+  sizes.forEach(s => console.log(`  ${summaryLine(s)}`));
+  const { total, rows } = largestPackages('android', 10, options);
+  console.log('  Largest packages in the android bundle (minified bytes, from the source map)');
+  for (const [name, bytes] of rows) {
+    console.log(
+      `    ${name.padEnd(44)} ${kB(bytes).padStart(10)}  ${((100 * bytes) / total).toFixed(1).padStart(5)} %`,
+    );
+  }
+}
+
 async function main(args) {
   const sizes = [];
+  const before = [];
+  const untrimmed = { untrimmed: true };
   if (args.includes('--no-build')) {
-    sizes.push(...PLATFORMS.map(sizesOf));
+    sizes.push(...PLATFORMS.map(p => sizesOf(p)));
+    before.push(...PLATFORMS.map(p => sizesOf(p, untrimmed)));
   } else {
     const { env } = await withDevelopmentSettings(process.env);
     await checkSettings(env);
     for (const platform of PLATFORMS) {
       sizes.push(await buildPlatform(platform, env));
+      before.push(await buildPlatform(platform, env, untrimmed));
     }
   }
-  console.log('Native bundles (production, minified; gzip at level 9; Hermes bytecode)');
-  sizes.forEach(s => console.log(`  ${summaryLine(s)}`));
-  const { total, rows } = largestPackages('android');
-  console.log('\nLargest packages in the android bundle (minified bytes, from the source map)');
-  for (const [name, bytes] of rows) {
-    console.log(`  ${name.padEnd(44)} ${kB(bytes).padStart(10)}  ${((100 * bytes) / total).toFixed(1).padStart(5)} %`);
-  }
+  printWeight("Native bundles before trimming, with Metro's own resolution", before, untrimmed);
+  console.log('');
+  printWeight('Native bundles as shipped, trimmed', sizes);
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

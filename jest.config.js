@@ -20,6 +20,9 @@ module.exports = {
     '<rootDir>/dev-server/**/*.test.ts',
     '<rootDir>/jest/**/*.test.ts?(x)',
     '<rootDir>/preview/**/*.test.ts?(x)',
+    '<rootDir>/scripts/**/*.test.ts',
   ],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
+  // Stryker's sandboxes are copies of the project: the project's own run must not see them.
+  modulePathIgnorePatterns: ['<rootDir>/.stryker-tmp/'],
 };

@@ -1,8 +1,12 @@
+const { TEST_MS } = require('./jest/timeBudget');
+
 module.exports = {
   preset: '@react-native/jest-preset',
   resolver: '<rootDir>/jest/resolver.js',
   setupFiles: ['<rootDir>/jest/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest/setupAfterEnv.ts'],
+  // Above the longest wait (jest/timeBudget.js), so a slow wait fails as a wait, not a timeout.
+  testTimeout: TEST_MS,
   // The preset's transform, widened to .mjs (lucide ships its icons as ES modules).
   transform: {
     '^.+\\.(js|mjs|ts|tsx)$': 'babel-jest',

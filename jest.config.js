@@ -1,8 +1,12 @@
+const { TEST_MS } = require('./jest/timeBudget');
+
 module.exports = {
   preset: '@react-native/jest-preset',
   resolver: '<rootDir>/jest/resolver.js',
   setupFiles: ['<rootDir>/jest/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest/setupAfterEnv.ts'],
+  // Above the longest wait (jest/timeBudget.js), so a slow wait fails as a wait, not a timeout.
+  testTimeout: TEST_MS,
   // The preset's transform, widened to .mjs (lucide ships its icons as ES modules).
   transform: {
     '^.+\\.(js|mjs|ts|tsx)$': 'babel-jest',
@@ -23,4 +27,6 @@ module.exports = {
     '<rootDir>/scripts/**/*.test.ts',
   ],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
+  // Stryker's sandboxes are copies of the project: the project's own run must not see them.
+  modulePathIgnorePatterns: ['<rootDir>/.stryker-tmp/'],
 };

@@ -1,0 +1,56 @@
+// npm run mutate [-- --mutate 'src/bridge/**/*.ts'] [other Stryker options]
+// npm run mutate -- --scores   prints the last report's table again.
+// Runs Stryker over src/ (incremental), then prints the mutation score per folder.
+// A narrowed run keeps its own incremental record, seeded from the full run's, so a
+// quick look at one folder never drops the other folders' results from the full record.
+import { spawn } from 'node:child_process';
+import { copyFileSync, existsSync, mkdirSync } from 'node:fs';
+
+import config, { mutateExclusions } from '../stryker.config.mjs';
+import { formatScores, readReport, scoresByGroup } from './mutationScores.mjs';
+import { splitPatterns } from './stryker/patterns.mjs';
+
+const NARROW_INCREMENTAL_FILE = 'reports/mutation/stryker-incremental.narrowed.json';
+
+const args = process.argv.slice(2);
+if (args.includes('--scores')) {
+  // The table of the last run's report alone.
+  console.log(formatScores(scoresByGroup(readReport(config.jsonReporter.fileName))));
+  process.exit(0);
+}
+
+const patterns = [];
+const passThrough = [];
+for (let i = 0; i < args.length; i += 1) {
+  if (args[i] === '--mutate' || args[i] === '-m') {
+    patterns.push(...splitPatterns(args[i + 1] ?? ''));
+    i += 1;
+  } else if (args[i].startsWith('--mutate=')) {
+    patterns.push(...splitPatterns(args[i].slice('--mutate='.length)));
+  } else {
+    passThrough.push(args[i]);
+  }
+}
+
+const strykerArgs = ['run', 'stryker.config.mjs', ...passThrough];
+if (patterns.length > 0) {
+  // The narrowing replaces the configured list, so the exclusions go along with it.
+  strykerArgs.push('--mutate', [...patterns, ...mutateExclusions].join(','));
+  mkdirSync('reports/mutation', { recursive: true });
+  if (existsSync(config.incrementalFile)) {
+    copyFileSync(config.incrementalFile, NARROW_INCREMENTAL_FILE);
+  }
+  strykerArgs.push('--incrementalFile', NARROW_INCREMENTAL_FILE);
+}
+
+const started = Date.now();
+const child = spawn('npx', ['stryker', ...strykerArgs], { stdio: 'inherit' });
+child.on('exit', code => {
+  const minutes = ((Date.now() - started) / 60000).toFixed(1);
+  if (code !== 0) {
+    console.error(`Stryker stopped with code ${code} after ${minutes} min.`);
+    process.exit(code ?? 1);
+  }
+  console.log(`\nMutation score by folder (${minutes} min):\n`);
+  console.log(formatScores(scoresByGroup(readReport(config.jsonReporter.fileName))));
+});

@@ -1,0 +1,103 @@
+import { transformSync, traverse, type NodePath } from '@babel/core';
+
+import { formatScores, scoresByGroup } from './mutationScores.mjs';
+import { splitPatterns } from './stryker/patterns.mjs';
+import { STYLE_SHEET_REASON, styleSheetIgnorer } from './stryker/styleSheetIgnorer.mjs';
+
+const mutants = (...statuses: string[]) => ({ mutants: statuses.map(status => ({ status })) });
+
+// A small Stryker report: a file of each kind, one with every outcome; the components reach 70 % exactly.
+const report = {
+  files: {
+    'src/services/client.ts': mutants(
+      'Killed',
+      'Killed',
+      'Timeout',
+      'Survived',
+      'NoCoverage',
+      'CompileError',
+      'RuntimeError',
+      'Ignored',
+    ),
+    'src/services/codec.ts': mutants('Killed', 'Killed'),
+    '/project/src/app/settings.ts': mutants('Killed', 'Survived', 'Survived', 'Survived'),
+    'src/screens/diet/dietDay.ts': mutants('Killed', 'Killed', 'Killed', 'Survived'),
+    'src/screens/diet/MealCard.tsx': mutants('Survived', 'Killed'),
+    'src/components/Button.tsx': mutants(
+      'Killed',
+      'Killed',
+      'Killed',
+      'Killed',
+      'Killed',
+      'Killed',
+      'Survived',
+      'Survived',
+    ),
+    'src/theme/metrics.ts': mutants('Killed'),
+  },
+};
+
+describe('scoresByGroup', () => {
+  const rows = scoresByGroup(report, '/project');
+
+  it.each([
+    // group, score, met, [killed, timeout, survived, noCoverage, errors, ignored]
+    ['src/services', 71.4, false, [4, 1, 1, 1, 2, 1]],
+    ['src/app', 25, false, [1, 0, 3, 0, 0, 0]],
+    ['src/bridge', undefined, undefined, [0, 0, 0, 0, 0, 0]],
+    ['rules (src/screens/**/*.ts)', 75, false, [3, 0, 1, 0, 0, 0]],
+    ['components and screens (src/components, src/screens/**/*.tsx)', 70, true, [7, 0, 3, 0, 0, 0]],
+    ['other (no target)', 100, undefined, [1, 0, 0, 0, 0, 0]],
+  ])('%s', (group, score, met, [killed, timeout, survived, noCoverage, errors, ignored]) => {
+    expect(rows.find(row => row.group === group)).toMatchObject({
+      score,
+      met,
+      killed,
+      timeout,
+      survived,
+      noCoverage,
+      errors,
+      ignored,
+    });
+  });
+
+  it('prints each group beside its target', () => {
+    const table = formatScores(rows).split('\n');
+    expect(table[1]).toMatch(/^src\/services\s+71\.4 %\s+≥ 85 %\s+NO\s+4\s+1\s+1\s+1\s+2\s+1$/);
+    expect(table[3]).toMatch(/^src\/bridge\s+—\s+≥ 85 %\s+0\s+0\s+0\s+0\s+0\s+0$/);
+    expect(table[5]).toMatch(/^components and screens .*\s70\.0 %\s+≥ 70 %\s+yes\s/);
+    expect(table[6]).toMatch(/^other \(no target\)\s+100\.0 %\s+1\s/);
+  });
+});
+
+describe('splitPatterns', () => {
+  it.each([
+    ['src/bridge/**/*.ts', ['src/bridge/**/*.ts']],
+    ['src/app/*.ts,src/bridge/*.ts', ['src/app/*.ts', 'src/bridge/*.ts']],
+    ['src/screens/**/*.{ts,tsx}', ['src/screens/**/*.ts', 'src/screens/**/*.tsx']],
+    ['src/{app,bridge}/*.ts,src/services/client.ts', ['src/app/*.ts', 'src/bridge/*.ts', 'src/services/client.ts']],
+  ])('%s', (value, patterns) => {
+    expect(splitPatterns(value)).toEqual(patterns);
+  });
+});
+
+describe('styleSheetIgnorer', () => {
+  function reasonsFor(source: string): Record<string, string | undefined> {
+    const ast = transformSync(source, { ast: true, code: false, babelrc: false, configFile: false })!.ast!;
+    const reasons: Record<string, string | undefined> = {};
+    traverse(ast, {
+      CallExpression(path: NodePath) {
+        reasons[source.slice(path.node.start!, path.node.end!)] = styleSheetIgnorer.shouldIgnore(path);
+      },
+    });
+    return reasons;
+  }
+
+  it('skips StyleSheet.create calls and nothing else', () => {
+    expect(reasonsFor("StyleSheet.create({ a: { flex: 1 } }); track('x'); sheet.create({});")).toEqual({
+      'StyleSheet.create({ a: { flex: 1 } })': STYLE_SHEET_REASON,
+      "track('x')": undefined,
+      'sheet.create({})': undefined,
+    });
+  });
+});

@@ -1,0 +1,6 @@
+// The project's own Stryker plugins (stryker.config.mjs loads this file).
+import { PluginKind, declareValuePlugin } from '@stryker-mutator/api/plugin';
+
+import { styleSheetIgnorer } from './styleSheetIgnorer.mjs';
+
+export const strykerPlugins = [declareValuePlugin(PluginKind.Ignore, 'style-sheet-tables', styleSheetIgnorer)];

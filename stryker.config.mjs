@@ -1,0 +1,51 @@
+// Mutation testing of src/ (`npm run mutate`; scripts/mutate.mjs adds the per-folder scores).
+// Not part of `npm test` or .ci/run: a full run takes far longer than the suite.
+
+// Patterns without braces or commas: Stryker's `--mutate` option splits its value at commas.
+
+/** Files left out of the mutated code, with why. */
+export const mutateExclusions = [
+  // Tests themselves.
+  '!src/**/*.test.ts',
+  '!src/**/*.test.tsx',
+  // The browser preview's variant of a module: Jest loads the native one, the e2e run covers it.
+  '!src/**/*.web.ts',
+  // The colour table: display-only values.
+  '!src/theme/colors.ts',
+  // The icon registry: drawings and names of pictures, display only.
+  '!src/theme/icons.tsx',
+  // Font face names per platform, display only.
+  '!src/theme/fonts.ts',
+  // Style-only modules (globalStyles.ts, mealCardStyles.ts).
+  '!src/**/*Styles.ts',
+];
+
+/** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
+export default {
+  mutate: ['src/**/*.ts', 'src/**/*.tsx', ...mutateExclusions],
+  // Style tables inside components (`StyleSheet.create({...})`) are skipped by this ignorer,
+  // so no test has to restate a style to kill a mutant.
+  appendPlugins: ['./scripts/stryker/plugins.mjs'],
+  ignorers: ['style-sheet-tables'],
+
+  testRunner: 'jest',
+  jest: { projectType: 'custom', configFile: 'jest.config.js', enableFindRelatedTests: true },
+  coverageAnalysis: 'perTest',
+  checkers: ['typescript'],
+  tsconfigFile: 'tsconfig.json',
+
+  // Shared 8-core machine: half for checkers and half for runners while checking, then four runners.
+  concurrency: 4,
+  // Mutants are run on a busy machine; a longer slack keeps slow runs from counting as timeouts.
+  timeoutMS: 10000,
+  dryRunTimeoutMinutes: 15,
+
+  incremental: true,
+  incrementalFile: 'reports/mutation/stryker-incremental.json',
+  reporters: ['progress', 'clear-text', 'html', 'json'],
+  clearTextReporter: { reportMutants: false, reportTests: false },
+  htmlReporter: { fileName: 'reports/mutation/mutation.html' },
+  jsonReporter: { fileName: 'reports/mutation/mutation.json' },
+  ignorePatterns: ['/dist', '/coverage', '/reports', '/bench/out', '/e2e/screenshots'],
+  tempDirName: '.stryker-tmp',
+};

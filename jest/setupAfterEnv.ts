@@ -1,4 +1,16 @@
 /* eslint-env jest */
+import { cleanupAsync } from '@testing-library/react-native/pure';
+
+import { installConsoleGuard } from './console';
+
 require('react-native-reanimated').setUpTests();
 const { configureReanimatedLogger, ReanimatedLogLevel } = require('react-native-reanimated');
 configureReanimatedLogger({ level: ReanimatedLogLevel.error, strict: false });
+
+// Unmount as soon as a test ends, before any timer a list or an animation left can fire
+// outside act; Testing Library's own cleanup then finds nothing left.
+afterEach(() => cleanupAsync());
+// Testing Library's auto cleanup and act environment, registered after the unmount above.
+require('@testing-library/react-native');
+
+installConsoleGuard();

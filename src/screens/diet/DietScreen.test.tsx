@@ -5,6 +5,7 @@ import { MenuProvider } from 'react-native-popup-menu';
 import { navigationRef } from '@/app/navigationRef';
 import { colors } from '@/theme/colors';
 
+import { expectConsole } from '../../../jest/console';
 import { useDevServer } from '../../../jest/devServer';
 import { PLATFORMS, dietRoute, renderWithProviders } from '../../../jest/renderWithProviders';
 
@@ -278,9 +279,15 @@ describe.each(PLATFORMS)('DietScreen on %s', platform => {
   });
 
   it.each([
-    ['an answer lost after the delete', 'broken-ciphertext' as const, false],
-    ['a dropped connection', 'drop' as const, true],
-  ])('reloads the day after a delete with %s and shows what the server holds', async (_case, kind, kept) => {
+    [
+      'an answer lost after the delete',
+      'broken-ciphertext' as const,
+      false,
+      '[dashboard] food delete failed (DecryptError: Answer could not be decrypted)',
+    ],
+    ['a dropped connection', 'drop' as const, true, '[dashboard] food delete failed (Error: Network request failed)'],
+  ])('reloads the day after a delete with %s and shows what the server holds', async (_case, kind, kept, logged) => {
+    const log = expectConsole('warn', /food delete failed/);
     await openDiary(platform);
     const deletes = () => requestsTo('/patient_hc/delete_food_item_patient');
     server().setFault('/patient_hc/delete_food_item_patient', { kind });
@@ -291,6 +298,7 @@ describe.each(PLATFORMS)('DietScreen on %s', platform => {
     await waitFor(() => expect(deletes()).toHaveLength(1));
     await waitFor(() => expect(planRequests()).toHaveLength(2));
     await settled();
+    expect(log()).toEqual([logged]);
 
     const onServer = mealOf('2024-05-15', 'Breakfast').options[0].food_items.some(f => f.food_item_name === 'banana');
     expect(onServer).toBe(kept);
@@ -362,8 +370,10 @@ describe.each(PLATFORMS)('DietScreen on %s', platform => {
 
   it('clears the loader and offers a retry when the plan cannot be loaded', async () => {
     server().setFault(PLAN_PATH, { kind: 'drop' });
+    const log = expectConsole('warn', /diet plan load failed/);
     renderWithProviders(null, { platform, initialState: dietRoute('DietScreen') });
     expect(await screen.findByText(LOAD_FAILED_TEXT)).toBeTruthy();
+    expect(log()).toEqual(['[dashboard] diet plan load failed (Error: Network request failed)']);
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.queryByTestId('emptyMealCard.breakfast')).toBeNull();
 

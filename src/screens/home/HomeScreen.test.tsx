@@ -6,6 +6,7 @@ import { navigationRef } from '@/app/navigationRef';
 import type { HostPlatform } from '@/bridge/platform';
 import { secureStore } from '@/bridge/storage';
 
+import { expectConsole } from '../../../jest/console';
 import { useDevServer } from '../../../jest/devServer';
 import { layOutList } from '../../../jest/lists';
 import { PLATFORMS, installFakeHost, renderWithProviders, type FakeHost } from '../../../jest/renderWithProviders';
@@ -81,20 +82,36 @@ describe.each(PLATFORMS)('HomeScreen on %s', (platform: HostPlatform) => {
       for (const path of LOADS) {
         server().setFault(path, { kind: 'drop' });
       }
+      const log = expectConsole('warn', /^\[dashboard\] home: /);
       renderWithProviders(null, { platform });
       await waitFor(() => expect(requested(PATHS.incident)).toHaveLength(1), WAIT);
       await waitFor(() => expect(overlay()).toBeNull(), WAIT);
       expect(screen.getByText('Devices')).toBeTruthy();
       expect(screen.getByText('My Incidents')).toBeTruthy();
       expect(screen.queryByText('Learn')).toBeNull();
+      await waitFor(
+        () =>
+          expect(log().sort()).toEqual([
+            '[dashboard] home: device plan load failed (Error: Network request failed)',
+            '[dashboard] home: health diary load failed (Error: Network request failed)',
+            '[dashboard] home: home-page plans load failed (Error: Network request failed)',
+            '[dashboard] home: incident load failed (Error: Network request failed)',
+            '[dashboard] home: insights load failed (Error: Network request failed)',
+            '[dashboard] home: learn load failed (Error: Network request failed)',
+            '[dashboard] home: patient details load failed (Error: Network request failed)',
+          ]),
+        WAIT,
+      );
     });
 
     const NOTICE = 'Some of your dashboard could not be loaded.';
 
     it('a load that fails outright shows the notice; "Try again" hides it and runs every load again', async () => {
       server().setFault(PATHS.diary, { kind: 'drop' });
+      const log = expectConsole('warn', /load failed/);
       renderWithProviders(null, { platform });
       await screen.findByText(NOTICE, undefined, WAIT);
+      expect(log()).toEqual(['[dashboard] home: health diary load failed (Error: Network request failed)']);
       await waitFor(() => expect(overlay()).toBeNull(), WAIT);
       expect(screen.queryByText('3/4 doses')).toBeNull();
 
@@ -116,17 +133,22 @@ describe.each(PLATFORMS)('HomeScreen on %s', (platform: HostPlatform) => {
       await screen.findByText(/Asha Menon!$/, undefined, WAIT);
       await waitFor(() => expect(requested(PATHS.incident)).toHaveLength(1), WAIT);
       await waitFor(() => expect(overlay()).toBeNull(), WAIT);
-      await new Promise(resolve => setTimeout(resolve, 100));
+      await act(() => new Promise(resolve => setTimeout(resolve, 100)));
       expect(screen.queryByText(NOTICE)).toBeNull();
       expect(screen.queryByText('3/4 doses')).toBeNull();
     });
 
     it('a pull on the column runs every load again and recovers from a failed start', async () => {
       server().setFault(PATHS.patient, { kind: 'drop' });
+      const log = expectConsole('warn', /load failed/);
       renderWithProviders(null, { platform });
       await screen.findByText('3/4 doses', undefined, WAIT);
       await waitFor(() => expect(overlay()).toBeNull(), WAIT);
       expect(screen.queryByText(/Asha Menon!$/)).toBeNull();
+      await waitFor(
+        () => expect(log()).toEqual(['[dashboard] home: patient details load failed (Error: Network request failed)']),
+        WAIT,
+      );
 
       server().clearFaults();
       await act(async () => {
@@ -459,15 +481,20 @@ describe.each(PLATFORMS)('HomeScreen on %s', (platform: HostPlatform) => {
       await waitFor(() => expect(requested(PATHS.learn)).toHaveLength(3), WAIT);
     });
 
-    it.each(['refuse', 'drop'] as const)('a change that fails (%s) reloads nothing and keeps the flip', async kind => {
+    it.each([
+      ['refuse', []],
+      ['drop', ['[dashboard] home: bookmark change failed (Error: Network request failed)']],
+    ] as const)('a change that fails (%s) reloads nothing and keeps the flip', async (kind, logged) => {
       const { host } = await renderHome();
+      const log = logged.length > 0 ? expectConsole('warn', /bookmark change failed/) : () => [];
       server().setFault(PATHS.bookmark, { kind });
       fireEvent.press(screen.getByLabelText(`Remove bookmark ${stretch}`));
       expect(host.eventsNamed('USER_UN_BOOKMARK_CONTENT')).toHaveLength(1);
       await waitFor(() => expect(requested(PATHS.bookmark)).toHaveLength(1), WAIT);
-      await new Promise(resolve => setTimeout(resolve, 150));
+      await act(() => new Promise(resolve => setTimeout(resolve, 150)));
       expect(requested(PATHS.learn)).toHaveLength(1);
       expect(screen.getByLabelText(`Bookmark ${stretch}`)).toBeTruthy();
+      expect(log()).toEqual(logged);
     });
   });
 
@@ -512,7 +539,7 @@ describe.each(PLATFORMS)('HomeScreen on %s', (platform: HostPlatform) => {
       const before = server().requestLog.length;
       act(() => host.emit('UserToken', { Token: 'fresh-token', IsHideIncident: false }));
       if (ios) {
-        await new Promise(resolve => setTimeout(resolve, 100));
+        await act(() => new Promise(resolve => setTimeout(resolve, 100)));
         expect(server().requestLog).toHaveLength(before);
         return;
       }

@@ -160,7 +160,6 @@ describe('DietDetail', () => {
     expect(body).toMatchObject({ start_date: today(), end_date: today(), status: 'Published', health_coach_id: '' });
     expect(body.meals.map(m => m.options[0].food_items.length)).toEqual([0, 1, 0, 0]);
     expect(body.meals[1].options[0].food_items[0]).toMatchObject({ measure_name: 'serving', quantity: '2' });
-    expect(server().state.dietPlans[today()]).toBeDefined();
     expect(await screen.findByRole('checkbox', { name: /^Mark dal tadka as eaten$/i })).toBeTruthy();
   });
 

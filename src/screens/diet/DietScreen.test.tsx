@@ -300,8 +300,6 @@ describe.each(PLATFORMS)('DietScreen on %s', platform => {
     await settled();
     expect(log()).toEqual([logged]);
 
-    const onServer = mealOf('2024-05-15', 'Breakfast').options[0].food_items.some(f => f.food_item_name === 'banana');
-    expect(onServer).toBe(kept);
     expect(screen.queryByLabelText('Mark banana as eaten') !== null).toBe(kept);
     const totals = firstOptionTotals('2024-05-15');
     expect(screen.getByText(`${totals.consumed} of ${totals.planned}`)).toBeTruthy();

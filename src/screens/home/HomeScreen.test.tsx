@@ -7,7 +7,8 @@ import type { HostPlatform } from '@/bridge/platform';
 import { secureStore } from '@/bridge/storage';
 
 import { expectConsole } from '../../../jest/console';
-import { useDevServer } from '../../../jest/devServer';
+import { serveAnswer, useDevServer } from '../../../jest/devServer';
+import { makeLearnItem, makePatient } from '../../../jest/factories';
 import { layOutList } from '../../../jest/lists';
 import { PLATFORMS, installFakeHost, renderWithProviders, type FakeHost } from '../../../jest/renderWithProviders';
 
@@ -218,10 +219,8 @@ describe.each(PLATFORMS)('HomeScreen on %s', (platform: HostPlatform) => {
     });
 
     it('shows the promotion block, four tiles and no note or learn row for a patient without them', async () => {
-      server().state.patient.patient_plans = [];
-      server().state.patient.patient_guid = '';
-      server().state.patient.doctor_says.description = '';
-      server().state.learn = [];
+      serveAnswer(server(), PATHS.patient, makePatient({ patient_guid: '', patient_plans: [] }));
+      serveAnswer(server(), PATHS.learn, []);
       const { host } = renderWithProviders(null, { platform });
       await screen.findByText('Best Value Care Program', undefined, WAIT);
       await screen.findByLabelText('Liver Care Programme, know more', undefined, WAIT);
@@ -251,7 +250,8 @@ describe.each(PLATFORMS)('HomeScreen on %s', (platform: HostPlatform) => {
     });
 
     it('hides "My Incidents" only when the survey is missing and the host asks to hide it', async () => {
-      server().state.incidentSurvey = null;
+      // The backend's answer for a patient without a survey: code 0, no data.
+      server().setFault(PATHS.incident, { kind: 'refuse' });
       const host = installFakeHost({ hideIncident: ios });
       if (!ios) {
         setIsHideIncident(true);
@@ -445,7 +445,10 @@ describe.each(PLATFORMS)('HomeScreen on %s', (platform: HostPlatform) => {
       const { host } = await renderHome();
       host.reset();
       // The reload will say the stretch is no longer bookmarked; its card keeps its own mark.
-      server().state.learn[1].bookmarked = 'N';
+      serveAnswer(server(), PATHS.learn, [
+        makeLearnItem({ content_master_id: 301, title: breakfast, bookmarked: 'Y' }),
+        makeLearnItem({ content_master_id: 302, title: stretch, bookmarked: 'N' }),
+      ]);
 
       fireEvent.press(screen.getByLabelText(`Bookmark ${breakfast}`));
       expect(screen.getByLabelText(`Remove bookmark ${breakfast}`)).toBeTruthy();
@@ -506,7 +509,7 @@ describe.each(PLATFORMS)('HomeScreen on %s', (platform: HostPlatform) => {
     ])('%s reloads its parts', async (name, paths) => {
       const { host } = await renderHome();
       const before = server().requestLog.length;
-      server().state.patient.unread_notifications = 5;
+      serveAnswer(server(), PATHS.patient, makePatient({ unread_notifications: 5 }));
       act(() => host.emit(name));
       await waitFor(() => expect(server().requestLog.length).toBe(before + paths.length), WAIT);
       expect(

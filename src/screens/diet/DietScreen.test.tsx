@@ -104,20 +104,15 @@ describe.each(PLATFORMS)('DietScreen on %s', platform => {
     await openDiary(platform);
     expect(planRequests().map(r => r.body)).toEqual([{ date: '2024/05/15' }]);
 
-    const { planned, consumed } = firstOptionTotals('2024-05-15');
-    expect(screen.getByText(`${consumed} of ${planned}`)).toBeTruthy();
-    const percentage = Math.round((consumed / planned) * 100);
-    expect(ring().title).toBe(`${percentage}%`);
+    // The demo day's first options: 334 of 1758 calories eaten, 19 %.
+    expect(screen.getByLabelText('19%, 334 of 1758, Calories consumed today!')).toBeTruthy();
+    expect(ring().title).toBe('19%');
 
     for (const name of ['Breakfast', 'Lunch', 'Evening Snack', 'Dinner']) {
       expect(screen.getByText(name)).toBeTruthy();
     }
     const breakfast = mealOf('2024-05-15', 'Breakfast').options[0];
-    expect(
-      screen.getByText(
-        `8:00 AM - 9:00 AM | ${Math.round(breakfast.consumed_calories)} of ${Math.round(Number(breakfast.total_calories))}cal`,
-      ),
-    ).toBeTruthy();
+    expect(screen.getByText('8:00 AM - 9:00 AM | 334 of 439cal')).toBeTruthy();
     expect(screen.getByText('1. Have the sambar with extra vegetables and skip the coconut chutney.')).toBeTruthy();
     const banana = within(screen.getByTestId(`foodRow.${breakfast.food_items[2].diet_plan_food_item_id}`));
     expect(banana.getByText('Manual')).toBeTruthy();

@@ -323,6 +323,86 @@ describe('faults', () => {
   });
 });
 
+describe('diet simulation', () => {
+  let server: DevServer;
+  beforeAll(async () => {
+    server = await startDevServer({ ...secrets, now: () => new Date(2024, 4, 15, 10, 0) });
+  });
+  afterAll(() => server.close());
+  beforeEach(() => server.reset());
+
+  const planOf = async (date: string) =>
+    (await call(server, '/patient_hc/get_patient_diet_plan', { date })).answer() as {
+      code: number;
+      data: Array<{
+        meals: Array<{ meal_name: string; options: Array<{ food_items: Array<Record<string, unknown>> }> }>;
+      }>;
+    };
+  const breakfastFoods = async () =>
+    (await planOf('2024/05/15')).data[0].meals[0].options[0].food_items.map(f => f.food_item_name);
+  const itemId = async (name: string) =>
+    (await planOf('2024/05/15')).data[0].meals[0].options[0].food_items.find(f => f.food_item_name === name)!
+      .diet_plan_food_item_id;
+
+  it('keeps a food the patient adds, and serves it in the next plan', async () => {
+    const plan = (await planOf('2024/05/15')).data[0] as unknown as {
+      meals: Array<{ options: Array<{ diet_meal_options_id: string }> }>;
+    };
+    const { answer } = await call(server, '/patient_hc/add_food_item_patient', {
+      diet_meal_options_id: plan.meals[0].options[0].diet_meal_options_id,
+      food_item_id: 'f-dal-tadka',
+      food_item_name: 'dal tadka',
+      quantity: '2',
+    });
+    expect(answer()).toMatchObject({ code: 1, message: 'Food item added' });
+    expect(await breakfastFoods()).toEqual(['idli', 'sambar', 'banana', 'dal tadka']);
+  });
+
+  it('deletes a food the patient added, and refuses one the nutritionist planned', async () => {
+    const idli = await itemId('idli');
+    const refused = await call(server, '/patient_hc/delete_food_item_patient', { diet_plan_food_item_id: idli });
+    expect(refused.answer()).toMatchObject({
+      code: 0,
+      message: 'Food items recommended by the nutritionist cannot be deleted',
+    });
+    const banana = await itemId('banana');
+    const done = await call(server, '/patient_hc/delete_food_item_patient', { diet_plan_food_item_id: banana });
+    expect(done.answer()).toMatchObject({ code: 1, message: 'Food item deleted' });
+    expect(await breakfastFoods()).toEqual(['idli', 'sambar']);
+  });
+
+  it.each([
+    ['refuse', ['idli', 'sambar', 'banana']],
+    ['drop', ['idli', 'sambar', 'banana']],
+    ['broken-ciphertext', ['idli', 'sambar']],
+  ] as const)('a delete under the %s fault leaves the plan as %j', async (kind, foods) => {
+    const banana = await itemId('banana');
+    server.setFault('/patient_hc/delete_food_item_patient', { kind });
+    await call(server, '/patient_hc/delete_food_item_patient', { diet_plan_food_item_id: banana }).catch(
+      () => undefined,
+    );
+    server.clearFaults();
+    expect(await breakfastFoods()).toEqual(foods);
+  });
+
+  it('creates the plan of a day without one, once', async () => {
+    expect((await planOf('2024/05/17')).data).toEqual([]);
+    const body = {
+      start_date: '2024-05-17',
+      end_date: '2024-05-17',
+      status: 'Published',
+      health_coach_id: '',
+      meals: [{ meal_types_id: 'mt-lunch', meal_name: 'Lunch', options: [{ food_items: [] }] }],
+    };
+    expect((await call(server, '/patient_hc/create_diet_plan_patient', body)).answer()).toMatchObject({ code: 1 });
+    expect((await planOf('2024/05/17')).data[0].meals.map(m => m.meal_name)).toEqual(['Lunch']);
+    expect((await call(server, '/patient_hc/create_diet_plan_patient', body)).answer()).toMatchObject({
+      code: 0,
+      message: 'A diet plan already exists for this day',
+    });
+  });
+});
+
 describe('closing with a stalled request', () => {
   it('ends the stalled request and completes', async () => {
     const server = await startDevServer({ ...secrets, faults: { '/patient/get_patient_details': { kind: 'stall' } } });

@@ -106,3 +106,11 @@ export function useLastRequest(dev: () => DevServer): () => { url: string; metho
     };
   };
 }
+
+/**
+ * Answers `path` with `data` (code 1) from now on, in place of the demo data's answer; the
+ * backend's handler still runs. Cleared with the other faults before each test.
+ */
+export function serveAnswer(server: DevServer, path: string, data: unknown, message = 'Success'): void {
+  server.setFault(path, { answer: { code: 1, message, data } });
+}

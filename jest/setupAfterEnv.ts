@@ -1,9 +1,20 @@
 /* eslint-env jest */
+import { cleanupAsync } from '@testing-library/react-native/pure';
+
+import { installConsoleGuard } from './console';
+
 require('react-native-reanimated').setUpTests();
 const { configureReanimatedLogger, ReanimatedLogLevel } = require('react-native-reanimated');
 configureReanimatedLogger({ level: ReanimatedLogLevel.error, strict: false });
 
-// Waits take their limit from the suite's time budget, which also sets Jest's testTimeout.
+// Unmount as soon as a test ends, before any timer a list or an animation left can fire
+// outside act; Testing Library's own cleanup then finds nothing left.
+afterEach(() => cleanupAsync());
+// Testing Library's auto cleanup and act environment, registered after the unmount above.
 const { configure } = require('@testing-library/react-native');
+
+// Waits take their limit from the suite's time budget, which also sets Jest's testTimeout.
 const { WAIT_MS } = require('./timeBudget');
 configure({ asyncUtilTimeout: WAIT_MS });
+
+installConsoleGuard();

@@ -2,8 +2,6 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { colors } from '@/theme/colors';
-
 import { Button, type ButtonProps } from './Button';
 import { progressFillCorners } from './buttonLook';
 
@@ -19,11 +17,11 @@ const titleStyle = () => StyleSheet.flatten(screen.getByText('Save').props.style
 describe('Button looks', () => {
   it.each([
     // type, disabled, box fill, border colour, title colour
-    ['primary', false, colors.themePurple, undefined, colors.white],
-    ['primary', true, colors.disableButton, undefined, colors.white],
-    ['secondary', false, undefined, colors.themePurple, colors.themePurple],
-    ['secondary', true, colors.secondaryDisableButton, colors.disableButton, colors.disableButton],
-    ['tertiary', false, undefined, undefined, colors.themePurple],
+    ['primary', false, '#760FB2', undefined, '#FFFFFF'],
+    ['primary', true, '#9E9E9E', undefined, '#FFFFFF'],
+    ['secondary', false, undefined, '#760FB2', '#760FB2'],
+    ['secondary', true, 'rgba(158, 158, 158, 0.08)', '#9E9E9E', '#9E9E9E'],
+    ['tertiary', false, undefined, undefined, '#760FB2'],
   ])('%s disabled=%s', (type, disabled, fill, border, title) => {
     const { onPress } = renderButton({ type, disabled });
     expect(buttonStyle().backgroundColor).toBe(fill);
@@ -40,11 +38,11 @@ describe('Button looks', () => {
 
     renderButton({ type: 'tertiary' });
     expect(titleStyle().fontSize).toBeLessThan(primaryFontSize as number);
-    expect(buttonStyle()).toMatchObject({ borderBottomWidth: 1, borderBottomColor: colors.themePurple });
+    expect(buttonStyle()).toMatchObject({ borderBottomWidth: 1, borderBottomColor: '#760FB2' });
     screen.unmount();
 
     renderButton({ type: 'tertiary', disabled: true });
-    expect(buttonStyle().borderBottomColor).toBe(colors.disableButton);
+    expect(buttonStyle().borderBottomColor).toBe('#9E9E9E');
   });
 
   it('an unknown type renders nothing', () => {
@@ -71,7 +69,7 @@ describe('Button loading', () => {
 
   it('the spinner is white by default', () => {
     renderButton({ loading: true });
-    expect(screen.getByTestId('btn-loader').props.color).toBe(colors.white);
+    expect(screen.getByTestId('btn-loader').props.color).toBe('#FFFFFF');
   });
 });
 
@@ -91,8 +89,8 @@ describe('secondary progress fill', () => {
   });
 
   it.each([
-    [false, colors.THEME_OVERLAY],
-    [true, colors.SECONDARY_BUTTON_OPACITY],
+    [false, 'rgba(118, 15, 178, 0.08)'],
+    [true, 'rgba(158, 158, 158, 0.08)'],
   ])('covers the button from the left (disabled=%s)', (disabled, fill) => {
     renderButton({ type: 'secondary', isShowProgress: true, progressPercentage: '100%', disabled });
     const style = StyleSheet.flatten(screen.getByTestId('btn-progress').props.style);

@@ -1,7 +1,17 @@
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { bottomGap, ConfirmDialog } from './ConfirmDialog';
+import { ConfirmDialog } from './ConfirmDialog';
+
+/** The space left under the row of buttons. */
+function gapUnderButtons(): number | undefined {
+  let node = screen.getByTestId('confirm-dialog-cancel').parent;
+  while (node && StyleSheet.flatten(node.props.style)?.marginBottom === undefined) {
+    node = node.parent;
+  }
+  return node ? StyleSheet.flatten(node.props.style).marginBottom : undefined;
+}
 
 describe('ConfirmDialog', () => {
   it('defaults to "No" on the left and "Yes" on the right, each calling its action', () => {
@@ -32,12 +42,13 @@ describe('ConfirmDialog', () => {
     expect(screen.getAllByRole('button').map(b => b.props.accessibilityLabel)).toEqual(['Keep', 'Remove']);
   });
 
+  // 16 points scaled to the test window's height is 31.39.
   it.each([
     [{ bottom: 34 }, 34],
-    [{ bottom: 0 }, bottomGap(undefined)],
-    [undefined, bottomGap({})],
-  ])('raises the row by the bottom inset %j', (insets, expected) => {
-    expect(bottomGap(insets)).toBe(expected);
-    expect(bottomGap({ bottom: 0 })).toBeGreaterThan(0);
+    [{ bottom: 0 }, 31.39],
+    [undefined, 31.39],
+  ])('with the bottom inset %j leaves %d points under the buttons', (insets, gap) => {
+    render(<ConfirmDialog title="Q" onPressAccept={jest.fn()} onPressCancel={jest.fn()} insets={insets} />);
+    expect(gapUnderButtons()).toBeCloseTo(gap, 2);
   });
 });

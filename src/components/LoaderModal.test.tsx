@@ -1,5 +1,5 @@
 import React from 'react';
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, within } from '@testing-library/react-native';
 
 import { LoaderModal } from './LoaderModal';
 import { LoaderOverlay } from './LoaderOverlay';
@@ -10,18 +10,22 @@ describe('loaders', () => {
     expect(screen.toJSON()).toBeNull();
   });
 
-  it('LoaderModal plays the loop at 1.5x when visible', async () => {
+  it('LoaderModal, when visible, is a busy "Loading" progress bar with its animation running', async () => {
     render(<LoaderModal visible />);
-    const animation = await screen.findByTestId('loader-animation');
-    expect(animation.props).toMatchObject({ autoPlay: true, loop: true, speed: 1.5 });
-    expect(screen.getByTestId('loader-modal')).toBeTruthy();
+    const bar = screen.getByTestId('loader-modal');
+    expect(await within(bar).findByTestId('loader-animation')).toBeTruthy();
+    expect(bar.props.accessibilityRole).toBe('progressbar');
+    expect(bar).toHaveAccessibleName('Loading');
+    expect(bar).toBeBusy();
   });
 
-  it('LoaderOverlay covers its screen and takes the touches', async () => {
+  it('LoaderOverlay is a busy "Loading" progress bar that takes the touches', async () => {
     render(<LoaderOverlay />);
-    const overlay = screen.getByTestId('loader-overlay');
-    expect(overlay.props.onStartShouldSetResponder()).toBe(true);
-    const animation = await screen.findByTestId('loader-animation');
-    expect(animation.props).toMatchObject({ autoPlay: true, loop: true });
+    const bar = screen.getByTestId('loader-overlay');
+    expect(await within(bar).findByTestId('loader-animation')).toBeTruthy();
+    expect(bar.props.accessibilityRole).toBe('progressbar');
+    expect(bar).toHaveAccessibleName('Loading');
+    expect(bar).toBeBusy();
+    expect(bar.props.onStartShouldSetResponder()).toBe(true);
   });
 });

@@ -78,7 +78,8 @@ describe('HomeService', () => {
   });
 
   it('yields {} for the incident survey when the patient has none', async () => {
-    dev().state.incidentSurvey = null;
+    // The backend's answer for a patient without a survey: code 0, no data.
+    dev().setFault('/survey/get_incident_survey', { kind: 'refuse' });
     await expect(HomeService.getIncidentDetails()).resolves.toEqual({});
   });
 });

@@ -1,5 +1,6 @@
 import React from 'react';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { expectConsole } from '../../../jest/console';
 import { useDevServer } from '../../../jest/devServer';
 import { PLATFORMS, renderWithProviders } from '../../../jest/renderWithProviders';
 import { DISCLAIMER } from './ChatDisclaimer';
@@ -56,8 +57,10 @@ describe('ChatScreen opening', () => {
 
   it('still greets with an empty id when the patient details cannot be fetched', async () => {
     server().setFault('/patient/get_patient_details', { kind: 'drop' });
+    const log = expectConsole('warn', /chat: patient details failed/);
     await openChat();
     expect(bodies()[0]).toEqual({ id: '', bot_chat: false, welcome: true, welcome_message_validation: false });
+    expect(log()).toEqual(['[dashboard] chat: patient details failed (Error: Network request failed)']);
     expect(bubbles()).toHaveLength(1);
   });
 });
@@ -129,6 +132,8 @@ describe('ChatScreen sending', () => {
   it('with no connection: an empty list, then only the user bubble, and the input is cleared', async () => {
     server().setFault('/welcome', { kind: 'drop' });
     server().setFault('/bot', { kind: 'drop' });
+    const welcomeLog = expectConsole('warn', /chat: welcome failed/);
+    const botLog = expectConsole('warn', /chat: bot request failed/);
     await openChat();
     expect(bubbles()).toEqual([]);
     expect(screen.getByText(DISCLAIMER)).toBeTruthy();
@@ -136,12 +141,20 @@ describe('ChatScreen sending', () => {
     await send('Is walking good?');
     expect(bubbles()).toEqual(['user: Is walking good?']);
     expect(screen.getByTestId('chat-input').props.value).toBe('');
+    expect([...welcomeLog(), ...botLog()]).toEqual([
+      '[dashboard] chat: welcome failed (TypeError: fetch failed)',
+      '[dashboard] chat: bot request failed (TypeError: fetch failed)',
+    ]);
   });
 
   it('a failed question keeps the held dialogue for the next one', async () => {
     await openChat();
     server().setFault('/bot', { kind: 'not-json' });
+    const log = expectConsole('warn', /chat: bot request failed/);
     await send('first try');
+    expect(log()).toEqual([
+      '[dashboard] chat: bot request failed (SyntaxError: Unexpected token \'<\', "<html><bod"... is not valid JSON)',
+    ]);
     server().clearFaults();
     await send('second try');
     const [, failed, retried] = bodies();

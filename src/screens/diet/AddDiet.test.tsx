@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { navigationRef } from '@/app/navigationRef';
 import { STORAGE_KEYS } from '@/bridge/storage';
 import { DietService } from '@/services/DietService';
+import { expectConsole } from '../../../jest/console';
 import { dietRoute, renderWithProviders } from '../../../jest/renderWithProviders';
 
 import { MEAL_TYPES, type FoodItem, type FoodSearchResult, type MealOption } from './dietRecords';
@@ -168,11 +169,12 @@ describe('AddDiet search', () => {
     await open();
     type('rice');
     await pause(500);
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const log = expectConsole('warn', /AddDiet search failed/);
     search.mockRejectedValueOnce(new Error('Network request failed'));
     type('dal');
     await pause(500);
     expect(rowNamed('Steamed Rice')).toBeTruthy();
+    expect(log()).toEqual(['[dashboard] AddDiet search failed (Error: Network request failed)']);
   });
 
   it('cancels the pending search when the screen closes', async () => {

@@ -3,6 +3,7 @@ import type { InitialState } from '@react-navigation/native';
 import { Dropdown } from 'react-native-element-dropdown';
 
 import { navigationRef } from '@/app/navigationRef';
+import { expectConsole } from '../../../jest/console';
 import { useDevServer } from '../../../jest/devServer';
 import { renderWithProviders } from '../../../jest/renderWithProviders';
 
@@ -159,7 +160,6 @@ describe('DietDetail', () => {
     expect(body).toMatchObject({ start_date: today(), end_date: today(), status: 'Published', health_coach_id: '' });
     expect(body.meals.map(m => m.options[0].food_items.length)).toEqual([0, 1, 0, 0]);
     expect(body.meals[1].options[0].food_items[0]).toMatchObject({ measure_name: 'serving', quantity: '2' });
-    expect(server().state.dietPlans[today()]).toBeDefined();
     expect(await screen.findByRole('checkbox', { name: /^Mark dal tadka as eaten$/i })).toBeTruthy();
   });
 
@@ -173,7 +173,7 @@ describe('DietDetail', () => {
   });
 
   it('stays with the chosen quantity and a toast when the connection drops, and can try again', async () => {
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const log = expectConsole('warn', /DietDetail confirm failed/);
     server().setFault(PATHS.add, { kind: 'drop' });
     const food = newFood();
     open({ foodItem: food, buttonText: 'Add', healthCoachId: food.healthCoachId, mealName: 'Lunch', mealData: null });
@@ -181,6 +181,7 @@ describe('DietDetail', () => {
     fireEvent.press(confirmButton('Add'));
 
     expect(await screen.findByText(NOT_SAVED_MESSAGE)).toBeTruthy();
+    expect(log()).toEqual(['[dashboard] DietDetail confirm failed (Error: Network request failed)']);
     expect(currentRoute()).toBe('DietDetail');
     expect(quantityBox().props.accessibilityValue).toEqual({ text: '4' });
     await waitFor(() =>
@@ -191,7 +192,6 @@ describe('DietDetail', () => {
     fireEvent.press(confirmButton('Add'));
     await waitFor(() => expect(currentRoute()).toBe('DietScreen'));
     expect(bodiesTo(PATHS.add).map(b => b.quantity)).toEqual(['4', '4']);
-    jest.restoreAllMocks();
   });
 
   it('sends one add for a double tap and shows the button busy meanwhile', async () => {

@@ -5,6 +5,7 @@ import { MenuProvider } from 'react-native-popup-menu';
 import { navigationRef } from '@/app/navigationRef';
 import { colors } from '@/theme/colors';
 
+import { expectConsole } from '../../../jest/console';
 import { useDevServer } from '../../../jest/devServer';
 import { PLATFORMS, dietRoute, renderWithProviders } from '../../../jest/renderWithProviders';
 
@@ -103,20 +104,15 @@ describe.each(PLATFORMS)('DietScreen on %s', platform => {
     await openDiary(platform);
     expect(planRequests().map(r => r.body)).toEqual([{ date: '2024/05/15' }]);
 
-    const { planned, consumed } = firstOptionTotals('2024-05-15');
-    expect(screen.getByText(`${consumed} of ${planned}`)).toBeTruthy();
-    const percentage = Math.round((consumed / planned) * 100);
-    expect(ring().title).toBe(`${percentage}%`);
+    // The demo day's first options: 334 of 1758 calories eaten, 19 %.
+    expect(screen.getByLabelText('19%, 334 of 1758, Calories consumed today!')).toBeTruthy();
+    expect(ring().title).toBe('19%');
 
     for (const name of ['Breakfast', 'Lunch', 'Evening Snack', 'Dinner']) {
       expect(screen.getByText(name)).toBeTruthy();
     }
     const breakfast = mealOf('2024-05-15', 'Breakfast').options[0];
-    expect(
-      screen.getByText(
-        `8:00 AM - 9:00 AM | ${Math.round(breakfast.consumed_calories)} of ${Math.round(Number(breakfast.total_calories))}cal`,
-      ),
-    ).toBeTruthy();
+    expect(screen.getByText('8:00 AM - 9:00 AM | 334 of 439cal')).toBeTruthy();
     expect(screen.getByText('1. Have the sambar with extra vegetables and skip the coconut chutney.')).toBeTruthy();
     const banana = within(screen.getByTestId(`foodRow.${breakfast.food_items[2].diet_plan_food_item_id}`));
     expect(banana.getByText('Manual')).toBeTruthy();
@@ -278,9 +274,15 @@ describe.each(PLATFORMS)('DietScreen on %s', platform => {
   });
 
   it.each([
-    ['an answer lost after the delete', 'broken-ciphertext' as const, false],
-    ['a dropped connection', 'drop' as const, true],
-  ])('reloads the day after a delete with %s and shows what the server holds', async (_case, kind, kept) => {
+    [
+      'an answer lost after the delete',
+      'broken-ciphertext' as const,
+      false,
+      '[dashboard] food delete failed (DecryptError: Answer could not be decrypted)',
+    ],
+    ['a dropped connection', 'drop' as const, true, '[dashboard] food delete failed (Error: Network request failed)'],
+  ])('reloads the day after a delete with %s and shows what the server holds', async (_case, kind, kept, logged) => {
+    const log = expectConsole('warn', /food delete failed/);
     await openDiary(platform);
     const deletes = () => requestsTo('/patient_hc/delete_food_item_patient');
     server().setFault('/patient_hc/delete_food_item_patient', { kind });
@@ -291,9 +293,8 @@ describe.each(PLATFORMS)('DietScreen on %s', platform => {
     await waitFor(() => expect(deletes()).toHaveLength(1));
     await waitFor(() => expect(planRequests()).toHaveLength(2));
     await settled();
+    expect(log()).toEqual([logged]);
 
-    const onServer = mealOf('2024-05-15', 'Breakfast').options[0].food_items.some(f => f.food_item_name === 'banana');
-    expect(onServer).toBe(kept);
     expect(screen.queryByLabelText('Mark banana as eaten') !== null).toBe(kept);
     const totals = firstOptionTotals('2024-05-15');
     expect(screen.getByText(`${totals.consumed} of ${totals.planned}`)).toBeTruthy();
@@ -362,8 +363,10 @@ describe.each(PLATFORMS)('DietScreen on %s', platform => {
 
   it('clears the loader and offers a retry when the plan cannot be loaded', async () => {
     server().setFault(PLAN_PATH, { kind: 'drop' });
+    const log = expectConsole('warn', /diet plan load failed/);
     renderWithProviders(null, { platform, initialState: dietRoute('DietScreen') });
     expect(await screen.findByText(LOAD_FAILED_TEXT)).toBeTruthy();
+    expect(log()).toEqual(['[dashboard] diet plan load failed (Error: Network request failed)']);
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.queryByTestId('emptyMealCard.breakfast')).toBeNull();
 

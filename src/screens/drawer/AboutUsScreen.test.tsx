@@ -30,28 +30,47 @@ afterAll(() => setSettingsForTesting(undefined));
 const webView = () => screen.getByTestId('info-webview');
 const overlay = () => screen.queryByTestId('loader-overlay');
 const loadEnd = () => act(() => webView().props.onLoadEnd({ nativeEvent: {} }));
+// The callbacks a web view calls as it loads a page, each only if the screen gave it.
+const loadStart = (url: string) =>
+  act(() => {
+    webView().props.onLoadStart?.({ nativeEvent: { url, loading: true } });
+    webView().props.onLoadProgress?.({ nativeEvent: { url, progress: 0.5 } });
+  });
+/** A link tapped inside the page, as far as its start: the web view asks, then starts loading. */
+const followLink = (url: string) => {
+  expect(webView().props.onShouldStartLoadWithRequest({ url, navigationType: 'click', isTopFrame: true })).toBe(true);
+  loadStart(url);
+};
+/** Renders the drawer on the about page and waits for its web view. */
+async function renderPages() {
+  const result = renderWithProviders(<TestDrawer />);
+  await screen.findByTestId('info-webview');
+  return result;
+}
 const tapTab = (label: string) => fireEvent.press(screen.getByRole('tab', { name: label }));
 const tabEvents = (host: ReturnType<typeof renderWithProviders>['host']) =>
   host.eventsNamed('ABOUT_US_NAVIGATION').map(event => event.params.tabs);
 
 describe('AboutUsScreen', () => {
-  it('opens on the about page with the overlay until it has loaded', () => {
-    renderWithProviders(<TestDrawer />);
-    expect(webView().props.source).toEqual({ uri: settings.aboutUsUrl });
+  it('opens on the about page with the overlay until it has loaded', async () => {
+    await renderPages();
+    expect(webView().props.source).toEqual({ uri: 'https://about.example.test/about-us' });
+    expect(overlay()).toBeTruthy();
+    loadStart('https://about.example.test/about-us');
     expect(overlay()).toBeTruthy();
     loadEnd();
     expect(overlay()).toBeNull();
   });
 
-  it('each tab change sends its event and shows the overlay until the new page loads', () => {
-    const { host } = renderWithProviders(<TestDrawer />);
+  it('each tab change sends its event and shows the overlay until the new page loads', async () => {
+    const { host } = await renderPages();
     loadEnd();
     tapTab("T&C's");
-    expect(webView().props.source).toEqual({ uri: settings.termsUrl });
+    expect(webView().props.source).toEqual({ uri: 'https://about.example.test/terms' });
     expect(overlay()).toBeTruthy();
     loadEnd();
     tapTab('Privacy Policy');
-    expect(webView().props.source).toEqual({ uri: settings.privacyPolicyUrl });
+    expect(webView().props.source).toEqual({ uri: 'https://about.example.test/privacy' });
     expect(overlay()).toBeTruthy();
     loadEnd();
     expect(overlay()).toBeNull();
@@ -59,8 +78,8 @@ describe('AboutUsScreen', () => {
     expect(tabEvents(host)).toEqual(['Terms & Conditions', 'Privacy Policy', 'About US']);
   });
 
-  it('tapping the active tab sends the event again and neither reloads nor shows the overlay', () => {
-    const { host } = renderWithProviders(<TestDrawer />);
+  it('tapping the active tab sends the event again and neither reloads nor shows the overlay', async () => {
+    const { host } = await renderPages();
     loadEnd();
     const before = webView();
     tapTab('About Us');
@@ -69,16 +88,21 @@ describe('AboutUsScreen', () => {
     expect(webView()).toBe(before);
   });
 
-  it('a link followed inside a page does not show the overlay', () => {
-    renderWithProviders(<TestDrawer />);
+  it('a link followed inside a page shows no overlay while it loads, and stays on the same tab', async () => {
+    const { host } = await renderPages();
     loadEnd();
-    act(() => webView().props.onLoadStart?.({ nativeEvent: { url: 'https://site.example/team' } }));
+    const page = webView();
+    followLink('https://about.example.test/team');
+    expect(overlay()).toBeNull();
     loadEnd();
     expect(overlay()).toBeNull();
+    expect(webView()).toBe(page);
+    expect(webView().props.source).toEqual({ uri: 'https://about.example.test/about-us' });
+    expect(tabEvents(host)).toEqual([]);
   });
 
-  it('the web view follows only https pages and keeps file access and script bridges off', () => {
-    renderWithProviders(<TestDrawer />);
+  it('the web view follows only https pages and keeps file access and script bridges off', async () => {
+    await renderPages();
     const props = webView().props;
     expect(props.originWhitelist).toEqual(['https://*']);
     expect(props.onShouldStartLoadWithRequest({ url: 'https://site.example/team' })).toBe(true);
@@ -97,7 +121,7 @@ describe('AboutUsScreen', () => {
   });
 
   it('the close control goes back to the home page', async () => {
-    renderWithProviders(<TestDrawer />);
+    await renderPages();
     fireEvent.press(screen.getByLabelText('Close'));
     expect(await screen.findByText('home page')).toBeTruthy();
   });

@@ -6,7 +6,9 @@ import { navigationRef } from '@/app/navigationRef';
 import type { HostPlatform } from '@/bridge/platform';
 import { secureStore } from '@/bridge/storage';
 
-import { useDevServer } from '../../../jest/devServer';
+import { expectConsole } from '../../../jest/console';
+import { serveAnswer, useDevServer } from '../../../jest/devServer';
+import { makeLearnItem, makePatient } from '../../../jest/factories';
 import { layOutList } from '../../../jest/lists';
 import { PLATFORMS, installFakeHost, renderWithProviders, type FakeHost } from '../../../jest/renderWithProviders';
 
@@ -81,20 +83,36 @@ describe.each(PLATFORMS)('HomeScreen on %s', (platform: HostPlatform) => {
       for (const path of LOADS) {
         server().setFault(path, { kind: 'drop' });
       }
+      const log = expectConsole('warn', /^\[dashboard\] home: /);
       renderWithProviders(null, { platform });
       await waitFor(() => expect(requested(PATHS.incident)).toHaveLength(1), WAIT);
       await waitFor(() => expect(overlay()).toBeNull(), WAIT);
       expect(screen.getByText('Devices')).toBeTruthy();
       expect(screen.getByText('My Incidents')).toBeTruthy();
       expect(screen.queryByText('Learn')).toBeNull();
+      await waitFor(
+        () =>
+          expect(log().sort()).toEqual([
+            '[dashboard] home: device plan load failed (Error: Network request failed)',
+            '[dashboard] home: health diary load failed (Error: Network request failed)',
+            '[dashboard] home: home-page plans load failed (Error: Network request failed)',
+            '[dashboard] home: incident load failed (Error: Network request failed)',
+            '[dashboard] home: insights load failed (Error: Network request failed)',
+            '[dashboard] home: learn load failed (Error: Network request failed)',
+            '[dashboard] home: patient details load failed (Error: Network request failed)',
+          ]),
+        WAIT,
+      );
     });
 
     const NOTICE = 'Some of your dashboard could not be loaded.';
 
     it('a load that fails outright shows the notice; "Try again" hides it and runs every load again', async () => {
       server().setFault(PATHS.diary, { kind: 'drop' });
+      const log = expectConsole('warn', /load failed/);
       renderWithProviders(null, { platform });
       await screen.findByText(NOTICE, undefined, WAIT);
+      expect(log()).toEqual(['[dashboard] home: health diary load failed (Error: Network request failed)']);
       await waitFor(() => expect(overlay()).toBeNull(), WAIT);
       expect(screen.queryByText('3/4 doses')).toBeNull();
 
@@ -116,17 +134,22 @@ describe.each(PLATFORMS)('HomeScreen on %s', (platform: HostPlatform) => {
       await screen.findByText(/Asha Menon!$/, undefined, WAIT);
       await waitFor(() => expect(requested(PATHS.incident)).toHaveLength(1), WAIT);
       await waitFor(() => expect(overlay()).toBeNull(), WAIT);
-      await new Promise(resolve => setTimeout(resolve, 100));
+      await act(() => new Promise(resolve => setTimeout(resolve, 100)));
       expect(screen.queryByText(NOTICE)).toBeNull();
       expect(screen.queryByText('3/4 doses')).toBeNull();
     });
 
     it('a pull on the column runs every load again and recovers from a failed start', async () => {
       server().setFault(PATHS.patient, { kind: 'drop' });
+      const log = expectConsole('warn', /load failed/);
       renderWithProviders(null, { platform });
       await screen.findByText('3/4 doses', undefined, WAIT);
       await waitFor(() => expect(overlay()).toBeNull(), WAIT);
       expect(screen.queryByText(/Asha Menon!$/)).toBeNull();
+      await waitFor(
+        () => expect(log()).toEqual(['[dashboard] home: patient details load failed (Error: Network request failed)']),
+        WAIT,
+      );
 
       server().clearFaults();
       await act(async () => {
@@ -196,10 +219,8 @@ describe.each(PLATFORMS)('HomeScreen on %s', (platform: HostPlatform) => {
     });
 
     it('shows the promotion block, four tiles and no note or learn row for a patient without them', async () => {
-      server().state.patient.patient_plans = [];
-      server().state.patient.patient_guid = '';
-      server().state.patient.doctor_says.description = '';
-      server().state.learn = [];
+      serveAnswer(server(), PATHS.patient, makePatient({ patient_guid: '', patient_plans: [] }));
+      serveAnswer(server(), PATHS.learn, []);
       const { host } = renderWithProviders(null, { platform });
       await screen.findByText('Best Value Care Program', undefined, WAIT);
       await screen.findByLabelText('Liver Care Programme, know more', undefined, WAIT);
@@ -229,7 +250,8 @@ describe.each(PLATFORMS)('HomeScreen on %s', (platform: HostPlatform) => {
     });
 
     it('hides "My Incidents" only when the survey is missing and the host asks to hide it', async () => {
-      server().state.incidentSurvey = null;
+      // The backend's answer for a patient without a survey: code 0, no data.
+      server().setFault(PATHS.incident, { kind: 'refuse' });
       const host = installFakeHost({ hideIncident: ios });
       if (!ios) {
         setIsHideIncident(true);
@@ -423,7 +445,10 @@ describe.each(PLATFORMS)('HomeScreen on %s', (platform: HostPlatform) => {
       const { host } = await renderHome();
       host.reset();
       // The reload will say the stretch is no longer bookmarked; its card keeps its own mark.
-      server().state.learn[1].bookmarked = 'N';
+      serveAnswer(server(), PATHS.learn, [
+        makeLearnItem({ content_master_id: 301, title: breakfast, bookmarked: 'Y' }),
+        makeLearnItem({ content_master_id: 302, title: stretch, bookmarked: 'N' }),
+      ]);
 
       fireEvent.press(screen.getByLabelText(`Bookmark ${breakfast}`));
       expect(screen.getByLabelText(`Remove bookmark ${breakfast}`)).toBeTruthy();
@@ -459,15 +484,20 @@ describe.each(PLATFORMS)('HomeScreen on %s', (platform: HostPlatform) => {
       await waitFor(() => expect(requested(PATHS.learn)).toHaveLength(3), WAIT);
     });
 
-    it.each(['refuse', 'drop'] as const)('a change that fails (%s) reloads nothing and keeps the flip', async kind => {
+    it.each([
+      ['refuse', []],
+      ['drop', ['[dashboard] home: bookmark change failed (Error: Network request failed)']],
+    ] as const)('a change that fails (%s) reloads nothing and keeps the flip', async (kind, logged) => {
       const { host } = await renderHome();
+      const log = logged.length > 0 ? expectConsole('warn', /bookmark change failed/) : () => [];
       server().setFault(PATHS.bookmark, { kind });
       fireEvent.press(screen.getByLabelText(`Remove bookmark ${stretch}`));
       expect(host.eventsNamed('USER_UN_BOOKMARK_CONTENT')).toHaveLength(1);
       await waitFor(() => expect(requested(PATHS.bookmark)).toHaveLength(1), WAIT);
-      await new Promise(resolve => setTimeout(resolve, 150));
+      await act(() => new Promise(resolve => setTimeout(resolve, 150)));
       expect(requested(PATHS.learn)).toHaveLength(1);
       expect(screen.getByLabelText(`Bookmark ${stretch}`)).toBeTruthy();
+      expect(log()).toEqual(logged);
     });
   });
 
@@ -479,7 +509,7 @@ describe.each(PLATFORMS)('HomeScreen on %s', (platform: HostPlatform) => {
     ])('%s reloads its parts', async (name, paths) => {
       const { host } = await renderHome();
       const before = server().requestLog.length;
-      server().state.patient.unread_notifications = 5;
+      serveAnswer(server(), PATHS.patient, makePatient({ unread_notifications: 5 }));
       act(() => host.emit(name));
       await waitFor(() => expect(server().requestLog.length).toBe(before + paths.length), WAIT);
       expect(
@@ -512,7 +542,7 @@ describe.each(PLATFORMS)('HomeScreen on %s', (platform: HostPlatform) => {
       const before = server().requestLog.length;
       act(() => host.emit('UserToken', { Token: 'fresh-token', IsHideIncident: false }));
       if (ios) {
-        await new Promise(resolve => setTimeout(resolve, 100));
+        await act(() => new Promise(resolve => setTimeout(resolve, 100)));
         expect(server().requestLog).toHaveLength(before);
         return;
       }

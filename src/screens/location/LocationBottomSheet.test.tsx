@@ -5,6 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useAppContext } from '@/app/AppContext';
 import { getSettings } from '@/app/settings';
 import type { HostPlatform } from '@/bridge/platform';
+import { expectConsole } from '../../../jest/console';
 import { useDevServer } from '../../../jest/devServer';
 import { renderWithProviders } from '../../../jest/renderWithProviders';
 import { LocationBottomSheet, type LocationSheetHandle } from './LocationBottomSheet';
@@ -210,15 +211,28 @@ describe('LocationBottomSheet Apply', () => {
   });
 
   it.each([
-    ['an unknown pincode (ZERO_RESULTS)', '999999', undefined, 'Enter a valid pincode'],
-    ['a result without a locality', '194101', undefined, 'No locality found with this pincode.'],
-    ['a refused lookup', '400001', { kind: 'refuse' as const }, 'Something went wrong!'],
-    ['a dropped connection', '400001', { kind: 'drop' as const }, 'Something went wrong!'],
-    ['an answer that is not JSON', '400001', { kind: 'text' as const }, 'Something went wrong!'],
-  ])('%s shows its message, keeps the pincode and stores nothing', async (_case, pincode, fault, message) => {
+    ['an unknown pincode (ZERO_RESULTS)', '999999', undefined, 'Enter a valid pincode', undefined],
+    ['a result without a locality', '194101', undefined, 'No locality found with this pincode.', undefined],
+    ['a refused lookup', '400001', { kind: 'refuse' as const }, 'Something went wrong!', undefined],
+    [
+      'a dropped connection',
+      '400001',
+      { kind: 'drop' as const },
+      'Something went wrong!',
+      '[dashboard] location sheet: pincode lookup failed (TypeError: fetch failed)',
+    ],
+    [
+      'an answer that is not JSON',
+      '400001',
+      { kind: 'text' as const },
+      'Something went wrong!',
+      '[dashboard] location sheet: pincode lookup failed (SyntaxError: Unexpected token \'<\', "<html><bod"... is not valid JSON)',
+    ],
+  ])('%s shows its message, keeps the pincode and stores nothing', async (_case, pincode, fault, message, logged) => {
     if (fault) {
       server().setFault('/maps/api/geocode/json', fault);
     }
+    const log = logged ? expectConsole('warn', /pincode lookup failed/) : () => [];
     const { setLocationPermission } = await renderSheet();
     toPincodeMode();
     await applyPincode(pincode);
@@ -228,13 +242,16 @@ describe('LocationBottomSheet Apply', () => {
     expect(locationUpdates()).toEqual([]);
     expect(await storedLocation()).toBeNull();
     expect(setLocationPermission).not.toHaveBeenCalled();
+    expect(log()).toEqual(logged ? [logged] : []);
   });
 
   it('a failed location update clears busy and shows "Something went wrong!"', async () => {
     server().setFault('/patient/update_patient_location', { kind: 'drop' });
+    const log = expectConsole('warn', /pincode lookup failed/);
     await renderSheet();
     toPincodeMode();
     await applyPincode('110001');
+    expect(log()).toEqual(['[dashboard] location sheet: pincode lookup failed (Error: Network request failed)']);
     expect(screen.getByTestId('pincode-error').props.children).toBe('Something went wrong!');
     expect(await storedLocation()).toBeNull();
     expect(screen.getByText('Enter Location')).toBeTruthy();

@@ -1,6 +1,6 @@
 import React, { createRef } from 'react';
 import { getAnimatedStyle } from 'react-native-reanimated';
-import { act, fireEvent, screen, waitFor, type ReactTestInstance } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { useDevServer } from '../../../jest/devServer';
 import { renderWithProviders } from '../../../jest/renderWithProviders';
@@ -22,12 +22,16 @@ function layOut() {
   }
 }
 
+type Element = ReturnType<typeof screen.getByTestId>;
+// Its declared type is the web build's no-op; under Jest it reads a view's latest animated style.
+const animatedStyle = getAnimatedStyle as unknown as (node: Element) => { transform?: Array<Record<string, number>> };
+
 /** Where the sheet's top edge stands, from the top of the screen: the sheet's animated offset. */
 function sheetTop(): number | undefined {
-  let node: ReactTestInstance | null = screen.getByTestId('location-sheet');
+  let node: Element | null = screen.getByTestId('location-sheet');
   while (node) {
     if (typeof node.type === 'string') {
-      const transform = (getAnimatedStyle(node as never) as { transform?: Array<Record<string, number>> })?.transform;
+      const transform = animatedStyle(node)?.transform;
       const shift = transform?.find(step => 'translateY' in step);
       if (shift) return shift.translateY;
     }

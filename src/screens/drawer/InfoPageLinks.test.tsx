@@ -64,6 +64,7 @@ describe('information pages, links inside a page', () => {
   it.each([
     ['an https link is followed', 'https://about.example.test/team', true],
     ['a plain http link is not', 'http://about.example.test/team', false],
+    // eslint-disable-next-line no-script-url -- the address a hostile page would link to
     ['a javascript address is not', 'javascript:alert(1)', false],
   ])('%s, and no overlay shows', async (_case, url, followed) => {
     renderWithProviders(<TestDrawer />);

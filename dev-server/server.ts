@@ -31,7 +31,8 @@ import { API_HANDLERS, createDemoState, type ApiAnswer, type DemoState } from '.
  * - `answer`: this decrypted answer instead of the demo data's (any JSON value,
  *   e.g. `{ code: '1', data: [] }`), to test how the app reads odd answers;
  * - `hostile`: the answer with fields of the wrong type (see hostile.ts), backend
- *   answers with code 1.
+ *   answers with code 1;
+ * - `status`: the chat bot's answer, as it would be, under this HTTP status (e.g. 500).
  * The path `*` stands for every path that has no fault of its own.
  */
 export type FaultKind = 'refuse' | 'not-json' | 'text' | 'broken-ciphertext' | 'drop' | 'stall';
@@ -40,6 +41,7 @@ export interface Fault {
   kind?: FaultKind;
   answer?: unknown;
   hostile?: HostileVariant;
+  status?: number;
 }
 
 export const EVERY_PATH = '*';
@@ -152,6 +154,12 @@ function checkFault(value: unknown): Fault {
       throw new Error(`fault.hostile must be one of ${HOSTILE_VARIANTS.join(', ')}`);
     }
     fault.hostile = f.hostile as HostileVariant;
+  }
+  if (f.status !== undefined) {
+    if (typeof f.status !== 'number' || !Number.isInteger(f.status) || f.status < 200 || f.status > 599) {
+      throw new Error('fault.status must be an HTTP status from 200 to 599');
+    }
+    fault.status = f.status;
   }
   return fault;
 }
@@ -361,7 +369,10 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
       }
       const value = fault && 'answer' in fault ? fault.answer : answer(body);
       const final = fault?.hostile ? hostileShape(value, fault.hostile) : value;
-      return reply.code(200).type('application/json').send(JSON.stringify(final));
+      return reply
+        .code(fault?.status ?? 200)
+        .type('application/json')
+        .send(JSON.stringify(final));
     });
   chatRoute('/welcome', () => botWelcome(state.patient?.name));
   chatRoute('/bot', body => botReply(typeof body.query === 'string' ? body.query : '', body.conversation));

@@ -268,20 +268,20 @@ export function makeFoodItem(
 }
 
 // [food name, quantity, added by the patient, eaten on past days]
-type FoodSpec = [string, number | string, 'Y' | 'N', boolean?];
-interface OptionSpec {
-  foods: FoodSpec[];
+type PlannedFood = [string, number | string, 'Y' | 'N', boolean?];
+interface PlannedOption {
+  foods: PlannedFood[];
   tips?: string;
 }
-interface MealSpec {
+interface PlannedMeal {
   row: (typeof MEAL_TYPE_ROWS)[number];
   meal_name: string;
   start_time?: string;
   end_time?: string;
-  options: OptionSpec[];
+  options: PlannedOption[];
 }
 
-function mealSpecs(offset: number): MealSpec[] {
+function plannedMeals(offset: number): PlannedMeal[] {
   const [breakfast, lunch, snack, dinner] = MEAL_TYPE_ROWS;
   return [
     {
@@ -294,7 +294,7 @@ function mealSpecs(offset: number): MealSpec[] {
           foods: [
             ['idli', 3, 'N', true],
             ['sambar', 1, 'N', true],
-            ...(offset === 0 ? [['banana', 1, 'Y'] as FoodSpec] : []),
+            ...(offset === 0 ? [['banana', 1, 'Y'] as PlannedFood] : []),
           ],
           tips: 'Have the sambar with extra vegetables and skip the coconut chutney.',
         },
@@ -317,7 +317,7 @@ function mealSpecs(offset: number): MealSpec[] {
             ['chapati', '2', 'N', true],
             ['dal tadka (low oil)', 1, 'N', true],
             ['mixed vegetable curry', 1.5, 'N'],
-            ...(offset === -1 ? [['buttermilk', 1, 'Y', true] as FoodSpec] : []),
+            ...(offset === -1 ? [['buttermilk', 1, 'Y', true] as PlannedFood] : []),
           ],
           tips: 'Fill half the plate with vegetables before the roti.',
         },
@@ -401,21 +401,21 @@ export function buildPlan(
     status: 'Published',
     meals: [],
   };
-  for (const spec of mealSpecs(offset)) {
-    const relId = `dmr-${tag}-${spec.row.keys}`;
+  for (const planned of plannedMeals(offset)) {
+    const relId = `dmr-${tag}-${planned.row.keys}`;
     const meal: DietMeal = {
       diet_meal_type_rel_id: relId,
-      meal_types_id: spec.row.meal_types_id,
-      meal_name: spec.meal_name,
-      ...(spec.start_time ? { start_time: spec.start_time } : {}),
-      ...(spec.end_time ? { end_time: spec.end_time } : {}),
-      order_no: spec.row.order_no,
+      meal_types_id: planned.row.meal_types_id,
+      meal_name: planned.meal_name,
+      ...(planned.start_time ? { start_time: planned.start_time } : {}),
+      ...(planned.end_time ? { end_time: planned.end_time } : {}),
+      order_no: planned.row.order_no,
       patient_permission: 'W',
       is_hidden: 'N',
       options: [],
     };
-    spec.options.forEach((o, i) => {
-      const optionId = `dmo-${tag}-${spec.row.keys}-${i + 1}`;
+    planned.options.forEach((o, i) => {
+      const optionId = `dmo-${tag}-${planned.row.keys}-${i + 1}`;
       const option = emptyOption(optionId, relId, i + 1);
       if (o.tips) {
         option.tips = o.tips;
@@ -427,7 +427,7 @@ export function buildPlan(
         }
         // Past days were eaten as planned (first option); today only what has happened.
         const consumed =
-          i === 0 && eaten && (offset < 0 || (offset === 0 && spec.row.keys === 'breakfast'))
+          i === 0 && eaten && (offset < 0 || (offset === 0 && planned.row.keys === 'breakfast'))
             ? Math.round(amount(qty))
             : 0;
         option.food_items.push(

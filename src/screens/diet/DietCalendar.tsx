@@ -4,6 +4,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { Calendar, CalendarProvider, LocaleConfig, type CalendarProps, type DateData } from 'react-native-calendars';
 
 import { trackEvent } from '@/bridge/analytics';
+import { deviceInfo } from '@/bridge/deviceInfo';
 import { Constants, Icons, Matrics, colors, space } from '@/theme';
 
 import { WeekStrip } from './calendarWeekStrip';
@@ -133,6 +134,8 @@ function DietCalendarView({ selectedDate, onPressDay }: Props) {
   const isFocused = useIsFocused();
   const [focusDay, setFocusDay] = useState(() => dayText(selectedDate));
   const [expanded, setExpanded] = useState(false);
+  // Read once per calendar: the OS hands the locale over as a constant at start.
+  const [locale] = useState(() => deviceInfo.locale());
 
   const markedDates = useMemo(() => ({ [focusDay]: { selected: true } }), [focusDay]);
 
@@ -171,7 +174,7 @@ function DietCalendarView({ selectedDate, onPressDay }: Props) {
     <View style={styles.container}>
       <View style={styles.headerLine}>
         <Text style={styles.headerText} accessibilityRole="header">
-          {headerLineText(focusDay, expanded)}
+          {headerLineText(focusDay, expanded, locale)}
         </Text>
         <Pressable
           onPress={() => move(-1)}

@@ -14,6 +14,8 @@ import { ServingPicker } from './ServingPicker';
 import { BackButton } from './BackButton';
 
 export const NOT_SAVED_MESSAGE = 'The food was not saved. Please try again.';
+export const NOT_MARKED_MESSAGE =
+  'The quantity was saved, but the food could not be marked as eaten. Please try again.';
 
 export function DietDetail({ navigation, route }: DietScreenProps<'DietDetail'>) {
   const { foodItem, buttonText, healthCoachId, mealName, mealData, selectedDate } = route.params;
@@ -29,6 +31,8 @@ export function DietDetail({ navigation, route }: DietScreenProps<'DietDetail'>)
     if (savingRef.current) return;
     savingRef.current = true;
     setSaving(true);
+    // Once the update is in, a failure only concerns the consumption request.
+    let failure = NOT_SAVED_MESSAGE;
     try {
       if (mealData) {
         await DietService.noDietPalncraet(dayPlanBody(foodItem, quantity, mealData, selectedDate ?? new Date()));
@@ -39,6 +43,7 @@ export function DietDetail({ navigation, route }: DietScreenProps<'DietDetail'>)
       } else {
         await DietService.updateFoodItem(updateFoodBody(foodItem, quantity, userData?.patient_id, healthCoachId));
         if (foodItem.is_consumed) {
+          failure = NOT_MARKED_MESSAGE;
           await DietService.updateFoodConsumption(consumptionBody(foodItem.consumption, quantity));
           navigation.goBack();
         } else {
@@ -47,7 +52,7 @@ export function DietDetail({ navigation, route }: DietScreenProps<'DietDetail'>)
       }
     } catch (error) {
       logDebug('DietDetail confirm failed', error);
-      Toast.show({ type: 'error', text1: NOT_SAVED_MESSAGE });
+      Toast.show({ type: 'error', text1: failure });
       savingRef.current = false;
       setSaving(false);
     }

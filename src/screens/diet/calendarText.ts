@@ -40,6 +40,15 @@ function monthName(d: Dayjs): string {
   return CALENDAR_EN.monthNames[d.month()];
 }
 
+/** The month's full name in a language; English when Intl does not know the tag. */
+export function localMonthName(d: Dayjs, locale: string): string {
+  try {
+    return new Intl.DateTimeFormat(locale, { month: 'long' }).format(d.toDate());
+  } catch {
+    return monthName(d);
+  }
+}
+
 /** Monday and Sunday of the week of a day. */
 export function weekOf(day: string): { monday: Dayjs; sunday: Dayjs } {
   const d = dayjs(parseDay(day));
@@ -47,17 +56,21 @@ export function weekOf(day: string): { monday: Dayjs; sunday: Dayjs } {
   return { monday, sunday: monday.add(6, 'day') };
 }
 
-/** The text of the calendar's header line for the focus day. */
-export function headerLineText(focusDay: string, expanded: boolean): string {
+/**
+ * The text of the calendar's header line for the focus day. The month grid's line is English,
+ * as the grid's own names are; the week strip's names its months in the device's language.
+ */
+export function headerLineText(focusDay: string, expanded: boolean, locale = 'en'): string {
   if (expanded) {
     const d = dayjs(parseDay(focusDay));
     return `${monthName(d)}  ${d.year()}`;
   }
   const { monday, sunday } = weekOf(focusDay);
+  const name = (d: Dayjs) => localMonthName(d, locale);
   if (monday.month() !== sunday.month()) {
-    return `${monthName(monday)} - ${monthName(sunday)} ${monday.year()}`;
+    return `${name(monday)} - ${name(sunday)} ${monday.year()}`;
   }
-  return `${monthName(monday)} ${monday.year()}`;
+  return `${name(monday)} ${monday.year()}`;
 }
 
 /** Where an arrow moves the focus day: a week in the strip, a month in the grid. */

@@ -26,8 +26,12 @@ function figure(n: number): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-/** Ratio in percent; something eaten against nothing planned counts as complete. */
+/**
+ * Ratio in percent; something eaten against a plan of 0 counts as complete. A plan that does
+ * not read as a number gives no ratio, whatever was eaten.
+ */
 function ratioOf(consumed: number, planned: number): number {
+  if (Number.isNaN(planned)) return NaN;
   if (planned > 0) return (consumed / planned) * 100;
   return consumed > 0 ? 100 : NaN;
 }
@@ -63,7 +67,10 @@ export function nutrientRows(list: readonly MealOption[]): InsightRow[] {
   return NUTRIENTS.map(({ title, consumed, planned }) => {
     // A missing amount in one meal counts as 0 rather than blanking the whole day's sum.
     const consumedSum = list.reduce((sum, entry) => sum + toNumberOrZero(entry[consumed]), 0);
-    const plannedSum = list.reduce((sum, entry) => sum + toNumberOrZero(entry[planned]), 0);
+    const plannedAmounts = list.map(entry => toNumber(entry[planned])).filter(Number.isFinite);
+    // No meal with a readable plan is an unreadable plan, not a plan of 0.
+    const plannedSum =
+      list.length > 0 && plannedAmounts.length === 0 ? NaN : plannedAmounts.reduce((sum, n) => sum + n, 0);
     return row(title, roundHalfUp(consumedSum), roundHalfUp(plannedSum), ratioOf(consumedSum, plannedSum), 'g');
   });
 }

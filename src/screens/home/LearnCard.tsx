@@ -1,10 +1,10 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Fonts, Icons, Matrics, colors, globalStyles, space } from '@/theme';
 
 import type { LearnItem } from '@/services/homeTypes';
-import { flipMark, learnDate, learnThumbnail, stripMarkup } from './learn';
+import { learnDate, learnThumbnail, stripMarkup } from './learn';
 import { spokenLabel } from './spokenLabel';
 
 const learnImage = require('@/assets/images/learnImage.png');
@@ -13,6 +13,9 @@ export const LEARN_CARD_WIDTH = 260;
 
 export interface LearnCardProps {
   learnItem: LearnItem;
+  /** The card's bookmark mark, kept by the section: "Y" shows it set. */
+  mark: unknown;
+  /** Flips the mark and saves the change. */
   onPressBookmark: (item: LearnItem) => void;
   onPressItem: (
     contentMasterId: LearnItem['content_master_id'],
@@ -21,19 +24,14 @@ export interface LearnCardProps {
   ) => void;
 }
 
-function LearnCardView({ learnItem, onPressBookmark, onPressItem }: LearnCardProps) {
-  // Set once when the card is first drawn; reloads of the list keep it.
-  const [mark, setMark] = useState(learnItem.bookmarked);
+function LearnCardView({ learnItem, mark, onPressBookmark, onPressItem }: LearnCardProps) {
   const title = typeof learnItem.title === 'string' && learnItem.title !== '' ? learnItem.title : '-';
   const thumbnail = learnThumbnail(learnItem);
   const marked = mark === 'Y';
   const description = stripMarkup(learnItem.description);
   const date = learnDate(learnItem.publish_date);
 
-  const onBookmark = () => {
-    setMark(flipMark);
-    onPressBookmark(learnItem);
-  };
+  const onBookmark = () => onPressBookmark(learnItem);
 
   // The bookmark sits beside the card's own button, not inside it, so a screen reader reaches both.
   return (

@@ -1,4 +1,4 @@
-import React, { useCallback } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { CardHeader, horizontalRowLayout } from '@/components';
@@ -6,6 +6,7 @@ import { Matrics, space } from '@/theme';
 
 import { LEARN_CARD_WIDTH, LearnCard, type LearnCardProps } from './LearnCard';
 import type { LearnItem } from '@/services/homeTypes';
+import { flipMark, markKey } from './learn';
 
 export interface LearnSectionProps {
   data: LearnItem[];
@@ -14,7 +15,6 @@ export interface LearnSectionProps {
   onPressViewAll: () => void;
 }
 
-// Cards follow list positions, so a reload keeps each card's own bookmark mark.
 const positionKey = (_item: LearnItem, index: number) => `learn-${index}`;
 const GAP = 12;
 const PADDING = 16;
@@ -27,9 +27,36 @@ const ROW = horizontalRowLayout({
 });
 
 function LearnSectionView({ data, onPressBookmark, onPressItem, onPressViewAll }: LearnSectionProps) {
+  // The marks live here, not in the cards: the list drops cards that scroll far out of view and
+  // draws them anew on the way back. A mark is taken from the item the first time its content
+  // shows and then kept, through reloads too, until the section itself is drawn anew.
+  const marks = useRef(new Map<string, unknown>()).current;
+  const [flips, setFlips] = useState(0);
+  for (const [index, item] of data.entries()) {
+    const key = markKey(item, index);
+    if (!marks.has(key)) marks.set(key, item.bookmarked);
+  }
+
+  const onBookmark = useCallback(
+    (item: LearnItem, index: number) => {
+      const key = markKey(item, index);
+      marks.set(key, flipMark(marks.get(key)));
+      setFlips(n => n + 1);
+      onPressBookmark(item);
+    },
+    [marks, onPressBookmark],
+  );
+
   const renderItem = useCallback<ListRenderItem<LearnItem>>(
-    ({ item }) => <LearnCard learnItem={item} onPressBookmark={onPressBookmark} onPressItem={onPressItem} />,
-    [onPressBookmark, onPressItem],
+    ({ item, index }) => (
+      <LearnCard
+        learnItem={item}
+        mark={marks.get(markKey(item, index))}
+        onPressBookmark={() => onBookmark(item, index)}
+        onPressItem={onPressItem}
+      />
+    ),
+    [marks, onBookmark, onPressItem],
   );
   return (
     <View style={styles.section}>
@@ -38,6 +65,7 @@ function LearnSectionView({ data, onPressBookmark, onPressItem, onPressViewAll }
         horizontal
         data={data}
         renderItem={renderItem}
+        extraData={flips}
         keyExtractor={positionKey}
         showsHorizontalScrollIndicator={false}
         bounces={false}

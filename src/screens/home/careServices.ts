@@ -5,6 +5,9 @@ import type { PatientPlan } from '@/services/homeTypes';
 
 const HEALTH_COACH_BOOKING = 'book_appointments_hc';
 
+// Keys that are not text (a backend slip) name no feature.
+const featureKeys = (keys: unknown): string[] => (typeof keys === 'string' ? keys.split(',') : []);
+
 /** Set when any plan carries the feature key as one comma-separated element, blanks not trimmed. */
 export function hasHealthCoachBooking(userData: { patient_plans?: unknown } | undefined): boolean {
   const plans = userData?.patient_plans;
@@ -15,7 +18,7 @@ export function hasHealthCoachBooking(userData: { patient_plans?: unknown } | un
     const features = plan?.features_res;
     return (
       Array.isArray(features) &&
-      features.some(feature => (feature?.sub_features_keys ?? '').split(',').includes(HEALTH_COACH_BOOKING))
+      features.some(feature => featureKeys(feature?.sub_features_keys).includes(HEALTH_COACH_BOOKING))
     );
   });
 }

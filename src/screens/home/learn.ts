@@ -59,6 +59,12 @@ export function learnThumbnail(item: LearnItem): string | undefined {
 
 export const flipMark = (mark: unknown): string => (mark === 'Y' ? 'N' : 'Y');
 
+/** Which content a bookmark mark belongs to; an item without an id keeps its place's. */
+export function markKey(item: LearnItem, index: number): string {
+  const id = item.content_master_id;
+  return (typeof id === 'string' && id !== '') || typeof id === 'number' ? `id:${id}` : `at:${index}`;
+}
+
 export function contentParams(item: LearnItem) {
   return {
     content_master_id: item.content_master_id ?? '',

@@ -152,6 +152,18 @@ export function getSettings(): Settings {
   return settings;
 }
 
+/**
+ * What stops the start: a development build shows every problem, so that a mistake is
+ * seen at once; a release build stops only for an essential one and leaves a feature
+ * with a bad setting off.
+ */
+export function startProblems(
+  check: SettingsCheck,
+  development: boolean = typeof __DEV__ !== 'undefined' && __DEV__,
+): SettingsError[] {
+  return development ? check.problems : check.problems.filter(problem => isEssentialSetting(problem.setting));
+}
+
 /** Whether the feature behind this setting is on. */
 export function hasSetting(name: FeatureSetting): boolean {
   return settingsCheck().settings[name] !== undefined;

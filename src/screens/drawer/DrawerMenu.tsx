@@ -2,7 +2,7 @@ import React, { useCallback } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { DrawerContentScrollView, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useAppContext } from '@/app/AppContext';
-import { featureSetting, hasSetting } from '@/app/settings';
+import { hasSetting, settingsCheck } from '@/app/settings';
 import { deviceInfo } from '@/bridge/deviceInfo';
 import { runHostAction, runPlatformAction } from '@/bridge/hostActions';
 import { isIOS } from '@/bridge/platform';
@@ -11,7 +11,7 @@ import { DrawerProfileCard } from './DrawerProfileCard';
 import { DrawerBookingsSection, DrawerHealthSection, DrawerMoreSection } from './DrawerSection';
 import { ABOUT_US_LABEL, PROFILE_ACTIONS, entryActions, menuEvent, type DrawerEntry } from './drawerEntries';
 
-const runEntry = (entry: DrawerEntry) => runPlatformAction(entryActions(entry, () => featureSetting('appStoreUrl')));
+const runEntry = (entry: DrawerEntry) => runPlatformAction(entryActions(entry, () => settingsCheck().settings.appStoreUrl));
 
 // On iOS "Rate App" opens the store listing of a setting; without it the entry is off.
 const RATE_APP_OFF: readonly string[] = ['Rate App'];

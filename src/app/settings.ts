@@ -95,10 +95,10 @@ export function checkSettings(env: Partial<Record<string, string | undefined>>):
     }
     values[name] = ADDRESS_SETTINGS.has(name) ? raw.replace(/\/+$/, '') : raw;
   }
-  const { requestTimeoutMs, ...strings } = values;
+  const { requestTimeoutMs: deadline, ...strings } = values;
   const settings = { ...strings } as Settings;
-  if (requestTimeoutMs !== undefined) {
-    settings.requestTimeoutMs = Number(requestTimeoutMs);
+  if (deadline !== undefined) {
+    settings.requestTimeoutMs = Number(deadline);
   }
   return { settings, problems };
 }

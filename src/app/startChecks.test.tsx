@@ -53,7 +53,8 @@ describe('the settings check at start', () => {
   });
 
   it('starts the module when only a feature setting is missing', async () => {
-    const { appStoreUrl: _left, ...withoutStore } = settings;
+    const withoutStore = { ...settings };
+    delete withoutStore.appStoreUrl;
     setSettingsForTesting(withoutStore);
     installFakeHost();
     render(<App />);

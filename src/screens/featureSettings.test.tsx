@@ -39,7 +39,8 @@ function TestDrawer() {
 
 /** The dev server's settings without one feature's setting. */
 function without(name: FeatureSetting) {
-  const { [name]: _left, ...rest } = full;
+  const rest = { ...full };
+  delete rest[name];
   setSettingsForTesting(rest);
 }
 

@@ -11,7 +11,8 @@ import { DrawerProfileCard } from './DrawerProfileCard';
 import { DrawerBookingsSection, DrawerHealthSection, DrawerMoreSection } from './DrawerSection';
 import { ABOUT_US_LABEL, PROFILE_ACTIONS, entryActions, menuEvent, type DrawerEntry } from './drawerEntries';
 
-const runEntry = (entry: DrawerEntry) => runPlatformAction(entryActions(entry, () => settingsCheck().settings.appStoreUrl));
+const runEntry = (entry: DrawerEntry) =>
+  runPlatformAction(entryActions(entry, () => settingsCheck().settings.appStoreUrl));
 
 // On iOS "Rate App" opens the store listing of a setting; without it the entry is off.
 const RATE_APP_OFF: readonly string[] = ['Rate App'];

@@ -31,7 +31,9 @@ export async function withDevelopmentSettings(env) {
   });
   const filled = { ...env };
   for (const name of SETTING_NAMES) {
-    filled[name] = settings[name];
+    if (settings[name] !== undefined) {
+      filled[name] = settings[name];
+    }
   }
   return { env: filled, generated: generated.filter(name => SETTING_NAMES.includes(name)) };
 }

@@ -36,7 +36,17 @@ describe('bundle step settings', () => {
     [
       'an address that is not http(s)',
       { CHAT_BOT_BASE_URL: 'ftp://bot.host-secret-12.test' },
-      'bundle: Setting CHAT_BOT_BASE_URL (chatBotBaseUrl) is not an http(s) URL',
+      'bundle: Setting CHAT_BOT_BASE_URL (chatBotBaseUrl) is not an https address (plain http only on loopback or 10.0.2.2)',
+    ],
+    [
+      'a plain http page off loopback',
+      { TERMS_URL: 'http://pages.host-secret-14.test/terms' },
+      'bundle: Setting TERMS_URL (termsUrl) is not an https address (plain http only on loopback or 10.0.2.2)',
+    ],
+    [
+      'a malformed request deadline',
+      { REQUEST_TIMEOUT_MS: 'secret-15' },
+      'bundle: Setting REQUEST_TIMEOUT_MS (requestTimeoutMs) must be a positive whole number of milliseconds',
     ],
     [
       'an initialisation vector of the wrong length',

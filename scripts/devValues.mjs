@@ -77,10 +77,11 @@ export function developmentSettings(env, { devServerUrl }) {
     } else if (GENERATORS[name]) {
       settings[name] = GENERATORS[name]();
       generated.push(name);
-    } else {
+    } else if (defaults[name] !== undefined) {
       settings[name] = defaults[name];
       generated.push(name);
     }
+    // Optional settings without a development value (REQUEST_TIMEOUT_MS) stay unset.
   }
   return { settings, generated };
 }

@@ -4,9 +4,9 @@
 // a new start of the screen) once the fault is lifted. One table: operations × faults.
 // Also the slow network: whole roads with every request to the dev server 800 ms late.
 //
-// The stall fault (taken, never answered) runs only with E2E_STALL=1, in a second build of
-// the preview with a short request deadline: after the deadline no loader is left and the
-// screen shows its failure.
+// The stall fault (taken, never answered) runs in a second build of the preview with a short
+// request deadline: after the deadline no loader is left and the screen shows its failure.
+// E2E_STALL=0 leaves those cases out.
 import { PLATFORMS, emitHost, hostCalls, restartApp, waitForRequests } from '../lib/app.mjs';
 import { startVariantPreview } from '../lib/env.mjs';
 import { assert, eventually } from '../lib/runner.mjs';
@@ -38,7 +38,9 @@ export const FAULTS = [
 /** Accepted and never answered: the module's own deadline has to end the request. */
 export const STALL = { name: 'stall', fault: { kind: 'stall' }, stall: true };
 export const STALL_DEADLINE_MS = 3000;
-export const stallCasesOn = () => process.env.E2E_STALL === '1';
+// Room for a reload that follows the failure, far short of another deadline.
+const STALL_SETTLE_MS = 2500;
+export const stallCasesOn = () => process.env.E2E_STALL !== '0';
 
 const LOADER_LIMIT = 7000;
 
@@ -458,13 +460,27 @@ async function faultCase(ctx, row, fault, platform) {
   await row.recover(ctx, state);
 }
 
-/** Every kind of loader the screens show: overlays and modals, chat typing, the pincode spinner. */
+/**
+ * Every kind of loader the screens show: overlays and modals, chat typing, the pincode
+ * spinner. A screen may reload after its failure (the food diary reloads the day after a
+ * failed write), so a loader counts as stuck only if it is still up after a short settle.
+ */
 async function noStuckLoader(page) {
-  const stuck = [
-    ['loader', await visibleCount(loaders(page))],
-    ['typing indicator', await visibleCount(typing(page))],
-    ['pincode spinner', await visibleCount(pincodeSpinner(page))],
-  ].filter(([, n]) => n > 0);
+  const stuckNow = async () =>
+    [
+      ['loader', await visibleCount(loaders(page))],
+      ['typing indicator', await visibleCount(typing(page))],
+      ['pincode spinner', await visibleCount(pincodeSpinner(page))],
+    ].filter(([, n]) => n > 0);
+  let stuck = [];
+  await eventually(
+    async () => {
+      stuck = await stuckNow();
+      return stuck.length === 0;
+    },
+    'loaders after the deadline',
+    { timeout: STALL_SETTLE_MS },
+  ).catch(() => undefined);
   assert(stuck.length === 0, `stuck after the deadline: ${stuck.map(([what]) => what).join(', ')}`);
 }
 
@@ -545,7 +561,7 @@ export function registerFaultCases(runner) {
       });
     }
   } else {
-    console.log('e2e: stall cases skipped (E2E_STALL=1 runs them)');
+    console.log('e2e: stall cases skipped (E2E_STALL=0)');
   }
   for (const platform of PLATFORMS) {
     runner.add(

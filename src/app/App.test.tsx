@@ -4,12 +4,18 @@ import { act, render } from '@testing-library/react-native';
 import { installLocationPermissions } from '@/bridge/permissions';
 import { setPlatform } from '@/bridge/platform';
 import { secureStore } from '@/bridge/storage';
+import { makeTestSecrets, testSettings } from '../../jest/devServer';
 import { installFakeHost } from '../../jest/renderWithProviders';
+import { setSettingsForTesting } from './settings';
 import { getIsHideIncident } from './hostFlags';
 import { App } from './App';
 
 // The screens have their own tests; here only the root's own work counts.
 jest.mock('./RootNavigator', () => ({ RootNavigator: () => null }));
+
+// The root checks the settings at start and would show their error screen without them.
+beforeAll(() => setSettingsForTesting(testSettings('https://api.example.test/api/v7', makeTestSecrets())));
+afterAll(() => setSettingsForTesting(undefined));
 
 describe('root component', () => {
   const check = jest.fn(async () => 'granted');

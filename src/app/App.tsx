@@ -8,16 +8,23 @@ import Toast from 'react-native-toast-message';
 import { addHostListener } from '@/bridge/host';
 import { androidCall, runHostAction } from '@/bridge/hostActions';
 import { isAndroid } from '@/bridge/platform';
-import { secureStore } from '@/bridge/storage';
-import { logDebug } from '@/bridge/debugLog';
+import { ScreenBoundary } from '@/components';
 import { LocationBottomSheet, type LocationSheetHandle } from '@/screens/location/LocationBottomSheet';
 import { AppProvider } from './AppContext';
-import { setIsHideIncident } from './hostFlags';
 import { createLocationPermissionFlow, isReturnToForeground } from './locationPermission';
 import { RootNavigator } from './RootNavigator';
+import { SettingsErrorScreen } from './SettingsErrorScreen';
+import { settingsCheck, startProblems } from './settings';
+import { applyUserToken } from './userToken';
 import { toastConfig } from './toastConfig';
 
 export function App() {
+  // Checked once, at start: a setting the module cannot run with shows its name instead.
+  const problems = useMemo(() => startProblems(settingsCheck()), []);
+  return problems.length > 0 ? <SettingsErrorScreen problems={problems} /> : <Module />;
+}
+
+function Module() {
   const { width, height } = useWindowDimensions();
   const sheetRef = useRef<LocationSheetHandle>(null);
   const [locationPermission, setLocationPermission] = useState('');
@@ -37,10 +44,7 @@ export function App() {
       runHostAction({ call: androidCall('triggerUserToken') });
       subscriptions.push(
         addHostListener('UserToken', event => {
-          setIsHideIncident(event?.IsHideIncident);
-          if (event?.Token) {
-            secureStore.setAccessToken(event.Token).catch(error => logDebug('token store failed', error));
-          }
+          void applyUserToken(event);
         }),
       );
     }
@@ -66,19 +70,21 @@ export function App() {
     <>
       <GestureHandlerRootView style={[styles.root, { width, height }]}>
         <SafeAreaProvider>
-          <MenuProvider>
-            <PaperProvider>
-              <AppProvider>
-                <RootNavigator />
-                <LocationBottomSheet
-                  ref={sheetRef}
-                  requestLocationPermission={requestLocationPermission}
-                  setLocationPermission={setLocationPermission}
-                  locationPermission={locationPermission}
-                />
-              </AppProvider>
-            </PaperProvider>
-          </MenuProvider>
+          <ScreenBoundary name="App">
+            <MenuProvider>
+              <PaperProvider>
+                <AppProvider>
+                  <RootNavigator />
+                  <LocationBottomSheet
+                    ref={sheetRef}
+                    requestLocationPermission={requestLocationPermission}
+                    setLocationPermission={setLocationPermission}
+                    locationPermission={locationPermission}
+                  />
+                </AppProvider>
+              </PaperProvider>
+            </MenuProvider>
+          </ScreenBoundary>
         </SafeAreaProvider>
       </GestureHandlerRootView>
       <Toast config={toastConfig} />

@@ -12,6 +12,7 @@ import { ProgressBarInsightsScreen } from '@/screens/diet/ProgressBarInsightsScr
 import { ChatScreen } from '@/screens/chat/ChatScreen';
 import { AboutUsScreen } from '@/screens/drawer/AboutUsScreen';
 import { DrawerMenu } from '@/screens/drawer/DrawerMenu';
+import { withScreenBoundary } from '@/components';
 import { useAppActions } from './AppContext';
 import { useHardwareBack } from './hardwareBack';
 import { flushPendingNavigation, navigationRef } from './navigationRef';
@@ -40,6 +41,16 @@ export const linking: LinkingOptions<RootStackParamList> = {
   },
 };
 
+// Each screen inside its own boundary: one that throws while drawing shows "Something went
+// wrong" with "Try again" and leaves the others standing. The information pages hold theirs
+// inside, below their close control.
+const Home = withScreenBoundary('HomeScreen', HomeScreen);
+const Diet = withScreenBoundary('DietScreen', DietScreen);
+const DietSearch = withScreenBoundary('AddDiet', AddDiet);
+const FoodDetail = withScreenBoundary('DietDetail', DietDetail);
+const Insights = withScreenBoundary('ProgressBarInsightsScreen', ProgressBarInsightsScreen);
+const Chat = withScreenBoundary('ChatScreen', ChatScreen);
+
 const renderDrawerMenu = (props: DrawerContentComponentProps) => <DrawerMenu {...props} />;
 
 function DrawerNavigator() {
@@ -49,7 +60,7 @@ function DrawerNavigator() {
       drawerContent={renderDrawerMenu}
       screenOptions={{ headerShown: false, drawerPosition: 'right' }}
     >
-      <Drawer.Screen name="HomeScreen" component={HomeScreen} />
+      <Drawer.Screen name="HomeScreen" component={Home} />
       <Drawer.Screen name="AboutUsScreen" component={AboutUsScreen} />
     </Drawer.Navigator>
   );
@@ -58,11 +69,11 @@ function DrawerNavigator() {
 function DietStackNavigator() {
   return (
     <DietStack.Navigator initialRouteName="DietScreen" screenOptions={{ headerShown: false }}>
-      <DietStack.Screen name="HomeScreen" component={HomeScreen} />
-      <DietStack.Screen name="DietScreen" component={DietScreen} />
-      <DietStack.Screen name="AddDiet" component={AddDiet} />
-      <DietStack.Screen name="DietDetail" component={DietDetail} />
-      <DietStack.Screen name="ProgressBarInsightsScreen" component={ProgressBarInsightsScreen} />
+      <DietStack.Screen name="HomeScreen" component={Home} />
+      <DietStack.Screen name="DietScreen" component={Diet} />
+      <DietStack.Screen name="AddDiet" component={DietSearch} />
+      <DietStack.Screen name="DietDetail" component={FoodDetail} />
+      <DietStack.Screen name="ProgressBarInsightsScreen" component={Insights} />
     </DietStack.Navigator>
   );
 }
@@ -100,7 +111,7 @@ export function RootNavigator({
         >
           <RootStack.Screen name="DrawerScreen" component={DrawerNavigator} />
           <RootStack.Screen name="DietStackScreen" component={DietStackNavigator} />
-          <RootStack.Screen name="ChatScreen" component={ChatScreen} />
+          <RootStack.Screen name="ChatScreen" component={Chat} />
         </RootStack.Navigator>
       </BottomSheetModalProvider>
     </NavigationContainer>

@@ -1,4 +1,4 @@
-import { parseSettings } from './settings';
+import { checkSettings, parseSettings } from './settings';
 
 const valid = {
   API_BASE_URL: 'https://api.example.test/api/v7',
@@ -30,8 +30,23 @@ describe('settings', () => {
     [
       'a base that is not http(s)',
       { API_BASE_URL: 'ftp://x/api/v7' },
-      /API_BASE_URL \(apiBaseUrl\) is not an http\(s\) URL/,
+      /API_BASE_URL \(apiBaseUrl\) is not an https address/,
     ],
+    [
+      'a plain http base off loopback',
+      { API_BASE_URL: 'http://api.example.test/api/v7' },
+      /API_BASE_URL .* not an https/,
+    ],
+    ['a plain http page', { TERMS_URL: 'http://www.example.test/terms' }, /TERMS_URL \(termsUrl\) is not an https/],
+    ['a plain http geocoding base', { GEOCODING_BASE_URL: 'http://maps.example.test' }, /GEOCODING_BASE_URL/],
+    [
+      'a deadline of 0',
+      { REQUEST_TIMEOUT_MS: '0' },
+      /REQUEST_TIMEOUT_MS \(requestTimeoutMs\) must be a positive whole/,
+    ],
+    ['a deadline with a unit', { REQUEST_TIMEOUT_MS: '30s' }, /REQUEST_TIMEOUT_MS .* positive whole number/],
+    ['a fractional deadline', { REQUEST_TIMEOUT_MS: '1.5' }, /REQUEST_TIMEOUT_MS/],
+    ['a negative deadline', { REQUEST_TIMEOUT_MS: '-300' }, /REQUEST_TIMEOUT_MS/],
   ])('refuses %s, naming the setting and not its value', (_name, change, message) => {
     const env = { ...valid, ...change };
     let error: Error | undefined;
@@ -48,6 +63,45 @@ describe('settings', () => {
   });
 });
 
+describe('essential and feature settings', () => {
+  it.each([
+    ['loopback', 'http://127.0.0.1:8787/api/v7'],
+    ['localhost', 'http://localhost:8787/api/v7'],
+    ["the Android emulator's host", 'http://10.0.2.2:8787/api/v7'],
+  ])('takes plain http on %s, in any build', (_name, url) => {
+    expect(parseSettings({ ...valid, API_BASE_URL: url, ABOUT_US_URL: url }).apiBaseUrl).toBe(url);
+  });
+
+  it('takes a deadline in milliseconds and leaves it out when unset', () => {
+    expect(parseSettings({ ...valid, REQUEST_TIMEOUT_MS: '3000' }).requestTimeoutMs).toBe(3000);
+    expect(parseSettings(valid).requestTimeoutMs).toBeUndefined();
+  });
+
+  it('a missing feature setting is no problem: the feature alone is off', () => {
+    const { settings, problems } = checkSettings({ ...valid, APP_STORE_URL: undefined, CHAT_BOT_BASE_URL: '' });
+    expect(problems).toEqual([]);
+    expect(settings.appStoreUrl).toBeUndefined();
+    expect(settings.chatBotBaseUrl).toBeUndefined();
+    expect(settings.apiBaseUrl).toBe('https://api.example.test/api/v7');
+  });
+
+  it('lists every missing essential and every malformed setting, and leaves their values out', () => {
+    const { settings, problems } = checkSettings({
+      ...valid,
+      API_KEY: undefined,
+      TERMS_URL: 'http://www.example.test/terms',
+      REQUEST_TIMEOUT_MS: 'soon',
+    });
+    expect(problems.map(problem => problem.message)).toEqual([
+      'Setting API_KEY (apiKey) is missing',
+      'Setting TERMS_URL (termsUrl) is not an https address (plain http only on loopback or 10.0.2.2)',
+      'Setting REQUEST_TIMEOUT_MS (requestTimeoutMs) must be a positive whole number of milliseconds',
+    ]);
+    expect(settings.termsUrl).toBeUndefined();
+    expect(settings.apiKey).toBeUndefined();
+  });
+});
+
 describe('settings from the build environment', () => {
   const saved = { ...process.env };
   afterEach(() => {
@@ -55,7 +109,10 @@ describe('settings from the build environment', () => {
   });
 
   it('reads each listed variable', () => {
-    Object.assign(process.env, valid, { TERMS_URL: 'https://www.example.test/terms-2024' });
+    Object.assign(process.env, valid, {
+      TERMS_URL: 'https://www.example.test/terms-2024',
+      REQUEST_TIMEOUT_MS: '45000',
+    });
     jest.isolateModules(() => {
       const { getSettings } = require('./settings') as typeof import('./settings');
       expect(getSettings()).toEqual({
@@ -70,6 +127,7 @@ describe('settings from the build environment', () => {
         termsUrl: 'https://www.example.test/terms-2024',
         privacyPolicyUrl: 'https://www.example.test/privacy',
         appStoreUrl: 'https://apps.example.test/app',
+        requestTimeoutMs: 45000,
       });
     });
   });

@@ -2,19 +2,35 @@
  * Build-time settings. Each is read from its environment variable when the bundle is
  * built (Babel inlines `process.env.NAME` for native builds, Vite defines it for the
  * preview), so no value lives in the code. Errors name the setting, never its value.
+ *
+ * They are checked once, at start. Without an essential setting the module can make no
+ * request at all; a feature setting serves one feature, and without it only that feature
+ * is off. `requestTimeoutMs` is optional and has a default.
  */
 // The one list of settings and their variables; the Babel config and the development
 // scripts read it too.
 import settingVariables from './settingVariables.json';
+import { isAllowedAddress } from './addresses';
 
 export type SettingName = keyof typeof settingVariables;
-
-export type Settings = Record<SettingName, string>;
 
 /** Environment variable behind each setting. */
 export const SETTING_VARIABLES: Readonly<Record<SettingName, string>> = settingVariables;
 
-const URL_SETTINGS: ReadonlySet<SettingName> = new Set([
+export const ESSENTIAL_SETTINGS = ['apiBaseUrl', 'apiKey', 'encKey', 'encIV'] as const;
+export type EssentialSetting = (typeof ESSENTIAL_SETTINGS)[number];
+export type FeatureSetting = Exclude<SettingName, EssentialSetting | 'requestTimeoutMs'>;
+
+export type Settings = Record<EssentialSetting, string> &
+  Partial<Record<FeatureSetting, string>> & {
+    /** Deadline of every outside request, in milliseconds. */
+    requestTimeoutMs?: number;
+  };
+
+/** As long as iOS's own default for a request, so that both platforms end a stalled one alike. */
+export const DEFAULT_REQUEST_TIMEOUT_MS = 60_000;
+
+const ADDRESS_SETTINGS: ReadonlySet<SettingName> = new Set([
   'apiBaseUrl',
   'geocodingBaseUrl',
   'chatBotBaseUrl',
@@ -34,28 +50,66 @@ export class SettingsError extends Error {
   }
 }
 
-function isHttpUrl(value: string): boolean {
-  return /^https?:\/\/[^\s/?#]+[^\s]*$/i.test(value);
+export function isEssentialSetting(name: SettingName): name is EssentialSetting {
+  return (ESSENTIAL_SETTINGS as readonly SettingName[]).includes(name);
 }
 
-/** Checks every setting; throws a SettingsError naming the first bad one. */
-export function parseSettings(env: Partial<Record<string, string | undefined>>): Settings {
-  const out = {} as Settings;
+/** The problem with one given value, or undefined when it is fine. */
+function problemOf(name: SettingName, raw: string): string | undefined {
+  if (ADDRESS_SETTINGS.has(name) && !isAllowedAddress(raw)) {
+    return 'is not an https address (plain http only on loopback or 10.0.2.2)';
+  }
+  // eslint-disable-next-line no-control-regex
+  if (name === 'encIV' && !/^[\x00-\x7f]{16}$/.test(raw)) {
+    return 'must be 16 ASCII characters';
+  }
+  if (name === 'requestTimeoutMs' && !(/^\d+$/.test(raw) && Number(raw) > 0 && Number.isSafeInteger(Number(raw)))) {
+    return 'must be a positive whole number of milliseconds';
+  }
+  return undefined;
+}
+
+export interface SettingsCheck {
+  /** The usable values: a missing or malformed setting is left out. */
+  settings: Settings;
+  /** Every missing essential setting and every malformed one, in list order. */
+  problems: SettingsError[];
+}
+
+/** Checks every setting at once. */
+export function checkSettings(env: Partial<Record<string, string | undefined>>): SettingsCheck {
+  const values: Partial<Record<SettingName, string>> = {};
+  const problems: SettingsError[] = [];
   for (const name of Object.keys(SETTING_VARIABLES) as SettingName[]) {
     const raw = env[SETTING_VARIABLES[name]];
     if (raw === undefined || raw.trim() === '') {
-      throw new SettingsError(name, 'is missing');
+      if (isEssentialSetting(name)) {
+        problems.push(new SettingsError(name, 'is missing'));
+      }
+      continue;
     }
-    if (URL_SETTINGS.has(name) && !isHttpUrl(raw)) {
-      throw new SettingsError(name, 'is not an http(s) URL');
+    const problem = problemOf(name, raw);
+    if (problem) {
+      problems.push(new SettingsError(name, problem));
+      continue;
     }
-    out[name] = URL_SETTINGS.has(name) ? raw.replace(/\/+$/, '') : raw;
+    values[name] = ADDRESS_SETTINGS.has(name) ? raw.replace(/\/+$/, '') : raw;
   }
-  // eslint-disable-next-line no-control-regex
-  if (!/^[\x00-\x7f]{16}$/.test(out.encIV)) {
-    throw new SettingsError('encIV', 'must be 16 ASCII characters');
+  const { requestTimeoutMs: deadline, ...strings } = values;
+  const settings = { ...strings } as Settings;
+  if (deadline !== undefined) {
+    settings.requestTimeoutMs = Number(deadline);
   }
-  return out;
+  return { settings, problems };
+}
+
+/** For build tools: the settings, or a SettingsError naming the first missing essential or malformed one. */
+export function parseSettings(env: Partial<Record<string, string | undefined>>): Settings {
+  const { settings, problems } = checkSettings(env);
+  if (problems.length > 0) {
+    throw problems[0];
+  }
+  return settings;
 }
 
 // Literal references, so that build tools can inline them: one per entry of the list above.
@@ -72,24 +126,68 @@ function buildEnv(): Record<string, string | undefined> {
     TERMS_URL: process.env.TERMS_URL,
     PRIVACY_POLICY_URL: process.env.PRIVACY_POLICY_URL,
     APP_STORE_URL: process.env.APP_STORE_URL,
+    REQUEST_TIMEOUT_MS: process.env.REQUEST_TIMEOUT_MS,
   };
 }
 
-let cached: Settings | undefined;
-let overridden: Settings | undefined;
+let checked: SettingsCheck | undefined;
+let overridden: SettingsCheck | undefined;
 
-/** The module's settings, checked once on first use. */
-export function getSettings(): Settings {
+/** The result of the one check of the build's settings. */
+export function settingsCheck(): SettingsCheck {
   if (overridden) {
     return overridden;
   }
-  if (!cached) {
-    cached = parseSettings(buildEnv());
-  }
-  return cached;
+  checked ??= checkSettings(buildEnv());
+  return checked;
 }
 
-/** Tests point the module at an in-process dev server through this. */
-export function setSettingsForTesting(settings: Settings | undefined): void {
-  overridden = settings;
+/** The module's settings; throws the problem of an essential one, as nothing works without it. */
+export function getSettings(): Settings {
+  const { settings, problems } = settingsCheck();
+  const essential = problems.find(problem => isEssentialSetting(problem.setting));
+  if (essential) {
+    throw essential;
+  }
+  return settings;
+}
+
+/**
+ * What stops the start: a development build shows every problem, so that a mistake is
+ * seen at once; a release build stops only for an essential one and leaves a feature
+ * with a bad setting off.
+ */
+export function startProblems(
+  check: SettingsCheck,
+  development: boolean = typeof __DEV__ !== 'undefined' && __DEV__,
+): SettingsError[] {
+  return development ? check.problems : check.problems.filter(problem => isEssentialSetting(problem.setting));
+}
+
+/** Whether the feature behind this setting is on. */
+export function hasSetting(name: FeatureSetting): boolean {
+  return settingsCheck().settings[name] !== undefined;
+}
+
+/** A feature's setting; throws a SettingsError naming it when it is missing or malformed. */
+export function featureSetting(name: FeatureSetting): string {
+  const { settings, problems } = settingsCheck();
+  const value = settings[name];
+  if (value === undefined) {
+    throw problems.find(problem => problem.setting === name) ?? new SettingsError(name, 'is missing');
+  }
+  return value;
+}
+
+/** The deadline of an outside request, read at each request. */
+export function requestTimeoutMs(): number {
+  return settingsCheck().settings.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
+}
+
+/**
+ * Tests point the module at an in-process dev server through this; `problems` stand for
+ * settings the test treats as missing or malformed.
+ */
+export function setSettingsForTesting(settings: Settings | undefined, problems: SettingsError[] = []): void {
+  overridden = settings ? { settings, problems } : undefined;
 }

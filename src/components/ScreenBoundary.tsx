@@ -1,4 +1,4 @@
-import React, { useCallback, type ReactNode } from 'react';
+import React, { useCallback, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ErrorBoundary, type FallbackProps } from 'react-error-boundary';
 
@@ -40,6 +40,19 @@ export function ScreenBoundary({ name, resetKeys, children }: ScreenBoundaryProp
       {children}
     </ErrorBoundary>
   );
+}
+
+/** The screen component inside its own boundary, for a navigator's screen list. */
+export function withScreenBoundary<P extends object>(name: string, Screen: ComponentType<P>): ComponentType<P> {
+  function BoundedScreen(props: P) {
+    return (
+      <ScreenBoundary name={name}>
+        <Screen {...props} />
+      </ScreenBoundary>
+    );
+  }
+  BoundedScreen.displayName = `Bounded(${name})`;
+  return BoundedScreen;
 }
 
 const styles = StyleSheet.create({

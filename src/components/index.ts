@@ -9,7 +9,7 @@ export { AppBottomSheet } from './AppBottomSheet';
 export type { AppBottomSheetProps, AppBottomSheetRef } from './AppBottomSheet';
 export { horizontalRowLayout } from './horizontalRow';
 export type { HorizontalRowLayout, HorizontalRowShape } from './horizontalRow';
-export { ScreenBoundary } from './ScreenBoundary';
+export { ScreenBoundary, withScreenBoundary } from './ScreenBoundary';
 export type { ScreenBoundaryProps } from './ScreenBoundary';
 export { CardBoundary } from './CardBoundary';
 export type { CardBoundaryProps } from './CardBoundary';

@@ -1,6 +1,7 @@
-import { getSettings } from '@/app/settings';
+import { featureSetting } from '@/app/settings';
 
 import { isRecord } from './answers';
+import { withDeadline } from './deadline';
 
 /** The fields read from an answer, as received; missing ones stay undefined. */
 export interface BotAnswer {
@@ -18,12 +19,11 @@ export const BOT_HEADERS = {
 
 async function post(path: '/welcome' | '/bot', body: object): Promise<BotAnswer> {
   // Plain JSON to the bot service: no API key, no user token. The HTTP status is not looked at.
-  const response = await fetch(`${getSettings().chatBotBaseUrl}${path}`, {
-    method: 'POST',
-    headers: BOT_HEADERS,
-    body: JSON.stringify(body),
+  const url = `${featureSetting('chatBotBaseUrl')}${path}`;
+  const answer: unknown = await withDeadline(async signal => {
+    const response = await fetch(url, { method: 'POST', headers: BOT_HEADERS, body: JSON.stringify(body), signal });
+    return response.json();
   });
-  const answer: unknown = await response.json();
   if (!isRecord(answer)) {
     throw new Error('Bot answer is not a JSON object');
   }

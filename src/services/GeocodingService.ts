@@ -1,6 +1,7 @@
-import { getSettings } from '@/app/settings';
+import { featureSetting } from '@/app/settings';
 
 import { readRecord } from './answers';
+import { withDeadline } from './deadline';
 
 export interface AddressComponent {
   long_name?: string;
@@ -19,13 +20,19 @@ export function geocodingUrl(pincode: string, base: string, key: string): string
 
 // The geocoding service, called with its own key; none of the backend's headers go there.
 export const GeocodingService = {
-  /** GET for a pincode; fails on no connection or an answer that is not JSON. Not an object reads as undefined. */
+  /**
+   * GET for a pincode; fails on no connection, an answer that is not JSON, the request
+   * deadline or a missing geocoding setting. Not an object reads as undefined.
+   */
   geocodePincode: async (pincode: string): Promise<GeocodingAnswer | undefined> => {
-    const { geocodingBaseUrl, geocodingKey } = getSettings();
-    const response = await fetch(geocodingUrl(pincode, geocodingBaseUrl, geocodingKey), {
-      method: 'GET',
-      headers: { 'Content-Type': 'application/json' },
+    const url = geocodingUrl(pincode, featureSetting('geocodingBaseUrl'), featureSetting('geocodingKey'));
+    return withDeadline(async signal => {
+      const response = await fetch(url, {
+        method: 'GET',
+        headers: { 'Content-Type': 'application/json' },
+        signal,
+      });
+      return readRecord<GeocodingAnswer>(await response.json());
     });
-    return readRecord<GeocodingAnswer>(await response.json());
   },
 };

@@ -21,3 +21,46 @@ export function readRecordList<T extends object>(data: unknown): T[] | undefined
 export function readAnswer<T>(read: Reader<T>): (answer: { data?: unknown }) => { data?: T } {
   return answer => ('data' in answer ? { data: read(answer.data) } : {});
 }
+
+/** How one field is read: unreadable values become undefined (lists: empty). */
+export type FieldKind = 'text' | 'number' | 'flag' | 'raw' | { list: Shape } | { record: Shape };
+export type Shape = Readonly<Record<string, FieldKind>>;
+
+const NUMERIC_TEXT = /^-?\d+(\.\d+)?$/;
+
+function readField(value: unknown, kind: FieldKind): unknown {
+  if (kind === 'raw') {
+    return value;
+  }
+  if (kind === 'text') {
+    if (typeof value === 'string') return value;
+    return typeof value === 'number' && Number.isFinite(value) ? String(value) : undefined;
+  }
+  if (kind === 'number') {
+    if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+    return typeof value === 'string' && NUMERIC_TEXT.test(value.trim()) ? value : undefined;
+  }
+  if (kind === 'flag') {
+    return typeof value === 'boolean' ? value : undefined;
+  }
+  if ('list' in kind) {
+    return Array.isArray(value) ? value.filter(isRecord).map(item => readShaped(item, kind.list)) : [];
+  }
+  return isRecord(value) ? readShaped(value, kind.record) : undefined;
+}
+
+/**
+ * A record read field by field after `shape`: text, numbers (or numeric text), flags,
+ * lists and records of their own shape. A field of the wrong type reads as undefined (a
+ * list as empty), so the screens show their "-" or empty forms; unlisted fields are left out.
+ */
+export function readShaped<T extends object>(value: Record<string, unknown>, shape: Shape): T {
+  const out: Record<string, unknown> = {};
+  for (const [name, kind] of Object.entries(shape)) {
+    const read = readField(value[name], kind);
+    if (read !== undefined) {
+      out[name] = read;
+    }
+  }
+  return out as T;
+}

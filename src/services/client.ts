@@ -6,6 +6,7 @@ import { isIOS } from '@/bridge/platform';
 import { secureStore } from '@/bridge/storage';
 
 import { decryptText, encryptText } from './crypto';
+import { withDeadline } from './deadline';
 
 export const POST = 'post';
 export const PUT = 'put';
@@ -127,7 +128,8 @@ function buildHeaders(callerHeaders: Record<string, string> | undefined, apiKey:
 
 /**
  * Sends one request: encrypted payload as a bare Base64 body, `api-key` and `token`
- * headers, base and path joined as they stand. No time-out, no retry, no status check.
+ * headers, base and path joined as they stand. It ends at the request deadline ("Request
+ * timed out"); no retry, no status check.
  */
 async function request(path: string, options: RequestOptions & { json: false }): Promise<Response>;
 async function request(path: string, options?: RequestOptions): Promise<ServiceAnswer>;
@@ -136,21 +138,24 @@ async function request(path: string, options: RequestOptions = {}): Promise<Serv
   const settings = getSettings();
   const token = isIOS() ? getHostToken() : await getToken();
   const body = payload ? getEncryptedText(payload) : undefined;
-  let response: Response;
-  try {
-    response = await globalThis.fetch(`${baseURL ?? settings.apiBaseUrl}${path}`, {
-      // fetch upper-cases only some standard names; "patch" would go out as sent.
-      method: method.toUpperCase(),
-      headers: buildHeaders(headers, settings.apiKey, token),
-      body,
-    });
-  } catch {
-    throw new Error(NETWORK_ERROR_MESSAGE);
-  }
-  if (!json) {
-    return response;
-  }
-  return handleResponse(response);
+  return withDeadline(async signal => {
+    let response: Response;
+    try {
+      response = await globalThis.fetch(`${baseURL ?? settings.apiBaseUrl}${path}`, {
+        // fetch upper-cases only some standard names; "patch" would go out as sent.
+        method: method.toUpperCase(),
+        headers: buildHeaders(headers, settings.apiKey, token),
+        body,
+        signal,
+      });
+    } catch {
+      throw new Error(NETWORK_ERROR_MESSAGE);
+    }
+    if (!json) {
+      return response;
+    }
+    return handleResponse(response);
+  });
 }
 
 export interface ErrorResult {

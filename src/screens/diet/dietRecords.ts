@@ -1,6 +1,7 @@
 // The food diary's fixed meal types and the readers of its figures. The records themselves
 // are typed beside the service that carries them.
-import { readRecord } from '@/services/answers';
+import { isRecord, readShaped } from '@/services/answers';
+import { DIET_PLAN_SHAPE } from '@/services/dietShapes';
 import type { DietPlan, MealTypeRow } from '@/services/dietTypes';
 
 export type {
@@ -85,6 +86,7 @@ export function roundHalfUp(value: number): number {
 /** The plan of a `getDietPlan` answer, or null when the day has none. */
 export function planFromAnswer(answer: { data?: unknown } | null | undefined): DietPlan | null {
   const data = answer?.data;
-  if (!Array.isArray(data) || data.length === 0) return null;
-  return readRecord<DietPlan>(data[0]) ?? null;
+  if (!Array.isArray(data) || !isRecord(data[0])) return null;
+  // Read field by field: a plan whose meal list cannot be read shows as a day without one.
+  return Array.isArray(data[0].meals) ? readShaped<DietPlan>(data[0], DIET_PLAN_SHAPE) : null;
 }

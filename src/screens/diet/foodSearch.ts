@@ -1,4 +1,6 @@
 import type { DietStackParamList } from '@/app/navigationTypes';
+import { readShaped } from '@/services/answers';
+import { FOOD_SEARCH_RESULT_SHAPE } from '@/services/dietShapes';
 
 import { dayText } from './calendarText';
 import { roundHalfUp, toNumber, type FoodItem, type FoodSearchResult, type MealOption } from './dietRecords';
@@ -64,7 +66,10 @@ export function recentView(recent: readonly FoodSearchResult[]): SearchView {
 /** What the list shows once the answer for `text` arrives. */
 export function searchAnswerView(text: string, data: unknown, recent: readonly FoodSearchResult[]): SearchView {
   if (Array.isArray(data) && data.length > 0) {
-    return { shown: data.filter(isSearchResult), heading: SEARCH_TEXTS.resultHeading, message: '' };
+    const shown = data
+      .filter(isSearchResult)
+      .map(record => readShaped<FoodSearchResult>(record as Record<string, unknown>, FOOD_SEARCH_RESULT_SHAPE));
+    return { shown, heading: SEARCH_TEXTS.resultHeading, message: '' };
   }
   if (text === '') return recentView(recent);
   return { shown: [], heading: SEARCH_TEXTS.resultHeading, message: SEARCH_TEXTS.notFound };

@@ -1,24 +1,27 @@
 import React, { useCallback, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
-import { getSettings } from '@/app/settings';
+import { settingsCheck } from '@/app/settings';
 import type { DrawerRouteProps } from '@/app/navigationTypes';
-import { LoaderOverlay } from '@/components';
+import { LoaderOverlay, ScreenBoundary } from '@/components';
 import { colors, Icons, Matrics, Screen, space } from '@/theme';
 import { InfoPageTabs } from './InfoPageTabs';
 import { infoTab, isAllowedPageUrl, pageOrigins, type InfoTabKey } from './infoPages';
 
-// Links inside a page go through here too: only https pages are followed (and loopback
-// http in a development build).
+export const PAGE_OFF_TEXT = 'This page is not available.';
+
+// Links inside a page go through here too: only https pages are followed (and plain http
+// on loopback, where the dev server serves its pages).
 const onShouldStartLoadWithRequest = (request: WebViewNavigation) => isAllowedPageUrl(request.url);
 
-export function AboutUsScreen({ navigation }: DrawerRouteProps<'AboutUsScreen'>) {
+function InfoPages() {
   const [activeTab, setActiveTabState] = useState<InfoTabKey>('about');
   const [loading, setLoading] = useState(true);
 
-  const url = getSettings()[infoTab(activeTab).setting];
+  const url = settingsCheck().settings[infoTab(activeTab).setting];
   const allowed = isAllowedPageUrl(url);
-  const origins = useMemo(() => pageOrigins(url), [url]);
+  const origins = useMemo(() => (allowed ? pageOrigins(url) : []), [allowed, url]);
 
   const setActiveTab = useCallback(
     (key: InfoTabKey) => {
@@ -34,17 +37,7 @@ export function AboutUsScreen({ navigation }: DrawerRouteProps<'AboutUsScreen'>)
   const onLoadEnd = useCallback(() => setLoading(false), []);
 
   return (
-    <Screen>
-      <Pressable
-        onPress={() => navigation.goBack()}
-        accessibilityRole="button"
-        accessibilityLabel="Close"
-        hitSlop={12}
-        style={styles.close}
-        testID="about-close"
-      >
-        <Icons.CloseIcon />
-      </Pressable>
+    <>
       <InfoPageTabs activeTab={activeTab} setActiveTab={setActiveTab} />
       <View style={styles.page}>
         {allowed ? (
@@ -65,9 +58,33 @@ export function AboutUsScreen({ navigation }: DrawerRouteProps<'AboutUsScreen'>)
             accessibilityLabel={infoTab(activeTab).label}
             testID="info-webview"
           />
-        ) : null}
+        ) : (
+          // Its address setting is missing: this tab is off, the others work.
+          <Text style={styles.off}>{PAGE_OFF_TEXT}</Text>
+        )}
       </View>
       {loading && allowed ? <LoaderOverlay /> : null}
+    </>
+  );
+}
+
+export function AboutUsScreen({ navigation }: DrawerRouteProps<'AboutUsScreen'>) {
+  // The drawer keeps its screens; drawn only while shown, the pages open afresh on the
+  // about tab, behind the overlay, each time the menu opens them.
+  const focused = useIsFocused();
+  return (
+    <Screen>
+      <Pressable
+        onPress={() => navigation.goBack()}
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        hitSlop={12}
+        style={styles.close}
+        testID="about-close"
+      >
+        <Icons.CloseIcon />
+      </Pressable>
+      <ScreenBoundary name="AboutUsScreen">{focused ? <InfoPages /> : null}</ScreenBoundary>
     </Screen>
   );
 }
@@ -75,4 +92,10 @@ export function AboutUsScreen({ navigation }: DrawerRouteProps<'AboutUsScreen'>)
 const styles = StyleSheet.create({
   close: { alignSelf: 'flex-start', padding: Matrics.s(space.lg) },
   page: { flex: 1, backgroundColor: colors.white },
+  off: {
+    margin: Matrics.s(space.xl),
+    textAlign: 'center',
+    fontSize: Matrics.ms(14),
+    color: colors.subTitleLightGray,
+  },
 });

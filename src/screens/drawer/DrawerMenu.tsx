@@ -2,19 +2,26 @@ import React, { useCallback } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { DrawerContentScrollView, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useAppContext } from '@/app/AppContext';
-import { getSettings } from '@/app/settings';
+import { hasSetting, settingsCheck } from '@/app/settings';
 import { deviceInfo } from '@/bridge/deviceInfo';
 import { runHostAction, runPlatformAction } from '@/bridge/hostActions';
+import { isIOS } from '@/bridge/platform';
 import { colors, Matrics, PAGE_BACKGROUND, space } from '@/theme';
 import { DrawerProfileCard } from './DrawerProfileCard';
 import { DrawerBookingsSection, DrawerHealthSection, DrawerMoreSection } from './DrawerSection';
 import { ABOUT_US_LABEL, PROFILE_ACTIONS, entryActions, menuEvent, type DrawerEntry } from './drawerEntries';
 
-const runEntry = (entry: DrawerEntry) => runPlatformAction(entryActions(entry, () => getSettings().appStoreUrl));
+const runEntry = (entry: DrawerEntry) =>
+  runPlatformAction(entryActions(entry, () => settingsCheck().settings.appStoreUrl));
+
+// On iOS "Rate App" opens the store listing of a setting; without it the entry is off.
+const RATE_APP_OFF: readonly string[] = ['Rate App'];
+const NOTHING_OFF: readonly string[] = [];
 
 export function DrawerMenu(props: DrawerContentComponentProps) {
   const { navigation } = props;
   const { userData } = useAppContext();
+  const disabledLabels = isIOS() && !hasSetting('appStoreUrl') ? RATE_APP_OFF : NOTHING_OFF;
 
   const onPressProfile = useCallback(() => runPlatformAction(PROFILE_ACTIONS), []);
 
@@ -39,7 +46,7 @@ export function DrawerMenu(props: DrawerContentComponentProps) {
       />
       <DrawerHealthSection onPressEntry={runEntry} />
       <DrawerBookingsSection onPressEntry={runEntry} />
-      <DrawerMoreSection onPressEntry={runEntry} onPressAboutUs={onPressAboutUs} />
+      <DrawerMoreSection onPressEntry={runEntry} onPressAboutUs={onPressAboutUs} disabledLabels={disabledLabels} />
       <Text style={styles.version}>{`Version ${deviceInfo.appVersion()}`}</Text>
     </DrawerContentScrollView>
   );

@@ -12,14 +12,16 @@ import {
 
 export type OnPressEntry = (entry: DrawerEntry) => void;
 
-function DrawerRowView({ entry, onPress }: { entry: DrawerEntry; onPress: OnPressEntry }) {
+function DrawerRowView({ entry, onPress, disabled }: { entry: DrawerEntry; onPress: OnPressEntry; disabled: boolean }) {
   const Icon = Icons[entry.icon];
   return (
     <Pressable
       onPress={() => onPress(entry)}
+      disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={entry.label}
-      style={styles.row}
+      accessibilityState={disabled ? { disabled } : undefined}
+      style={[styles.row, disabled ? styles.disabled : null]}
     >
       <Icon />
       <View style={styles.labelBox}>
@@ -31,14 +33,29 @@ function DrawerRowView({ entry, onPress }: { entry: DrawerEntry; onPress: OnPres
 
 const DrawerRow = React.memo(DrawerRowView);
 
-function DrawerSectionCard({ section, onPressEntry }: { section: Section; onPressEntry: OnPressEntry }) {
+const NONE: readonly string[] = [];
+
+function DrawerSectionCard({
+  section,
+  onPressEntry,
+  disabledLabels = NONE,
+}: {
+  section: Section;
+  onPressEntry: OnPressEntry;
+  disabledLabels?: readonly string[];
+}) {
   return (
     <View style={styles.card}>
       <Text style={[styles.heading, { fontFamily: Fonts.BOLD }]} accessibilityRole="header">
         {section.heading}
       </Text>
       {section.entries.map(entry => (
-        <DrawerRow key={entry.label} entry={entry} onPress={onPressEntry} />
+        <DrawerRow
+          key={entry.label}
+          entry={entry}
+          onPress={onPressEntry}
+          disabled={disabledLabels.includes(entry.label)}
+        />
       ))}
     </View>
   );
@@ -61,19 +78,21 @@ export const DrawerBookingsSection = React.memo(function DrawerBookingsSection({
   return <DrawerSectionCard section={BOOKINGS_SECTION} onPressEntry={onPressEntry} />;
 });
 
-/** "About Us" runs `onPressAboutUs`; without it the entry does nothing. */
+/** "About Us" runs `onPressAboutUs`; without it the entry does nothing. Entries named in `disabledLabels` are off. */
 export const DrawerMoreSection = React.memo(function DrawerMoreSection({
   onPressEntry,
   onPressAboutUs,
+  disabledLabels,
 }: {
   onPressEntry: OnPressEntry;
   onPressAboutUs?: () => void;
+  disabledLabels?: readonly string[];
 }) {
   const onPress = React.useCallback<OnPressEntry>(
     entry => (entry.label === ABOUT_US_LABEL ? onPressAboutUs?.() : onPressEntry(entry)),
     [onPressAboutUs, onPressEntry],
   );
-  return <DrawerSectionCard section={MORE_SECTION} onPressEntry={onPress} />;
+  return <DrawerSectionCard section={MORE_SECTION} onPressEntry={onPress} disabledLabels={disabledLabels} />;
 });
 
 const styles = StyleSheet.create({
@@ -94,4 +113,5 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.seprator,
   },
   label: { fontSize: Matrics.ms(14), color: colors.labelDarkGray },
+  disabled: { opacity: 0.4 },
 });

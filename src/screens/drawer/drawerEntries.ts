@@ -131,8 +131,10 @@ export function menuEvent(menu: string) {
 }
 
 /** What a tap on an entry hands over on each platform: on iOS the menu event first. */
-export function entryActions(entry: DrawerEntry, appStoreUrl: () => string): PlatformActions {
-  const iosCall = entry.ios === STORE_LISTING ? openUrlCall(appStoreUrl()) : entry.ios;
+export function entryActions(entry: DrawerEntry, appStoreUrl: () => string | undefined): PlatformActions {
+  // The listing's setting is read for iOS's action only; without it there is none.
+  const listing = entry.ios === STORE_LISTING ? appStoreUrl() : undefined;
+  const iosCall = entry.ios === STORE_LISTING ? (listing ? openUrlCall(listing) : undefined) : entry.ios;
   return {
     ios: { event: entry.iosMenu ? menuEvent(entry.iosMenu) : undefined, call: iosCall },
     android: { call: entry.android },

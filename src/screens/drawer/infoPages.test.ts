@@ -22,18 +22,19 @@ describe('isAllowedPageUrl', () => {
   });
 });
 
-describe('loopback pages of the dev server', () => {
+describe('loopback pages of the dev server, in every build', () => {
   it.each([
-    ['http://127.0.0.1:8787/pages/terms', true, true, ['https://*', 'http://127.0.0.1:8787']],
-    ['http://127.0.0.1:8787/pages/terms', false, false, ['https://*']],
-    ['http://10.0.2.2:8787/pages/about-us', true, true, ['https://*', 'http://10.0.2.2:8787']],
-    ['http://LOCALHOST/pages', true, true, ['https://*', 'http://localhost']],
-    ['http://[::1]:9000/', true, true, ['https://*', 'http://[::1]:9000']],
-    ['http://127.0.0.1.example.com/x', true, false, ['https://*']],
-    ['http://example.com/pages/terms', true, false, ['https://*']],
-    ['https://example.com/terms', true, true, ['https://*']],
-  ])('%s in a development build %s: allowed %s, origins %j', (url, development, allowed, origins) => {
-    expect(isAllowedPageUrl(url, development)).toBe(allowed);
-    expect(pageOrigins(url, development)).toEqual(origins);
+    ['http://127.0.0.1:8787/pages/terms', true, ['https://*', 'http://127.0.0.1:8787']],
+    ['http://10.0.2.2:8787/pages/about-us', true, ['https://*', 'http://10.0.2.2:8787']],
+    ['http://LOCALHOST/pages', true, ['https://*', 'http://localhost']],
+    ['http://[::1]:9000/', true, ['https://*', 'http://[::1]:9000']],
+    ['http://127.0.0.1.example.com/x', false, ['https://*']],
+    ['http://10.0.2.3/x', false, ['https://*']],
+    ['http://user@127.0.0.1/x', false, ['https://*']],
+    ['http://example.com/pages/terms', false, ['https://*']],
+    ['https://example.com/terms', true, ['https://*']],
+  ])('%s: allowed %s, origins %j', (url, allowed, origins) => {
+    expect(isAllowedPageUrl(url)).toBe(allowed);
+    expect(pageOrigins(url)).toEqual(origins);
   });
 });

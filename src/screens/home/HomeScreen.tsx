@@ -6,7 +6,7 @@ import { useAppContext } from '@/app/AppContext';
 import { getIsHideIncident } from '@/app/hostFlags';
 import { getHostHideIncidentSurvey } from '@/bridge/host';
 import { getPlatform } from '@/bridge/platform';
-import { LoadFailedNotice, LoaderOverlay } from '@/components';
+import { CardBoundary, LoadFailedNotice, LoaderOverlay } from '@/components';
 import { readRecord } from '@/services/answers';
 import type { DoctorSays } from '@/services/homeTypes';
 import { Container, Fonts, Matrics, Screen, colors, space } from '@/theme';
@@ -97,42 +97,57 @@ export function HomeScreen() {
               testID="home-load-failed"
             />
           ) : null}
-          <CarePlanCarousel
-            data={userData}
-            allPlans={carouselPlans}
-            onPressCarePlan={actions.onPressCarePlan}
-            onPressAllPlans={actions.onPressAllPlans}
-            onPressBanner={actions.onPressBanner}
-          />
-          <HealthInsightsCard
-            data={insights}
-            onPressReading={actions.onPressReading}
-            onPressGoal={actions.onPressGoal}
-          />
-          <HealthDiaryCard
-            data={diary}
-            showIncident={showIncident}
-            onPressMedicine={actions.onPressDiaryRow}
-            onPressDiet={actions.onPressDiaryRow}
-            onPressExercise={actions.onPressDiaryRow}
-            onPressMyIncidents={actions.onPressDiaryRow}
-            onPressDevices={actions.onPressDiaryRow}
-          />
-          <CareServicesCard
-            onPressConsultNutritionist={actions.onPressConsultNutritionist}
-            onPressConsultPhysio={actions.onPressConsultPhysio}
-            onPressBookDiagnostic={actions.onPressBookDiagnostic}
-            onPressBookDevices={actions.onPressBookDevices}
-          />
-          {learnItems.length > 0 ? (
-            <LearnSection
-              data={learnItems}
-              onPressBookmark={actions.onPressBookmark}
-              onPressItem={actions.onPressLearnItem}
-              onPressViewAll={actions.onPressViewAll}
+          {/* A card that throws while drawing leaves its place empty; new data tries it again. */}
+          <CardBoundary name="CarePlanCarousel" resetKeys={[userData, carouselPlans]}>
+            <CarePlanCarousel
+              data={userData}
+              allPlans={carouselPlans}
+              onPressCarePlan={actions.onPressCarePlan}
+              onPressAllPlans={actions.onPressAllPlans}
+              onPressBanner={actions.onPressBanner}
             />
+          </CardBoundary>
+          <CardBoundary name="HealthInsightsCard" resetKeys={[insights]}>
+            <HealthInsightsCard
+              data={insights}
+              onPressReading={actions.onPressReading}
+              onPressGoal={actions.onPressGoal}
+            />
+          </CardBoundary>
+          <CardBoundary name="HealthDiaryCard" resetKeys={[diary, showIncident]}>
+            <HealthDiaryCard
+              data={diary}
+              showIncident={showIncident}
+              onPressMedicine={actions.onPressDiaryRow}
+              onPressDiet={actions.onPressDiaryRow}
+              onPressExercise={actions.onPressDiaryRow}
+              onPressMyIncidents={actions.onPressDiaryRow}
+              onPressDevices={actions.onPressDiaryRow}
+            />
+          </CardBoundary>
+          <CardBoundary name="CareServicesCard">
+            <CareServicesCard
+              onPressConsultNutritionist={actions.onPressConsultNutritionist}
+              onPressConsultPhysio={actions.onPressConsultPhysio}
+              onPressBookDiagnostic={actions.onPressBookDiagnostic}
+              onPressBookDevices={actions.onPressBookDevices}
+            />
+          </CardBoundary>
+          {learnItems.length > 0 ? (
+            <CardBoundary name="LearnSection" resetKeys={[learnItems]}>
+              <LearnSection
+                data={learnItems}
+                onPressBookmark={actions.onPressBookmark}
+                onPressItem={actions.onPressLearnItem}
+                onPressViewAll={actions.onPressViewAll}
+              />
+            </CardBoundary>
           ) : null}
-          {showDoctorSays ? <DoctorSaysCard tip={doctorSays} onPress={actions.onPressDoctorSays} /> : null}
+          {showDoctorSays ? (
+            <CardBoundary name="DoctorSaysCard" resetKeys={[doctorSays]}>
+              <DoctorSaysCard tip={doctorSays} onPress={actions.onPressDoctorSays} />
+            </CardBoundary>
+          ) : null}
         </Animated.ScrollView>
         {headerHeight !== undefined ? (
           <FloatingSearchBar scrollY={scrollY} headerHeight={headerH} onPress={actions.onPressSearch} />

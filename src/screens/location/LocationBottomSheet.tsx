@@ -8,7 +8,7 @@ import { ANALYTICS_EVENTS } from '@/bridge/analyticsEvents';
 import { logDebug } from '@/bridge/debugLog';
 import { getPlatform } from '@/bridge/platform';
 import { STORAGE_KEYS, storage } from '@/bridge/storage';
-import { AppBottomSheet, Button, type AppBottomSheetRef } from '@/components';
+import { AppBottomSheet, Button, ScreenBoundary, type AppBottomSheetRef } from '@/components';
 import { GeocodingService } from '@/services/GeocodingService';
 import { HomeService } from '@/services/HomeService';
 import { colors, Fonts, Icons, Matrics, space } from '@/theme';
@@ -129,95 +129,97 @@ function LocationSheet(
         backgroundStyle={styles.background}
       >
         <BottomSheetView style={styles.content} testID="location-sheet">
-          {mode === 'permission' ? (
-            <>
-              <Icons.LocationInactive size={Matrics.ms(32)} />
-              <Text style={[styles.title, { fontFamily: Fonts.BOLD }]}>Device location not enabled</Text>
-              <Text style={styles.subtitle}>Granting location permission will ensure accurate location</Text>
-              <View style={styles.buttons}>
-                <Button
-                  title="Select Manually"
-                  onPress={onSelectManually}
-                  buttonStyle={[styles.button, styles.outlineButton]}
-                  titleStyle={styles.outlineTitle}
-                />
-                <Button title="Grant" onPress={onGrant} buttonStyle={styles.button} />
-              </View>
-            </>
-          ) : (
-            <>
-              <Text style={[styles.title, { fontFamily: Fonts.BOLD }]}>Enter Location</Text>
-              <View
-                style={[
-                  styles.inputRow,
-                  { borderColor: pincode ? colors.inputBoxDarkBorder : colors.inputBoxLightBorder },
-                ]}
-              >
-                <TextInput
-                  mode="flat"
-                  label="Enter Pincode"
-                  value={pincode}
-                  onChangeText={onChangePincode}
-                  keyboardType="number-pad"
-                  maxLength={6}
-                  onFocus={expand}
-                  onBlur={collapse}
-                  style={styles.input}
-                  // The row draws the border. Paper colours the focused label with the active
-                  // underline colour, so the line is hidden by its style, not made transparent.
-                  underlineColor={colors.transparent}
-                  activeUnderlineColor={colors.themePurple}
-                  underlineStyle={styles.noUnderline}
-                  textColor={colors.inputValueDarkGray}
-                  theme={{ colors: { primary: colors.themePurple } }}
-                  render={inputProps => <BottomSheetTextInput {...(inputProps as object)} />}
-                  accessibilityLabel="Enter Pincode"
-                  testID="pincode-input"
-                />
-                {busy ? (
-                  <ActivityIndicator
-                    size="small"
-                    color={colors.themePurple}
-                    accessibilityLabel="Looking up the pincode"
-                    testID="pincode-busy"
+          <ScreenBoundary name="LocationBottomSheet">
+            {mode === 'permission' ? (
+              <>
+                <Icons.LocationInactive size={Matrics.ms(32)} />
+                <Text style={[styles.title, { fontFamily: Fonts.BOLD }]}>Device location not enabled</Text>
+                <Text style={styles.subtitle}>Granting location permission will ensure accurate location</Text>
+                <View style={styles.buttons}>
+                  <Button
+                    title="Select Manually"
+                    onPress={onSelectManually}
+                    buttonStyle={[styles.button, styles.outlineButton]}
+                    titleStyle={styles.outlineTitle}
                   />
-                ) : (
-                  <Pressable
-                    onPress={onApply}
-                    disabled={!applyEnabled}
-                    accessibilityRole="button"
-                    accessibilityLabel="Apply"
-                    accessibilityState={{ disabled: !applyEnabled }}
-                    hitSlop={8}
-                    testID="pincode-apply"
-                  >
-                    <Text
-                      style={[
-                        styles.apply,
-                        { fontFamily: Fonts.BOLD, color: applyEnabled ? colors.themePurple : colors.inactiveGray },
-                      ]}
+                  <Button title="Grant" onPress={onGrant} buttonStyle={styles.button} />
+                </View>
+              </>
+            ) : (
+              <>
+                <Text style={[styles.title, { fontFamily: Fonts.BOLD }]}>Enter Location</Text>
+                <View
+                  style={[
+                    styles.inputRow,
+                    { borderColor: pincode ? colors.inputBoxDarkBorder : colors.inputBoxLightBorder },
+                  ]}
+                >
+                  <TextInput
+                    mode="flat"
+                    label="Enter Pincode"
+                    value={pincode}
+                    onChangeText={onChangePincode}
+                    keyboardType="number-pad"
+                    maxLength={6}
+                    onFocus={expand}
+                    onBlur={collapse}
+                    style={styles.input}
+                    // The row draws the border. Paper colours the focused label with the active
+                    // underline colour, so the line is hidden by its style, not made transparent.
+                    underlineColor={colors.transparent}
+                    activeUnderlineColor={colors.themePurple}
+                    underlineStyle={styles.noUnderline}
+                    textColor={colors.inputValueDarkGray}
+                    theme={{ colors: { primary: colors.themePurple } }}
+                    render={inputProps => <BottomSheetTextInput {...(inputProps as object)} />}
+                    accessibilityLabel="Enter Pincode"
+                    testID="pincode-input"
+                  />
+                  {busy ? (
+                    <ActivityIndicator
+                      size="small"
+                      color={colors.themePurple}
+                      accessibilityLabel="Looking up the pincode"
+                      testID="pincode-busy"
+                    />
+                  ) : (
+                    <Pressable
+                      onPress={onApply}
+                      disabled={!applyEnabled}
+                      accessibilityRole="button"
+                      accessibilityLabel="Apply"
+                      accessibilityState={{ disabled: !applyEnabled }}
+                      hitSlop={8}
+                      testID="pincode-apply"
                     >
-                      Apply
-                    </Text>
-                  </Pressable>
-                )}
-              </View>
-              {error ? (
-                <Text style={styles.error} accessibilityLiveRegion="polite" testID="pincode-error">
-                  {error}
-                </Text>
-              ) : null}
-              <Pressable
-                onPress={onUseCurrentLocation}
-                accessibilityRole="button"
-                accessibilityLabel="Use Current Location"
-                style={styles.currentLocation}
-              >
-                <Icons.LocationSymbol />
-                <Text style={[styles.currentLocationText, { fontFamily: Fonts.MEDIUM }]}>Use Current Location</Text>
-              </Pressable>
-            </>
-          )}
+                      <Text
+                        style={[
+                          styles.apply,
+                          { fontFamily: Fonts.BOLD, color: applyEnabled ? colors.themePurple : colors.inactiveGray },
+                        ]}
+                      >
+                        Apply
+                      </Text>
+                    </Pressable>
+                  )}
+                </View>
+                {error ? (
+                  <Text style={styles.error} accessibilityLiveRegion="polite" testID="pincode-error">
+                    {error}
+                  </Text>
+                ) : null}
+                <Pressable
+                  onPress={onUseCurrentLocation}
+                  accessibilityRole="button"
+                  accessibilityLabel="Use Current Location"
+                  style={styles.currentLocation}
+                >
+                  <Icons.LocationSymbol />
+                  <Text style={[styles.currentLocationText, { fontFamily: Fonts.MEDIUM }]}>Use Current Location</Text>
+                </Pressable>
+              </>
+            )}
+          </ScreenBoundary>
         </BottomSheetView>
       </AppBottomSheet>
     </BottomSheetModalProvider>

@@ -1,0 +1,104 @@
+import React from 'react';
+import { act, render, screen } from '@testing-library/react-native';
+
+import { installLocationPermissions } from '@/bridge/permissions';
+import { setPlatform } from '@/bridge/platform';
+import { HomeService } from '@/services/HomeService';
+import { readSaved, saveCopy } from '@/services/savedCopies';
+
+import { makeTestSecrets, testSettings, useDevServer } from '../../jest/devServer';
+import { installFakeHost } from '../../jest/renderWithProviders';
+import { App } from './App';
+import { SettingsError, checkSettings, getSettings, setSettingsForTesting, startProblems } from './settings';
+
+// The screens have their own tests; here only what the root does at start.
+jest.mock('./RootNavigator', () => {
+  const { Text: MockText } = jest.requireActual('react-native');
+  return { RootNavigator: () => <MockText>the module</MockText> };
+});
+
+beforeEach(() => {
+  installLocationPermissions({
+    check: async () => 'granted',
+    request: async () => 'granted',
+    openSettings: async () => undefined,
+  });
+});
+afterEach(() => setPlatform('ios'));
+
+describe('the settings check at start', () => {
+  const settings = testSettings('https://api.example.test/api/v7', makeTestSecrets());
+  afterEach(() => setSettingsForTesting(undefined));
+
+  it('shows a screen naming each bad setting, never its value, instead of the module', async () => {
+    const check = checkSettings({
+      API_BASE_URL: 'https://api.example.test/api/v7',
+      ENC_KEY: 'a passphrase',
+      ENC_IV: 'abcdefghijklmnop',
+      TERMS_URL: 'http://www.example.test/terms',
+    });
+    setSettingsForTesting(check.settings as typeof settings, check.problems);
+    installFakeHost();
+    render(<App />);
+    await act(async () => undefined);
+    expect(screen.getByText('The module cannot start: its settings are not right')).toBeTruthy();
+    expect(screen.getByText('Setting API_KEY (apiKey) is missing')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'Setting TERMS_URL (termsUrl) is not an https address (plain http only on loopback or 10.0.2.2)',
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByText(/www\.example\.test/)).toBeNull();
+    expect(screen.queryByText('the module')).toBeNull();
+  });
+
+  it('starts the module when only a feature setting is missing', async () => {
+    const withoutStore = { ...settings };
+    delete withoutStore.appStoreUrl;
+    setSettingsForTesting(withoutStore);
+    installFakeHost();
+    render(<App />);
+    await act(async () => undefined);
+    expect(screen.getByText('the module')).toBeTruthy();
+  });
+
+  it('a release build stops only for an essential setting; a development build for any', () => {
+    const check = {
+      settings,
+      problems: [new SettingsError('appStoreUrl', 'is not an https address'), new SettingsError('encIV', 'is missing')],
+    };
+    expect(startProblems(check, false).map(problem => problem.message)).toEqual(['Setting ENC_IV (encIV) is missing']);
+    expect(startProblems(check, true).map(problem => problem.message)).toEqual([
+      'Setting APP_STORE_URL (appStoreUrl) is not an https address',
+      'Setting ENC_IV (encIV) is missing',
+    ]);
+    expect(startProblems({ settings, problems: [] }, true)).toEqual([]);
+  });
+});
+
+describe("the token's end on Android", () => {
+  const server = useDevServer();
+  const tokenHeaders = () => server().requestLog.map(entry => entry.headers.token);
+
+  it('an empty or missing Token clears the stored token and the saved copies; later requests carry none', async () => {
+    setPlatform('android');
+    const host = installFakeHost();
+    render(<App />);
+    await act(async () => host.emit('UserToken', { Token: 'tok-old', IsHideIncident: false }));
+    await HomeService.getPatientCarePlan();
+    await saveCopy('home:patient', { name: 'Asha Menon' });
+    expect((await readSaved('home:patient'))?.value).toEqual({ name: 'Asha Menon' });
+
+    await act(async () => host.emit('UserToken', { Token: '', IsHideIncident: false }));
+    await HomeService.getPatientCarePlan();
+    expect(tokenHeaders()).toEqual(['tok-old', undefined]);
+
+    await act(async () => host.emit('UserToken', { Token: 'tok-new' }));
+    await HomeService.getPatientCarePlan();
+    await act(async () => host.emit('UserToken', {}));
+    await HomeService.getPatientCarePlan();
+    expect(tokenHeaders()).toEqual(['tok-old', undefined, 'tok-new', undefined]);
+    expect(await readSaved('home:patient')).toBeUndefined();
+    expect(getSettings().apiBaseUrl).toBe(server().url);
+  });
+});

@@ -1,0 +1,191 @@
+import React, { createRef } from 'react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
+import type { InitialState } from '@react-navigation/native';
+import { Dropdown } from 'react-native-element-dropdown';
+
+import { getSettings, setSettingsForTesting } from '@/app/settings';
+
+import { useDevServer } from '../../jest/devServer';
+import { chatRoute, dietRoute, renderWithProviders } from '../../jest/renderWithProviders';
+
+import { LOAD_FAILED_TEXT } from './diet/DietScreen';
+import { NOT_SAVED_MESSAGE } from './diet/DietDetail';
+import { LocationBottomSheet, type LocationSheetHandle } from './location/LocationBottomSheet';
+
+// Short, so each stalled request ends well inside a test's time; waits leave room for a busy machine.
+const DEADLINE_MS = 400;
+const WAIT = { timeout: 8000 };
+
+const server = useDevServer();
+beforeAll(() => setSettingsForTesting({ ...getSettings(), requestTimeoutMs: DEADLINE_MS }));
+
+let consoleWarn: jest.SpyInstance;
+beforeEach(() => {
+  // The debug log reports each failed request; kept out of the output and read below.
+  consoleWarn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => consoleWarn.mockRestore());
+
+const logLines = () => consoleWarn.mock.calls.map(args => args.join(' '));
+const loaderShown = () => screen.queryByLabelText('Loading') !== null;
+// Boolean checks: a failing matcher on an element would print the whole tree on every poll.
+const gone = (find: () => unknown) => waitFor(() => expect(find() === null).toBe(true), WAIT);
+
+/** Lets `fetch` ignore the abort, so that a late answer really arrives; resolves when it has. */
+function letLateAnswerThrough(): Promise<void> {
+  const realFetch = globalThis.fetch;
+  return new Promise(resolve => {
+    jest.spyOn(globalThis, 'fetch').mockImplementation(async (url, init) => {
+      const response = await realFetch(url, { ...init, signal: undefined });
+      // The body too, so that the client could have read it by now.
+      const text = await response.clone().text();
+      setTimeout(resolve, 0);
+      return new Response(text, { status: response.status, headers: response.headers });
+    });
+  });
+}
+
+describe('home screen', () => {
+  it('leaves its loader at the deadline and shows the notice with "Try again", which loads anew', async () => {
+    server().setFault('*', { kind: 'stall' });
+    renderWithProviders(null, { platform: 'android' });
+    expect(loaderShown()).toBe(true);
+    expect(await screen.findByText('Some of your dashboard could not be loaded.', undefined, WAIT)).toBeTruthy();
+    await waitFor(() => expect(loaderShown()).toBe(false), WAIT);
+    expect(logLines()).toContain('[dashboard] home: patient details load failed (Error: Request timed out)');
+
+    server().clearFaults();
+    fireEvent.press(screen.getByLabelText('Try again'));
+    expect(await screen.findByText('3/4 doses', undefined, WAIT)).toBeTruthy();
+    await gone(() => screen.queryByText('Some of your dashboard could not be loaded.'));
+  });
+});
+
+describe('diet day', () => {
+  const PLAN = '/patient_hc/get_patient_diet_plan';
+  afterEach(() => jest.restoreAllMocks());
+
+  it('leaves the loader modal at the deadline and shows its "Try again"', async () => {
+    server().setFault(PLAN, { kind: 'stall' });
+    renderWithProviders(null, { initialState: dietRoute('DietScreen') });
+    await waitFor(() => expect(loaderShown()).toBe(true), WAIT);
+    expect(await screen.findByText(LOAD_FAILED_TEXT, undefined, WAIT)).toBeTruthy();
+    expect(loaderShown()).toBe(false);
+    expect(screen.getByLabelText('Try again')).toBeTruthy();
+  });
+
+  it('ignores the day plan when it comes after the deadline', async () => {
+    server().setFault(PLAN, { delayMs: DEADLINE_MS + 300 });
+    const arrived = letLateAnswerThrough();
+    renderWithProviders(null, { initialState: dietRoute('DietScreen') });
+    expect(await screen.findByText(LOAD_FAILED_TEXT, undefined, WAIT)).toBeTruthy();
+    await act(() => arrived);
+    // Still the failure: no meal cards, no loader.
+    expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy();
+    expect(screen.queryByLabelText('Add food to Breakfast')).toBeNull();
+    expect(loaderShown()).toBe(false);
+  });
+
+  it('a food save that runs into the deadline leaves its busy state and says it was not saved', async () => {
+    const toast = jest.spyOn(Toast, 'show');
+    server().setFault('/patient_hc/add_food_item_patient', { kind: 'stall' });
+    const food = { food_item_id: 'f-1', food_item_name: 'dal tadka', quantity: 1, measure_name: 'Bowl' };
+    const initialState = {
+      routes: [
+        {
+          name: 'DietStackScreen',
+          state: {
+            index: 1,
+            routes: [
+              { name: 'DietScreen' },
+              { name: 'DietDetail', params: { foodItem: food, buttonText: 'Add', mealName: 'Lunch', mealData: null } },
+            ],
+          },
+        },
+      ],
+    } as InitialState;
+    renderWithProviders(null, { initialState });
+    act(() => screen.UNSAFE_getByType(Dropdown).props.onChange({ label: '2', value: '2' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Add' }));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith({ type: 'error', text1: NOT_SAVED_MESSAGE }), WAIT);
+    expect(screen.getByRole('button', { name: 'Add' })).toBeEnabled();
+  });
+});
+
+describe('chat', () => {
+  const typing = () => screen.queryByTestId('bot-typing');
+
+  it.each([
+    ['the welcome', { '/welcome': true }],
+    ['the patient details and the welcome', { '/welcome': true, '/patient/get_patient_details': true }],
+  ])('when %s stall, the typing indicator goes and the input bar comes back', async (_name, stalled) => {
+    for (const path of Object.keys(stalled)) {
+      server().setFault(path, { kind: 'stall' });
+    }
+    renderWithProviders(null, { initialState: chatRoute });
+    expect(await screen.findByTestId('bot-typing')).toBeTruthy();
+    expect(await screen.findByTestId('chat-input', undefined, WAIT)).toBeTruthy();
+    expect(typing()).toBeNull();
+    expect(screen.queryAllByTestId('bot-message')).toEqual([]);
+  });
+
+  it('a question that runs into the deadline stays in the list and the input bar comes back', async () => {
+    renderWithProviders(null, { initialState: chatRoute });
+    await screen.findByTestId('chat-input', undefined, WAIT);
+    server().setFault('/bot', { kind: 'stall' });
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'What should I eat?');
+    fireEvent.press(screen.getByLabelText('Send message'));
+    expect(screen.getByTestId('bot-typing')).toBeTruthy();
+    expect(await screen.findByTestId('chat-input', undefined, WAIT)).toBeTruthy();
+    expect(typing()).toBeNull();
+    expect(screen.getByText('What should I eat?')).toBeTruthy();
+    expect(logLines()).toContain('[dashboard] chat: bot request failed (Error: Request timed out)');
+  });
+});
+
+describe('location sheet', () => {
+  // Jest never lays views out; the sheet needs sizes before it can animate closed.
+  function layOut() {
+    const nodes = screen.UNSAFE_root.findAll(
+      node => typeof node.type === 'string' && typeof node.props.onLayout === 'function',
+    );
+    for (const node of nodes) {
+      act(() => node.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } }));
+    }
+  }
+  async function show(ref: React.RefObject<LocationSheetHandle | null>) {
+    act(() => ref.current?.show());
+    await screen.findByTestId('location-sheet');
+    layOut();
+  }
+  const busy = () => screen.queryByTestId('pincode-busy');
+
+  it.each([['/maps/api/geocode/json'], ['/patient/update_patient_location']])(
+    'a stalled %s ends in "Something went wrong!", and the field works after hiding and showing',
+    async path => {
+      const ref = createRef<LocationSheetHandle>();
+      const setLocationPermission = jest.fn();
+      renderWithProviders(
+        <LocationBottomSheet ref={ref} setLocationPermission={setLocationPermission} locationPermission="" />,
+      );
+      await show(ref);
+      fireEvent.press(screen.getByLabelText('Select Manually'));
+      server().setFault(path, { kind: 'stall' });
+      fireEvent.changeText(screen.getByTestId('pincode-input'), '560001');
+      fireEvent.press(screen.getByLabelText('Apply'));
+      expect(busy()).toBeTruthy();
+      await gone(busy);
+      expect(screen.getByTestId('pincode-error').props.children).toBe('Something went wrong!');
+
+      act(() => ref.current?.hide());
+      await gone(() => screen.queryByText('Enter Location'));
+      server().clearFaults();
+      await show(ref);
+      fireEvent.changeText(screen.getByTestId('pincode-input'), '110001');
+      expect(screen.getByTestId('pincode-input').props.value).toBe('110001');
+      fireEvent.press(screen.getByLabelText('Apply'));
+      await waitFor(() => expect(setLocationPermission).toHaveBeenCalledWith('granted'), WAIT);
+    },
+  );
+});

@@ -116,7 +116,9 @@ export function DietScreen({ navigation }: DietScreenProps<'DietScreen'>) {
       const copy = shown.current?.savedAt !== undefined ? shown.current : null;
       shown.current = { data: answer.data };
       setSavedShownAt(undefined);
-      if (Array.isArray(answer.data)) void saveCopy(savedKey, answer.data);
+      // Sealed after the day is drawn, off the path to the screen.
+      const data = answer.data;
+      if (Array.isArray(data)) setTimeout(() => void saveCopy(savedKey, data), 0);
       const next = planFromAnswer(answer);
       if (next) {
         // The copy's cards reported the copy's options; the same plan keeps them, another redraws.

@@ -189,7 +189,8 @@ export function useHomeLoads() {
         return rest;
       });
       if (data !== undefined) {
-        void saveCopy(entry.saved, data);
+        // Sealed after the answer is drawn, off the path to the screen.
+        setTimeout(() => void saveCopy(entry.saved, data), 0);
       }
       return true;
     } catch (error) {

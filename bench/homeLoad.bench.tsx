@@ -1,7 +1,8 @@
 /* eslint-env jest */
 // First load of the home dashboard against the dev server with 200 ms on every request:
 // how long until every card holds its data, in request latencies, and how often each
-// card rendered meanwhile. Runs twice, on React's development and production builds (the
+// card rendered meanwhile; beside it, a start with the answers saved on the device: how
+// long from mount until every card is drawn from the saved copies. Runs twice, on React's development and production builds (the
 // app ships the latter): `npx jest -c bench/jest.config.js`. Production React has no act(),
 // so the tree is made with react-test-renderer itself and read without the testing library.
 import { spawn, type ChildProcess } from 'node:child_process';
@@ -12,7 +13,9 @@ import React from 'react';
 import TestRenderer, { type ReactTestInstance } from 'react-test-renderer';
 
 import { setSettingsForTesting } from '@/app/settings';
+import { secureStore } from '@/bridge/storage';
 import { HomeService } from '@/services/HomeService';
+import { createSavedCopyStore, readSavedMany, wipeSavedCopies, type SavedCopyKey } from '@/services/savedCopies';
 
 import { makeTestSecrets, testSettings, type TestSecrets } from '../jest/devServer';
 import { providersTree } from '../jest/renderWithProviders';
@@ -20,6 +23,16 @@ import { providersTree } from '../jest/renderWithProviders';
 const LATENCY_MS = 200;
 const TARGET_RATIO = 1.2;
 const TARGET_RENDERS = 2;
+const TARGET_SAVED_RATIO = 0.25;
+const HOME_KEYS: SavedCopyKey[] = [
+  'home:patient',
+  'home:plans',
+  'home:insights',
+  'home:diary',
+  'home:incident',
+  'home:learn',
+  'home:banners',
+];
 const RUNS = 9;
 // Loads before the counted ones, so that the figures are not those of V8 still compiling the
 // code (a device runs precompiled Hermes bytecode, without that ramp).
@@ -94,8 +107,8 @@ function readTree(root: ReactTestInstance) {
   return { labels, texts, testIds };
 }
 
-/** Every card shows what the demo backend sent. */
-function everyCardFilled(root: ReactTestInstance): boolean {
+/** Every card shows what the demo backend sent (and, unless `withLoader`, the loader has gone). */
+function everyCardFilled(root: ReactTestInstance, { withLoader = false } = {}): boolean {
   const { labels, texts, testIds } = readTree(root);
   return (
     labels.includes('3 unread notifications') &&
@@ -107,17 +120,17 @@ function everyCardFilled(root: ReactTestInstance): boolean {
     labels.includes('Doctor Appointment') &&
     texts.includes('Five swaps for a liver-friendly breakfast') &&
     labels.some(label => /^Keep your evening walk.*, tip from your doctor$/.test(label)) &&
-    !testIds.has('loader-overlay')
+    (withLoader || !testIds.has('loader-overlay'))
   );
 }
 
-async function waitUntil(check: () => boolean, timeoutMs: number): Promise<void> {
+async function waitUntil(check: () => boolean, timeoutMs: number, everyMs = 50): Promise<void> {
   const end = Date.now() + timeoutMs;
   while (!check()) {
     if (Date.now() > end) {
       throw new Error('The dashboard was not filled in time');
     }
-    await new Promise(resolve => setTimeout(resolve, 50));
+    await new Promise(resolve => setTimeout(resolve, everyMs));
   }
 }
 
@@ -179,6 +192,8 @@ function startServerProcess(secrets: TestSecrets): Promise<ServerProcess> {
 
 async function firstLoad(server: ServerProcess, platform: 'ios' | 'android'): Promise<Run> {
   await server.reset();
+  // A first start: nothing saved yet (the load saves its answers as they come).
+  await wipeSavedCopies();
   mockRenders.clear();
   mockLastCardCommit = 0;
   let firstRequest: number | undefined;
@@ -211,6 +226,86 @@ async function firstLoad(server: ServerProcess, platform: 'ios' | 'android'): Pr
   view.unmount();
   globalThis.fetch = realFetch;
   return run;
+}
+
+interface SavedRun {
+  /** From the first request (the screen's mount, as in `Run`) to the last commit in which a card drew saved data. */
+  drawnMs: number;
+  /** The same from the start of the render. */
+  fromRenderMs: number;
+  /** Whether that commit came before the first answer reached the client. */
+  beforeAnswers: boolean;
+  renders: Map<string, number>;
+}
+
+/** A start with every home answer saved by the load before it; the requests still go out. */
+async function savedLoad(server: ServerProcess, platform: 'ios' | 'android'): Promise<SavedRun> {
+  await server.reset();
+  // The previous load's saves are done before the clock starts (the store runs one at a time).
+  const copies = await readSavedMany(HOME_KEYS);
+  if (Object.keys(copies).length !== HOME_KEYS.length) {
+    throw new Error('The previous load did not save every home answer');
+  }
+  mockRenders.clear();
+  mockLastCardCommit = 0;
+  let firstRequest: number | undefined;
+  let firstAnswer: number | undefined;
+  globalThis.fetch = ((...args: Parameters<typeof fetch>) => {
+    firstRequest ??= performance.now();
+    return realFetch(...args).then(response => {
+      firstAnswer ??= performance.now();
+      return response;
+    });
+  }) as typeof fetch;
+
+  const { element } = providersTree(null, { platform });
+  const started = performance.now();
+  const view = TestRenderer.create(element, {
+    unstable_isConcurrent: true,
+  } as unknown as TestRenderer.TestRendererOptions);
+  // Short polls, as the copies are drawn long before the answers; the figure is the commit's time.
+  let drawnAt = 0;
+  await waitUntil(
+    () => {
+      let filled = false;
+      try {
+        filled = everyCardFilled(view.root, { withLoader: true });
+      } catch {
+        // The concurrent root has not committed its first render yet.
+      }
+      drawnAt = mockLastCardCommit;
+      return filled;
+    },
+    10000,
+    10,
+  );
+  const run = {
+    drawnMs: drawnAt - (firstRequest ?? started),
+    fromRenderMs: drawnAt - started,
+    beforeAnswers: firstAnswer === undefined || drawnAt < firstAnswer,
+    renders: new Map<string, number>(),
+  };
+  // The fresh answers come in and match the copies: the cards have nothing new to draw.
+  await waitUntil(() => everyCardFilled(view.root), 10000);
+  await new Promise(resolve => setTimeout(resolve, LATENCY_MS));
+  run.renders = new Map(mockRenders);
+  view.unmount();
+  globalThis.fetch = realFetch;
+  return run;
+}
+
+/** Reading and opening the seven home copies in a store that starts as the app does, in ms. */
+async function openCopiesMs(): Promise<{ ms: number; bytes: number }> {
+  const times: number[] = [];
+  let bytes = 0;
+  for (let i = 0; i < RUNS; i += 1) {
+    const store = createSavedCopyStore();
+    const start = performance.now();
+    const copies = await store.readSavedMany(HOME_KEYS);
+    times.push(performance.now() - start);
+    bytes = JSON.stringify(copies).length;
+  }
+  return { ms: median(times), bytes };
 }
 
 /** One request on its own through the client, patient details: the server's delay and its own time. */
@@ -248,6 +343,8 @@ describe('home dashboard first load', () => {
   });
 
   it.each(['ios', 'android'] as const)('on %s', async platform => {
+    // Saved copies are filed under the token: the host's on iOS, the stored one on Android.
+    await secureStore.setAccessToken('bench-token');
     for (let i = 0; i < WARM_UP_LOADS; i += 1) {
       await firstLoad(server, platform);
     }
@@ -255,11 +352,24 @@ describe('home dashboard first load', () => {
     for (let i = 0; i < RUNS; i += 1) {
       runs.push(await firstLoad(server, platform));
     }
+    // The last network load left its answers saved; each start from them saves them again.
+    for (let i = 0; i < WARM_UP_LOADS; i += 1) {
+      await savedLoad(server, platform);
+    }
+    const savedRuns: SavedRun[] = [];
+    for (let i = 0; i < RUNS; i += 1) {
+      savedRuns.push(await savedLoad(server, platform));
+    }
+    const opening = await openCopiesMs();
     const alone = await oneRequestMs(server, platform);
 
     const answers = median(runs.map(run => run.answersMs)) / LATENCY_MS;
     const drawn = median(runs.map(run => run.drawnMs)) / LATENCY_MS;
     const maxRenders = (card: string) => Math.max(...runs.map(run => run.renders.get(card) ?? 0));
+    const savedDrawnMs = median(savedRuns.map(run => run.drawnMs));
+    const savedDrawn = savedDrawnMs / LATENCY_MS;
+    const allBeforeAnswers = savedRuns.every(run => run.beforeAnswers);
+    const maxSavedRenders = (card: string) => Math.max(...savedRuns.map(run => run.renders.get(card) ?? 0));
     const lines = [
       `home first load (${platform}, React ${BUILD} build), ${LATENCY_MS} ms latency on every request, median of ${RUNS} runs`,
       '  time from the first request, in request latencies (target <= 1.2; one after another would be 7)',
@@ -273,6 +383,20 @@ describe('home dashboard first load', () => {
         const counts = runs.map(run => run.renders.get(card) ?? 0);
         return `    ${card.padEnd(20)} ${counts.join(' ')}  ${verdict(maxRenders(card) <= TARGET_RENDERS)}`;
       }),
+      `  a start with every answer saved on the device (the same ${LATENCY_MS} ms on every request), median of ${RUNS} runs`,
+      `    from mount (the first request, as above) until every card is drawn from the saved copies,`,
+      `    in request latencies (target <= ${TARGET_SAVED_RATIO})   ${savedDrawn.toFixed(2)}  ` +
+        `${verdict(savedDrawn <= TARGET_SAVED_RATIO && allBeforeAnswers)}`,
+      `      ${savedDrawnMs.toFixed(0)} ms, ${(savedDrawnMs / alone).toFixed(2)} of one request alone; before the first` +
+        ` answer in ${savedRuns.filter(run => run.beforeAnswers).length} of ${RUNS} runs; from the start of the` +
+        ` render ${median(savedRuns.map(run => run.fromRenderMs)).toFixed(0)} ms`,
+      `    reading and opening the ${HOME_KEYS.length} copies (AES-256-GCM, ${(opening.bytes / 1024).toFixed(1)} kB of JSON),` +
+        ` a store as fresh as the app's: ${opening.ms.toFixed(1)} ms`,
+      `  renders of each card during a start from saved copies, per run (target <= ${TARGET_RENDERS})`,
+      ...CARDS.map(card => {
+        const counts = savedRuns.map(run => run.renders.get(card) ?? 0);
+        return `    ${card.padEnd(20)} ${counts.join(' ')}  ${verdict(maxSavedRenders(card) <= TARGET_RENDERS)}`;
+      }),
       '',
     ];
     process.stdout.write(`${lines.join('\n')}\n`);
@@ -280,6 +404,7 @@ describe('home dashboard first load', () => {
     // Times depend on the machine, so only the render counts can fail the run.
     for (const card of CARDS) {
       expect(maxRenders(card)).toBeLessThanOrEqual(TARGET_RENDERS);
+      expect(maxSavedRenders(card)).toBeLessThanOrEqual(TARGET_RENDERS);
     }
   });
 });

@@ -14,6 +14,7 @@ import { registerDietRoads } from './roads/diet.mjs';
 import { registerChatRoads } from './roads/chat.mjs';
 import { registerLocationRoads } from './roads/location.mjs';
 import { registerFaultCases } from './roads/faults.mjs';
+import { registerSavedRoads } from './roads/saved.mjs';
 import { registerA11yScans } from './roads/a11y.mjs';
 
 const args = process.argv.slice(2);
@@ -29,6 +30,7 @@ registerHomeRoads(runner);
 registerDietRoads(runner);
 registerChatRoads(runner);
 registerLocationRoads(runner);
+registerSavedRoads(runner);
 registerA11yScans(runner);
 registerFaultCases(runner);
 

@@ -17,3 +17,6 @@ export { LoadFailedNotice } from './LoadFailedNotice';
 export type { LoadFailedNoticeProps } from './LoadFailedNotice';
 export { CardHeader } from './CardHeader';
 export type { CardHeaderProps } from './CardHeader';
+export { OfflineNotice } from './OfflineNotice';
+export type { OfflineNoticeProps } from './OfflineNotice';
+export { offlineLineText, oldestSavedAt } from './offlineLine';

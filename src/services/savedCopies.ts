@@ -77,7 +77,8 @@ interface Session {
 
 /** A store with its own memory of the key; each one acts like a fresh start of the app. */
 export function createSavedCopyStore(options: SavedCopyStoreOptions = {}): SavedCopyStore {
-  const now = options.now ?? Date.now;
+  // Read at each save, so a replaced clock (a test's) is the one used.
+  const now = options.now ?? (() => Date.now());
   const deadlineMs = options.deadlineMs ?? DEADLINE_MS;
   const readToken = options.readToken ?? readAccessToken;
   let cachedKey: Uint8Array | undefined;

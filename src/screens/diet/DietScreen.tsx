@@ -6,8 +6,16 @@ import Toast from 'react-native-toast-message';
 import type { DietScreenProps } from '@/app/navigationTypes';
 import { trackEvent } from '@/bridge/analytics';
 import { logDebug } from '@/bridge/debugLog';
-import { AppBottomSheet, ConfirmDialog, LoadFailedNotice, LoaderModal, type AppBottomSheetRef } from '@/components';
+import {
+  AppBottomSheet,
+  ConfirmDialog,
+  LoadFailedNotice,
+  LoaderModal,
+  OfflineNotice,
+  type AppBottomSheetRef,
+} from '@/components';
 import { DietService } from '@/services/DietService';
+import { readSaved, saveCopy } from '@/services/savedCopies';
 import { Constants, Matrics, Screen, space } from '@/theme';
 
 import { CaloriesSummaryCard } from './CaloriesSummaryCard';
@@ -44,6 +52,11 @@ export const RECOMMENDED_FOOD_TOAST =
 export const PAST_DATE_TOAST = "Food item can't be added in past date meals";
 export const LOAD_FAILED_TEXT = "We couldn't load this day's meals.";
 
+/** What the day's cards were drawn from: a copy saved on the device or a fresh answer. */
+type Shown = { data: unknown; savedAt?: number };
+
+const sameContent = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
+
 type PendingDelete = {
   foodId: string;
   addedByPatient: FoodItem['is_food_item_added_by_patient'];
@@ -58,6 +71,10 @@ export function DietScreen({ navigation }: DietScreenProps<'DietScreen'>) {
   const [loading, setLoading] = useState(false);
   const [loadFailed, setLoadFailed] = useState(false);
   const [calorieList, setCalorieList] = useState<MealOption[]>([]);
+  // When the saved copy on screen was saved; undefined once a fresh answer shows.
+  const [savedShownAt, setSavedShownAt] = useState<number | undefined>(undefined);
+  // A new value remounts the meal cards, so that they report a replaced plan's options afresh.
+  const [cardsKey, setCardsKey] = useState(0);
 
   const selectedDayRef = useRef<Date | null>(null);
   const pendingDelete = useRef<PendingDelete | null>(null);
@@ -65,6 +82,7 @@ export function DietScreen({ navigation }: DietScreenProps<'DietScreen'>) {
   const sheetRef = useRef<AppBottomSheetRef>(null);
   // Bumped whenever the shown day is cleared (day change, leaving the screen).
   const generation = useRef(0);
+  const shown = useRef<Shown | null>(null);
 
   const totals = useMemo(() => calorieTotals(calorieList), [calorieList]);
 
@@ -76,16 +94,41 @@ export function DietScreen({ navigation }: DietScreenProps<'DietScreen'>) {
     setLoadFailed(false);
     const day = selectedDayRef.current ?? new Date();
     const dayKey = dayText(day);
+    const savedKey = `diet:${dayKey}` as const;
     const startedIn = generation.current;
     // An answer for a day the patient has since left (or a screen since cleared) is dropped.
     const stillSelected = () =>
       generation.current === startedIn && dayText(selectedDayRef.current ?? new Date()) === dayKey;
+    let answered = false;
+    // Nothing of this day on screen yet: its saved copy is drawn while the request is out.
+    if (!shown.current) {
+      void readSaved(savedKey).then(copy => {
+        if (!copy || answered || shown.current || !stillSelected()) return;
+        shown.current = { data: copy.value, savedAt: copy.savedAt };
+        setPlan(planFromAnswer({ data: copy.value }));
+        setSavedShownAt(copy.savedAt);
+      });
+    }
     try {
       const answer = await DietService.getDietPlan({ date: planRequestDate(day) }, {});
+      answered = true;
       if (!stillSelected()) return;
+      const copy = shown.current?.savedAt !== undefined ? shown.current : null;
+      shown.current = { data: answer.data };
+      setSavedShownAt(undefined);
+      // Sealed after the day is drawn, off the path to the screen.
+      const data = answer.data;
+      if (Array.isArray(data)) setTimeout(() => void saveCopy(savedKey, data), 0);
       const next = planFromAnswer(answer);
       if (next) {
-        setPlan(next);
+        // The copy's cards reported the copy's options; the same plan keeps them, another redraws.
+        if (!copy || !sameContent(copy.data, answer.data)) {
+          if (copy) {
+            setCalorieList([]);
+            setCardsKey(key => key + 1);
+          }
+          setPlan(next);
+        }
         loaderTimer.current = setTimeout(() => setLoading(false), LOADER_DELAY_MS);
         if (optionId && mealTypeId) {
           const entry = refreshedEntry(next, optionId, mealTypeId);
@@ -109,6 +152,8 @@ export function DietScreen({ navigation }: DietScreenProps<'DietScreen'>) {
     clearTimeout(loaderTimer.current);
     setLoading(false);
     pendingDelete.current = null;
+    shown.current = null;
+    setSavedShownAt(undefined);
     setPlan(null);
     setCalorieList([]);
   }, []);
@@ -252,14 +297,25 @@ export function DietScreen({ navigation }: DietScreenProps<'DietScreen'>) {
     navigation.navigate('ProgressBarInsightsScreen', { calories: calorieList });
   }, [navigation, totals, calorieList]);
 
+  // Offline over a saved copy: the day stays readable, with a quiet line instead of the notice.
+  const offline = loadFailed && savedShownAt !== undefined;
+
   const top = (
     <>
+      {offline ? (
+        <OfflineNotice
+          savedAt={savedShownAt}
+          onPressTryAgain={onPressTryAgain}
+          testID="diet-offline"
+          style={styles.offline}
+        />
+      ) : null}
       <CaloriesSummaryCard
         totalConsumedcalories={totals.consumed}
         totalcalories={totals.planned}
         onPress={onPressSummary}
       />
-      {loadFailed ? (
+      {loadFailed && !offline ? (
         <LoadFailedNotice message={LOAD_FAILED_TEXT} onPressTryAgain={onPressTryAgain} style={styles.failure} />
       ) : null}
     </>
@@ -275,6 +331,7 @@ export function DietScreen({ navigation }: DietScreenProps<'DietScreen'>) {
       />
       {plan ? (
         <MealPlanList
+          key={cardsKey}
           dietPlane={plan.meals ?? []}
           ListHeaderComponent={top}
           onPressPlus={onPressPlus}
@@ -286,7 +343,7 @@ export function DietScreen({ navigation }: DietScreenProps<'DietScreen'>) {
       ) : (
         <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
           {top}
-          {!loading && !loadFailed
+          {!loading && (!loadFailed || offline)
             ? MEAL_TYPES.map(row => (
                 <EmptyMealCard key={row.meal_types_id} cardData={row} onPressPlus={onPressEmptyPlus} />
               ))
@@ -304,4 +361,5 @@ export function DietScreen({ navigation }: DietScreenProps<'DietScreen'>) {
 const styles = StyleSheet.create({
   content: { paddingBottom: Matrics.vs(space.xxxl) },
   failure: { marginHorizontal: Matrics.s(space.gutter), marginTop: Matrics.vs(space.xl) },
+  offline: { marginHorizontal: Matrics.s(space.gutter), marginBottom: 0 },
 });

@@ -6,7 +6,7 @@ import { useAppContext } from '@/app/AppContext';
 import { getIsHideIncident } from '@/app/hostFlags';
 import { getHostHideIncidentSurvey } from '@/bridge/host';
 import { getPlatform } from '@/bridge/platform';
-import { CardBoundary, LoadFailedNotice, LoaderOverlay } from '@/components';
+import { CardBoundary, LoadFailedNotice, LoaderOverlay, OfflineNotice } from '@/components';
 import { readRecord } from '@/services/answers';
 import type { DoctorSays } from '@/services/homeTypes';
 import { Container, Fonts, Matrics, Screen, colors, space } from '@/theme';
@@ -30,7 +30,7 @@ const HEADER_HEIGHT = 90;
 
 export function HomeScreen() {
   const { userData } = useAppContext();
-  const { data, loading, refreshing, loadFailed, loadAll, reload, onRefresh } = useHomeLoads();
+  const { data, loading, refreshing, loadFailed, savedShownAt, loadAll, reload, onRefresh } = useHomeLoads();
   const { homePlans, learnItems, insights, diary, incident } = data;
   useHomeHostEvents(loadAll, reload);
   const actions = useHomeActions({ userData, diary, incident }, reload);
@@ -90,7 +90,9 @@ export function HomeScreen() {
             </Text>
           </View>
           <View style={styles.searchSpacer} />
-          {loadFailed ? (
+          {loadFailed && savedShownAt !== undefined ? (
+            <OfflineNotice savedAt={savedShownAt} onPressTryAgain={onPressTryAgain} testID="home-offline" />
+          ) : loadFailed ? (
             <LoadFailedNotice
               message="Some of your dashboard could not be loaded."
               onPressTryAgain={onPressTryAgain}

@@ -4,9 +4,11 @@ import { useAppActions, type AppActions } from '@/app/AppContext';
 import { logDebug } from '@/bridge/debugLog';
 import { navigationCall, runHostAction } from '@/bridge/hostActions';
 import { isIOS } from '@/bridge/platform';
+import { oldestSavedAt } from '@/components/offlineLine';
 import type { Answer } from '@/services/client';
 import { HomeService } from '@/services/HomeService';
 import type { DiaryEntry, HomePagePlan, Insights, IncidentSurvey, LearnItem } from '@/services/homeTypes';
+import { readSavedMany, saveCopy, type SavedCopy, type SavedCopyKey } from '@/services/savedCopies';
 
 import { patientLocation } from './header';
 
@@ -41,6 +43,10 @@ interface HomeLoad<T> {
   name: LoadName;
   /** A flagged load raises the shared loader and lowers it however it ends. */
   flagged: boolean;
+  /** Where the last good answer is kept on the device. */
+  saved: SavedCopyKey;
+  /** False for an answer that nothing on the dashboard shows. */
+  drawn?: boolean;
   fetch: () => Answer<T>;
   apply: (data: T | undefined, set: Setters) => void;
 }
@@ -49,11 +55,22 @@ interface HomeLoad<T> {
 interface TableLoad {
   name: LoadName;
   flagged: boolean;
-  run: (set: Setters) => Promise<void>;
+  saved: SavedCopyKey;
+  drawn: boolean;
+  fetch: () => Promise<unknown>;
+  apply: (data: unknown, set: Setters) => void;
 }
 
-function homeLoad<T>({ name, flagged, fetch: request, apply }: HomeLoad<T>): TableLoad {
-  return { name, flagged, run: async set => apply((await request()).data, set) };
+function homeLoad<T>({ name, flagged, saved, drawn = true, fetch: request, apply }: HomeLoad<T>): TableLoad {
+  return {
+    name,
+    flagged,
+    saved,
+    drawn,
+    fetch: async () => (await request()).data,
+    // A saved copy is an answer this table read and sealed itself, so it has the answer's type.
+    apply: (data, set) => apply(data as T | undefined, set),
+  };
 }
 
 // The dashboard's loads, in the order their requests leave.
@@ -61,6 +78,7 @@ const HOME_LOADS: readonly TableLoad[] = [
   homeLoad({
     name: 'patient details',
     flagged: true,
+    saved: 'home:patient',
     fetch: () => HomeService.getPatientCarePlan(),
     apply: (data, set) => {
       if (!data) {
@@ -76,40 +94,58 @@ const HOME_LOADS: readonly TableLoad[] = [
   homeLoad({
     name: 'learn',
     flagged: false,
+    saved: 'home:learn',
     fetch: () => HomeService.getLearnMoreData(),
     apply: (data, set) => set.setLearnItems(data ?? NO_LEARN),
   }),
   homeLoad({
     name: 'home-page plans',
     flagged: true,
+    // Drawn as the carousel's banners.
+    saved: 'home:banners',
     fetch: () => HomeService.getHomePagePlans({}, { page: 0 }),
     apply: (data, set) => set.setHomePlans(data ?? NO_PLANS),
   }),
   homeLoad({
     name: 'insights',
     flagged: true,
+    saved: 'home:insights',
     fetch: () => HomeService.getMyHealthInsights(),
     apply: (data, set) =>
       set.setInsights(data ? { goals: data.goal_data, readings: data.readings_response } : NO_INSIGHTS),
   }),
-  homeLoad({ name: 'device plan', flagged: true, fetch: () => HomeService.getHCDevicePlan(), apply: () => undefined }),
+  homeLoad({
+    name: 'device plan',
+    flagged: true,
+    saved: 'home:plans',
+    drawn: false,
+    fetch: () => HomeService.getHCDevicePlan(),
+    apply: () => undefined,
+  }),
   homeLoad({
     name: 'health diary',
     flagged: true,
+    saved: 'home:diary',
     fetch: () => HomeService.getMyHealthDiaries(),
     apply: (data, set) => set.setDiary(data ?? NO_DIARY),
   }),
   homeLoad({
     name: 'incident',
     flagged: true,
+    saved: 'home:incident',
     fetch: () => HomeService.getIncidentDetails(),
     apply: (data, set) => set.setIncident(data ? { details: data, hide: false } : { details: undefined, hide: true }),
   }),
 ];
 
+const SAVED_KEYS = HOME_LOADS.map(entry => entry.saved);
+
+const sameContent = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
+
 /**
  * The dashboard's data and its loads. A request that fails outright is logged, leaves the
- * screen as it was and counts as a failed load.
+ * screen as it was and counts as a failed load. On first show the saved copies of the last
+ * good answers are drawn while the requests are out; each fresh answer replaces its copy.
  */
 export function useHomeLoads() {
   const { setUserData, setUserLocation } = useAppActions();
@@ -121,7 +157,13 @@ export function useHomeLoads() {
   const [insights, setInsights] = useState<Insights>(NO_INSIGHTS);
   const [diary, setDiary] = useState<DiaryEntry[]>(NO_DIARY);
   const [incident, setIncident] = useState<IncidentState>({ details: undefined, hide: false });
+  // When each saved copy still on screen was saved; a fresh answer takes its load out.
+  const [copiesShown, setCopiesShown] = useState<Partial<Record<LoadName, number>>>({});
   const sequence = useRef(0);
+  // Loads that have had a fresh answer since the screen showed: a copy read later is stale.
+  const answered = useRef(new Set<LoadName>());
+  // The saved value each load drew, until its fresh answer comes.
+  const drawnCopies = useRef(new Map<LoadName, unknown>());
   const setters = useRef<Setters>({ setHomePlans, setLearnItems, setInsights, setDiary, setIncident });
   setters.current = { setHomePlans, setLearnItems, setInsights, setDiary, setIncident, setUserData, setUserLocation };
 
@@ -130,7 +172,26 @@ export function useHomeLoads() {
       setLoading(true);
     }
     try {
-      await entry.run(setters.current);
+      const data = await entry.fetch();
+      answered.current.add(entry.name);
+      const drawn = drawnCopies.current;
+      // An answer equal to the copy on screen changes nothing, so the cards need not draw again.
+      if (!(drawn.has(entry.name) && sameContent(drawn.get(entry.name), data))) {
+        entry.apply(data, setters.current);
+      }
+      drawn.delete(entry.name);
+      setCopiesShown(shown => {
+        if (!(entry.name in shown)) {
+          return shown;
+        }
+        const rest = { ...shown };
+        delete rest[entry.name];
+        return rest;
+      });
+      if (data !== undefined) {
+        // Sealed after the answer is drawn, off the path to the screen.
+        setTimeout(() => void saveCopy(entry.saved, data), 0);
+      }
       return true;
     } catch (error) {
       logDebug(`home: ${entry.name} load failed`, error);
@@ -140,6 +201,23 @@ export function useHomeLoads() {
         setLoading(false);
       }
     }
+  }, []);
+
+  // Only what the loads themselves would write: no loader, no host call, no event.
+  const drawSaved = useCallback((copies: Partial<Record<SavedCopyKey, SavedCopy>>) => {
+    const shown: Partial<Record<LoadName, number>> = {};
+    for (const entry of HOME_LOADS) {
+      const copy = copies[entry.saved];
+      if (!copy || answered.current.has(entry.name)) {
+        continue;
+      }
+      entry.apply(copy.value, setters.current);
+      drawnCopies.current.set(entry.name, copy.value);
+      if (entry.drawn) {
+        shown[entry.name] = copy.savedAt;
+      }
+    }
+    setCopiesShown(shown);
   }, []);
 
   /** Runs the named loads again, each on its own. */
@@ -159,9 +237,6 @@ export function useHomeLoads() {
   const loadAll = useCallback(() => {
     const current = ++sequence.current;
     setLoadFailed(false);
-    if (isIOS()) {
-      runHostAction({ call: navigationCall('openHealthKitSyncView') });
-    }
     return Promise.all(
       HOME_LOADS.map(entry =>
         runLoad(entry).then(ok => {
@@ -173,9 +248,23 @@ export function useHomeLoads() {
     );
   }, [runLoad]);
 
+  // First show: the saved copies, the host's health-data sync (iOS), then every load. Pulls,
+  // "Try again" and new tokens run the loads alone.
   useEffect(() => {
+    let shown = true;
+    void readSavedMany(SAVED_KEYS).then(copies => {
+      if (shown) {
+        drawSaved(copies);
+      }
+    });
+    if (isIOS()) {
+      runHostAction({ call: navigationCall('openHealthKitSyncView') });
+    }
     loadAll();
-  }, [loadAll]);
+    return () => {
+      shown = false;
+    };
+  }, [drawSaved, loadAll]);
 
   const onRefresh = useCallback(() => {
     setRefreshing(true);
@@ -183,5 +272,7 @@ export function useHomeLoads() {
   }, [loadAll]);
 
   const data: HomeData = { homePlans, learnItems, insights, diary, incident };
-  return { data, loading, refreshing, loadFailed, loadAll, reload, onRefresh };
+  /** When the oldest saved answer still on screen was saved. */
+  const savedShownAt = oldestSavedAt(Object.values(copiesShown));
+  return { data, loading, refreshing, loadFailed, savedShownAt, loadAll, reload, onRefresh };
 }

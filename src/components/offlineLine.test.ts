@@ -1,0 +1,27 @@
+import { oldestSavedAt, offlineLineText } from './offlineLine';
+
+// Local times, as the patient's clock reads them.
+const at = (y: number, m: number, d: number, h: number, min: number) => new Date(y, m - 1, d, h, min).getTime();
+const NOW = new Date(2024, 4, 15, 10, 30);
+
+describe('offlineLineText', () => {
+  it.each([
+    ['earlier today', at(2024, 5, 15, 8, 5), 'Offline · showing what was saved at 08:05'],
+    ['just after midnight today', at(2024, 5, 15, 0, 0), 'Offline · showing what was saved at 00:00'],
+    ['late yesterday', at(2024, 5, 14, 23, 59), 'Offline · showing what was saved at 14 May 23:59'],
+    ['earlier this year', at(2024, 1, 3, 18, 40), 'Offline · showing what was saved at 3 Jan 18:40'],
+    ['last year', at(2023, 12, 31, 21, 15), 'Offline · showing what was saved at 31 Dec 2023 21:15'],
+  ])('a copy saved %s', (_case, savedAt, expected) => {
+    expect(offlineLineText(savedAt, NOW)).toBe(expected);
+  });
+});
+
+describe('oldestSavedAt', () => {
+  it.each([
+    [[at(2024, 5, 15, 9, 0), undefined, at(2024, 5, 14, 20, 0)], at(2024, 5, 14, 20, 0)],
+    [[undefined], undefined],
+    [[], undefined],
+  ])('of %p is %p', (times, expected) => {
+    expect(oldestSavedAt(times)).toBe(expected);
+  });
+});

@@ -1,0 +1,254 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { setIsHideIncident } from '@/app/hostFlags';
+import type { HostPlatform } from '@/bridge/platform';
+import { secureStore } from '@/bridge/storage';
+import type { DiaryEntry, HealthInsightsAnswer, HomePagePlan, LearnItem, PatientRecord } from '@/services/homeTypes';
+import { readSaved, readSavedMany, saveCopy, type SavedCopyKey } from '@/services/savedCopies';
+
+import { useDevServer } from '../../../jest/devServer';
+import { PLATFORMS, installFakeHost, renderWithProviders } from '../../../jest/renderWithProviders';
+
+// One budget per test; its waits stay well inside it.
+jest.setTimeout(20000);
+const WAIT = { timeout: 8000 };
+const NOTICE = 'Some of your dashboard could not be loaded.';
+
+// Only the clock is faked: the in-process server and the store keep real timers.
+const REAL_TIMERS = [
+  'setTimeout',
+  'clearTimeout',
+  'setInterval',
+  'clearInterval',
+  'setImmediate',
+  'clearImmediate',
+  'nextTick',
+  'queueMicrotask',
+  'hrtime',
+  'performance',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'requestIdleCallback',
+  'cancelIdleCallback',
+] as const;
+const AT_0815 = new Date(2024, 4, 15, 8, 15);
+const AT_0940 = new Date(2024, 4, 15, 9, 40);
+const NOW = new Date(2024, 4, 15, 10, 30);
+
+// Saved answers of another day, each unlike the dev server's demo data.
+const makePatient = (overrides: PatientRecord = {}): PatientRecord => ({
+  patient_id: 'p-saved-1',
+  patient_guid: 'PG-1',
+  name: 'Ravi Iyer',
+  city: 'Pune',
+  state: 'Maharashtra',
+  country: 'India',
+  unread_notifications: 5,
+  patient_plans: [],
+  doctor_says: { description: 'Drink two litres of water a day.' },
+  ...overrides,
+});
+const makeBanner = (overrides: HomePagePlan = {}): HomePagePlan => ({
+  plan_master_id: 'plan-heart-30',
+  plan_name: 'Heart Care Programme',
+  plan_type: 'Paid',
+  sub_title: 'A month with a cardiologist',
+  duration: 30,
+  price: '1999',
+  discount_price: '1499',
+  image_url: '',
+  ...overrides,
+});
+const makeInsights = (): HealthInsightsAnswer => ({
+  readings_response: [
+    {
+      reading_name: 'Blood Pressure',
+      keys: 'bloodpressure',
+      measurements: 'mmHg',
+      reading_value: null,
+      reading_value_data: { systolic: 130, diastolic: 85 },
+      image_url: '',
+      in_range: { icon_color: '#1A9E75' },
+    },
+  ],
+  goal_data: [
+    { goal_name: 'Water', keys: 'water', todays_achieved_value: 2, goal_value: 8, goal_measurement: 'glasses' },
+  ],
+});
+const makeDiary = (): DiaryEntry[] => [
+  { goal_name: 'Medication', keys: 'medication', todays_achieved_value: 1, goal_value: 2, goal_measurement: 'doses' },
+];
+const makeLearnItem = (overrides: LearnItem = {}): LearnItem => ({
+  content_master_id: 901,
+  content_id: 'CNT-901',
+  content_type: 'BlogArticle',
+  title: 'Walking after meals',
+  description: 'Ten minutes after lunch helps.',
+  bookmarked: 'N',
+  media: [],
+  ...overrides,
+});
+const SURVEY = { survey_id: 'srv-saved', title: 'Saved survey' };
+
+/** The dashboard's copies as a start on the 15th would find them: the patient's from 08:15, the rest from 09:40. */
+async function saveDashboard() {
+  jest.setSystemTime(AT_0815);
+  await saveCopy('home:patient', makePatient());
+  jest.setSystemTime(AT_0940);
+  await saveCopy('home:banners', [makeBanner()]);
+  await saveCopy('home:insights', makeInsights());
+  await saveCopy('home:diary', makeDiary());
+  await saveCopy('home:incident', SURVEY);
+  await saveCopy('home:learn', [makeLearnItem()]);
+  await saveCopy('home:plans', { plan_master_id: 'plan-saved' });
+  jest.setSystemTime(NOW);
+}
+
+const HOME_KEYS = [
+  'home:patient',
+  'home:banners',
+  'home:insights',
+  'home:diary',
+  'home:incident',
+  'home:learn',
+  'home:plans',
+] as const;
+
+/** Waits until these loads' fresh answers have been saved over their copies (the clock stands at NOW). */
+async function freshlySaved(keys: readonly SavedCopyKey[]) {
+  await waitFor(async () => {
+    const copies = await readSavedMany(keys);
+    expect(keys.map(key => copies[key]?.savedAt)).toEqual(keys.map(() => NOW.getTime()));
+  }, WAIT);
+}
+
+function expectSavedCards() {
+  expect(screen.getByText(/Ravi Iyer!$/)).toBeTruthy();
+  expect(screen.getByLabelText('Pune, Maharashtra, change location')).toBeTruthy();
+  expect(screen.getByLabelText('5 unread notifications')).toBeTruthy();
+  expect(screen.getByLabelText('Heart Care Programme, know more')).toBeTruthy();
+  expect(screen.getByLabelText('Blood Pressure, 130/85 mmHg')).toBeTruthy();
+  expect(screen.getByLabelText('Water, 2/ 8 glasses')).toBeTruthy();
+  expect(screen.getByText('1/2 doses')).toBeTruthy();
+  expect(screen.getByText('Walking after meals')).toBeTruthy();
+  expect(screen.getByText('Drink two litres of water a day.')).toBeTruthy();
+}
+
+function expectDemoCards() {
+  expect(screen.getByText(/Asha Menon!$/)).toBeTruthy();
+  expect(screen.getByLabelText('Kochi, Kerala, change location')).toBeTruthy();
+  expect(screen.getByLabelText('3 unread notifications')).toBeTruthy();
+  expect(screen.getByText('Liver Care Programme')).toBeTruthy();
+  expect(screen.getByLabelText('Blood Pressure, 120/80 mmHg')).toBeTruthy();
+  expect(screen.getByLabelText('Water, 5/ 8 glasses')).toBeTruthy();
+  expect(screen.getByText('3/4 doses')).toBeTruthy();
+  expect(screen.getByText('Five swaps for a liver-friendly breakfast')).toBeTruthy();
+  expect(screen.getByText(/^Keep your evening walk to 30 minutes/)).toBeTruthy();
+  for (const saved of [/Ravi Iyer!$/, '1/2 doses', 'Walking after meals', 'Drink two litres of water a day.']) {
+    expect(screen.queryByText(saved)).toBeNull();
+  }
+  expect(screen.queryByLabelText('Heart Care Programme, know more')).toBeNull();
+}
+
+describe.each(PLATFORMS)('HomeScreen with saved answers on %s', (platform: HostPlatform) => {
+  const server = useDevServer();
+  const ios = platform === 'ios';
+  const overlay = () => screen.queryByTestId('loader-overlay');
+
+  beforeEach(async () => {
+    jest.useFakeTimers({ now: NOW, doNotFake: [...REAL_TIMERS] });
+    // Saved copies are filed under the token: the host's on iOS, the stored one on Android.
+    installFakeHost();
+    if (!ios) {
+      await secureStore.setAccessToken('test-token');
+    }
+  });
+
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+    setIsHideIncident(undefined);
+  });
+
+  it('draws every card from its saved copy before any answer, then the fresh answers replace them', async () => {
+    // A fresh answer without a survey, and a host that hides the row then: the row goes.
+    const host = installFakeHost({ hideIncident: ios });
+    if (!ios) {
+      setIsHideIncident(true);
+    }
+    server().state.incidentSurvey = null;
+    await saveDashboard();
+    server().setFault('*', { delayMs: 1000 });
+    renderWithProviders(null, { platform, host });
+
+    await screen.findByText(/Ravi Iyer!$/, undefined, WAIT);
+    expect(overlay()).not.toBeNull();
+    expect(screen.getByText('My Incidents')).toBeTruthy();
+    expectSavedCards();
+
+    await screen.findByText(/Asha Menon!$/, undefined, WAIT);
+    await waitFor(() => expect(screen.queryByText('Five swaps for a liver-friendly breakfast')).not.toBeNull(), WAIT);
+    await waitFor(() => expect(overlay()).toBeNull(), WAIT);
+    await waitFor(() => expect(screen.queryByText('My Incidents')).toBeNull(), WAIT);
+    expectDemoCards();
+    expect(screen.queryByText(/^Offline/)).toBeNull();
+    // The copies drew nothing the loads would not have: one sync call on iOS, no events.
+    expect(host.calls).toEqual(ios ? [{ module: 'Navigation', method: 'openHealthKitSyncView', args: [] }] : []);
+    expect(host.events).toEqual([]);
+    // The device now holds the fresh answers; the survey answer had no data, so its copy stays.
+    await freshlySaved(HOME_KEYS.filter(key => key !== 'home:incident'));
+    expect(await readSaved('home:patient')).toEqual({
+      value: expect.objectContaining({ name: 'Asha Menon', city: 'Kochi' }),
+      savedAt: NOW.getTime(),
+    });
+    expect(await readSaved('home:incident')).toEqual({ value: SURVEY, savedAt: AT_0940.getTime() });
+    screen.unmount();
+  });
+
+  it('with every connection dropped, shows the saved dashboard under the offline line; "Try again" loads again', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await saveDashboard();
+    server().setFault('*', { kind: 'drop' });
+    const { host } = renderWithProviders(null, { platform });
+
+    await screen.findByText('Offline · showing what was saved at 08:15', undefined, WAIT);
+    await waitFor(() => expect(overlay()).toBeNull(), WAIT);
+    expectSavedCards();
+    expect(screen.queryByText(NOTICE)).toBeNull();
+    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^\[dashboard\] home: patient details load failed/));
+    // The saved survey is the one handed over.
+    fireEvent.press(screen.getByText('My Incidents'));
+    expect(host.calls.filter(call => /Incident/.test(call.method))).toEqual(
+      ios
+        ? [{ module: 'Navigation', method: 'navigateToIncident', args: [[{ surveyDetails: SURVEY }]] }]
+        : [{ module: 'AndroidBridge', method: 'openIncidentScreen', args: [JSON.stringify(SURVEY)] }],
+    );
+
+    server().clearFaults();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await screen.findByText(/Asha Menon!$/, undefined, WAIT);
+    await waitFor(() => expect(screen.queryByText('Five swaps for a liver-friendly breakfast')).not.toBeNull(), WAIT);
+    await waitFor(() => expect(overlay()).toBeNull(), WAIT);
+    expectDemoCards();
+    expect(screen.queryByText(/^Offline/)).toBeNull();
+    expect(screen.queryByText(NOTICE)).toBeNull();
+    await freshlySaved(HOME_KEYS);
+    expect(host.callsOf('openHealthKitSyncView')).toHaveLength(ios ? 1 : 0);
+    screen.unmount();
+  });
+
+  it('a load that fails while others answer keeps its copy and dates the line by it', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await saveDashboard();
+    server().setFault('/goal_readings/my_health_dairy', { kind: 'drop' });
+    renderWithProviders(null, { platform });
+
+    await screen.findByText('Offline · showing what was saved at 09:40', undefined, WAIT);
+    await screen.findByText(/Asha Menon!$/, undefined, WAIT);
+    await waitFor(() => expect(overlay()).toBeNull(), WAIT);
+    expect(screen.getByText('1/2 doses')).toBeTruthy();
+    expect(screen.getByLabelText('Blood Pressure, 120/80 mmHg')).toBeTruthy();
+    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^\[dashboard\] home: health diary load failed/));
+    screen.unmount();
+  });
+});

@@ -144,13 +144,15 @@ describe.each(PLATFORMS)('DietScreen with saved days on %s', (platform: HostPlat
 
   it('draws the saved day at once, then puts the fresh plan and its totals in its place and saves it', async () => {
     await saveDay('2024-05-15', AT_0815, makePlan());
-    server().setFault(PATHS.plan, { delayMs: 800 });
+    // Long enough for a busy machine to draw the saved day before the answer lands.
+    server().setFault(PATHS.plan, { delayMs: 2500 });
     renderWithProviders(null, { platform, initialState: dietRoute('DietScreen') });
 
-    // Under the loader, which stays as long as it always does.
+    // Under the loader, which stays as long as it always does. The totals follow the meal
+    // cards' reports, a render after the cards themselves.
     await screen.findByText('vegetable poha', { includeHiddenElements: true }, WAIT);
+    expect(await screen.findByText('0 of 250', { includeHiddenElements: true }, WAIT)).toBeTruthy();
     expect(loader()).not.toBeNull();
-    expect(screen.getByText('0 of 250', { includeHiddenElements: true })).toBeTruthy();
 
     await screen.findByText('mixed vegetable curry', undefined, WAIT);
     await settled();

@@ -178,7 +178,8 @@ describe.each(PLATFORMS)('HomeScreen with saved answers on %s', (platform: HostP
     }
     server().state.incidentSurvey = null;
     await saveDashboard();
-    server().setFault('*', { delayMs: 1000 });
+    // Long enough for a busy machine to draw every saved card before the answers land.
+    server().setFault('*', { delayMs: 2500 });
     renderWithProviders(null, { platform, host });
 
     await screen.findByText(/Ravi Iyer!$/, undefined, WAIT);

@@ -6,9 +6,8 @@ import { useDevServer } from '../../jest/devServer';
 import { renderWithProviders } from '../../jest/renderWithProviders';
 
 // A Jest setup pair, not a React hook.
-useDevServer();
-
-const WAIT = { timeout: 5000 };
+const server = useDevServer();
+const loaderGone = () => waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
 
 describe.each([
   ['ios', 'iPhone'],
@@ -17,14 +16,20 @@ describe.each([
   it('carries the default parameters with the current screen and the loaded patient', async () => {
     const { host } = renderWithProviders(null, { platform });
     // The home screen loads the patient record into the context.
-    await screen.findByText(/Asha Menon!$/, undefined, WAIT);
-    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull(), WAIT);
+    await screen.findByText(/Asha Menon!$/);
+    await loaderGone();
 
     await act(async () => openDietStack());
-    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('DietScreen'), WAIT);
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('DietScreen'));
+    // The summary card moves into the meal list once the day's plan is drawn: press the settled one.
+    await waitFor(() =>
+      expect(server().requestLog.some(entry => entry.path.includes('/get_patient_diet_plan'))).toBe(true),
+    );
+    await loaderGone();
     host.reset();
-    fireEvent.press(await screen.findByLabelText(/Calories consumed today!$/, undefined, WAIT));
+    fireEvent.press(await screen.findByLabelText(/Calories consumed today!$/));
 
+    await waitFor(() => expect(host.eventsNamed('USER_CLICKS_ON_INSIGHT')).toHaveLength(1));
     const [event] = host.eventsNamed('USER_CLICKS_ON_INSIGHT');
     expect(event.params).toMatchObject({
       ScreenName: 'DietScreen',
@@ -40,5 +45,5 @@ describe.each([
       doctorSpecialization: 'Hepatology',
       log_date: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/),
     });
-  }, 20000);
+  });
 });

@@ -4,7 +4,7 @@ import Toast from 'react-native-toast-message';
 import type { InitialState } from '@react-navigation/native';
 import { Dropdown } from 'react-native-element-dropdown';
 
-import { getSettings, setSettingsForTesting } from '@/app/settings';
+import { getSettings, setSettingsForTesting, type Settings } from '@/app/settings';
 
 import { useDevServer } from '../../jest/devServer';
 import { chatRoute, dietRoute, renderWithProviders } from '../../jest/renderWithProviders';
@@ -13,12 +13,18 @@ import { LOAD_FAILED_TEXT } from './diet/DietScreen';
 import { NOT_SAVED_MESSAGE } from './diet/DietDetail';
 import { LocationBottomSheet, type LocationSheetHandle } from './location/LocationBottomSheet';
 
-// Short, so each stalled request ends well inside a test's time; waits leave room for a busy machine.
+// Short, so each stalled request ends well inside a test's time. Set only around the requests
+// meant to run into it: on a busy machine an answered load can take longer than this.
 const DEADLINE_MS = 400;
-const WAIT = { timeout: 8000 };
 
 const server = useDevServer();
-beforeAll(() => setSettingsForTesting({ ...getSettings(), requestTimeoutMs: DEADLINE_MS }));
+let usual: Settings;
+beforeAll(() => {
+  usual = getSettings();
+});
+const shortDeadline = () => setSettingsForTesting({ ...usual, requestTimeoutMs: DEADLINE_MS });
+const usualDeadline = () => setSettingsForTesting(usual);
+afterEach(usualDeadline);
 
 let consoleWarn: jest.SpyInstance;
 beforeEach(() => {
@@ -30,7 +36,7 @@ afterEach(() => consoleWarn.mockRestore());
 const logLines = () => consoleWarn.mock.calls.map(args => args.join(' '));
 const loaderShown = () => screen.queryByLabelText('Loading') !== null;
 // Boolean checks: a failing matcher on an element would print the whole tree on every poll.
-const gone = (find: () => unknown) => waitFor(() => expect(find() === null).toBe(true), WAIT);
+const gone = (find: () => unknown) => waitFor(() => expect(find() === null).toBe(true));
 
 /** Lets `fetch` ignore the abort, so that a late answer really arrives; resolves when it has. */
 function letLateAnswerThrough(): Promise<void> {
@@ -48,16 +54,18 @@ function letLateAnswerThrough(): Promise<void> {
 
 describe('home screen', () => {
   it('leaves its loader at the deadline and shows the notice with "Try again", which loads anew', async () => {
+    shortDeadline();
     server().setFault('*', { kind: 'stall' });
     renderWithProviders(null, { platform: 'android' });
     expect(loaderShown()).toBe(true);
-    expect(await screen.findByText('Some of your dashboard could not be loaded.', undefined, WAIT)).toBeTruthy();
-    await waitFor(() => expect(loaderShown()).toBe(false), WAIT);
+    expect(await screen.findByText('Some of your dashboard could not be loaded.')).toBeTruthy();
+    await waitFor(() => expect(loaderShown()).toBe(false));
     expect(logLines()).toContain('[dashboard] home: patient details load failed (Error: Request timed out)');
 
+    usualDeadline();
     server().clearFaults();
     fireEvent.press(screen.getByLabelText('Try again'));
-    expect(await screen.findByText('3/4 doses', undefined, WAIT)).toBeTruthy();
+    expect(await screen.findByText('3/4 doses')).toBeTruthy();
     await gone(() => screen.queryByText('Some of your dashboard could not be loaded.'));
   });
 });
@@ -67,19 +75,21 @@ describe('diet day', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it('leaves the loader modal at the deadline and shows its "Try again"', async () => {
+    shortDeadline();
     server().setFault(PLAN, { kind: 'stall' });
     renderWithProviders(null, { initialState: dietRoute('DietScreen') });
-    await waitFor(() => expect(loaderShown()).toBe(true), WAIT);
-    expect(await screen.findByText(LOAD_FAILED_TEXT, undefined, WAIT)).toBeTruthy();
+    await waitFor(() => expect(loaderShown()).toBe(true));
+    expect(await screen.findByText(LOAD_FAILED_TEXT)).toBeTruthy();
     expect(loaderShown()).toBe(false);
     expect(screen.getByLabelText('Try again')).toBeTruthy();
   });
 
   it('ignores the day plan when it comes after the deadline', async () => {
+    shortDeadline();
     server().setFault(PLAN, { delayMs: DEADLINE_MS + 300 });
     const arrived = letLateAnswerThrough();
     renderWithProviders(null, { initialState: dietRoute('DietScreen') });
-    expect(await screen.findByText(LOAD_FAILED_TEXT, undefined, WAIT)).toBeTruthy();
+    expect(await screen.findByText(LOAD_FAILED_TEXT)).toBeTruthy();
     await act(() => arrived);
     // Still the failure: no meal cards, no loader.
     expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy();
@@ -107,8 +117,9 @@ describe('diet day', () => {
     } as InitialState;
     renderWithProviders(null, { initialState });
     act(() => screen.UNSAFE_getByType(Dropdown).props.onChange({ label: '2', value: '2' }));
+    shortDeadline();
     fireEvent.press(screen.getByRole('button', { name: 'Add' }));
-    await waitFor(() => expect(toast).toHaveBeenCalledWith({ type: 'error', text1: NOT_SAVED_MESSAGE }), WAIT);
+    await waitFor(() => expect(toast).toHaveBeenCalledWith({ type: 'error', text1: NOT_SAVED_MESSAGE }));
     expect(screen.getByRole('button', { name: 'Add' })).toBeEnabled();
   });
 });
@@ -120,24 +131,26 @@ describe('chat', () => {
     ['the welcome', { '/welcome': true }],
     ['the patient details and the welcome', { '/welcome': true, '/patient/get_patient_details': true }],
   ])('when %s stall, the typing indicator goes and the input bar comes back', async (_name, stalled) => {
+    shortDeadline();
     for (const path of Object.keys(stalled)) {
       server().setFault(path, { kind: 'stall' });
     }
     renderWithProviders(null, { initialState: chatRoute });
     expect(await screen.findByTestId('bot-typing')).toBeTruthy();
-    expect(await screen.findByTestId('chat-input', undefined, WAIT)).toBeTruthy();
+    expect(await screen.findByTestId('chat-input')).toBeTruthy();
     expect(typing()).toBeNull();
     expect(screen.queryAllByTestId('bot-message')).toEqual([]);
   });
 
   it('a question that runs into the deadline stays in the list and the input bar comes back', async () => {
     renderWithProviders(null, { initialState: chatRoute });
-    await screen.findByTestId('chat-input', undefined, WAIT);
+    await screen.findByTestId('chat-input');
+    shortDeadline();
     server().setFault('/bot', { kind: 'stall' });
     fireEvent.changeText(screen.getByTestId('chat-input'), 'What should I eat?');
     fireEvent.press(screen.getByLabelText('Send message'));
     expect(screen.getByTestId('bot-typing')).toBeTruthy();
-    expect(await screen.findByTestId('chat-input', undefined, WAIT)).toBeTruthy();
+    expect(await screen.findByTestId('chat-input')).toBeTruthy();
     expect(typing()).toBeNull();
     expect(screen.getByText('What should I eat?')).toBeTruthy();
     expect(logLines()).toContain('[dashboard] chat: bot request failed (Error: Request timed out)');
@@ -171,6 +184,7 @@ describe('location sheet', () => {
       );
       await show(ref);
       fireEvent.press(screen.getByLabelText('Select Manually'));
+      shortDeadline();
       server().setFault(path, { kind: 'stall' });
       fireEvent.changeText(screen.getByTestId('pincode-input'), '560001');
       fireEvent.press(screen.getByLabelText('Apply'));
@@ -180,12 +194,13 @@ describe('location sheet', () => {
 
       act(() => ref.current?.hide());
       await gone(() => screen.queryByText('Enter Location'));
+      usualDeadline();
       server().clearFaults();
       await show(ref);
       fireEvent.changeText(screen.getByTestId('pincode-input'), '110001');
       expect(screen.getByTestId('pincode-input').props.value).toBe('110001');
       fireEvent.press(screen.getByLabelText('Apply'));
-      await waitFor(() => expect(setLocationPermission).toHaveBeenCalledWith('granted'), WAIT);
+      await waitFor(() => expect(setLocationPermission).toHaveBeenCalledWith('granted'));
     },
   );
 });

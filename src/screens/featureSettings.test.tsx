@@ -12,7 +12,6 @@ import { AboutUsScreen } from './drawer/AboutUsScreen';
 import { DrawerMenu } from './drawer/DrawerMenu';
 import { LocationBottomSheet, type LocationSheetHandle } from './location/LocationBottomSheet';
 
-const WAIT = { timeout: 8000 };
 const hidden = { includeHiddenElements: true };
 
 const server = useDevServer();
@@ -92,7 +91,7 @@ describe('a missing feature setting turns off its feature alone', () => {
   it('without CHAT_BOT_BASE_URL the chat opens with its input bar and no welcome', async () => {
     without('chatBotBaseUrl');
     renderWithProviders(null, { initialState: chatRoute });
-    expect(await screen.findByTestId('chat-input', undefined, WAIT)).toBeTruthy();
+    expect(await screen.findByTestId('chat-input')).toBeTruthy();
     expect(screen.queryAllByTestId('bot-message')).toEqual([]);
     expect(logLines()).toContain(
       '[dashboard] chat: welcome failed (SettingsError: Setting CHAT_BOT_BASE_URL (chatBotBaseUrl) is missing)',

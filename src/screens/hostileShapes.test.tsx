@@ -7,8 +7,6 @@ import { chatRoute, dietRoute, renderWithProviders } from '../../jest/renderWith
 
 import { LocationBottomSheet, type LocationSheetHandle } from './location/LocationBottomSheet';
 
-const WAIT = { timeout: 8000 };
-jest.setTimeout(20000);
 const VARIANTS: HostileVariant[] = ['objects', 'text', 'nulls', 'letters'];
 const hidden = { includeHiddenElements: true };
 
@@ -42,7 +40,7 @@ afterEach(() => {
 
 /** Waits for `n` answers, then lets the module draw them. */
 async function answersIn(n: number) {
-  await waitFor(() => expect(answered >= n).toBe(true), WAIT);
+  await waitFor(() => expect(answered >= n).toBe(true));
   await act(async () => undefined);
   await act(async () => undefined);
 }
@@ -50,7 +48,7 @@ async function answersIn(n: number) {
 const screenFailed = () => screen.queryByText('Something went wrong', hidden);
 const caughtDrawings = () =>
   consoleWarn.mock.calls.map(args => String(args[0])).filter(line => / failed to draw/.test(line));
-const loaderGone = () => waitFor(() => expect(screen.queryByLabelText('Loading') === null).toBe(true), WAIT);
+const loaderGone = () => waitFor(() => expect(screen.queryByLabelText('Loading') === null).toBe(true));
 
 describe.each(VARIANTS)('every answer hostile (%s)', variant => {
   beforeEach(() => server().setFault('*', { hostile: variant }));
@@ -95,10 +93,10 @@ describe.each(VARIANTS)('every answer hostile (%s)', variant => {
 
   it('the chat draws its welcome and an answer', async () => {
     renderWithProviders(null, { initialState: chatRoute });
-    await screen.findByTestId('chat-input', undefined, WAIT);
+    await screen.findByTestId('chat-input');
     fireEvent.changeText(screen.getByTestId('chat-input'), 'What should I eat?');
     fireEvent.press(screen.getByLabelText('Send message'));
-    await screen.findByTestId('chat-input', undefined, WAIT);
+    await screen.findByTestId('chat-input');
     expect(screen.getByText('What should I eat?')).toBeTruthy();
     expect(screenFailed()).toBeNull();
   });
@@ -115,7 +113,7 @@ describe.each(VARIANTS)('every answer hostile (%s)', variant => {
     fireEvent.press(screen.getByLabelText('Select Manually'));
     fireEvent.changeText(screen.getByTestId('pincode-input'), '560001');
     fireEvent.press(screen.getByLabelText('Apply'));
-    await waitFor(() => expect(screen.queryByTestId('pincode-busy') === null).toBe(true), WAIT);
+    await waitFor(() => expect(screen.queryByTestId('pincode-busy') === null).toBe(true));
     expect(screenFailed()).toBeNull();
   });
 });

@@ -8,8 +8,6 @@ import { ChatScreen } from './ChatScreen';
 
 const server = useDevServer();
 
-const WAIT = { timeout: 5000 };
-
 /** "/bot 500" for each answer of the bot service that the spy saw. */
 async function botStatuses(fetchSpy: jest.SpyInstance): Promise<string[]> {
   const seen: string[] = [];
@@ -36,12 +34,12 @@ describe('the chat bot answer whatever its HTTP status', () => {
       });
       const fetchSpy = jest.spyOn(globalThis, 'fetch');
       renderWithProviders(<ChatScreen />);
-      expect(await screen.findByText(/What would you like to know\?$/, undefined, WAIT)).toBeTruthy();
+      expect(await screen.findByText(/What would you like to know\?$/)).toBeTruthy();
 
       fireEvent.changeText(screen.getByTestId('chat-input'), 'How much should I walk?');
       fireEvent.press(screen.getByLabelText('Send message'));
 
-      expect(await screen.findByText('Walk for thirty minutes after dinner.', undefined, WAIT)).toBeTruthy();
+      expect(await screen.findByText('Walk for thirty minutes after dinner.')).toBeTruthy();
       expect(await botStatuses(fetchSpy)).toEqual([`/welcome ${status}`, `/bot ${status}`]);
     },
     20000,

@@ -13,9 +13,6 @@ import { PLATFORMS, dietRoute, installFakeHost, renderWithProviders } from '../.
 
 import type { DietPlan, FoodItem } from './dietRecords';
 
-jest.setTimeout(20000);
-const WAIT = { timeout: 8000 };
-
 // Wednesday 15 May 2024, as in the day screen's other tests.
 const TODAY = new Date(2024, 4, 15, 10, 0);
 const AT_0815 = new Date(2024, 4, 15, 8, 15);
@@ -124,7 +121,7 @@ describe.each(PLATFORMS)('DietScreen with saved days on %s', (platform: HostPlat
   const bare = (path: string) => path.split('?')[0].replace(/^\/api\/v7/, '');
   const requested = () => server().requestLog.map(entry => bare(entry.path));
   const loader = () => screen.queryByLabelText('Loading');
-  const settled = () => waitFor(() => expect(loader()).toBeNull(), WAIT);
+  const settled = () => waitFor(() => expect(loader()).toBeNull());
 
   beforeEach(async () => {
     jest.useFakeTimers({ now: TODAY, doNotFake: [...REAL_TIMERS] });
@@ -150,11 +147,11 @@ describe.each(PLATFORMS)('DietScreen with saved days on %s', (platform: HostPlat
 
     // Under the loader, which stays as long as it always does. The totals follow the meal
     // cards' reports, a render after the cards themselves.
-    await screen.findByText('vegetable poha', { includeHiddenElements: true }, WAIT);
-    expect(await screen.findByText('0 of 250', { includeHiddenElements: true }, WAIT)).toBeTruthy();
+    await screen.findByText('vegetable poha', { includeHiddenElements: true });
+    expect(await screen.findByText('0 of 250', { includeHiddenElements: true })).toBeTruthy();
     expect(loader()).not.toBeNull();
 
-    await screen.findByText('mixed vegetable curry', undefined, WAIT);
+    await screen.findByText('mixed vegetable curry');
     await settled();
     expect(screen.queryByText('vegetable poha')).toBeNull();
     expect(screen.getByText('334 of 1758')).toBeTruthy();
@@ -177,25 +174,25 @@ describe.each(PLATFORMS)('DietScreen with saved days on %s', (platform: HostPlat
     server().setFault('*', { kind: 'drop' });
     renderWithProviders(null, { platform, initialState: dietRoute('DietScreen') });
 
-    await screen.findByText('Offline · showing what was saved at 08:15', undefined, WAIT);
+    await screen.findByText('Offline · showing what was saved at 08:15');
     await settled();
     expect(screen.getByText('vegetable poha')).toBeTruthy();
     expect(screen.getByText('0 of 250')).toBeTruthy();
     expect(screen.queryByText(LOAD_FAILED)).toBeNull();
 
     fireEvent.press(screen.getByLabelText('Monday 13 May 2024'));
-    await screen.findByText(LOAD_FAILED, undefined, WAIT);
+    await screen.findByText(LOAD_FAILED);
     expect(screen.queryByText(/^Offline/)).toBeNull();
 
     fireEvent.press(screen.getByLabelText('Tuesday 14 May 2024'));
-    await screen.findByText('Offline · showing what was saved at 14 May 19:05', undefined, WAIT);
+    await screen.findByText('Offline · showing what was saved at 14 May 19:05');
     await settled();
     expect(screen.getByText('masala dosa')).toBeTruthy();
     expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^\[dashboard\] diet plan load failed/));
 
     server().clearFaults();
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    await screen.findByText('buttermilk', undefined, WAIT);
+    await screen.findByText('buttermilk');
     await settled();
     expect(screen.queryByText('masala dosa')).toBeNull();
     expect(screen.getByText('976 of 1693')).toBeTruthy();
@@ -208,12 +205,12 @@ describe.each(PLATFORMS)('DietScreen with saved days on %s', (platform: HostPlat
     await saveDay('2024-05-15', AT_0815, makePlan());
     server().setFault('*', { kind: 'drop' });
     renderWithProviders(null, { platform, initialState: dietRoute('DietScreen') });
-    await screen.findByText('Offline · showing what was saved at 08:15', undefined, WAIT);
+    await screen.findByText('Offline · showing what was saved at 08:15');
     await settled();
 
     fireEvent.press(screen.getByLabelText('Mark vegetable poha as eaten'));
-    await waitFor(() => expect(requested()).toEqual([PATHS.plan, PATHS.consumption, PATHS.plan]), WAIT);
-    await screen.findByText('Offline · showing what was saved at 08:15', undefined, WAIT);
+    await waitFor(() => expect(requested()).toEqual([PATHS.plan, PATHS.consumption, PATHS.plan]));
+    await screen.findByText('Offline · showing what was saved at 08:15');
     await settled();
     expect(screen.getByLabelText('Mark vegetable poha as eaten').props.accessibilityState).toMatchObject({
       checked: false,
@@ -221,11 +218,10 @@ describe.each(PLATFORMS)('DietScreen with saved days on %s', (platform: HostPlat
 
     await chooseFromMenu('More actions for vegetable poha', 'Delete');
     fireEvent.press(await screen.findByText('Yes'));
-    await waitFor(
-      () => expect(requested()).toEqual([PATHS.plan, PATHS.consumption, PATHS.plan, PATHS.delete, PATHS.plan]),
-      WAIT,
+    await waitFor(() =>
+      expect(requested()).toEqual([PATHS.plan, PATHS.consumption, PATHS.plan, PATHS.delete, PATHS.plan]),
     );
-    await screen.findByText('Offline · showing what was saved at 08:15', undefined, WAIT);
+    await screen.findByText('Offline · showing what was saved at 08:15');
     await settled();
     expect(screen.getByText('vegetable poha')).toBeTruthy();
     expect(screen.getByText('0 of 250')).toBeTruthy();
@@ -233,7 +229,7 @@ describe.each(PLATFORMS)('DietScreen with saved days on %s', (platform: HostPlat
     // Back online, only the day's own reload goes out: no write was kept for later.
     server().clearFaults();
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    await screen.findByText('mixed vegetable curry', undefined, WAIT);
+    await screen.findByText('mixed vegetable curry');
     await settled();
     expect(requested()).toEqual([PATHS.plan, PATHS.consumption, PATHS.plan, PATHS.delete, PATHS.plan, PATHS.plan]);
     screen.unmount();
@@ -269,7 +265,7 @@ describe.each(PLATFORMS)('DietScreen with saved days on %s', (platform: HostPlat
     });
     fireEvent.press(screen.getByRole('button', { name: button }));
 
-    await screen.findByText(NOT_SAVED, undefined, WAIT);
+    await screen.findByText(NOT_SAVED);
     expect(navigationRef.getCurrentRoute()?.name).toBe('DietDetail');
     expect(screen.getByRole('combobox', { name: 'Quantity' }).props.accessibilityValue).toEqual({ text: '3' });
     expect(requested()).toEqual([path]);
@@ -278,7 +274,7 @@ describe.each(PLATFORMS)('DietScreen with saved days on %s', (platform: HostPlat
 
   it("a successful write refreshes the day's saved copy from the reload", async () => {
     renderWithProviders(null, { platform, initialState: dietRoute('DietScreen') });
-    await screen.findByText('mixed vegetable curry', undefined, WAIT);
+    await screen.findByText('mixed vegetable curry');
     await settled();
     const curry = async () =>
       (await readSaved<DietPlan[]>('diet:2024-05-15'))?.value[0].meals
@@ -287,9 +283,9 @@ describe.each(PLATFORMS)('DietScreen with saved days on %s', (platform: HostPlat
     expect(await curry()).toMatchObject({ is_consumed: false });
 
     fireEvent.press(screen.getByLabelText('Mark mixed vegetable curry as eaten'));
-    await waitFor(() => expect(requested()).toEqual([PATHS.plan, PATHS.consumption, PATHS.plan]), WAIT);
+    await waitFor(() => expect(requested()).toEqual([PATHS.plan, PATHS.consumption, PATHS.plan]));
     await settled();
-    await waitFor(async () => expect(await curry()).toMatchObject({ is_consumed: true, consumed_qty: 2 }), WAIT);
+    await waitFor(async () => expect(await curry()).toMatchObject({ is_consumed: true, consumed_qty: 2 }));
     screen.unmount();
   });
 });

@@ -5,7 +5,6 @@ import { getSettings } from '@/app/settings';
 import { useDevServer } from '../../../jest/devServer';
 import { renderWithProviders } from '../../../jest/renderWithProviders';
 
-const WAIT = { timeout: 8000 };
 // The drawer's menu is drawn while closed, as hidden elements.
 const hidden = { includeHiddenElements: true };
 
@@ -18,8 +17,8 @@ describe('the information pages opened from the menu', () => {
 
   it('open on the about tab, behind the overlay until loaded, every time', async () => {
     renderWithProviders(null, { platform: 'ios' });
-    await screen.findByText('3/4 doses', undefined, WAIT);
-    await waitFor(() => expect(overlay() === null).toBe(true), WAIT);
+    await screen.findByText('3/4 doses');
+    await waitFor(() => expect(overlay() === null).toBe(true));
 
     fireEvent.press(screen.getByLabelText('About Us', hidden));
     expect(webView().props.source).toEqual({ uri: getSettings().aboutUsUrl });

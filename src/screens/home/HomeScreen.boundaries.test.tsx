@@ -33,8 +33,6 @@ jest.mock('./HealthInsightsCard', () => {
   };
 });
 
-const WAIT = { timeout: 8000 };
-
 describe('HomeScreen boundaries', () => {
   useDevServer();
   let consoleError: jest.SpyInstance;
@@ -55,14 +53,17 @@ describe('HomeScreen boundaries', () => {
   it('a card that throws leaves its place empty and the rest of the dashboard stands', async () => {
     mockFailing.insights = true;
     renderWithProviders(null, { platform: 'ios' });
-    expect(await screen.findByText('3/4 doses', undefined, WAIT)).toBeTruthy();
-    expect(await screen.findByText('Five swaps for a liver-friendly breakfast', undefined, WAIT)).toBeTruthy();
-    expect(await screen.findByText(/Asha Menon!$/, undefined, WAIT)).toBeTruthy();
+    expect(await screen.findByText('3/4 doses')).toBeTruthy();
+    expect(await screen.findByText('Five swaps for a liver-friendly breakfast')).toBeTruthy();
+    expect(await screen.findByText(/Asha Menon!$/)).toBeTruthy();
+    // The insights answer may land a render after the others.
+    await waitFor(() =>
+      expect(logLines()).toContain(
+        '[dashboard] card HealthInsightsCard failed to draw (TypeError: readings.map is not a function)',
+      ),
+    );
     expect(screen.queryByText('My Health Insights')).toBeNull();
     expect(screen.queryByText('Something went wrong')).toBeNull();
-    expect(logLines()).toContain(
-      '[dashboard] card HealthInsightsCard failed to draw (TypeError: readings.map is not a function)',
-    );
   });
 
   it('a home screen that throws shows "Something went wrong"; "Try again" draws it anew', async () => {
@@ -75,8 +76,8 @@ describe('HomeScreen boundaries', () => {
 
     mockFailing.header = false;
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    expect(await screen.findByText('3/4 doses', undefined, WAIT)).toBeTruthy();
-    expect(screen.getByText('My Health Insights')).toBeTruthy();
+    expect(await screen.findByText('3/4 doses')).toBeTruthy();
+    expect(await screen.findByText('My Health Insights')).toBeTruthy();
     await waitFor(() => expect(screen.queryByText('Something went wrong') === null).toBe(true));
   });
 });

@@ -9,9 +9,6 @@ import { readSaved, readSavedMany, saveCopy, type SavedCopyKey } from '@/service
 import { useDevServer } from '../../../jest/devServer';
 import { PLATFORMS, installFakeHost, renderWithProviders } from '../../../jest/renderWithProviders';
 
-// One budget per test; its waits stay well inside it.
-jest.setTimeout(20000);
-const WAIT = { timeout: 8000 };
 const NOTICE = 'Some of your dashboard could not be loaded.';
 
 // Only the clock is faked: the in-process server and the store keep real timers.
@@ -119,7 +116,7 @@ async function freshlySaved(keys: readonly SavedCopyKey[]) {
   await waitFor(async () => {
     const copies = await readSavedMany(keys);
     expect(keys.map(key => copies[key]?.savedAt)).toEqual(keys.map(() => NOW.getTime()));
-  }, WAIT);
+  });
 }
 
 function expectSavedCards() {
@@ -182,16 +179,16 @@ describe.each(PLATFORMS)('HomeScreen with saved answers on %s', (platform: HostP
     server().setFault('*', { delayMs: 2500 });
     renderWithProviders(null, { platform, host });
 
-    await screen.findByText(/Ravi Iyer!$/, undefined, WAIT);
+    await screen.findByText(/Ravi Iyer!$/);
     expect(overlay()).not.toBeNull();
     expect(screen.getByText('My Incidents')).toBeTruthy();
-    expectSavedCards();
+    await waitFor(expectSavedCards);
 
-    await screen.findByText(/Asha Menon!$/, undefined, WAIT);
-    await waitFor(() => expect(screen.queryByText('Five swaps for a liver-friendly breakfast')).not.toBeNull(), WAIT);
-    await waitFor(() => expect(overlay()).toBeNull(), WAIT);
-    await waitFor(() => expect(screen.queryByText('My Incidents')).toBeNull(), WAIT);
-    expectDemoCards();
+    await screen.findByText(/Asha Menon!$/);
+    await waitFor(() => expect(screen.queryByText('Five swaps for a liver-friendly breakfast')).not.toBeNull());
+    await waitFor(() => expect(overlay()).toBeNull());
+    await waitFor(() => expect(screen.queryByText('My Incidents')).toBeNull());
+    await waitFor(expectDemoCards);
     expect(screen.queryByText(/^Offline/)).toBeNull();
     // The copies drew nothing the loads would not have: one sync call on iOS, no events.
     expect(host.calls).toEqual(ios ? [{ module: 'Navigation', method: 'openHealthKitSyncView', args: [] }] : []);
@@ -212,9 +209,9 @@ describe.each(PLATFORMS)('HomeScreen with saved answers on %s', (platform: HostP
     server().setFault('*', { kind: 'drop' });
     const { host } = renderWithProviders(null, { platform });
 
-    await screen.findByText('Offline · showing what was saved at 08:15', undefined, WAIT);
-    await waitFor(() => expect(overlay()).toBeNull(), WAIT);
-    expectSavedCards();
+    await screen.findByText('Offline · showing what was saved at 08:15');
+    await waitFor(() => expect(overlay()).toBeNull());
+    await waitFor(expectSavedCards);
     expect(screen.queryByText(NOTICE)).toBeNull();
     expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^\[dashboard\] home: patient details load failed/));
     // The saved survey is the one handed over.
@@ -227,10 +224,10 @@ describe.each(PLATFORMS)('HomeScreen with saved answers on %s', (platform: HostP
 
     server().clearFaults();
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    await screen.findByText(/Asha Menon!$/, undefined, WAIT);
-    await waitFor(() => expect(screen.queryByText('Five swaps for a liver-friendly breakfast')).not.toBeNull(), WAIT);
-    await waitFor(() => expect(overlay()).toBeNull(), WAIT);
-    expectDemoCards();
+    await screen.findByText(/Asha Menon!$/);
+    await waitFor(() => expect(screen.queryByText('Five swaps for a liver-friendly breakfast')).not.toBeNull());
+    await waitFor(() => expect(overlay()).toBeNull());
+    await waitFor(expectDemoCards);
     expect(screen.queryByText(/^Offline/)).toBeNull();
     expect(screen.queryByText(NOTICE)).toBeNull();
     await freshlySaved(HOME_KEYS);
@@ -244,9 +241,9 @@ describe.each(PLATFORMS)('HomeScreen with saved answers on %s', (platform: HostP
     server().setFault('/goal_readings/my_health_dairy', { kind: 'drop' });
     renderWithProviders(null, { platform });
 
-    await screen.findByText('Offline · showing what was saved at 09:40', undefined, WAIT);
-    await screen.findByText(/Asha Menon!$/, undefined, WAIT);
-    await waitFor(() => expect(overlay()).toBeNull(), WAIT);
+    await screen.findByText('Offline · showing what was saved at 09:40');
+    await screen.findByText(/Asha Menon!$/);
+    await waitFor(() => expect(overlay()).toBeNull());
     expect(screen.getByText('1/2 doses')).toBeTruthy();
     expect(screen.getByLabelText('Blood Pressure, 120/80 mmHg')).toBeTruthy();
     expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^\[dashboard\] home: health diary load failed/));

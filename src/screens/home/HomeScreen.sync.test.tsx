@@ -4,8 +4,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useDevServer } from '../../../jest/devServer';
 import { renderWithProviders } from '../../../jest/renderWithProviders';
 
-jest.setTimeout(20000);
-const WAIT = { timeout: 8000 };
 const DIARY = '/goal_readings/my_health_dairy';
 const SYNC_CALL = { module: 'Navigation', method: 'openHealthKitSyncView', args: [] };
 
@@ -17,19 +15,19 @@ describe('HomeScreen on ios: the health-data sync view', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     server().setFault(DIARY, { kind: 'drop' });
     const { host } = renderWithProviders(null, { platform: 'ios' });
-    await screen.findByText('Some of your dashboard could not be loaded.', undefined, WAIT);
+    await screen.findByText('Some of your dashboard could not be loaded.');
     expect(host.calls).toEqual([SYNC_CALL]);
 
     await act(async () => {
       screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
     });
-    await waitFor(() => expect(diaryRequests()).toHaveLength(2), WAIT);
-    await screen.findByText('Some of your dashboard could not be loaded.', undefined, WAIT);
+    await waitFor(() => expect(diaryRequests()).toHaveLength(2));
+    await screen.findByText('Some of your dashboard could not be loaded.');
 
     server().clearFaults();
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    await screen.findByText('3/4 doses', undefined, WAIT);
-    await waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false), WAIT);
+    await screen.findByText('3/4 doses');
+    await waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
 
     expect(host.calls).toEqual([SYNC_CALL]);
     expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^\[dashboard\] home: health diary load failed/));

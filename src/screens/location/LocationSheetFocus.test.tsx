@@ -9,7 +9,6 @@ import { LocationBottomSheet, type LocationSheetHandle } from './LocationBottomS
 
 useDevServer();
 
-const WAIT = { timeout: 3000 };
 const SCREEN = { x: 0, y: 0, width: 400, height: 800 };
 
 // Jest lays nothing out: every view gets an 800-point-tall screen.
@@ -58,13 +57,13 @@ describe('location sheet, pincode field', () => {
     layOut();
     fireEvent.press(screen.getByLabelText('Select Manually'));
     // 35 % of the screen shown
-    await waitFor(() => expect(sheetTop()).toBe(520), WAIT);
+    await waitFor(() => expect(sheetTop()).toBe(520));
 
     fireEvent(screen.getByTestId('pincode-input'), 'focus', focusEvent);
     // 75 %
-    await waitFor(() => expect(sheetTop()).toBe(200), WAIT);
+    await waitFor(() => expect(sheetTop()).toBe(200));
 
     fireEvent(screen.getByTestId('pincode-input'), 'blur', focusEvent);
-    await waitFor(() => expect(sheetTop()).toBe(520), WAIT);
-  }, 15000);
+    await waitFor(() => expect(sheetTop()).toBe(520));
+  });
 });

@@ -430,9 +430,16 @@ async function locationAfterApply(page, fault) {
   if (fault.kind === 'stall') {
     await see(sheetError(page).filter({ hasText: 'Something went wrong!' }), 'the sheet\'s "Something went wrong!"');
   }
-  if (await isShown(text(page, 'Enter Location'))) {
+  // A refused update still stores the location and the sheet slides shut; a failed lookup
+  // keeps it open with its error and "Apply" back. Wait for one of the two ends.
+  const sheetOpen = () => isShown(text(page, 'Enter Location'));
+  await eventually(
+    async () => !(await sheetOpen()) || ((await isShown(sheetError(page))) && (await isShown(applyButton(page)))),
+    'the sheet neither closed nor showed "Apply" after the failure',
+    { timeout: 8000 },
+  );
+  if (await sheetOpen()) {
     assert((await pincodeField(page).inputValue()) === '560001', 'the pincode left its field after the failure');
-    await see(applyButton(page), '"Apply" after the failure');
   }
 }
 

@@ -1,10 +1,10 @@
 import React, { createRef } from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
-import type { InitialState } from '@react-navigation/native';
 import { Dropdown } from 'react-native-element-dropdown';
 
 import { getSettings, setSettingsForTesting, type Settings } from '@/app/settings';
+import type { FoodItem } from '@/services/dietTypes';
 
 import { useDevServer } from '../../jest/devServer';
 import { chatRoute, dietRoute, renderWithProviders } from '../../jest/renderWithProviders';
@@ -100,21 +100,14 @@ describe('diet day', () => {
   it('a food save that runs into the deadline leaves its busy state and says it was not saved', async () => {
     const toast = jest.spyOn(Toast, 'show');
     server().setFault('/patient_hc/add_food_item_patient', { kind: 'stall' });
-    const food = { food_item_id: 'f-1', food_item_name: 'dal tadka', quantity: 1, measure_name: 'Bowl' };
-    const initialState = {
-      routes: [
-        {
-          name: 'DietStackScreen',
-          state: {
-            index: 1,
-            routes: [
-              { name: 'DietScreen' },
-              { name: 'DietDetail', params: { foodItem: food, buttonText: 'Add', mealName: 'Lunch', mealData: null } },
-            ],
-          },
-        },
-      ],
-    } as InitialState;
+    // A search result: a food not yet in any plan, so none of the plan's ids.
+    const food = { food_item_id: 'f-1', food_item_name: 'dal tadka', quantity: 1, measure_name: 'Bowl' } as FoodItem;
+    const initialState = dietRoute('DietDetail', {
+      foodItem: food,
+      buttonText: 'Add',
+      mealName: 'Lunch',
+      mealData: null,
+    });
     renderWithProviders(null, { initialState });
     act(() => screen.UNSAFE_getByType(Dropdown).props.onChange({ label: '2', value: '2' }));
     shortDeadline();

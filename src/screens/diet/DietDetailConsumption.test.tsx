@@ -1,9 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { InitialState } from '@react-navigation/native';
 
 import { navigationRef } from '@/app/navigationRef';
 import { useDevServer } from '../../../jest/devServer';
-import { renderWithProviders } from '../../../jest/renderWithProviders';
+import { dietRoute, renderWithProviders } from '../../../jest/renderWithProviders';
 
 import { dayText } from './calendarText';
 import type { DietPlan, FoodItem } from './dietRecords';
@@ -33,20 +32,7 @@ describe('DietDetail, update of an eaten food whose consumption request fails', 
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     server().setFault(CONSUMPTION, { kind: 'drop' });
     const item = eatenItem();
-    const initialState = {
-      routes: [
-        {
-          name: 'DietStackScreen',
-          state: {
-            index: 1,
-            routes: [
-              { name: 'DietScreen' },
-              { name: 'DietDetail', params: { foodItem: item, buttonText: 'Update', healthCoachId: 'hc' } },
-            ],
-          },
-        },
-      ],
-    } as InitialState;
+    const initialState = dietRoute('DietDetail', { foodItem: item, buttonText: 'Update', healthCoachId: 'hc' });
     renderWithProviders(null, { initialState, userData: { patient_id: server().state.patient.patient_id } });
 
     fireEvent.press(screen.getByRole('button', { name: 'Update' }));

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { InitialState } from '@react-navigation/native';
 import { Dropdown } from 'react-native-element-dropdown';
 import { MenuProvider } from 'react-native-popup-menu';
 
@@ -8,7 +7,9 @@ import type { HostPlatform } from '@/bridge/platform';
 import { secureStore } from '@/bridge/storage';
 import { readSaved, saveCopy } from '@/services/savedCopies';
 
+import { REAL_TIMERS } from '../../../jest/clock';
 import { useDevServer } from '../../../jest/devServer';
+import { makeDietMeal, makeDietPlan, makeFoodItem, makeMealOption } from '../../../jest/factories';
 import { PLATFORMS, dietRoute, installFakeHost, renderWithProviders } from '../../../jest/renderWithProviders';
 
 import type { DietPlan, FoodItem } from './dietRecords';
@@ -28,39 +29,18 @@ const PATHS = {
   update: '/patient_hc/update_food_item_patient',
 } as const;
 
-// Only the clock is faked: the in-process server and the store keep real timers.
-const REAL_TIMERS = [
-  'setTimeout',
-  'clearTimeout',
-  'setInterval',
-  'clearInterval',
-  'setImmediate',
-  'clearImmediate',
-  'nextTick',
-  'queueMicrotask',
-  'hrtime',
-  'performance',
-  'requestAnimationFrame',
-  'cancelAnimationFrame',
-  'requestIdleCallback',
-  'cancelIdleCallback',
-] as const;
-
 // A saved day unlike the dev server's: one breakfast food the patient added.
 function makeFood(overrides: Partial<FoodItem> = {}): FoodItem {
-  return {
+  return makeFoodItem({
     diet_plan_food_item_id: 'dfi-saved-1',
     diet_meal_options_id: 'opt-saved-1',
     food_item_id: 'food-saved-1',
     food_item_name: 'vegetable poha',
-    quantity: 1,
     measure_name: 'Bowl',
-    calories: 250,
     protein: '6g',
     carbs: '40g',
     fats: '5g',
     fibers: '3g',
-    is_consumed: false,
     consumed_calories: null,
     consumption: {
       diet_plan_id: 'dp-saved',
@@ -70,33 +50,28 @@ function makeFood(overrides: Partial<FoodItem> = {}): FoodItem {
     },
     is_food_item_added_by_patient: 'Y',
     ...overrides,
-  };
+  });
 }
 
 function makePlan(food: FoodItem = makeFood()): DietPlan {
-  return {
+  return makeDietPlan({
     diet_plan_id: 'dp-saved',
     patient_id: 'p-saved',
     health_coach_id: 'hc-saved',
     meals: [
-      {
+      makeDietMeal({
         meal_types_id: '8890099d-37e4-11ec-ae06-4ec4eb4dc0dd',
-        meal_name: 'Breakfast',
-        start_time: '08:00:00',
-        end_time: '09:00:00',
         options: [
-          {
+          makeMealOption({
             diet_meal_options_id: 'opt-saved-1',
             diet_meal_type_rel_id: 'rel-saved-1',
-            options_name: 'Option 1',
             food_items: [food],
             total_calories: '250',
-            consumed_calories: 0,
-          },
+          }),
         ],
-      },
+      }),
     ],
-  };
+  });
 }
 
 async function saveDay(day: string, at: Date, plan: DietPlan) {
@@ -235,30 +210,19 @@ describe.each(PLATFORMS)('DietScreen with saved days on %s', (platform: HostPlat
     screen.unmount();
   });
 
-  it.each([
+  it.each<['Add' | 'Update', string]>([
     ['Add', PATHS.add],
     ['Update', PATHS.update],
   ])('offline, "%s" on the food detail fails with its message and keeps the chosen quantity', async (button, path) => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     server().setFault('*', { kind: 'drop' });
     const food = makeFood();
-    const initialState = {
-      routes: [
-        {
-          name: 'DietStackScreen',
-          state: {
-            index: 1,
-            routes: [
-              { name: 'DietScreen' },
-              {
-                name: 'DietDetail',
-                params: { foodItem: food, buttonText: button, healthCoachId: 'hc-saved', mealName: 'Breakfast' },
-              },
-            ],
-          },
-        },
-      ],
-    } as InitialState;
+    const initialState = dietRoute('DietDetail', {
+      foodItem: food,
+      buttonText: button,
+      healthCoachId: 'hc-saved',
+      mealName: 'Breakfast',
+    });
     renderWithProviders(null, { platform, initialState, userData: { patient_id: 'p-saved' } });
     act(() => {
       screen.UNSAFE_getByType(Dropdown).props.onChange({ label: '3', value: '3' });

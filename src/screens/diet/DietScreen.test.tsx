@@ -5,6 +5,7 @@ import { MenuProvider } from 'react-native-popup-menu';
 import { navigationRef } from '@/app/navigationRef';
 import { colors } from '@/theme/colors';
 
+import { REAL_TIMERS } from '../../../jest/clock';
 import { expectConsole } from '../../../jest/console';
 import { useDevServer } from '../../../jest/devServer';
 import { PLATFORMS, dietRoute, renderWithProviders } from '../../../jest/renderWithProviders';
@@ -15,24 +16,6 @@ import { MEAL_TYPES } from './dietRecords';
 // Wednesday 15 May 2024: the demo has plans on the 9th, 11th, 12th, 14th, 15th and 16th.
 const TODAY = new Date(2024, 4, 15, 10, 0);
 const PLAN_PATH = '/patient_hc/get_patient_diet_plan';
-
-// Only the clock is faked: the in-process server keeps its real timers.
-const REAL_TIMERS = [
-  'setTimeout',
-  'clearTimeout',
-  'setInterval',
-  'clearInterval',
-  'setImmediate',
-  'clearImmediate',
-  'nextTick',
-  'queueMicrotask',
-  'hrtime',
-  'performance',
-  'requestAnimationFrame',
-  'cancelAnimationFrame',
-  'requestIdleCallback',
-  'cancelIdleCallback',
-] as const;
 
 const server = useDevServer();
 

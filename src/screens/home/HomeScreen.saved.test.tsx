@@ -6,28 +6,12 @@ import { secureStore } from '@/bridge/storage';
 import type { DiaryEntry, HealthInsightsAnswer, HomePagePlan, LearnItem, PatientRecord } from '@/services/homeTypes';
 import { readSaved, readSavedMany, saveCopy, type SavedCopyKey } from '@/services/savedCopies';
 
+import { REAL_TIMERS } from '../../../jest/clock';
 import { useDevServer } from '../../../jest/devServer';
 import { PLATFORMS, installFakeHost, renderWithProviders } from '../../../jest/renderWithProviders';
 
 const NOTICE = 'Some of your dashboard could not be loaded.';
 
-// Only the clock is faked: the in-process server and the store keep real timers.
-const REAL_TIMERS = [
-  'setTimeout',
-  'clearTimeout',
-  'setInterval',
-  'clearInterval',
-  'setImmediate',
-  'clearImmediate',
-  'nextTick',
-  'queueMicrotask',
-  'hrtime',
-  'performance',
-  'requestAnimationFrame',
-  'cancelAnimationFrame',
-  'requestIdleCallback',
-  'cancelIdleCallback',
-] as const;
 const AT_0815 = new Date(2024, 4, 15, 8, 15);
 const AT_0940 = new Date(2024, 4, 15, 9, 40);
 const NOW = new Date(2024, 4, 15, 10, 30);

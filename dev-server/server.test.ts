@@ -163,6 +163,19 @@ describe('dev server', () => {
     expect(flags[2]).toEqual([false, false, false]);
   });
 
+  it('keeps a bookmark and serves it in the next learn load', async () => {
+    await call(server, '/content/update_bookmarks?', { content_master_id: 301, is_active: 'Y' });
+    const { data } = (await call(server, '/content/stay_informed?', {})).answer();
+    expect(data).toContainEqual(expect.objectContaining({ content_master_id: 301, bookmarked: 'Y' }));
+  });
+
+  it('keeps a location and serves it in the next patient load', async () => {
+    const sent = { city: 'Port Blair', country: 'India', pincode: '744101' };
+    expect((await call(server, '/patient/update_patient_location?', sent)).answer()).toMatchObject({ code: 1 });
+    const { data } = (await call(server, '/patient/get_patient_details?', {})).answer();
+    expect(data).toMatchObject({ city: 'Port Blair', state: '', pincode: '744101' });
+  });
+
   it('serves the demo pictures it links to', async () => {
     const url = server.state.learn[0].media[0].home_thumbnail_url;
     const response = await fetch(url);

@@ -63,20 +63,6 @@ describe('HomeService', () => {
     expect(sent().body).toEqual({ page: 0 });
   });
 
-  it('a bookmark change shows in the next learn load', async () => {
-    const before = (await HomeService.getLearnMoreData({})).data!;
-    const item = before.find(l => l.bookmarked === 'N')!;
-    await HomeService.addBookmark({}, { content_master_id: item.content_master_id, is_active: 'Y' });
-    const after = (await HomeService.getLearnMoreData({})).data!;
-    expect(after.find(l => l.content_master_id === item.content_master_id)?.bookmarked).toBe('Y');
-  });
-
-  it('a location update shows in the next patient load', async () => {
-    await HomeService.updatePatientLocation({}, { city: 'Port Blair', country: 'India', pincode: '744101' });
-    const { data } = await HomeService.getPatientCarePlan({});
-    expect(data).toMatchObject({ city: 'Port Blair', state: '', pincode: '744101' });
-  });
-
   it('yields {} for the incident survey when the patient has none', async () => {
     // The backend's answer for a patient without a survey: code 0, no data.
     dev().setFault('/survey/get_incident_survey', { kind: 'refuse' });

@@ -9,7 +9,6 @@ import { renderWithProviders } from '../../../jest/renderWithProviders';
 
 import { dayText } from './calendarText';
 import { MEAL_TYPES, type DietPlan, type FoodItem, type FoodSearchResult } from './dietRecords';
-import { NOT_SAVED_MESSAGE } from './DietDetail';
 import { buildUnsavedFoodItem } from './foodSearch';
 
 // A Jest setup pair, not a React hook.
@@ -180,7 +179,7 @@ describe('DietDetail', () => {
     chooseQuantity('4');
     fireEvent.press(confirmButton('Add'));
 
-    expect(await screen.findByText(NOT_SAVED_MESSAGE)).toBeTruthy();
+    expect(await screen.findByText('The food was not saved. Please try again.')).toBeTruthy();
     expect(log()).toEqual(['[dashboard] DietDetail confirm failed (Error: Network request failed)']);
     expect(currentRoute()).toBe('DietDetail');
     expect(quantityBox().props.accessibilityValue).toEqual({ text: '4' });

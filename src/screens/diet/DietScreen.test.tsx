@@ -3,14 +3,12 @@ import CircularProgress from 'react-native-circular-progress-indicator';
 import { MenuProvider } from 'react-native-popup-menu';
 
 import { navigationRef } from '@/app/navigationRef';
-import { colors } from '@/theme/colors';
 
 import { REAL_TIMERS } from '../../../jest/clock';
 import { expectConsole } from '../../../jest/console';
 import { useDevServer } from '../../../jest/devServer';
 import { PLATFORMS, dietRoute, renderWithProviders } from '../../../jest/renderWithProviders';
 
-import { DELETE_QUESTION, LOAD_FAILED_TEXT, PAST_DATE_TOAST, RECOMMENDED_FOOD_TOAST } from './DietScreen';
 import { MEAL_TYPES } from './dietRecords';
 
 // Wednesday 15 May 2024: the demo has plans on the 9th, 11th, 12th, 14th, 15th and 16th.
@@ -56,19 +54,13 @@ function ring() {
   return { title: props.title, colour: props.activeStrokeColor, value: props.value };
 }
 
-/** Sums of the first option of each meal of a day, as the server holds them. */
-function firstOptionTotals(day: string) {
-  const plan = server().state.dietPlans[day];
-  let planned = 0;
-  let consumed = 0;
-  for (const meal of plan.meals) {
-    const option = meal.options[0];
-    if (!option) continue;
-    planned += Number(option.total_calories);
-    consumed += Number(option.consumed_calories);
-  }
-  return { planned: Number(planned.toFixed(2)), consumed: Number(consumed.toFixed(2)) };
-}
+const DELETE_QUESTION = 'Are you sure you want to delete this food item from your meal?';
+const RECOMMENDED_FOOD_TOAST =
+  'Unfortunately, you can not delete this food item since it was recommended by your nutritionist.';
+const PAST_DATE_TOAST = "Food item can't be added in past date meals";
+const LOAD_FAILED_TEXT = "We couldn't load this day's meals.";
+// The ring's colour for 0 % (and for a ratio that is not a number).
+const INACTIVE_GRAY = '#5B5B5B';
 
 function mealOf(day: string, name: string) {
   return server().state.dietPlans[day].meals.find(m => m.meal_name === name)!;
@@ -121,7 +113,7 @@ describe.each(PLATFORMS)('DietScreen on %s', platform => {
     expect(screen.getByText('5:00 PM - 6:00 PM | 0 of 0cal')).toBeTruthy();
     expect(screen.getByText('Snacks is a passport to evening.')).toBeTruthy();
     expect(screen.getByText('0 of 0')).toBeTruthy();
-    expect(ring()).toEqual({ title: '0%', colour: colors.inactiveGray, value: 0 });
+    expect(ring()).toEqual({ title: '0%', colour: INACTIVE_GRAY, value: 0 });
 
     const before = server().requestLog.length;
     fireEvent.press(screen.getByLabelText('Add food to Breakfast'));
@@ -144,45 +136,40 @@ describe.each(PLATFORMS)('DietScreen on %s', platform => {
 
   it('keeps one calorie entry per meal when switching options, and hands the list to insights', async () => {
     const { host } = await openDiary(platform);
-    const lunch = mealOf('2024-05-15', 'Lunch');
-    const totals = firstOptionTotals('2024-05-15');
+    expect(screen.getByText('334 of 1758')).toBeTruthy();
 
+    // Lunch's second option plans 520 calories in place of the first's 662.
     fireEvent.press(screen.getByLabelText('Lunch Option 2'));
-    const withSecond =
-      totals.planned - Number(lunch.options[0].total_calories) + Number(lunch.options[1].total_calories);
-    await waitFor(() =>
-      expect(screen.getByText(`${totals.consumed} of ${Number(withSecond.toFixed(2))}`)).toBeTruthy(),
-    );
+    await waitFor(() => expect(screen.getByText('334 of 1616')).toBeTruthy());
     expect(host.eventsNamed('USER_CLICKS_ON_OPTION').at(-1)?.params).toMatchObject({
       meal_types: 'Lunch',
       option_number: 2,
     });
     fireEvent.press(screen.getByLabelText('Lunch Option 1'));
-    await waitFor(() => expect(screen.getByText(`${totals.consumed} of ${totals.planned}`)).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('334 of 1758')).toBeTruthy());
 
-    const shown = `${Math.round((totals.consumed / totals.planned) * 100)}%, ${totals.consumed} of ${totals.planned}`;
-    fireEvent.press(screen.getByLabelText(`${shown}, Calories consumed today!`));
+    fireEvent.press(screen.getByLabelText('19%, 334 of 1758, Calories consumed today!'));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('ProgressBarInsightsScreen'));
     const calories = (navigationRef.getCurrentRoute()?.params as { calories: Array<Record<string, unknown>> }).calories;
-    expect(calories.map(entry => [entry.meal_name, entry.diet_meal_options_id])).toEqual(
-      ['Breakfast', 'Lunch', 'Evening Snack', 'Dinner'].map(name => [
-        name,
-        mealOf('2024-05-15', name).options[0].diet_meal_options_id,
-      ]),
-    );
+    expect(calories.map(entry => [entry.meal_name, entry.diet_meal_options_id])).toEqual([
+      ['Breakfast', 'dmo-20240515-breakfast-1'],
+      ['Lunch', 'dmo-20240515-lunch-1'],
+      ['Evening Snack', 'dmo-20240515-evening_snacks-1'],
+      ['Dinner', 'dmo-20240515-dinner-1'],
+    ]);
     expect(host.eventsNamed('USER_CLICKS_ON_INSIGHT').at(-1)?.params).toMatchObject({
       date_of_insight: '2024-05-15',
-      goal_value: totals.planned,
-      actual_value: totals.consumed,
-      percentage_completion: Math.round((totals.consumed / totals.planned) * 100),
+      goal_value: 1758,
+      actual_value: 334,
+      percentage_completion: 19,
       goal_unit: 'cal',
     });
   });
 
   it("marks a food eaten, reloads and refreshes only that meal's entry", async () => {
     const { host } = await openDiary(platform);
-    const lunchBefore = { ...mealOf('2024-05-15', 'Lunch').options[0] };
-    const curry = lunchBefore.food_items.find(f => f.food_item_name === 'mixed vegetable curry')!;
+    const lunch = mealOf('2024-05-15', 'Lunch').options[0];
+    const curry = lunch.food_items.find(f => f.food_item_name === 'mixed vegetable curry')!;
     const breakfastHeader = screen.getByText(/^8:00 AM - 9:00 AM \| /).props.children;
 
     fireEvent.press(screen.getByLabelText('Mark mixed vegetable curry as eaten'));
@@ -204,15 +191,8 @@ describe.each(PLATFORMS)('DietScreen on %s', platform => {
     await waitFor(() => expect(planRequests()).toHaveLength(2));
     await settled();
 
-    const lunchAfter = mealOf('2024-05-15', 'Lunch').options[0];
-    expect(lunchAfter.consumed_calories).toBeGreaterThan(lunchBefore.consumed_calories);
-    expect(
-      screen.getByText(
-        `1:00 PM - 2:00 PM | ${Math.round(lunchAfter.consumed_calories)} of ${Math.round(Number(lunchAfter.total_calories))}cal`,
-      ),
-    ).toBeTruthy();
-    const totals = firstOptionTotals('2024-05-15');
-    expect(screen.getByText(`${totals.consumed} of ${totals.planned}`)).toBeTruthy();
+    expect(screen.getByText('1:00 PM - 2:00 PM | 320 of 662cal')).toBeTruthy();
+    expect(screen.getByText('654 of 1758')).toBeTruthy();
     expect(screen.getByText(/^8:00 AM - 9:00 AM \| /).props.children).toBe(breakfastHeader);
     expect(screen.getByLabelText('Mark mixed vegetable curry as eaten').props.accessibilityState).toMatchObject({
       checked: true,
@@ -252,8 +232,7 @@ describe.each(PLATFORMS)('DietScreen on %s', platform => {
     await waitFor(() => expect(planRequests()).toHaveLength(2));
     await settled();
     expect(screen.queryByLabelText('Mark banana as eaten')).toBeNull();
-    const totals = firstOptionTotals('2024-05-15');
-    expect(screen.getByText(`${totals.consumed} of ${totals.planned}`)).toBeTruthy();
+    expect(screen.getByText('334 of 1653')).toBeTruthy();
   });
 
   it.each([
@@ -262,9 +241,16 @@ describe.each(PLATFORMS)('DietScreen on %s', platform => {
       'broken-ciphertext' as const,
       false,
       '[dashboard] food delete failed (DecryptError: Answer could not be decrypted)',
+      '334 of 1653',
     ],
-    ['a dropped connection', 'drop' as const, true, '[dashboard] food delete failed (Error: Network request failed)'],
-  ])('reloads the day after a delete with %s and shows what the server holds', async (_case, kind, kept, logged) => {
+    [
+      'a dropped connection',
+      'drop' as const,
+      true,
+      '[dashboard] food delete failed (Error: Network request failed)',
+      '334 of 1758',
+    ],
+  ])('reloads the day after a delete with %s and shows what the server holds', async (_case, kind, kept, logged, total) => {
     const log = expectConsole('warn', /food delete failed/);
     await openDiary(platform);
     const deletes = () => requestsTo('/patient_hc/delete_food_item_patient');
@@ -279,8 +265,7 @@ describe.each(PLATFORMS)('DietScreen on %s', platform => {
     expect(log()).toEqual([logged]);
 
     expect(screen.queryByLabelText('Mark banana as eaten') !== null).toBe(kept);
-    const totals = firstOptionTotals('2024-05-15');
-    expect(screen.getByText(`${totals.consumed} of ${totals.planned}`)).toBeTruthy();
+    expect(screen.getByText(total)).toBeTruthy();
   });
 
   it('opens the food detail from Edit and the food search from a planned meal', async () => {

@@ -250,23 +250,26 @@ describe.each(PLATFORMS)('DietScreen on %s', platform => {
       '[dashboard] food delete failed (Error: Network request failed)',
       '334 of 1758',
     ],
-  ])('reloads the day after a delete with %s and shows what the server holds', async (_case, kind, kept, logged, total) => {
-    const log = expectConsole('warn', /food delete failed/);
-    await openDiary(platform);
-    const deletes = () => requestsTo('/patient_hc/delete_food_item_patient');
-    server().setFault('/patient_hc/delete_food_item_patient', { kind });
+  ])(
+    'reloads the day after a delete with %s and shows what the server holds',
+    async (_case, kind, kept, logged, total) => {
+      const log = expectConsole('warn', /food delete failed/);
+      await openDiary(platform);
+      const deletes = () => requestsTo('/patient_hc/delete_food_item_patient');
+      server().setFault('/patient_hc/delete_food_item_patient', { kind });
 
-    await chooseFromMenu('More actions for banana', 'Delete');
-    await waitFor(() => expect(screen.getByText('Yes')).toBeTruthy());
-    fireEvent.press(screen.getByText('Yes'));
-    await waitFor(() => expect(deletes()).toHaveLength(1));
-    await waitFor(() => expect(planRequests()).toHaveLength(2));
-    await settled();
-    expect(log()).toEqual([logged]);
+      await chooseFromMenu('More actions for banana', 'Delete');
+      await waitFor(() => expect(screen.getByText('Yes')).toBeTruthy());
+      fireEvent.press(screen.getByText('Yes'));
+      await waitFor(() => expect(deletes()).toHaveLength(1));
+      await waitFor(() => expect(planRequests()).toHaveLength(2));
+      await settled();
+      expect(log()).toEqual([logged]);
 
-    expect(screen.queryByLabelText('Mark banana as eaten') !== null).toBe(kept);
-    expect(screen.getByText(total)).toBeTruthy();
-  });
+      expect(screen.queryByLabelText('Mark banana as eaten') !== null).toBe(kept);
+      expect(screen.getByText(total)).toBeTruthy();
+    },
+  );
 
   it('opens the food detail from Edit and the food search from a planned meal', async () => {
     const { host } = await openDiary(platform);

@@ -1,4 +1,7 @@
-import { installAnalyticsSdk, setTrackEventDefaultParams, trackEvent } from './analytics';
+import { expectConsole } from '../../jest/console';
+import { trackedEvents } from '../../jest/mocks/webengage';
+
+import { getTrackEventDefaultParams, installAnalyticsSdk, setTrackEventDefaultParams, trackEvent } from './analytics';
 
 describe('trackEvent', () => {
   const tracked: Array<{ name: string; params: Record<string, unknown> }> = [];
@@ -28,8 +31,24 @@ describe('trackEvent', () => {
         throw new Error('sdk down');
       },
     });
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const log = expectConsole('warn', /trackEvent failed/);
     expect(() => trackEvent('CLICKED_SEARCH')).not.toThrow();
-    warn.mockRestore();
+    expect(log()).toEqual(['[dashboard] trackEvent failed (Error: sdk down)']);
+  });
+});
+
+describe('the analytics SDK', () => {
+  it('receives the events when no stand-in is installed', () => {
+    installAnalyticsSdk(undefined);
+    trackedEvents.length = 0;
+    setTrackEventDefaultParams({ ScreenName: 'Home' });
+    trackEvent('CLICKED_SEARCH', { search_type: 'attempted' });
+    trackEvent('MENU_NAVIGATION');
+    expect(trackedEvents).toEqual([
+      { name: 'CLICKED_SEARCH', params: { ScreenName: 'Home', search_type: 'attempted' } },
+      { name: 'MENU_NAVIGATION', params: { ScreenName: 'Home' } },
+    ]);
+    expect(getTrackEventDefaultParams()).toEqual({ ScreenName: 'Home' });
+    setTrackEventDefaultParams(undefined);
   });
 });

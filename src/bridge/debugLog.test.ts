@@ -1,0 +1,31 @@
+import { expectConsole } from '../../jest/console';
+
+import { logDebug } from './debugLog';
+
+describe('logDebug', () => {
+  it.each([
+    [new TypeError('x is not a function'), '[dashboard] plan load failed (TypeError: x is not a function)'],
+    ['refused', '[dashboard] plan load failed (refused)'],
+    [404, '[dashboard] plan load failed (404)'],
+    ['', '[dashboard] plan load failed'],
+    [undefined, '[dashboard] plan load failed'],
+  ])('writes %p as %p', (error, line) => {
+    const log = expectConsole('warn', /plan load failed/);
+    logDebug('plan load failed', error);
+    expect(log()).toEqual([line]);
+  });
+
+  it('stays silent in a production build', () => {
+    const warn = jest.spyOn(console, 'warn');
+    const dev = __DEV__;
+    const globals = global as unknown as { __DEV__: boolean };
+    globals.__DEV__ = false;
+    try {
+      logDebug('plan load failed', new Error('boom'));
+    } finally {
+      globals.__DEV__ = dev;
+    }
+    expect(warn).not.toHaveBeenCalled();
+    warn.mockRestore();
+  });
+});

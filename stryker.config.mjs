@@ -23,10 +23,10 @@ export const mutateExclusions = [
 /** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
 export default {
   mutate: ['src/**/*.ts', 'src/**/*.tsx', ...mutateExclusions],
-  // Style tables inside components (`StyleSheet.create({...})`) are skipped by this ignorer,
-  // so no test has to restate a style to kill a mutant.
+  // Style tables inside components (`StyleSheet.create({...})`) are skipped, so no test has to
+  // restate a style to kill a mutant; so are worklets, which instrumented code would break.
   appendPlugins: ['./scripts/stryker/plugins.mjs'],
-  ignorers: ['style-sheet-tables'],
+  ignorers: ['style-sheet-tables', 'worklets'],
 
   testRunner: 'jest',
   jest: { projectType: 'custom', configFile: 'jest.config.js', enableFindRelatedTests: true },

@@ -3,6 +3,7 @@ import { transformSync, traverse, type NodePath } from '@babel/core';
 import { formatScores, scoresByGroup } from './mutationScores.mjs';
 import { splitPatterns } from './stryker/patterns.mjs';
 import { STYLE_SHEET_REASON, styleSheetIgnorer } from './stryker/styleSheetIgnorer.mjs';
+import { WORKLET_REASON, workletIgnorer } from './stryker/workletIgnorer.mjs';
 
 const mutants = (...statuses: string[]) => ({ mutants: statuses.map(status => ({ status })) });
 
@@ -81,23 +82,51 @@ describe('splitPatterns', () => {
   });
 });
 
-describe('styleSheetIgnorer', () => {
-  function reasonsFor(source: string): Record<string, string | undefined> {
-    const ast = transformSync(source, { ast: true, code: false, babelrc: false, configFile: false })!.ast!;
-    const reasons: Record<string, string | undefined> = {};
-    traverse(ast, {
-      CallExpression(path: NodePath) {
-        reasons[source.slice(path.node.start!, path.node.end!)] = styleSheetIgnorer.shouldIgnore(path);
-      },
-    });
-    return reasons;
-  }
+function reasonsFor(
+  ignorer: { shouldIgnore(path: NodePath): string | undefined },
+  source: string,
+  kinds = 'CallExpression',
+): Record<string, string | undefined> {
+  const ast = transformSync(source, { ast: true, code: false, babelrc: false, configFile: false })!.ast!;
+  const reasons: Record<string, string | undefined> = {};
+  traverse(ast, {
+    [kinds](path: NodePath) {
+      reasons[source.slice(path.node.start!, path.node.end!)] = ignorer.shouldIgnore(path);
+    },
+  });
+  return reasons;
+}
 
+describe('styleSheetIgnorer', () => {
   it('skips StyleSheet.create calls and nothing else', () => {
-    expect(reasonsFor("StyleSheet.create({ a: { flex: 1 } }); track('x'); sheet.create({});")).toEqual({
+    expect(
+      reasonsFor(styleSheetIgnorer, "StyleSheet.create({ a: { flex: 1 } }); track('x'); sheet.create({});"),
+    ).toEqual({
       'StyleSheet.create({ a: { flex: 1 } })': STYLE_SHEET_REASON,
       "track('x')": undefined,
       'sheet.create({})': undefined,
     });
+  });
+});
+
+describe('workletIgnorer', () => {
+  it("skips Reanimated's worklet hooks and functions marked as worklets, and nothing else", () => {
+    const source = [
+      'useAnimatedStyle(() => ({ opacity: a.value }));',
+      'useAnimatedScrollHandler({ onScroll: e => { y.value = e.contentOffset.y; } });',
+      'useSharedValue(0);',
+      "function fold(y) { 'worklet'; return y > 1; }",
+      'function plain(y) { return y > 1; }',
+      "const f = () => { 'use strict'; };",
+    ].join('\n');
+    const reasons = reasonsFor(workletIgnorer, source, 'CallExpression|FunctionDeclaration|ArrowFunctionExpression');
+    expect(reasons['useAnimatedStyle(() => ({ opacity: a.value }))']).toBe(WORKLET_REASON);
+    expect(reasons['useAnimatedScrollHandler({ onScroll: e => { y.value = e.contentOffset.y; } })']).toBe(
+      WORKLET_REASON,
+    );
+    expect(reasons['useSharedValue(0)']).toBeUndefined();
+    expect(reasons["function fold(y) { 'worklet'; return y > 1; }"]).toBe(WORKLET_REASON);
+    expect(reasons['function plain(y) { return y > 1; }']).toBeUndefined();
+    expect(reasons["() => { 'use strict'; }"]).toBeUndefined();
   });
 });

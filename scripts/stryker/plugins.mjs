@@ -2,5 +2,9 @@
 import { PluginKind, declareValuePlugin } from '@stryker-mutator/api/plugin';
 
 import { styleSheetIgnorer } from './styleSheetIgnorer.mjs';
+import { workletIgnorer } from './workletIgnorer.mjs';
 
-export const strykerPlugins = [declareValuePlugin(PluginKind.Ignore, 'style-sheet-tables', styleSheetIgnorer)];
+export const strykerPlugins = [
+  declareValuePlugin(PluginKind.Ignore, 'style-sheet-tables', styleSheetIgnorer),
+  declareValuePlugin(PluginKind.Ignore, 'worklets', workletIgnorer),
+];

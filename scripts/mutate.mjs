@@ -1,5 +1,6 @@
 // npm run mutate [-- --mutate 'src/bridge/**/*.ts'] [other Stryker options]
 // npm run mutate -- --scores   prints the last report's table again.
+// npm run mutate -- --survivors [src/folder/]   lists the last report's live mutants.
 // Runs Stryker over src/ (incremental), then prints the mutation score per folder.
 // A narrowed run keeps its own incremental record, seeded from the full run's, so a
 // quick look at one folder never drops the other folders' results from the full record.
@@ -7,7 +8,7 @@ import { spawn } from 'node:child_process';
 import { copyFileSync, existsSync, mkdirSync } from 'node:fs';
 
 import config, { mutateExclusions } from '../stryker.config.mjs';
-import { formatScores, readReport, scoresByGroup } from './mutationScores.mjs';
+import { formatScores, formatSurvivors, readReport, scoresByGroup, survivors } from './mutationScores.mjs';
 import { splitPatterns } from './stryker/patterns.mjs';
 
 const NARROW_INCREMENTAL_FILE = 'reports/mutation/stryker-incremental.narrowed.json';
@@ -16,6 +17,12 @@ const args = process.argv.slice(2);
 if (args.includes('--scores')) {
   // The table of the last run's report alone.
   console.log(formatScores(scoresByGroup(readReport(config.jsonReporter.fileName))));
+  process.exit(0);
+}
+
+if (args.includes('--survivors')) {
+  const prefix = args[args.indexOf('--survivors') + 1] ?? 'src/';
+  console.log(formatSurvivors(survivors(readReport(config.jsonReporter.fileName), prefix)));
   process.exit(0);
 }
 

@@ -95,3 +95,38 @@ export function formatScores(rows) {
 export function readReport(file) {
   return JSON.parse(readFileSync(file, 'utf8'));
 }
+
+/**
+ * The mutants left alive (survived or without coverage) in files under `prefix`, a line
+ * each: where, which mutator, what it wrote. Sorted by file and position.
+ */
+export function survivors(report, prefix = 'src/', cwd = process.cwd()) {
+  const rows = [];
+  for (const [file, result] of Object.entries(report.files ?? {})) {
+    const name = relativeName(file, cwd);
+    if (!name.startsWith(prefix)) continue;
+    for (const mutant of result.mutants) {
+      if (mutant.status !== 'Survived' && mutant.status !== 'NoCoverage') continue;
+      const { line, column } = mutant.location.start;
+      rows.push({
+        file: name,
+        line,
+        column,
+        status: mutant.status,
+        mutator: mutant.mutatorName,
+        replacement: mutant.replacement ?? '',
+      });
+    }
+  }
+  return rows.sort((a, b) => a.file.localeCompare(b.file) || a.line - b.line || a.column - b.column);
+}
+
+export function formatSurvivors(rows) {
+  return rows
+    .map(row => {
+      const text = row.replacement.replace(/\s+/g, ' ');
+      const shown = text.length > 80 ? `${text.slice(0, 80)}…` : text;
+      return `${row.file}:${row.line}:${row.column}  ${row.status === 'NoCoverage' ? 'no coverage' : 'survived'}  ${row.mutator}  ${shown}`;
+    })
+    .join('\n');
+}

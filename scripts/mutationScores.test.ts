@@ -1,6 +1,6 @@
 import { transformSync, traverse, type NodePath } from '@babel/core';
 
-import { formatScores, scoresByGroup } from './mutationScores.mjs';
+import { formatScores, formatSurvivors, scoresByGroup, survivors } from './mutationScores.mjs';
 import { splitPatterns } from './stryker/patterns.mjs';
 import { STYLE_SHEET_REASON, styleSheetIgnorer } from './stryker/styleSheetIgnorer.mjs';
 import { WORKLET_REASON, workletIgnorer } from './stryker/workletIgnorer.mjs';
@@ -79,6 +79,40 @@ describe('splitPatterns', () => {
     ['src/{app,bridge}/*.ts,src/services/client.ts', ['src/app/*.ts', 'src/bridge/*.ts', 'src/services/client.ts']],
   ])('%s', (value, patterns) => {
     expect(splitPatterns(value)).toEqual(patterns);
+  });
+});
+
+describe('survivors', () => {
+  const at = (line: number, column: number) => ({ start: { line, column }, end: { line, column: column + 1 } });
+  const live = {
+    files: {
+      'src/bridge/storage.ts': {
+        mutants: [
+          { status: 'Survived', mutatorName: 'StringLiteral', replacement: '""', location: at(9, 4) },
+          { status: 'Killed', mutatorName: 'BooleanLiteral', replacement: 'false', location: at(3, 1) },
+          { status: 'NoCoverage', mutatorName: 'BlockStatement', replacement: '{}', location: at(2, 7) },
+        ],
+      },
+      'src/app/settings.ts': {
+        mutants: [
+          { status: 'Survived', mutatorName: 'ConditionalExpression', replacement: 'true', location: at(1, 1) },
+        ],
+      },
+    },
+  };
+
+  it('lists the live mutants under a folder by place, with what each wrote', () => {
+    expect(formatSurvivors(survivors(live, 'src/bridge/'))).toBe(
+      [
+        'src/bridge/storage.ts:2:7  no coverage  BlockStatement  {}',
+        'src/bridge/storage.ts:9:4  survived  StringLiteral  ""',
+      ].join('\n'),
+    );
+    expect(survivors(live).map(row => row.file)).toEqual([
+      'src/app/settings.ts',
+      'src/bridge/storage.ts',
+      'src/bridge/storage.ts',
+    ]);
   });
 });
 

@@ -40,6 +40,12 @@ export default {
   timeoutMS: 10000,
   dryRunTimeoutMinutes: 15,
 
+  // Module-load ("static") mutants, such as a text or table defined at the top of a module,
+  // rerun every test that imports the module: about a fifth of the mutants, and more than
+  // half of a run's time (hours here). They are left out; the tests still read those texts
+  // and tables literally.
+  ignoreStatic: true,
+
   incremental: true,
   incrementalFile: 'reports/mutation/stryker-incremental.json',
   reporters: ['progress', 'clear-text', 'html', 'json'],

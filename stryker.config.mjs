@@ -29,7 +29,13 @@ export default {
   ignorers: ['style-sheet-tables', 'worklets'],
 
   testRunner: 'jest',
-  jest: { projectType: 'custom', configFile: 'jest.config.js', enableFindRelatedTests: true },
+  jest: {
+    projectType: 'custom',
+    configFile: 'jest.config.js',
+    enableFindRelatedTests: true,
+    // A file's first failure kills the mutant; its later tests are skipped.
+    config: { testEnvironment: '<rootDir>/jest/failFastEnvironment.js' },
+  },
   coverageAnalysis: 'perTest',
   checkers: ['typescript'],
   tsconfigFile: 'tsconfig.json',

@@ -1,6 +1,8 @@
 // Mutation testing of src/ (`npm run mutate`; scripts/mutate.mjs adds the per-folder scores).
 // Not part of `npm test` or .ci/run: a full run takes far longer than the suite.
 
+import { fileURLToPath } from 'node:url';
+
 // Patterns without braces or commas: Stryker's `--mutate` option splits its value at commas.
 
 /** Files left out of the mutated code, with why. */
@@ -34,7 +36,7 @@ export default {
     configFile: 'jest.config.js',
     enableFindRelatedTests: true,
     // A file's first failure kills the mutant; its later tests are skipped.
-    config: { testEnvironment: '<rootDir>/jest/failFastEnvironment.js' },
+    config: { testEnvironment: fileURLToPath(new URL('./jest/failFastEnvironment.js', import.meta.url)) },
   },
   coverageAnalysis: 'perTest',
   checkers: ['typescript'],

@@ -16,6 +16,15 @@ describe('PlanBannerCard', () => {
     expect(onPressKnowMore).toHaveBeenCalledWith(plan);
   });
 
+  it('a card drawn again with another plan hands over the new one', () => {
+    const onPressKnowMore = jest.fn();
+    const view = render(<PlanBannerCard plan={{ plan_name: 'Heart' }} index={0} onPressKnowMore={onPressKnowMore} />);
+    const liver = { plan_name: 'Liver' };
+    view.rerender(<PlanBannerCard plan={liver} index={0} onPressKnowMore={onPressKnowMore} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Liver, know more' }));
+    expect(onPressKnowMore.mock.calls).toEqual([[liver]]);
+  });
+
   it.each([
     ['its picture', 'https://img.example/banner.png', [{ uri: 'https://img.example/banner.png' }]],
     ['no picture without an address', '', []],

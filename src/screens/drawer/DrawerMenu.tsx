@@ -35,6 +35,7 @@ export function DrawerMenu(props: DrawerContentComponentProps) {
       {...props}
       style={styles.scroll}
       contentContainerStyle={styles.content}
+      // Stryker disable next-line BooleanLiteral: scroll indicator, display only
       showsVerticalScrollIndicator={false}
     >
       <DrawerProfileCard

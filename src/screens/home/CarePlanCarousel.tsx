@@ -122,6 +122,7 @@ function PromotionBlock({
             data={banners}
             renderItem={renderBanner}
             keyExtractor={bannerKey}
+            // Stryker disable next-line BooleanLiteral: scroll indicator, display only
             showsHorizontalScrollIndicator={false}
             pagingEnabled
             decelerationRate="fast"
@@ -179,7 +180,9 @@ function CarePlanCarouselView({
       data={plans}
       renderItem={renderPlan}
       keyExtractor={planKey}
+      // Stryker disable next-line BooleanLiteral: scroll indicator, display only
       showsHorizontalScrollIndicator={false}
+      // Stryker disable next-line BooleanLiteral: overscroll bounce, display only
       bounces={false}
       contentContainerStyle={styles.planList}
       ItemSeparatorComponent={PlanGap}

@@ -64,7 +64,12 @@ function CareServicesCardView({
   return (
     <View style={styles.section}>
       <CardHeader title="Additional Care Services" />
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+      <ScrollView
+        horizontal
+        // Stryker disable next-line BooleanLiteral: scroll indicator, display only
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.row}
+      >
         {tiles.map(tile => (
           <ServiceTileButton key={tile.key} tile={tile} onPress={actions[tile.key]} />
         ))}

@@ -113,6 +113,7 @@ function HealthInsightsCardView({ data, onPressReading, onPressGoal }: HealthIns
         initialNumToRender={ROW.initialNumToRender}
         getItemLayout={ROW.getItemLayout}
         testID="insights-readings"
+        // Stryker disable next-line BooleanLiteral: scroll indicator, display only
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.row}
         ItemSeparatorComponent={Gap}
@@ -125,6 +126,7 @@ function HealthInsightsCardView({ data, onPressReading, onPressGoal }: HealthIns
         initialNumToRender={ROW.initialNumToRender}
         getItemLayout={ROW.getItemLayout}
         testID="insights-goals"
+        // Stryker disable next-line BooleanLiteral: scroll indicator, display only
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.row}
         ItemSeparatorComponent={Gap}

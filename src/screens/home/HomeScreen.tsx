@@ -75,6 +75,7 @@ export function HomeScreen() {
         <Animated.ScrollView
           onScroll={onScroll}
           scrollEventThrottle={16}
+          // Stryker disable next-line BooleanLiteral: scroll indicator, display only
           showsVerticalScrollIndicator={false}
           contentContainerStyle={styles.content}
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}

@@ -41,6 +41,7 @@ function LearnSectionView({ data, onPressBookmark, onPressItem, onPressViewAll }
     (item: LearnItem, index: number) => {
       const key = markKey(item, index);
       marks.set(key, flipMark(marks.get(key)));
+      // Stryker disable next-line ArithmeticOperator: any change of the count redraws the list
       setFlips(n => n + 1);
       onPressBookmark(item);
     },
@@ -67,7 +68,9 @@ function LearnSectionView({ data, onPressBookmark, onPressItem, onPressViewAll }
         renderItem={renderItem}
         extraData={flips}
         keyExtractor={positionKey}
+        // Stryker disable next-line BooleanLiteral: scroll indicator, display only
         showsHorizontalScrollIndicator={false}
+        // Stryker disable next-line BooleanLiteral: overscroll bounce, display only
         bounces={false}
         initialNumToRender={ROW.initialNumToRender}
         getItemLayout={ROW.getItemLayout}

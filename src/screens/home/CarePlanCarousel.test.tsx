@@ -1,7 +1,7 @@
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { CarePlanCarousel } from './CarePlanCarousel';
+import { CarePlanCarousel, dotScrollScale } from './CarePlanCarousel';
 
 const carousel = (patient_plans: unknown, onPressCarePlan = jest.fn()) => (
   <CarePlanCarousel
@@ -21,5 +21,17 @@ describe('CarePlanCarousel', () => {
     expect(screen.getAllByText('-')).toHaveLength(3);
     fireEvent.press(screen.getByRole('button', { name: 'Care plan' }));
     expect(onPressCarePlan).toHaveBeenCalledWith(plan);
+  });
+
+  // Under Jest the screen is 750 wide: two banners of 686 with their 16 of margin and a gap of
+  // 10 make 1414, so the list scrolls 664 at most, and the dots should move one window width.
+  it.each([
+    ['two banners', 2, 750, 750 / 664],
+    ['two banners on a window as wide as they are', 2, 1414, 1],
+    ['two banners on a wider window', 2, 2000, 1],
+    ['one banner', 1, 750, 1],
+    ['no banner', 0, 750, 1],
+  ])('the dots follow the banner list: %s', (_case, count, window, scale) => {
+    expect(dotScrollScale(window, count)).toBeCloseTo(scale, 6);
   });
 });

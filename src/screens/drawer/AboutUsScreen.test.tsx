@@ -155,6 +155,22 @@ describe('AboutUsScreen', () => {
     expect(props.onMessage).toBeUndefined();
   });
 
+  it('each tab lets its own local page through', async () => {
+    setSettingsForTesting({
+      ...settings,
+      aboutUsUrl: 'http://127.0.0.1:8101/about',
+      termsUrl: 'http://127.0.0.1:8102/terms',
+    });
+    try {
+      await renderPages();
+      expect(webView().props.originWhitelist).toEqual(['https://*', 'http://127.0.0.1:8101']);
+      tapTab("T&C's");
+      expect(webView().props.originWhitelist).toEqual(['https://*', 'http://127.0.0.1:8102']);
+    } finally {
+      setSettingsForTesting(settings);
+    }
+  });
+
   it('the close control goes back to the home page', async () => {
     await renderPages();
     fireEvent.press(screen.getByLabelText('Close'));

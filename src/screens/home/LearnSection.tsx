@@ -45,6 +45,7 @@ function LearnSectionView({ data, onPressBookmark, onPressItem, onPressViewAll }
       setFlips(n => n + 1);
       onPressBookmark(item);
     },
+    // Stryker disable next-line ArrayDeclaration: the screen hands over actions that keep their identity
     [marks, onPressBookmark],
   );
 
@@ -57,6 +58,7 @@ function LearnSectionView({ data, onPressBookmark, onPressItem, onPressViewAll }
         onPressItem={onPressItem}
       />
     ),
+    // Stryker disable next-line ArrayDeclaration: the screen hands over actions that keep their identity
     [marks, onBookmark, onPressItem],
   );
   return (

@@ -49,7 +49,11 @@ const InsightTile = React.memo(function InsightTileView({
     >
       <View style={styles.tileHeader}>
         {typeof imageUrl === 'string' && imageUrl !== '' ? (
-          <Image source={{ uri: imageUrl }} style={[styles.icon, tint ? { tintColor: tint } : null]} />
+          <Image
+            source={{ uri: imageUrl }}
+            // Stryker disable next-line ArrayDeclaration,ConditionalExpression,ObjectLiteral: the icon's tint, display only
+            style={[styles.icon, tint ? { tintColor: tint } : null]}
+          />
         ) : (
           <View style={styles.icon} />
         )}
@@ -59,7 +63,11 @@ const InsightTile = React.memo(function InsightTileView({
       </View>
       <Text style={styles.valueLine} numberOfLines={2}>
         {pieces.map((piece, index) => (
-          <Text key={index} style={piece.unit ? styles.unit : styles.number}>
+          <Text
+            key={index}
+            // Stryker disable next-line ConditionalExpression: numbers and units differ in type size only
+            style={piece.unit ? styles.unit : styles.number}
+          >
             {piece.text}
           </Text>
         ))}

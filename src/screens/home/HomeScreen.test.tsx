@@ -233,8 +233,11 @@ describe.each(PLATFORMS)('HomeScreen on %s', (platform: HostPlatform) => {
     it('shows the promotion block, four tiles and no note or learn row for a patient without them', async () => {
       serveAnswer(server(), PATHS.patient, makePatient({ patient_guid: '', patient_plans: [] }));
       serveAnswer(server(), PATHS.learn, []);
+      // The banners land after the record that asks for them.
+      server().setFault(PATHS.plans, { delayMs: 400 });
       const { host } = renderWithProviders(null, { platform });
       await screen.findByText('Best Value Care Program', undefined, WAIT);
+      expect(screen.queryByLabelText('Liver Care Programme, know more')).toBeNull();
       expect(screen.getByRole('header', { name: 'Best Value Care Program' })).toBeTruthy();
       expect(screen.getByText('With diagnostic tests and monitoring devices.')).toBeTruthy();
       await screen.findByLabelText('Liver Care Programme, know more', undefined, WAIT);

@@ -34,8 +34,11 @@ describe('LearnCard', () => {
     );
   });
 
-  it('without texts it shows dashes and is spoken as a learn article', () => {
-    render(card({ title: '', description: '', publish_date: '' }));
+  it.each([
+    ['empty', { title: '', description: '', publish_date: '' }],
+    ['missing', { title: undefined, description: undefined, publish_date: undefined }],
+  ])('with its texts %s it shows dashes and is spoken as a learn article', (_case, texts) => {
+    render(card(texts));
     expect(screen.getAllByText('-')).toHaveLength(2);
     expect(screen.getByRole('button', { name: 'Learn article' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Bookmark -' })).toBeTruthy();

@@ -30,6 +30,7 @@ describe('CarePlanCarousel', () => {
     ['two banners on a window as wide as they are', 2, 1414, 1],
     ['two banners on a wider window', 2, 2000, 1],
     ['one banner', 1, 750, 1],
+    ['one banner wider than a narrow window', 1, 390, 1],
     ['no banner', 0, 750, 1],
   ])('the dots follow the banner list: %s', (_case, count, window, scale) => {
     expect(dotScrollScale(window, count)).toBeCloseTo(scale, 6);

@@ -75,7 +75,40 @@ describe('AboutUsScreen', () => {
     loadEnd();
     expect(overlay()).toBeNull();
     tapTab('About Us');
+    expect(webView().props.source).toEqual({ uri: 'https://about.example.test/about-us' });
+    expect(overlay()).toBeTruthy();
     expect(tabEvents(host)).toEqual(['Terms & Conditions', 'Privacy Policy', 'About US']);
+  });
+
+  it('marks the shown tab selected for a screen reader', async () => {
+    await renderPages();
+    tapTab('Privacy Policy');
+    // The row itself is no accessibility element, so the role query does not reach it.
+    expect(screen.UNSAFE_getByProps({ accessibilityRole: 'tablist' })).toBeTruthy();
+    expect(
+      screen.getAllByRole('tab').map(tab => [tab.props.accessibilityLabel, tab.props.accessibilityState.selected]),
+    ).toEqual([
+      ['About Us', false],
+      ["T&C's", false],
+      ['Privacy Policy', true],
+    ]);
+  });
+
+  it('a tab whose address is missing says so without an overlay; the other tabs still load', async () => {
+    setSettingsForTesting({ ...settings, termsUrl: undefined });
+    try {
+      await renderPages();
+      loadEnd();
+      tapTab("T&C's");
+      expect(screen.getByText('This page is not available.')).toBeTruthy();
+      expect(screen.queryByTestId('info-webview')).toBeNull();
+      expect(overlay()).toBeNull();
+      tapTab('Privacy Policy');
+      expect(webView().props.source).toEqual({ uri: 'https://about.example.test/privacy' });
+      expect(screen.queryByText('This page is not available.')).toBeNull();
+    } finally {
+      setSettingsForTesting(settings);
+    }
   });
 
   it('tapping the active tab sends the event again and neither reloads nor shows the overlay', async () => {
@@ -115,9 +148,27 @@ describe('AboutUsScreen', () => {
       javaScriptCanOpenWindowsAutomatically: false,
       allowsFullscreenVideo: false,
       allowsInlineMediaPlayback: true,
+      setSupportMultipleWindows: false,
+      mixedContentMode: 'never',
     });
     expect(props.injectedJavaScript).toBeUndefined();
     expect(props.onMessage).toBeUndefined();
+  });
+
+  it('each tab lets its own local page through', async () => {
+    setSettingsForTesting({
+      ...settings,
+      aboutUsUrl: 'http://127.0.0.1:8101/about',
+      termsUrl: 'http://127.0.0.1:8102/terms',
+    });
+    try {
+      await renderPages();
+      expect(webView().props.originWhitelist).toEqual(['https://*', 'http://127.0.0.1:8101']);
+      tapTab("T&C's");
+      expect(webView().props.originWhitelist).toEqual(['https://*', 'http://127.0.0.1:8102']);
+    } finally {
+      setSettingsForTesting(settings);
+    }
   });
 
   it('the close control goes back to the home page', async () => {

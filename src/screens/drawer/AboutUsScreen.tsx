@@ -34,6 +34,7 @@ function InfoPages() {
     [activeTab],
   );
 
+  // Stryker disable next-line ArrayDeclaration: the handler depends on nothing
   const onLoadEnd = useCallback(() => setLoading(false), []);
 
   return (

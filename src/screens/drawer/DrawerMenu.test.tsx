@@ -75,6 +75,28 @@ describe('DrawerMenu entries on iOS', () => {
   });
 });
 
+describe('DrawerMenu without a store address', () => {
+  it.each([
+    ['ios', true],
+    ['android', false],
+  ] as const)('on %s, Rate App is off: %s', (platform, off) => {
+    setSettingsForTesting({ ...settings, appStoreUrl: undefined });
+    try {
+      const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+      const { host } = renderWithProviders(<TestDrawer />, { platform });
+      expect(screen.getByLabelText('Rate App', hidden).props.accessibilityState.disabled).toBe(off);
+      expect(screen.getByLabelText('Share App', hidden).props.accessibilityState.disabled).toBe(false);
+      tap('Rate App');
+      expect(host.calls).toEqual(off ? [] : [{ module: 'AndroidBridge', method: 'openRateAppScreen', args: [] }]);
+      expect(host.eventsNamed('MENU_NAVIGATION')).toEqual([]);
+      expect(openURL).not.toHaveBeenCalled();
+      openURL.mockRestore();
+    } finally {
+      setSettingsForTesting(settings);
+    }
+  });
+});
+
 describe('DrawerMenu entries on Android', () => {
   it.each([...ROWS, ['Rate App', 'Rate App', ['-'], 'openRateAppScreen'] as (typeof ROWS)[number]])(
     '%s sends no event and calls the bridge',
@@ -91,6 +113,7 @@ describe.each(PLATFORMS)('DrawerMenu on %s', platform => {
   it('the profile card sends "Profile Tab" and opens the profile', () => {
     const { host } = renderWithProviders(<TestDrawer />, { platform, userData: patient });
     // Spoken as shown: the name, then the contact line.
+    expect(screen.getByHintText('Opens your profile', hidden)).toBeTruthy();
     tap('Asha Rao, +91-9876543210');
     expect(host.eventsNamed('MENU_NAVIGATION').map(e => e.params.menu)).toEqual(['Profile Tab']);
     expect(host.calls).toEqual(

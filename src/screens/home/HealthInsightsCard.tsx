@@ -49,7 +49,11 @@ const InsightTile = React.memo(function InsightTileView({
     >
       <View style={styles.tileHeader}>
         {typeof imageUrl === 'string' && imageUrl !== '' ? (
-          <Image source={{ uri: imageUrl }} style={[styles.icon, tint ? { tintColor: tint } : null]} />
+          <Image
+            source={{ uri: imageUrl }}
+            // Stryker disable next-line ArrayDeclaration,ConditionalExpression,ObjectLiteral: the icon's tint, display only
+            style={[styles.icon, tint ? { tintColor: tint } : null]}
+          />
         ) : (
           <View style={styles.icon} />
         )}
@@ -59,7 +63,11 @@ const InsightTile = React.memo(function InsightTileView({
       </View>
       <Text style={styles.valueLine} numberOfLines={2}>
         {pieces.map((piece, index) => (
-          <Text key={index} style={piece.unit ? styles.unit : styles.number}>
+          <Text
+            key={index}
+            // Stryker disable next-line ConditionalExpression: numbers and units differ in type size only
+            style={piece.unit ? styles.unit : styles.number}
+          >
             {piece.text}
           </Text>
         ))}
@@ -113,6 +121,7 @@ function HealthInsightsCardView({ data, onPressReading, onPressGoal }: HealthIns
         initialNumToRender={ROW.initialNumToRender}
         getItemLayout={ROW.getItemLayout}
         testID="insights-readings"
+        // Stryker disable next-line BooleanLiteral: scroll indicator, display only
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.row}
         ItemSeparatorComponent={Gap}
@@ -125,6 +134,7 @@ function HealthInsightsCardView({ data, onPressReading, onPressGoal }: HealthIns
         initialNumToRender={ROW.initialNumToRender}
         getItemLayout={ROW.getItemLayout}
         testID="insights-goals"
+        // Stryker disable next-line BooleanLiteral: scroll indicator, display only
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.row}
         ItemSeparatorComponent={Gap}

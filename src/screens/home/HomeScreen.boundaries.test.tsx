@@ -1,45 +1,48 @@
 import React from 'react';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { useDevServer } from '../../../jest/devServer';
 import { renderWithProviders } from '../../../jest/renderWithProviders';
 
 // Which parts throw while drawing; `mock` names may be read inside jest.mock factories.
-const mockFailing = { header: false, insights: false };
+const mockFailing: Record<string, boolean> = {};
 
-jest.mock('./HomeHeader', () => {
-  const actual = jest.requireActual('./HomeHeader');
+/** The module at `path` with its component `name` throwing while `mockFailing[name]` is set. */
+function mockThrowing(path: string, name: string, message: string) {
+  const actual = jest.requireActual(path);
+  const Actual = actual[name];
   return {
     ...actual,
-    HomeHeader: (props: object) => {
-      if (mockFailing.header) {
-        throw new TypeError('place.city.trim is not a function');
+    [name]: (props: object) => {
+      if (mockFailing[name]) {
+        throw new TypeError(message);
       }
-      return <actual.HomeHeader {...props} />;
+      return <Actual {...props} />;
     },
   };
-});
+}
 
-jest.mock('./HealthInsightsCard', () => {
-  const actual = jest.requireActual('./HealthInsightsCard');
-  return {
-    ...actual,
-    HealthInsightsCard: (props: object) => {
-      if (mockFailing.insights) {
-        throw new TypeError('readings.map is not a function');
-      }
-      return <actual.HealthInsightsCard {...props} />;
-    },
-  };
-});
+jest.mock('./HomeHeader', () => mockThrowing('./HomeHeader', 'HomeHeader', 'place.city.trim is not a function'));
+jest.mock('./HealthInsightsCard', () =>
+  mockThrowing('./HealthInsightsCard', 'HealthInsightsCard', 'readings.map is not a function'),
+);
+jest.mock('./HealthDiaryCard', () =>
+  mockThrowing('./HealthDiaryCard', 'HealthDiaryCard', 'rows.map is not a function'),
+);
+jest.mock('./LearnSection', () => mockThrowing('./LearnSection', 'LearnSection', 'data.entries is not a function'));
+jest.mock('./CarePlanCarousel', () =>
+  mockThrowing('./CarePlanCarousel', 'CarePlanCarousel', 'plans.slice is not a function'),
+);
+jest.mock('./DoctorSaysCard', () => mockThrowing('./DoctorSaysCard', 'DoctorSaysCard', 'tip.trim is not a function'));
 
 describe('HomeScreen boundaries', () => {
   useDevServer();
   let consoleError: jest.SpyInstance;
   let consoleWarn: jest.SpyInstance;
   beforeEach(() => {
-    mockFailing.header = false;
-    mockFailing.insights = false;
+    for (const name of Object.keys(mockFailing)) {
+      mockFailing[name] = false;
+    }
     // React reports each caught error on console.error; the debug log writes console.warn.
     consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     consoleWarn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -51,7 +54,7 @@ describe('HomeScreen boundaries', () => {
   const logLines = () => consoleWarn.mock.calls.map(args => args.join(' '));
 
   it('a card that throws leaves its place empty and the rest of the dashboard stands', async () => {
-    mockFailing.insights = true;
+    mockFailing.HealthInsightsCard = true;
     renderWithProviders(null, { platform: 'ios' });
     expect(await screen.findByText('3/4 doses')).toBeTruthy();
     expect(await screen.findByText('Five swaps for a liver-friendly breakfast')).toBeTruthy();
@@ -66,15 +69,35 @@ describe('HomeScreen boundaries', () => {
     expect(screen.queryByText('Something went wrong')).toBeNull();
   });
 
+  it.each([
+    ['HealthInsightsCard', 'readings.map is not a function', 'updatedGoalReadingSuccess', 'My Health Insights'],
+    ['HealthDiaryCard', 'rows.map is not a function', 'updatedGoalReadingSuccess', 'My Health Diary'],
+    ['LearnSection', 'data.entries is not a function', 'bookmarkUpdated', 'Five swaps for a liver-friendly breakfast'],
+    ['CarePlanCarousel', 'plans.slice is not a function', 'profileUpdatedSuccess', 'Liver Care Programme'],
+    ['DoctorSaysCard', 'tip.trim is not a function', 'profileUpdatedSuccess', 'Keep your evening walk to 30 minutes'],
+  ])('%s, after failing to draw, is tried again with new data', async (name, message, event, text) => {
+    mockFailing[name] = true;
+    const { host } = renderWithProviders(null, { platform: 'ios' });
+    expect(await screen.findByText('Additional Care Services')).toBeTruthy();
+    await waitFor(() =>
+      expect(logLines()).toContain(`[dashboard] card ${name} failed to draw (TypeError: ${message})`),
+    );
+    expect(screen.queryByText(text, { exact: false })).toBeNull();
+
+    mockFailing[name] = false;
+    act(() => host.emit(event));
+    expect(await screen.findByText(text, { exact: false })).toBeTruthy();
+  });
+
   it('a home screen that throws shows "Something went wrong"; "Try again" draws it anew', async () => {
-    mockFailing.header = true;
+    mockFailing.HomeHeader = true;
     renderWithProviders(null, { platform: 'ios' });
     expect(await screen.findByText('Something went wrong')).toBeTruthy();
     expect(logLines()).toContain(
       '[dashboard] screen HomeScreen failed to draw (TypeError: place.city.trim is not a function)',
     );
 
-    mockFailing.header = false;
+    mockFailing.HomeHeader = false;
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('3/4 doses')).toBeTruthy();
     expect(await screen.findByText('My Health Insights')).toBeTruthy();

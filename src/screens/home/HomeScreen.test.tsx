@@ -25,6 +25,7 @@ const PATHS = {
 const LOADS = [PATHS.patient, PATHS.learn, PATHS.plans, PATHS.insights, PATHS.devicePlan, PATHS.diary, PATHS.incident];
 
 const WAIT = { timeout: 8000 };
+const SEARCH = 'Find resources to manage your condition';
 const bare = (path: string) => path.split('?')[0].replace(/^\/api\/v7/, '');
 
 describe.each(PLATFORMS)('HomeScreen on %s', (platform: HostPlatform) => {
@@ -43,6 +44,7 @@ describe.each(PLATFORMS)('HomeScreen on %s', (platform: HostPlatform) => {
     await screen.findByText('Five swaps for a liver-friendly breakfast', undefined, WAIT);
     await waitFor(() => expect(overlay()).toBeNull(), WAIT);
     // Jest lays nothing out; the search bar waits for the header's height.
+    expect(screen.queryByLabelText(SEARCH)).toBeNull();
     fireEvent(screen.getByTestId('home-header-block'), 'layout', { nativeEvent: { layout: { height: 90 } } });
     return result;
   }
@@ -173,7 +175,14 @@ describe.each(PLATFORMS)('HomeScreen on %s', (platform: HostPlatform) => {
       expect(screen.getByText('Liver Care Programme')).toBeTruthy();
       expect(screen.getByText('10 day(s) remaining')).toBeTruthy();
       expect(screen.getByText(/^Expires on [A-Z][a-z]{2} \d{1,2}(st|nd|rd|th), \d{4}$/)).toBeTruthy();
-      expect(screen.getAllByLabelText('Plan progress').map(bar => bar.props.accessibilityValue.now)).toEqual([89, 33]);
+      expect(
+        screen
+          .getAllByLabelText('Plan progress')
+          .map(bar => [bar.props.accessibilityRole, bar.props.accessibilityValue.now]),
+      ).toEqual([
+        ['progressbar', 89],
+        ['progressbar', 33],
+      ]);
       expect(screen.queryByText('Best Value Care Program')).toBeNull();
       // Insights: the rows draw the cards on screen first, the rest once laid out.
       expect(screen.queryByLabelText('Platelets, 1,50,000 /µL')).toBeNull();
@@ -194,6 +203,9 @@ describe.each(PLATFORMS)('HomeScreen on %s', (platform: HostPlatform) => {
         expect(screen.getByLabelText(label)).toBeTruthy();
       }
       expect(screen.queryByLabelText('Diet, 450.6/ 900 cal')).toBeNull();
+      expect(screen.getByRole('search', { name: SEARCH })).toBeTruthy();
+      expect(screen.getByText('My Health Diary')).toBeTruthy();
+      expect(screen.getByText('Additional Care Services')).toBeTruthy();
       // Diary, in its fixed order.
       const rows = screen.getAllByLabelText(/^(Medicines|Diet|Exercises|My Incidents|Devices), /);
       expect(rows.map(row => row.props.accessibilityLabel.split(',')[0])).toEqual([
@@ -221,8 +233,13 @@ describe.each(PLATFORMS)('HomeScreen on %s', (platform: HostPlatform) => {
     it('shows the promotion block, four tiles and no note or learn row for a patient without them', async () => {
       serveAnswer(server(), PATHS.patient, makePatient({ patient_guid: '', patient_plans: [] }));
       serveAnswer(server(), PATHS.learn, []);
+      // The banners land after the record that asks for them.
+      server().setFault(PATHS.plans, { delayMs: 400 });
       const { host } = renderWithProviders(null, { platform });
       await screen.findByText('Best Value Care Program', undefined, WAIT);
+      expect(screen.queryByLabelText('Liver Care Programme, know more')).toBeNull();
+      expect(screen.getByRole('header', { name: 'Best Value Care Program' })).toBeTruthy();
+      expect(screen.getByText('With diagnostic tests and monitoring devices.')).toBeTruthy();
       await screen.findByLabelText('Liver Care Programme, know more', undefined, WAIT);
       expect(screen.getByLabelText('Diabetes Reversal, know more')).toBeTruthy();
       expect(screen.queryByLabelText('Device Monitoring, know more')).toBeNull();
@@ -231,8 +248,8 @@ describe.each(PLATFORMS)('HomeScreen on %s', (platform: HostPlatform) => {
       expect(screen.queryByText('Learn')).toBeNull();
       expect(screen.queryByLabelText(/tip from your doctor$/)).toBeNull();
 
-      fireEvent.press(screen.getByLabelText('See all care programs'));
-      fireEvent.press(screen.getByLabelText('Diabetes Reversal, know more'));
+      fireEvent.press(screen.getByRole('button', { name: 'See all care programs' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Diabetes Reversal, know more' }));
       const banner = server().state.homePagePlans[1];
       expect(host.calls).toEqual(
         ios
@@ -270,7 +287,7 @@ describe.each(PLATFORMS)('HomeScreen on %s', (platform: HostPlatform) => {
     // [label of the tap target, iOS event, iOS call, Android event, Android call]
     const cases: Array<[string, unknown, unknown, unknown, unknown]> = [
       [
-        'Find resources to manage your condition',
+        SEARCH,
         { name: 'CLICKED_SEARCH', params: { search_type: 'attempted' } },
         ['navigateTo', 'GlobalSearchParentVC'],
         { name: 'CLICKED_SEARCH', params: { search_type: 'attempted' } },
@@ -350,8 +367,8 @@ describe.each(PLATFORMS)('HomeScreen on %s', (platform: HostPlatform) => {
         label === 'Learn'
           ? screen.getByLabelText('View All learn content')
           : label === 'Doctor says'
-            ? screen.getByLabelText(/, tip from your doctor$/)
-            : screen.getByLabelText(label);
+            ? screen.getByRole('button', { name: /, tip from your doctor$/ })
+            : screen.getByRole(label === SEARCH ? 'search' : 'button', { name: label });
       fireEvent.press(target);
       const event = ios ? iosEvent : androidEvent;
       const call = (ios ? iosCall : androidCall) as [string, ...unknown[]] | undefined;
@@ -370,7 +387,9 @@ describe.each(PLATFORMS)('HomeScreen on %s', (platform: HostPlatform) => {
       const { host } = await renderHome();
       host.reset();
       fireEvent.press(
-        screen.getByLabelText('Liver Care Programme, Coach calls, diet plan and monthly tests, 10 day(s) remaining'),
+        screen.getByRole('button', {
+          name: 'Liver Care Programme, Coach calls, diet plan and monthly tests, 10 day(s) remaining',
+        }),
       );
       const plan = patient().patient_plans[0];
       if (ios) {
@@ -392,10 +411,10 @@ describe.each(PLATFORMS)('HomeScreen on %s', (platform: HostPlatform) => {
       const { host } = await renderHome();
       host.reset();
       const { readings, goals, diary, incidentSurvey } = server().state;
-      fireEvent.press(screen.getByLabelText('Fibro Scan, 7.2 kPa 265 dB/m'));
-      fireEvent.press(screen.getByLabelText('Sleep, 0/ 8 hours'));
-      fireEvent.press(screen.getByLabelText('Medicines, 3/4 doses'));
-      fireEvent.press(screen.getByLabelText(/^My Incidents, /));
+      fireEvent.press(screen.getByRole('button', { name: 'Fibro Scan, 7.2 kPa 265 dB/m' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Sleep, 0/ 8 hours' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Medicines, 3/4 doses' }));
+      fireEvent.press(screen.getByRole('button', { name: /^My Incidents, / }));
       if (ios) {
         expect(host.calls.map(call => [call.method, call.args])).toEqual([
           ['openUpdateReading', [[{ filteredData: readings }, { firstRow: 'fibro_scan' }]]],
@@ -426,7 +445,7 @@ describe.each(PLATFORMS)('HomeScreen on %s', (platform: HostPlatform) => {
     it('the picture sends the menu event and opens the drawer', async () => {
       const { host } = await renderHome();
       host.reset();
-      fireEvent.press(screen.getByLabelText('Open menu'));
+      fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
       expect(host.eventsNamed('USER_CLICKED_ON_MENU')[0].params).toEqual(
         expect.objectContaining({ photo_uploaded: 'yes' }),
       );

@@ -1,0 +1,47 @@
+import React from 'react';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { DiaryEntry } from '@/services/homeTypes';
+
+import { HealthDiaryCard } from './HealthDiaryCard';
+
+const DIARY: DiaryEntry[] = [
+  { goal_name: 'Medication', keys: 'medication', todays_achieved_value: 3, goal_value: 4, goal_measurement: 'doses' },
+  { goal_name: 'Diet', keys: 'diet', todays_achieved_value: 450, goal_value: 900, goal_measurement: 'cal' },
+  { goal_name: 'Exercise', keys: 'exercise', todays_achieved_value: 0, goal_value: 30, goal_measurement: 'minutes' },
+];
+
+describe('HealthDiaryCard', () => {
+  it('rings the goals under way in their tone, and hands each tapped row to its own action', () => {
+    const handlers = {
+      onPressMedicine: jest.fn(),
+      onPressDiet: jest.fn(),
+      onPressExercise: jest.fn(),
+      onPressMyIncidents: jest.fn(),
+      onPressDevices: jest.fn(),
+    };
+    render(<HealthDiaryCard data={DIARY} showIncident {...handlers} />);
+    expect(screen.getAllByTestId(/^ring-/).map(ring => ring.props.testID)).toEqual([
+      'ring-medicines-green',
+      'ring-diet-orange',
+    ]);
+    for (const label of [
+      'Medicines, 3/4 doses',
+      'Diet, 450/900 cal',
+      'Exercises, 0/30 minutes',
+      'My Incidents, Record and track your incidents!',
+      'Devices, Connect and monitor your condition!',
+    ]) {
+      fireEvent.press(screen.getByRole('button', { name: label }));
+    }
+    expect(
+      Object.entries(handlers).map(([name, handler]) => [name, handler.mock.calls.map(([row]) => row.item)]),
+    ).toEqual([
+      ['onPressMedicine', ['medicines']],
+      ['onPressDiet', ['diet']],
+      ['onPressExercise', ['exercises']],
+      ['onPressMyIncidents', ['incident']],
+      ['onPressDevices', ['device']],
+    ]);
+  });
+});

@@ -1,0 +1,54 @@
+import React from 'react';
+import { Image } from 'react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { makeLearnItem } from '../../../jest/factories';
+
+import { LearnCard } from './LearnCard';
+
+const card = (overrides: Parameters<typeof makeLearnItem>[0], mark: unknown = 'N', onPressItem = jest.fn()) => (
+  <LearnCard learnItem={makeLearnItem(overrides)} mark={mark} onPressBookmark={jest.fn()} onPressItem={onPressItem} />
+);
+
+describe('LearnCard', () => {
+  it('a tap on the card hands over the id, the type and the item', () => {
+    const onPressItem = jest.fn();
+    render(card({ content_master_id: 42, content_type: 'Video' }, 'N', onPressItem));
+    fireEvent.press(
+      screen.getByRole('button', { name: 'Walking after meals, A short walk after dinner helps., May 1, 2024' }),
+    );
+    expect(onPressItem).toHaveBeenCalledWith(
+      42,
+      'Video',
+      expect.objectContaining({ content_master_id: 42, title: 'Walking after meals' }),
+    );
+  });
+
+  it.each([
+    ['a set mark', 'Y', 'Remove bookmark Walking after meals', true],
+    ['no mark', 'N', 'Bookmark Walking after meals', false],
+  ])('with %s the bookmark says so', (_case, mark, label, checked) => {
+    render(card({}, mark));
+    expect(screen.getByRole('button', { name: label }).props.accessibilityState).toEqual(
+      expect.objectContaining({ checked }),
+    );
+  });
+
+  it.each([
+    ['empty', { title: '', description: '', publish_date: '' }],
+    ['missing', { title: undefined, description: undefined, publish_date: undefined }],
+  ])('with its texts %s it shows dashes and is spoken as a learn article', (_case, texts) => {
+    render(card(texts));
+    expect(screen.getAllByText('-')).toHaveLength(2);
+    expect(screen.getByRole('button', { name: 'Learn article' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Bookmark -' })).toBeTruthy();
+  });
+
+  it.each([
+    ['its thumbnail', [{ home_thumbnail_url: 'https://img.example/t.png' }], { uri: 'https://img.example/t.png' }],
+    ['the bundled picture without one', [], { testUri: '../../../src/assets/images/learnImage.png' }],
+  ])('shows %s', (_case, media, source) => {
+    render(card({ media }));
+    expect(screen.UNSAFE_getByType(Image).props.source).toEqual(source);
+  });
+});

@@ -14,7 +14,7 @@ describe('the chat field', () => {
     ['android', 'visible-password'],
   ] as const)('on %s asks for the %s keyboard, multi-line', async (platform, keyboardType) => {
     renderWithProviders(<ChatScreen />, { platform });
-    const field = await screen.findByPlaceholderText('Type a message...', undefined, { timeout: 5000 });
+    const field = await screen.findByPlaceholderText('Type a message...');
     expect(field.props).toMatchObject({ keyboardType, multiline: true });
   });
 });

@@ -21,7 +21,7 @@ const requestsTo = (path: string) => server().requestLog.filter(entry => entry.p
 const planRequests = () => requestsTo(PLAN_PATH);
 
 async function settled() {
-  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull(), { timeout: 3000 });
+  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
 }
 
 async function openDiary(platform: (typeof PLATFORMS)[number]) {

@@ -24,7 +24,6 @@ const PATHS = {
 } as const;
 const LOADS = [PATHS.patient, PATHS.learn, PATHS.plans, PATHS.insights, PATHS.devicePlan, PATHS.diary, PATHS.incident];
 
-const WAIT = { timeout: 8000 };
 const SEARCH = 'Find resources to manage your condition';
 const bare = (path: string) => path.split('?')[0].replace(/^\/api\/v7/, '');
 
@@ -38,11 +37,11 @@ describe.each(PLATFORMS)('HomeScreen on %s', (platform: HostPlatform) => {
   /** Renders the module and waits until every card holds the demo data. */
   async function renderHome(host?: FakeHost) {
     const result = renderWithProviders(null, { platform, host });
-    await screen.findByText(/Asha Menon!$/, undefined, WAIT);
-    await screen.findByLabelText('Blood Pressure, 120/80 mmHg', undefined, WAIT);
-    await screen.findByText('3/4 doses', undefined, WAIT);
-    await screen.findByText('Five swaps for a liver-friendly breakfast', undefined, WAIT);
-    await waitFor(() => expect(overlay()).toBeNull(), WAIT);
+    await screen.findByText(/Asha Menon!$/, undefined);
+    await screen.findByLabelText('Blood Pressure, 120/80 mmHg', undefined);
+    await screen.findByText('3/4 doses', undefined);
+    await screen.findByText('Five swaps for a liver-friendly breakfast', undefined);
+    await waitFor(() => expect(overlay()).toBeNull());
     // Jest lays nothing out; the search bar waits for the header's height.
     expect(screen.queryByLabelText(SEARCH)).toBeNull();
     fireEvent(screen.getByTestId('home-header-block'), 'layout', { nativeEvent: { layout: { height: 90 } } });
@@ -57,7 +56,7 @@ describe.each(PLATFORMS)('HomeScreen on %s', (platform: HostPlatform) => {
         server().setFault(path, { delayMs: 400 });
       }
       const { host } = renderWithProviders(null, { platform });
-      await waitFor(() => expect(server().requestLog).toHaveLength(LOADS.length), WAIT);
+      await waitFor(() => expect(server().requestLog).toHaveLength(LOADS.length));
       // Every request has arrived while none has been answered yet.
       expect(
         server()
@@ -66,7 +65,7 @@ describe.each(PLATFORMS)('HomeScreen on %s', (platform: HostPlatform) => {
       ).toEqual([...LOADS].sort());
       expect(overlay()).not.toBeNull();
       expect(host.callsOf('openHealthKitSyncView')).toHaveLength(ios ? 1 : 0);
-      await screen.findByText('3/4 doses', undefined, WAIT);
+      await screen.findByText('3/4 doses', undefined);
     });
 
     it('drops the overlay with the first flagged answer while others are still out', async () => {
@@ -74,11 +73,11 @@ describe.each(PLATFORMS)('HomeScreen on %s', (platform: HostPlatform) => {
         server().setFault(path, { delayMs: path === PATHS.diary ? 0 : 700 });
       }
       renderWithProviders(null, { platform });
-      await screen.findByText('3/4 doses', undefined, WAIT);
+      await screen.findByText('3/4 doses', undefined);
       expect(overlay()).toBeNull();
       expect(screen.queryByText(/Asha Menon!$/)).toBeNull();
       expect(screen.getByText(/^Good (Morning|Afternoon|Evening) !$/)).toBeTruthy();
-      await screen.findByText(/Asha Menon!$/, undefined, WAIT);
+      await screen.findByText(/Asha Menon!$/, undefined);
     });
 
     it('leaves no overlay when every connection drops, and keeps the fixed rows', async () => {
@@ -87,23 +86,21 @@ describe.each(PLATFORMS)('HomeScreen on %s', (platform: HostPlatform) => {
       }
       const log = expectConsole('warn', /^\[dashboard\] home: /);
       renderWithProviders(null, { platform });
-      await waitFor(() => expect(requested(PATHS.incident)).toHaveLength(1), WAIT);
-      await waitFor(() => expect(overlay()).toBeNull(), WAIT);
+      await waitFor(() => expect(requested(PATHS.incident)).toHaveLength(1));
+      await waitFor(() => expect(overlay()).toBeNull());
       expect(screen.getByText('Devices')).toBeTruthy();
       expect(screen.getByText('My Incidents')).toBeTruthy();
       expect(screen.queryByText('Learn')).toBeNull();
-      await waitFor(
-        () =>
-          expect(log().sort()).toEqual([
-            '[dashboard] home: device plan load failed (Error: Network request failed)',
-            '[dashboard] home: health diary load failed (Error: Network request failed)',
-            '[dashboard] home: home-page plans load failed (Error: Network request failed)',
-            '[dashboard] home: incident load failed (Error: Network request failed)',
-            '[dashboard] home: insights load failed (Error: Network request failed)',
-            '[dashboard] home: learn load failed (Error: Network request failed)',
-            '[dashboard] home: patient details load failed (Error: Network request failed)',
-          ]),
-        WAIT,
+      await waitFor(() =>
+        expect(log().sort()).toEqual([
+          '[dashboard] home: device plan load failed (Error: Network request failed)',
+          '[dashboard] home: health diary load failed (Error: Network request failed)',
+          '[dashboard] home: home-page plans load failed (Error: Network request failed)',
+          '[dashboard] home: incident load failed (Error: Network request failed)',
+          '[dashboard] home: insights load failed (Error: Network request failed)',
+          '[dashboard] home: learn load failed (Error: Network request failed)',
+          '[dashboard] home: patient details load failed (Error: Network request failed)',
+        ]),
       );
     });
 
@@ -113,16 +110,16 @@ describe.each(PLATFORMS)('HomeScreen on %s', (platform: HostPlatform) => {
       server().setFault(PATHS.diary, { kind: 'drop' });
       const log = expectConsole('warn', /load failed/);
       renderWithProviders(null, { platform });
-      await screen.findByText(NOTICE, undefined, WAIT);
+      await screen.findByText(NOTICE, undefined);
       expect(log()).toEqual(['[dashboard] home: health diary load failed (Error: Network request failed)']);
-      await waitFor(() => expect(overlay()).toBeNull(), WAIT);
+      await waitFor(() => expect(overlay()).toBeNull());
       expect(screen.queryByText('3/4 doses')).toBeNull();
 
       server().clearFaults();
       fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
       expect(screen.queryByText(NOTICE)).toBeNull();
-      await screen.findByText('3/4 doses', undefined, WAIT);
-      await waitFor(() => expect(overlay()).toBeNull(), WAIT);
+      await screen.findByText('3/4 doses', undefined);
+      await waitFor(() => expect(overlay()).toBeNull());
       for (const path of LOADS) {
         expect(requested(path)).toHaveLength(2);
       }
@@ -133,9 +130,9 @@ describe.each(PLATFORMS)('HomeScreen on %s', (platform: HostPlatform) => {
       server().setFault(PATHS.diary, { kind: 'refuse' });
       server().setFault(PATHS.learn, { kind: 'refuse' });
       renderWithProviders(null, { platform });
-      await screen.findByText(/Asha Menon!$/, undefined, WAIT);
-      await waitFor(() => expect(requested(PATHS.incident)).toHaveLength(1), WAIT);
-      await waitFor(() => expect(overlay()).toBeNull(), WAIT);
+      await screen.findByText(/Asha Menon!$/, undefined);
+      await waitFor(() => expect(requested(PATHS.incident)).toHaveLength(1));
+      await waitFor(() => expect(overlay()).toBeNull());
       await act(() => new Promise(resolve => setTimeout(resolve, 100)));
       expect(screen.queryByText(NOTICE)).toBeNull();
       expect(screen.queryByText('3/4 doses')).toBeNull();
@@ -145,19 +142,18 @@ describe.each(PLATFORMS)('HomeScreen on %s', (platform: HostPlatform) => {
       server().setFault(PATHS.patient, { kind: 'drop' });
       const log = expectConsole('warn', /load failed/);
       renderWithProviders(null, { platform });
-      await screen.findByText('3/4 doses', undefined, WAIT);
-      await waitFor(() => expect(overlay()).toBeNull(), WAIT);
+      await screen.findByText('3/4 doses', undefined);
+      await waitFor(() => expect(overlay()).toBeNull());
       expect(screen.queryByText(/Asha Menon!$/)).toBeNull();
-      await waitFor(
-        () => expect(log()).toEqual(['[dashboard] home: patient details load failed (Error: Network request failed)']),
-        WAIT,
+      await waitFor(() =>
+        expect(log()).toEqual(['[dashboard] home: patient details load failed (Error: Network request failed)']),
       );
 
       server().clearFaults();
       await act(async () => {
         screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
       });
-      await screen.findByText(/Asha Menon!$/, undefined, WAIT);
+      await screen.findByText(/Asha Menon!$/, undefined);
       for (const path of LOADS) {
         expect(requested(path)).toHaveLength(2);
       }
@@ -188,7 +184,7 @@ describe.each(PLATFORMS)('HomeScreen on %s', (platform: HostPlatform) => {
       expect(screen.queryByLabelText('Platelets, 1,50,000 /µL')).toBeNull();
       await layOutList('insights-readings');
       await layOutList('insights-goals');
-      await screen.findByLabelText('Platelets, 1,50,000 /µL', undefined, WAIT);
+      await screen.findByLabelText('Platelets, 1,50,000 /µL', undefined);
       for (const label of [
         'Fibro Scan, 7.2 kPa 265 dB/m',
         'Blood Glucose, 98 mg/dL 142.5 mg/dL',
@@ -223,7 +219,7 @@ describe.each(PLATFORMS)('HomeScreen on %s', (platform: HostPlatform) => {
       await layOutList('learn-row');
       expect(screen.getByText('Start with whole grains and swap sugary tea for buttermilk.')).toBeTruthy();
       expect(
-        await screen.findByText('Seven hours of sleep helps keep fasting glucose steady.', undefined, WAIT),
+        await screen.findByText('Seven hours of sleep helps keep fasting glucose steady.', undefined),
       ).toBeTruthy();
       expect(screen.getByLabelText('Remove bookmark A ten-minute stretch you can do at your desk')).toBeTruthy();
       // Doctor's note.
@@ -236,15 +232,15 @@ describe.each(PLATFORMS)('HomeScreen on %s', (platform: HostPlatform) => {
       // The banners land after the record that asks for them.
       server().setFault(PATHS.plans, { delayMs: 400 });
       const { host } = renderWithProviders(null, { platform });
-      await screen.findByText('Best Value Care Program', undefined, WAIT);
+      await screen.findByText('Best Value Care Program', undefined);
       expect(screen.queryByLabelText('Liver Care Programme, know more')).toBeNull();
       expect(screen.getByRole('header', { name: 'Best Value Care Program' })).toBeTruthy();
       expect(screen.getByText('With diagnostic tests and monitoring devices.')).toBeTruthy();
-      await screen.findByLabelText('Liver Care Programme, know more', undefined, WAIT);
+      await screen.findByLabelText('Liver Care Programme, know more', undefined);
       expect(screen.getByLabelText('Diabetes Reversal, know more')).toBeTruthy();
       expect(screen.queryByLabelText('Device Monitoring, know more')).toBeNull();
       expect(screen.queryByLabelText('Doctor Appointment')).toBeNull();
-      await waitFor(() => expect(overlay()).toBeNull(), WAIT);
+      await waitFor(() => expect(overlay()).toBeNull());
       expect(screen.queryByText('Learn')).toBeNull();
       expect(screen.queryByLabelText(/tip from your doctor$/)).toBeNull();
 
@@ -274,9 +270,9 @@ describe.each(PLATFORMS)('HomeScreen on %s', (platform: HostPlatform) => {
         setIsHideIncident(true);
       }
       renderWithProviders(null, { platform, host });
-      await screen.findByText('3/4 doses', undefined, WAIT);
-      await waitFor(() => expect(requested(PATHS.incident)).toHaveLength(1), WAIT);
-      await waitFor(() => expect(screen.queryByText('My Incidents')).toBeNull(), WAIT);
+      await screen.findByText('3/4 doses', undefined);
+      await waitFor(() => expect(requested(PATHS.incident)).toHaveLength(1));
+      await waitFor(() => expect(screen.queryByText('My Incidents')).toBeNull());
       expect(screen.getByText('Devices')).toBeTruthy();
     });
   });
@@ -482,7 +478,7 @@ describe.each(PLATFORMS)('HomeScreen on %s', (platform: HostPlatform) => {
           }),
         },
       ]);
-      await waitFor(() => expect(requested(PATHS.learn)).toHaveLength(2), WAIT);
+      await waitFor(() => expect(requested(PATHS.learn)).toHaveLength(2));
       expect(bodies()).toEqual([{ content_master_id: 301, is_active: 'Y' }]);
       await waitFor(() => expect(server().requestLog.length).toBeGreaterThan(LOADS.length + 1));
       expect(screen.getByLabelText(`Remove bookmark ${breakfast}`)).toBeTruthy();
@@ -495,12 +491,12 @@ describe.each(PLATFORMS)('HomeScreen on %s', (platform: HostPlatform) => {
       fireEvent.press(screen.getByLabelText(`Bookmark ${breakfast}`));
       fireEvent.press(screen.getByLabelText(`Remove bookmark ${breakfast}`));
       expect(screen.getByLabelText(`Bookmark ${breakfast}`)).toBeTruthy();
-      await waitFor(() => expect(requested(PATHS.bookmark)).toHaveLength(2), WAIT);
+      await waitFor(() => expect(requested(PATHS.bookmark)).toHaveLength(2));
       expect(bodies()).toEqual([
         { content_master_id: 301, is_active: 'Y' },
         { content_master_id: 301, is_active: 'Y' },
       ]);
-      await waitFor(() => expect(requested(PATHS.learn)).toHaveLength(3), WAIT);
+      await waitFor(() => expect(requested(PATHS.learn)).toHaveLength(3));
     });
 
     it.each([
@@ -512,7 +508,7 @@ describe.each(PLATFORMS)('HomeScreen on %s', (platform: HostPlatform) => {
       server().setFault(PATHS.bookmark, { kind });
       fireEvent.press(screen.getByLabelText(`Remove bookmark ${stretch}`));
       expect(host.eventsNamed('USER_UN_BOOKMARK_CONTENT')).toHaveLength(1);
-      await waitFor(() => expect(requested(PATHS.bookmark)).toHaveLength(1), WAIT);
+      await waitFor(() => expect(requested(PATHS.bookmark)).toHaveLength(1));
       await act(() => new Promise(resolve => setTimeout(resolve, 150)));
       expect(requested(PATHS.learn)).toHaveLength(1);
       expect(screen.getByLabelText(`Bookmark ${stretch}`)).toBeTruthy();
@@ -530,7 +526,7 @@ describe.each(PLATFORMS)('HomeScreen on %s', (platform: HostPlatform) => {
       const before = server().requestLog.length;
       serveAnswer(server(), PATHS.patient, makePatient({ unread_notifications: 5 }));
       act(() => host.emit(name));
-      await waitFor(() => expect(server().requestLog.length).toBe(before + paths.length), WAIT);
+      await waitFor(() => expect(server().requestLog.length).toBe(before + paths.length));
       expect(
         server()
           .requestLog.slice(before)
@@ -538,7 +534,7 @@ describe.each(PLATFORMS)('HomeScreen on %s', (platform: HostPlatform) => {
           .sort(),
       ).toEqual([...paths].sort());
       if (name === 'profileUpdatedSuccess') {
-        await screen.findByLabelText('5 unread notifications', undefined, WAIT);
+        await screen.findByLabelText('5 unread notifications', undefined);
       }
     });
 
@@ -565,14 +561,14 @@ describe.each(PLATFORMS)('HomeScreen on %s', (platform: HostPlatform) => {
         expect(server().requestLog).toHaveLength(before);
         return;
       }
-      await waitFor(() => expect(server().requestLog.length).toBe(before + LOADS.length), WAIT);
+      await waitFor(() => expect(server().requestLog.length).toBe(before + LOADS.length));
       expect(await secureStore.getAccessToken()).toBe('fresh-token');
       expect(
         server()
           .requestLog.slice(before)
           .every(entry => entry.headers.token === 'fresh-token'),
       ).toBe(true);
-      await waitFor(() => expect(overlay()).toBeNull(), WAIT);
+      await waitFor(() => expect(overlay()).toBeNull());
     });
   });
 });

@@ -41,10 +41,6 @@ export function planRequestDate(day: Date): string {
   return dayjs(day).format('YYYY/MM/DD');
 }
 
-export function isSameDay(a: Date, b: Date): boolean {
-  return dayjs(a).isSame(b, 'day');
-}
-
 /** True when the day starts after `now`; today is not after today. */
 export function isAfterToday(day: Date, now: Date): boolean {
   return dayjs(day).startOf('day').valueOf() > now.getTime();

@@ -175,5 +175,6 @@ describe('menu events and options', () => {
     expect(selectedOptionOf(meal, 'o2')?.diet_meal_options_id).toBe('o2');
     expect(selectedOptionOf(meal, 'zz')?.diet_meal_options_id).toBe('o1');
     expect(selectedOptionOf({ ...meal, options: [] }, undefined)).toBeUndefined();
+    expect(selectedOptionOf({ meal_types_id: 'm', meal_name: 'Lunch' } as typeof meal, 'o1')).toBeUndefined();
   });
 });

@@ -1,3 +1,5 @@
+import type { LearnItem } from '@/services/homeTypes';
+
 import {
   bookmarkChange,
   flipMark,
@@ -53,7 +55,8 @@ describe('learn card values', () => {
     [{ media: { home_thumbnail_url: 'https://x/a.png' } }, undefined],
     [{}, undefined],
   ])('thumbnail of %j', (item, url) => {
-    expect(learnThumbnail(item)).toBe(url);
+    // The backend's answer is not typed at run time: a number or a lone record can come.
+    expect(learnThumbnail(item as LearnItem)).toBe(url);
   });
 
   it.each([
@@ -72,7 +75,7 @@ describe('learn card values', () => {
     [{ content_master_id: null }, 'at:3'],
     [{}, 'at:3'],
   ])('the mark of %j at place 3 is kept under %p', (item, key) => {
-    expect(markKey(item as Parameters<typeof markKey>[0], 3)).toBe(key);
+    expect(markKey(item as LearnItem, 3)).toBe(key);
   });
 });
 

@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { HostPlatform } from '@/bridge/platform';
 
+import { expectConsole } from '../../../jest/console';
 import { serveAnswer, useDevServer } from '../../../jest/devServer';
 import { makeLearnItem } from '../../../jest/factories';
 import { PLATFORMS, renderWithProviders } from '../../../jest/renderWithProviders';
@@ -51,5 +52,26 @@ describe.each(PLATFORMS)('a learn card of the dashboard on %s', (platform: HostP
       expect(host.events).toEqual([]);
       expect(host.calls).toEqual([{ module: 'AndroidBridge', method: 'openLearnDetailsScreen', args: [77, 'Video'] }]);
     }
+  });
+
+  const bare = (path: string) => path.split('?')[0].replace(/^\/api\/v7/, '');
+  const requested = (path: string) => server().requestLog.filter(entry => bare(entry.path) === path);
+
+  it.each([
+    ['a dropped connection is logged', 'drop', 1],
+    ['a refusal is not', 'refuse', 0],
+  ] as const)('a bookmark change that does not go through leaves the list as loaded: %s', async (_case, kind, logs) => {
+    serveAnswer(server(), '/content/stay_informed', [makeLearnItem({ title: 'Walking after meals' })]);
+    const logged = logs > 0 ? expectConsole('warn', /home: bookmark change failed/) : () => [];
+    renderWithProviders(null, { platform });
+    const bookmark = await screen.findByLabelText('Bookmark Walking after meals', undefined, WAIT);
+    await waitFor(() => expect(screen.queryByTestId('loader-overlay')).toBeNull(), WAIT);
+    server().setFault('/content/update_bookmarks', { kind });
+
+    fireEvent.press(bookmark);
+
+    await waitFor(() => expect(requested('/content/update_bookmarks')).toHaveLength(1), WAIT);
+    await waitFor(() => expect(logged()).toHaveLength(logs), WAIT);
+    expect(requested('/content/stay_informed')).toHaveLength(1);
   });
 });

@@ -51,6 +51,10 @@ describe('planFigures', () => {
 
   it('does not invent a countdown for a plan without expiry date', () => {
     expect(planFigures({ plan_start_date: ahead(-1) }, NOW)).toMatchObject({ expired: false, expiryText: '-' });
+    expect(planFigures({ plan_start_date: ahead(-1), expiry_date: 20240330 } as never, NOW)).toMatchObject({
+      expired: false,
+      expiryText: '-',
+    });
   });
 });
 

@@ -1,3 +1,5 @@
+import type { PatientPlan } from '@/services/homeTypes';
+
 import { carouselView, planDuration, planFigures } from './planFigures';
 
 // 10:30 local time, so that "today" is 2024-03-10.
@@ -51,7 +53,9 @@ describe('planFigures', () => {
 
   it('does not invent a countdown for a plan without expiry date', () => {
     expect(planFigures({ plan_start_date: ahead(-1) }, NOW)).toMatchObject({ expired: false, expiryText: '-' });
-    expect(planFigures({ plan_start_date: ahead(-1), expiry_date: 20240330 } as never, NOW)).toMatchObject({
+    // Answers are not typed at run time: a date can come as a number.
+    const numericExpiry = { plan_start_date: ahead(-1), expiry_date: 20240330 } as unknown as PatientPlan;
+    expect(planFigures(numericExpiry, NOW)).toMatchObject({
       expired: false,
       expiryText: '-',
     });

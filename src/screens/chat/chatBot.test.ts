@@ -1,4 +1,12 @@
-import { botBody, canSend, dialogueFromAnswer, INITIAL_DIALOGUE, repliesFor, welcomeBody } from './chatBot';
+import {
+  botBody,
+  canSend,
+  dialogueFromAnswer,
+  INITIAL_DIALOGUE,
+  patientIdFrom,
+  repliesFor,
+  welcomeBody,
+} from './chatBot';
 
 describe('repliesFor', () => {
   it.each([
@@ -20,8 +28,26 @@ describe('repliesFor', () => {
     ]);
   });
 
-  it('gives an empty bubble when the answer has no text', () => {
-    expect(repliesFor({ bot_chat: true })).toEqual([{ sender: 'bot', message: '' }]);
+  it.each([
+    ['no text', {}, ''],
+    ['a null text', { bot_response: null }, ''],
+    ['a number', { bot_response: 42 }, '42'],
+  ])('the bubble of an answer with %s reads %j', (_case, text, message) => {
+    expect(repliesFor({ bot_chat: true, ...text })).toEqual([{ sender: 'bot', message }]);
+  });
+});
+
+describe('patientIdFrom', () => {
+  it.each([
+    [{ patient_id: 'p-9' }, 'p-9'],
+    [{ patient_id: 17 }, 17],
+    [{ patient_id: null }, ''],
+    [{ patient_id: { id: 1 } }, ''],
+    [{}, ''],
+    [null, ''],
+    [undefined, ''],
+  ])('%j gives %j', (data, id) => {
+    expect(patientIdFrom(data)).toBe(id);
   });
 });
 

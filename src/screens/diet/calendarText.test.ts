@@ -1,5 +1,7 @@
 import {
   dateEventParams,
+  dayCellLabel,
+  dayText,
   headerLineText,
   isGridCellShown,
   monthEventParams,
@@ -17,6 +19,13 @@ describe('header line', () => {
     ['2025-01-02', true, 'January  2025'],
   ])('%s (expanded %p) reads %p', (day, expanded, text) => {
     expect(headerLineText(day, expanded)).toBe(text);
+  });
+
+  it.each([
+    ['fr', 'mai 2024'],
+    ['not a tag!', 'May 2024'],
+  ])('the strip names its month in %p: %p', (locale, text) => {
+    expect(headerLineText('2024-05-10', false, locale)).toBe(text);
   });
 
   it('takes the week from Monday to Sunday, a Sunday ending its week', () => {
@@ -46,6 +55,14 @@ describe('events', () => {
     });
   });
 
+  it('takes the tapped day as a Date too', () => {
+    expect(dateEventParams(new Date(2024, 4, 10, 9), new Date(2024, 4, 11, 22, 15))).toEqual({
+      current_date: '2024-05-10',
+      date_selected: '2024-05-11',
+      day_selected: 'Saturday',
+    });
+  });
+
   it('gives two-digit months', () => {
     expect(monthEventParams('2024-12-15', movedFocusDay('2024-12-15', 1, true))).toEqual({
       current_month: '12',
@@ -65,6 +82,17 @@ describe('month grid cells', () => {
   ])('%s in the grid of %s (state %p) is drawn: %p', (cell, shown, state, drawn) => {
     expect(isGridCellShown(cell, shown, state)).toBe(drawn);
   });
+});
+
+it.each([
+  ['2024-05-12', false, 'Sunday 12 May 2024'],
+  ['2024-01-01', true, 'Monday 1 January 2024, selected'],
+])('day cell %s (selected %p) is spoken as %p', (day, selected, label) => {
+  expect(dayCellLabel(day, selected)).toBe(label);
+});
+
+it('writes a Date as its local day', () => {
+  expect(dayText(new Date(2024, 11, 31, 23, 59))).toBe('2024-12-31');
 });
 
 it('reads a day as local midnight', () => {

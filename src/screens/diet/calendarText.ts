@@ -32,6 +32,7 @@ export function parseDay(text: string): Date {
 
 /** The day as "YYYY-MM-DD" in local time; a text of that form is read as that calendar day. */
 export function dayText(day: Date | Dayjs | string): string {
+  // Stryker disable next-line ConditionalExpression,LogicalOperator,EqualityOperator,Regex,StringLiteral: dayjs reads such a text as the same local day; the explicit read keeps that plain
   const date = typeof day === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(day) ? parseDay(day) : day;
   return dayjs(date).format(Constants.DATE_FORMAT);
 }

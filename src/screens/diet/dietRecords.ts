@@ -68,6 +68,7 @@ export function toNumber(value: unknown): number {
   if (typeof value === 'number') return value;
   if (typeof value !== 'string') return NaN;
   const text = value.trim();
+  // Stryker disable next-line ConditionalExpression,StringLiteral: parseFloat reads an empty text as NaN too; said here for the reader
   if (text === '') return NaN;
   return parseFloat(text);
 }

@@ -144,6 +144,23 @@ describe('add and update bodies', () => {
     expect(body.sodium).toBe('0');
   });
 
+  it('a food without measure sends null for both measure fields', () => {
+    expect(addFoodBody({ ...lunchFood, measure_name: undefined }, '1', 'p')).toMatchObject({
+      measure_id: null,
+      measure_name: null,
+    });
+  });
+
+  it('a consumption without a link carries the quantity alone', () => {
+    expect(consumptionBody(null, 2)).toEqual({
+      consumed_qty: 2,
+      diet_plan_id: undefined,
+      diet_plan_food_item_id: undefined,
+      date: undefined,
+      diet_plan_food_consumption_id: undefined,
+    });
+  });
+
   it('consumption carries the chosen quantity text and the link as received', () => {
     expect(Object.entries(consumptionBody(planned.consumption, '4'))).toEqual([
       ['consumed_qty', '4'],

@@ -35,6 +35,7 @@ function milligramText(value: NumLike | null | undefined): string {
 /** Surrounding spaces ignored, empty text reads as 0; anything else unreadable is NaN. */
 function readStripped(text: string): number {
   const trimmed = text.trim();
+  // Stryker disable next-line ConditionalExpression,StringLiteral: Number reads an empty text as 0 too; said here for the reader
   return trimmed === '' ? 0 : Number(trimmed);
 }
 

@@ -6,6 +6,7 @@ import {
   cleanSearchText,
   pickDetailParams,
   readRecentList,
+  resultCaloriesText,
   resultPortionText,
   searchAnswerView,
   searchEventParams,
@@ -72,6 +73,12 @@ describe('readRecentList', () => {
       expect(readRecentList(stored)).toEqual([]);
     },
   );
+
+  it('skips stored entries that are not records', () => {
+    expect(readRecentList('[null, ["Rice"], "Dal", 7, {"food_item_id":"id-Roti","food_name":"Roti"}]')).toEqual([
+      food('Roti'),
+    ]);
+  });
 
   it('a pick goes to the head and the next read dedupes it', () => {
     const list = [food('Dal'), food('Rice')];
@@ -226,6 +233,14 @@ describe('row texts and event', () => {
     ['', ''],
   ])('capitalises each word of %j', (name, shown) => {
     expect(capitalizeWords(name)).toBe(shown);
+  });
+
+  it.each([
+    [{ CALORIES_CALCULATED_FOR: 210 }, '210cal'],
+    [{ CALORIES_CALCULATED_FOR: '95.5' }, '95.5cal'],
+    [{}, '0cal'],
+  ])('calories line of %j', (extra, text) => {
+    expect(resultCaloriesText(food('x', extra))).toBe(text);
   });
 
   it('event parameters carry the meal, the device day and the name', () => {

@@ -49,6 +49,14 @@ describe('mealRows', () => {
     expect(rowFigureText(r)).toBe(text);
   });
 
+  it.each([
+    [undefined, ''],
+    ['', ''],
+    ['evening snack', 'Evening snack'],
+  ])('a meal named %p is titled %p', (name, title) => {
+    expect(mealRows([entry({ meal_name: name, total_calories: 10 })])[0].title).toBe(title);
+  });
+
   it('rounds both figures before the ratio', () => {
     // 99.6 and 199.5 round to 100 and 200: 50%
     const [r] = mealRows([entry({ consumed_calories: 99.6, total_calories: 199.5 })]);

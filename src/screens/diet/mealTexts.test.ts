@@ -8,6 +8,7 @@ import {
   loggedMealEventParams,
   mealHeaderText,
   mealLook,
+  optionLabel,
   selectedOptionOf,
 } from './mealTexts';
 import { MEAL_TYPES } from './dietRecords';
@@ -67,6 +68,9 @@ describe('header texts', () => {
     [{ start_time: '08:00:00', end_time: null }, { total_calories: 450 }, 'Ideal Time | 0 of 450cal'],
     [{}, undefined, 'Ideal Time | 0 of 0cal'],
     [{ start_time: 'x', end_time: 'y' }, { consumed_calories: 'n/a', total_calories: 5 }, 'Ideal Time | 0 of 5cal'],
+    [{ start_time: 'x', end_time: '09:00:00' }, { total_calories: 5 }, 'Ideal Time | 0 of 5cal'],
+    [{ start_time: '08:00:00', end_time: '9:00' }, { total_calories: 5 }, 'Ideal Time | 0 of 5cal'],
+    [{ end_time: '09:00:00' }, { total_calories: 5 }, 'Ideal Time | 0 of 5cal'],
   ])('meal %j with option %j reads %p', (meal, figures, text) => {
     const opt = figures ? { ...options[0], ...figures } : undefined;
     expect(mealHeaderText(meal, opt)).toBe(text);
@@ -102,6 +106,10 @@ describe('food rows', () => {
         caloriesText: '0cal',
         manual: false,
       },
+    ],
+    [
+      food({ food_item_name: undefined, measure_name: undefined }),
+      { name: '', quantityText: '2   | ', caloriesText: '200cal' },
     ],
   ])('%#: texts of a row', (item, texts) => {
     expect(foodRowTexts(item)).toMatchObject(texts);
@@ -153,10 +161,20 @@ describe('menu events and options', () => {
     expect(deleteEventParams(food(), 'Lunch', options, 'o2').manual_tag).toBe('yes');
   });
 
+  it('counts options from 1 and names an unmatched one "Option 0"', () => {
+    expect([optionLabel(0), optionLabel(2)]).toEqual(['Option 1', 'Option 3']);
+    expect(editEventParams(food({ diet_meal_options_id: 'zz', food_item_name: '' }), 'Dinner', options)).toEqual({
+      meal_types: 'Dinner',
+      option_number: 'Option 0',
+      food_item_name: '',
+    });
+  });
+
   it('falls back to the first option when the selected id is gone', () => {
     const meal = { meal_types_id: 'm', meal_name: 'Lunch', options };
     expect(selectedOptionOf(meal, 'o2')?.diet_meal_options_id).toBe('o2');
     expect(selectedOptionOf(meal, 'zz')?.diet_meal_options_id).toBe('o1');
     expect(selectedOptionOf({ ...meal, options: [] }, undefined)).toBeUndefined();
+    expect(selectedOptionOf({ meal_types_id: 'm', meal_name: 'Lunch' } as typeof meal, 'o1')).toBeUndefined();
   });
 });

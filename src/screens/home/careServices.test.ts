@@ -20,6 +20,13 @@ describe('hasHealthCoachBooking', () => {
     ],
     ['no plans', {}, false],
     ['no record', undefined, false],
+    [
+      'keys that are not text',
+      { patient_plans: [{ features_res: [{ sub_features_keys: ['book_appointments_hc'] }] }] },
+      false,
+    ],
+    ['a null feature', { patient_plans: [{ features_res: [null] }] }, false],
+    ['a null plan', { patient_plans: [null] }, false],
   ])('%s', (_label, record, flag) => {
     expect(hasHealthCoachBooking(record)).toBe(flag);
   });
@@ -29,7 +36,9 @@ describe('tiles', () => {
   it.each([
     [undefined, 4],
     ['', 4],
+    [null, 4],
     ['guid-1', 5],
+    [0, 5],
   ])('patient_guid %p gives %i tiles', (guid, count) => {
     const tiles = serviceTiles(guid);
     expect(tiles).toHaveLength(count);
@@ -42,6 +51,9 @@ describe('tiles', () => {
     [{ glucometer: 'Glucometer' }, true],
     [{}, false],
     ['', false],
+    ['Glucometer', true],
+    [null, false],
+    [3, false],
     [undefined, false],
   ])('devices_name %j holds a value: %p', (value, held) => {
     expect(hasDevices(value)).toBe(held);

@@ -18,6 +18,8 @@ describe('greeting', () => {
     ['Asha', 'Good Morning Asha!'],
     [undefined, 'Good Morning !'],
     [null, 'Good Morning !'],
+    [1024, 'Good Morning 1024!'],
+    [{ first: 'Asha' }, 'Good Morning !'],
   ])('line for name %p', (name, expected) => {
     expect(greetingLine(new Date(2024, 0, 1, 9, 0), name)).toBe(expected);
   });

@@ -17,6 +17,10 @@ describe('header values', () => {
     [{ unread_notifications: 250 }, 250, '250 unread notifications'],
     [{ unread_notifications: 0 }, 0, 'Notifications'],
     [{}, 0, 'Notifications'],
+    [{ unread_notifications: '4' }, 4, '4 unread notifications'],
+    [{ unread_notifications: -2 }, 0, 'Notifications'],
+    [{ unread_notifications: 'many' }, 0, 'Notifications'],
+    [{ unread_notifications: 'Infinity' }, 0, 'Notifications'],
   ])('%j gives %i unread', (record, count, label) => {
     expect(unreadCount(record)).toBe(count);
     expect(bellLabel(count)).toBe(label);

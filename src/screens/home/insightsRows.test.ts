@@ -63,6 +63,37 @@ describe('reading tap', () => {
     });
   });
 
+  it.each([
+    [{ keys: 'fibro_scan', reading_value_data: { lsm: 5, cap: 200 } }, '{"lsm":5,"cap":200}'],
+    [{ keys: 'blood_glucose', reading_value: '7' }, 'null'],
+    [{ keys: 'bloodpressure' }, 'null'],
+    [{ reading_value: '7' }, '7'],
+  ])('iOS event of a bare reading %j carries %p', (reading, value) => {
+    expect(readingTapAction('ios', [reading], reading, 0).event?.params).toEqual({
+      health_marker_name: '',
+      health_marker_colour: '',
+      health_marker_value: value,
+    });
+  });
+
+  it('an item without keys goes to the host with an empty key text', () => {
+    expect(readingTapAction('android', [], {}, 0).call).toEqual({
+      module: 'AndroidBridge',
+      method: 'openReadingsItemDetailScreen',
+      args: ['[]', '""', 0],
+    });
+    expect(goalTapAction('android', [], {}, 2).call).toEqual({
+      module: 'AndroidBridge',
+      method: 'openGoalItemDetailScreen',
+      args: ['[]', '""', 2],
+    });
+    expect(goalTapAction('ios', [], {}, 0).event?.params).toEqual({
+      health_marker_name: '',
+      health_marker_colour: '',
+      health_marker_value: undefined,
+    });
+  });
+
   it('goes to the host with the list, the key and the position', () => {
     expect(readingTapAction('ios', readings, weight, 1).call).toEqual({
       module: 'Navigation',

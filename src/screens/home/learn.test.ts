@@ -1,4 +1,15 @@
-import { bookmarkChange, flipMark, learnDate, learnItemAction, learnThumbnail, stripMarkup } from './learn';
+import type { LearnItem } from '@/services/homeTypes';
+
+import {
+  bookmarkChange,
+  flipMark,
+  learnDate,
+  learnItemAction,
+  learnThumbnail,
+  learnViewAllAction,
+  markKey,
+  stripMarkup,
+} from './learn';
 
 describe('stripMarkup', () => {
   it.each([
@@ -15,6 +26,9 @@ describe('stripMarkup', () => {
     ['Bo<b>ld</b> and <a href="#">li</a>nk', 'Bold and link'],
     ['&lt;b&gt; is &quot;bold&quot;, it&apos;s said', '<b> is "bold", it\'s said'],
     ['&amp;lt; &nbsp; &copy; &AMP;', '&lt; &nbsp; &copy; &AMP;'],
+    ['Walk <br>daily', 'Walk daily'],
+    ['Walk<br>every day', 'Walk every day'],
+    ['Walk<br><b>daily</b>', 'Walk daily'],
     [undefined, ''],
   ])('%p becomes %p', (text, plain) => {
     expect(stripMarkup(text)).toBe(plain);
@@ -28,6 +42,7 @@ describe('learn card values', () => {
     ['', '-'],
     [undefined, '-'],
     ['soon', '-'],
+    [1709600000000, '-'],
   ])('date %p shows %p', (date, shown) => {
     expect(learnDate(date)).toBe(shown);
   });
@@ -36,9 +51,12 @@ describe('learn card values', () => {
     [{ media: [{ home_thumbnail_url: 'https://x/a.png' }] }, 'https://x/a.png'],
     [{ media: [{ home_thumbnail_url: '' }] }, undefined],
     [{ media: [] }, undefined],
+    [{ media: [{ home_thumbnail_url: 5 }] }, undefined],
+    [{ media: { home_thumbnail_url: 'https://x/a.png' } }, undefined],
     [{}, undefined],
   ])('thumbnail of %j', (item, url) => {
-    expect(learnThumbnail(item)).toBe(url);
+    // The backend's answer is not typed at run time: a number or a lone record can come.
+    expect(learnThumbnail(item as LearnItem)).toBe(url);
   });
 
   it.each([
@@ -47,6 +65,17 @@ describe('learn card values', () => {
     [undefined, 'Y'],
   ])('mark %p flips to %p', (mark, flipped) => {
     expect(flipMark(mark)).toBe(flipped);
+  });
+
+  it.each([
+    [{ content_master_id: 'c-1' }, 'id:c-1'],
+    [{ content_master_id: 42 }, 'id:42'],
+    [{ content_master_id: 0 }, 'id:0'],
+    [{ content_master_id: '' }, 'at:3'],
+    [{ content_master_id: null }, 'at:3'],
+    [{}, 'at:3'],
+  ])('the mark of %j at place 3 is kept under %p', (item, key) => {
+    expect(markKey(item as LearnItem, 3)).toBe(key);
   });
 });
 
@@ -81,6 +110,24 @@ describe('learn actions', () => {
     });
     expect(learnItemAction('android', item)).toEqual({
       call: { module: 'AndroidBridge', method: 'openLearnDetailsScreen', args: [42, 'blog'] },
+    });
+  });
+
+  it('an item without an id opens the engagement screen with an empty id on iOS', () => {
+    expect(learnItemAction('ios', {}).call).toEqual({
+      module: 'Navigation',
+      method: 'navigateToEngagement',
+      args: [''],
+    });
+  });
+
+  it('view all opens the content list on each platform', () => {
+    expect(learnViewAllAction('ios')).toEqual({
+      event: { name: 'CLICKED_CONTENT_VIEW_ALL' },
+      call: { module: 'Navigation', method: 'navigateToDiscover', args: [] },
+    });
+    expect(learnViewAllAction('android')).toEqual({
+      call: { module: 'AndroidBridge', method: 'openLearnScreen', args: [] },
     });
   });
 });

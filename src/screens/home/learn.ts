@@ -45,7 +45,11 @@ export function stripMarkup(text: unknown): string {
 }
 
 export function learnDate(publishDate: unknown): string {
-  if (typeof publishDate !== 'string' || publishDate === '') {
+  if (typeof publishDate !== 'string') {
+    return '-';
+  }
+  // Stryker disable next-line ConditionalExpression,StringLiteral,BlockStatement: dayjs finds an empty text invalid as well
+  if (publishDate === '') {
     return '-';
   }
   const date = dayjs(publishDate);

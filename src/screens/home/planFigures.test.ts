@@ -1,3 +1,5 @@
+import type { PatientPlan } from '@/services/homeTypes';
+
 import { carouselView, planDuration, planFigures } from './planFigures';
 
 // 10:30 local time, so that "today" is 2024-03-10.
@@ -43,8 +45,20 @@ describe('planFigures', () => {
     expect(planFigures({ plan_start_date: start, expiry_date: expiry }, NOW).progress).toBeCloseTo(progress, 6);
   });
 
+  it('a one-day plan seen at its first midnight has a day left and an empty bar', () => {
+    expect(
+      planFigures({ plan_start_date: '2024-03-10', expiry_date: '2024-03-10' }, new Date(2024, 2, 10, 0, 0)),
+    ).toEqual({ expired: false, daysLeft: 1, expiryText: '1 day(s) remaining', color: 'red', progress: 0 });
+  });
+
   it('does not invent a countdown for a plan without expiry date', () => {
     expect(planFigures({ plan_start_date: ahead(-1) }, NOW)).toMatchObject({ expired: false, expiryText: '-' });
+    // Answers are not typed at run time: a date can come as a number.
+    const numericExpiry = { plan_start_date: ahead(-1), expiry_date: 20240330 } as unknown as PatientPlan;
+    expect(planFigures(numericExpiry, NOW)).toMatchObject({
+      expired: false,
+      expiryText: '-',
+    });
   });
 });
 
@@ -65,6 +79,7 @@ describe('carouselView', () => {
     [[], 'promotion'],
     [[{ plan_type: 'Free' }, { plan_type: 'Paid' }], 'promotion'],
     [[{ plan_type: 'Paid' }, { plan_type: 'Free' }], 'plans'],
+    [[null], 'plans'],
   ])('%j gives %s', (plans, view) => {
     expect(carouselView(plans)).toBe(view);
   });

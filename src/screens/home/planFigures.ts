@@ -19,7 +19,11 @@ export interface PlanFigures {
 
 /** A "YYYY-MM-DD" text as local midnight of that day; undefined when unreadable. */
 export function planDate(text: unknown): Dayjs | undefined {
-  if (typeof text !== 'string' || text.trim() === '') {
+  if (typeof text !== 'string') {
+    return undefined;
+  }
+  // Stryker disable next-line ConditionalExpression,StringLiteral,MethodExpression,BlockStatement: dayjs finds a blank text invalid as well
+  if (text.trim() === '') {
     return undefined;
   }
   const date = dayjs(text);

@@ -40,6 +40,13 @@ describe('readingValueLine', () => {
     ['single value', { keys: 'weight', measurements: 'kg', reading_value: '1500' }, '1,500 kg'],
     ['single zero value', { keys: 'weight', measurements: 'kg', reading_value: 0 }, '- kg'],
     ['compound without values', { keys: 'bloodpressure', measurements: 'mmHg' }, '-/- mmHg'],
+    ['no unit', { keys: 'weight', reading_value: 70 }, '70 '],
+    [
+      'a fibro scan with one unit',
+      { keys: 'fibro_scan', measurements: 'kPa', reading_value_data: { lsm: 5, cap: 250 } },
+      '5 kPa 250 ',
+    ],
+    ['a fibro scan without units', { keys: 'fibro_scan', reading_value_data: { lsm: 5, cap: 250 } }, '5  250 '],
   ])('%s', (_label, reading, line) => {
     expect(valueLineText(readingValueLine(reading))).toBe(line);
   });

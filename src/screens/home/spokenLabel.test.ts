@@ -13,4 +13,8 @@ describe('spokenLabel', () => {
   ])('%j reads %p', (parts, label) => {
     expect(spokenLabel(parts, 'Care plan')).toBe(label);
   });
+
+  it('says nothing when nothing is left and no fallback is given', () => {
+    expect(spokenLabel([' ', undefined])).toBe('');
+  });
 });

@@ -1,0 +1,77 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { HostPlatform } from '@/bridge/platform';
+
+import { expectConsole } from '../../../jest/console';
+import { serveAnswer, useDevServer } from '../../../jest/devServer';
+import { makeLearnItem } from '../../../jest/factories';
+import { PLATFORMS, renderWithProviders } from '../../../jest/renderWithProviders';
+
+const WAIT = { timeout: 8000 };
+
+describe.each(PLATFORMS)('a learn card of the dashboard on %s', (platform: HostPlatform) => {
+  const server = useDevServer();
+
+  it('opens its article in the host', async () => {
+    serveAnswer(server(), '/content/stay_informed', [
+      makeLearnItem({
+        content_master_id: 77,
+        content_type: 'Video',
+        content_id: 'CNT-77',
+        title: 'Stretch at your desk',
+        description: 'Two minutes between calls.',
+        publish_date: '2024-05-01',
+      }),
+    ]);
+    const { host } = renderWithProviders(null, { platform });
+    const card = await screen.findByLabelText(
+      'Stretch at your desk, Two minutes between calls., May 1, 2024',
+      undefined,
+      WAIT,
+    );
+    await waitFor(() => expect(screen.queryByTestId('loader-overlay')).toBeNull(), WAIT);
+    host.reset();
+
+    fireEvent.press(card);
+
+    if (platform === 'ios') {
+      expect(host.events).toEqual([
+        {
+          name: 'USER_CLICKED_ON_CARD',
+          // The common parameters of every event ride along.
+          params: expect.objectContaining({
+            content_master_id: 77,
+            content_type: 'Video',
+            content_heading: 'Stretch at your desk',
+            content_card_number: 'CNT-77',
+          }),
+        },
+      ]);
+      expect(host.calls).toEqual([{ module: 'Navigation', method: 'navigateToEngagement', args: ['77'] }]);
+    } else {
+      expect(host.events).toEqual([]);
+      expect(host.calls).toEqual([{ module: 'AndroidBridge', method: 'openLearnDetailsScreen', args: [77, 'Video'] }]);
+    }
+  });
+
+  const bare = (path: string) => path.split('?')[0].replace(/^\/api\/v7/, '');
+  const requested = (path: string) => server().requestLog.filter(entry => bare(entry.path) === path);
+
+  it.each([
+    ['a dropped connection is logged', 'drop', 1],
+    ['a refusal is not', 'refuse', 0],
+  ] as const)('a bookmark change that does not go through leaves the list as loaded: %s', async (_case, kind, logs) => {
+    serveAnswer(server(), '/content/stay_informed', [makeLearnItem({ title: 'Walking after meals' })]);
+    const logged = logs > 0 ? expectConsole('warn', /home: bookmark change failed/) : () => [];
+    renderWithProviders(null, { platform });
+    const bookmark = await screen.findByLabelText('Bookmark Walking after meals', undefined, WAIT);
+    await waitFor(() => expect(screen.queryByTestId('loader-overlay')).toBeNull(), WAIT);
+    server().setFault('/content/update_bookmarks', { kind });
+
+    fireEvent.press(bookmark);
+
+    await waitFor(() => expect(requested('/content/update_bookmarks')).toHaveLength(1), WAIT);
+    await waitFor(() => expect(logged()).toHaveLength(logs), WAIT);
+    expect(requested('/content/stay_informed')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,51 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+
+import { secureStore } from '@/bridge/storage';
+
+import { expectConsole } from '../../../jest/console';
+import { useDevServer } from '../../../jest/devServer';
+import { renderWithProviders } from '../../../jest/renderWithProviders';
+
+const WAIT = { timeout: 8000 };
+// The dashboard's seven loads.
+const LOADS = 7;
+
+describe('a new token from the Android host', () => {
+  const server = useDevServer();
+
+  afterEach(() => jest.restoreAllMocks());
+
+  async function renderLoaded() {
+    const { host } = renderWithProviders(null, { platform: 'android' });
+    await waitFor(() => expect(server().requestLog).toHaveLength(LOADS), WAIT);
+    await waitFor(() => expect(screen.queryByTestId('loader-overlay')).toBeNull(), WAIT);
+    return host;
+  }
+
+  it.each([
+    ['an empty token is not stored', { Token: '' }],
+    ['a token that is not text is not stored', { Token: 42 }],
+    ['no payload stores nothing', undefined],
+  ])('%s, and every load runs again', async (_case, payload) => {
+    const store = jest.spyOn(secureStore, 'setAccessToken');
+    const host = await renderLoaded();
+
+    act(() => host.emit('UserToken', payload));
+
+    await waitFor(() => expect(server().requestLog).toHaveLength(2 * LOADS), WAIT);
+    expect(store).not.toHaveBeenCalled();
+    await waitFor(() => expect(screen.queryByTestId('loader-overlay')).toBeNull(), WAIT);
+  });
+
+  it('a token the device fails to store is logged, and every load runs again', async () => {
+    jest.spyOn(secureStore, 'setAccessToken').mockRejectedValueOnce(new Error('keychain locked'));
+    const logged = expectConsole('warn', /home: storing the access token failed/);
+    const host = await renderLoaded();
+
+    act(() => host.emit('UserToken', { Token: 'fresh-token' }));
+
+    await waitFor(() => expect(server().requestLog).toHaveLength(2 * LOADS), WAIT);
+    expect(logged()).toEqual(['[dashboard] home: storing the access token failed (Error: keychain locked)']);
+    await waitFor(() => expect(screen.queryByTestId('loader-overlay')).toBeNull(), WAIT);
+  });
+});

@@ -128,8 +128,9 @@ describe('AddDiet search', () => {
     await open(fromMealCard, [dal]);
     type('xyz');
     await pause(500);
-    expect(screen.getByText('Search Result')).toBeTruthy();
-    expect(screen.getByText('Searched meal not found!')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Search Result' })).toBeTruthy();
+    // announced when it replaces the results
+    expect(screen.getByText('Searched meal not found!').props.accessibilityLiveRegion).toBe('polite');
     type('');
     await pause(500);
     expect(search).toHaveBeenLastCalledWith({ food_name: '' });
@@ -175,6 +176,21 @@ describe('AddDiet search', () => {
     await pause(500);
     expect(rowNamed('Steamed Rice')).toBeTruthy();
     expect(log()).toEqual(['[dashboard] AddDiet search failed (Error: Network request failed)']);
+  });
+
+  it.each([
+    ['ios', 'ascii-capable'],
+    ['android', 'default'],
+  ] as const)('on %s the field opens a %s keyboard for plain words', async (platform, keyboard) => {
+    renderWithProviders(null, { platform, initialState: dietRoute('AddDiet', fromMealCard as never) });
+    await act(async () => {});
+    expect(screen.getByRole('search', { name: 'Search foods' }).props).toMatchObject({
+      placeholder: 'Search foods',
+      keyboardType: keyboard,
+      autoCorrect: false,
+      autoCapitalize: 'none',
+      returnKeyType: 'search',
+    });
   });
 
   it('cancels the pending search when the screen closes', async () => {

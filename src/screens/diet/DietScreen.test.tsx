@@ -45,8 +45,8 @@ async function chooseFromMenu(trigger: string, option: string) {
     _onLayout(e: unknown): void;
   };
   act(() => provider._onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 750, height: 1334 } } }));
-  fireEvent.press(screen.getByLabelText(trigger));
-  fireEvent.press(await screen.findByLabelText(option));
+  fireEvent.press(screen.getByRole('button', { name: trigger }));
+  fireEvent.press(await screen.findByRole('menuitem', { name: option }));
 }
 
 function ring() {
@@ -80,7 +80,8 @@ describe.each(PLATFORMS)('DietScreen on %s', platform => {
     expect(planRequests().map(r => r.body)).toEqual([{ date: '2024/05/15' }]);
 
     // The demo day's first options: 334 of 1758 calories eaten, 19 %.
-    expect(screen.getByLabelText('19%, 334 of 1758, Calories consumed today!')).toBeTruthy();
+    const summary = screen.getByRole('button', { name: '19%, 334 of 1758, Calories consumed today!' });
+    expect(summary.props.accessibilityHint).toBe('Opens insights');
     expect(ring().title).toBe('19%');
 
     for (const name of ['Breakfast', 'Lunch', 'Evening Snack', 'Dinner']) {
@@ -95,6 +96,15 @@ describe.each(PLATFORMS)('DietScreen on %s', platform => {
     expect(screen.getByLabelText('Mark idli as eaten').props.accessibilityState).toMatchObject({ checked: true });
     expect(screen.getByLabelText('Mark banana as eaten').props.accessibilityState).toMatchObject({ checked: false });
     expect(screen.queryByTestId('emptyMealCard.breakfast')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Add food to Breakfast' }).props.accessibilityState).toMatchObject({
+      disabled: false,
+    });
+    const chips = screen.getAllByRole('tab', { name: /^Lunch Option/ });
+    expect(chips.map(chip => [chip.props.accessibilityLabel, chip.props.accessibilityState.selected])).toEqual([
+      ['Lunch Option 1', true],
+      ['Lunch Option 2', false],
+      ['Lunch Option 3', false],
+    ]);
   });
 
   it('shows a day without a plan as four empty cards, gives the past-date toast and opens AddDiet for a later day', async () => {
@@ -116,7 +126,7 @@ describe.each(PLATFORMS)('DietScreen on %s', platform => {
     expect(ring()).toEqual({ title: '0%', colour: INACTIVE_GRAY, value: 0 });
 
     const before = server().requestLog.length;
-    fireEvent.press(screen.getByLabelText('Add food to Breakfast'));
+    fireEvent.press(screen.getByRole('button', { name: 'Add food to Breakfast' }));
     await waitFor(() => expect(screen.getByText(PAST_DATE_TOAST)).toBeTruthy());
     expect(server().requestLog).toHaveLength(before);
     expect(navigationRef.getCurrentRoute()?.name).toBe('DietScreen');
@@ -141,6 +151,7 @@ describe.each(PLATFORMS)('DietScreen on %s', platform => {
     // Lunch's second option plans 520 calories in place of the first's 662.
     fireEvent.press(screen.getByLabelText('Lunch Option 2'));
     await waitFor(() => expect(screen.getByText('334 of 1616')).toBeTruthy());
+    expect(screen.getByRole('tab', { name: 'Lunch Option 2' }).props.accessibilityState).toEqual({ selected: true });
     expect(host.eventsNamed('USER_CLICKS_ON_OPTION').at(-1)?.params).toMatchObject({
       meal_types: 'Lunch',
       option_number: 2,

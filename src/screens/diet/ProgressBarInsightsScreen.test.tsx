@@ -51,8 +51,10 @@ const ringOf = (title: string) =>
 describe('ProgressBarInsightsScreen', () => {
   it('shows the nutrient rows and the meal rows with their rings', async () => {
     await open(calories);
-    expect(screen.getByText('Daily Macronutrients Analysis')).toBeTruthy();
-    expect(screen.getByText('Meal Energy Distribution')).toBeTruthy();
+    for (const title of ['Insights', 'Daily Macronutrients Analysis', 'Meal Energy Distribution']) {
+      expect(screen.getByRole('header', { name: title })).toBeTruthy();
+    }
+    expect(screen.getByLabelText('Insights').props.role).toBe('region');
     expect(screen.getByLabelText('Protein, 22 of 45g, 50%')).toBeTruthy();
     expect(screen.getByLabelText('Breakfast, 49 of 200cal, 25%')).toBeTruthy();
     expect(screen.getByLabelText('Lunch, 0 of 450cal, 0%')).toBeTruthy();

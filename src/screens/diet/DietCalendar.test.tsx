@@ -1,5 +1,6 @@
 import React from 'react';
 import { fireEvent, screen, within } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { PLATFORMS, renderWithProviders } from '../../../jest/renderWithProviders';
 
@@ -25,6 +26,17 @@ function renderHeader(platform: (typeof PLATFORMS)[number]) {
 
 const hidden = { includeHiddenElements: true };
 const WEEK = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
+
+/** The names of the pictures drawn inside an element. */
+function pictures(element: ReactTestInstance): string[] {
+  const names = element
+    .findAll(
+      node =>
+        typeof node.type !== 'string' && /^Icons\./.test((node.type as { displayName?: string }).displayName ?? ''),
+    )
+    .map(node => (node.type as { displayName: string }).displayName.slice('Icons.'.length));
+  return [...new Set(names)];
+}
 
 const marked = () => screen.getByLabelText(/, selected$/).props.accessibilityLabel as string;
 
@@ -74,14 +86,18 @@ describe.each(PLATFORMS)('diet calendar on %s', platform => {
     fireEvent.press(screen.getByLabelText('Tuesday 7 May 2024'));
     host.reset();
 
-    expect(screen.getByRole('button', { name: 'Show month' }).props.accessibilityState).toEqual({ expanded: false });
+    const showMonth = screen.getByRole('button', { name: 'Show month' });
+    expect(showMonth.props.accessibilityState).toEqual({ expanded: false });
+    expect(pictures(showMonth)).toEqual(['ShowLess']);
     fireEvent.press(screen.getByLabelText('Show month'));
     // the toggle names the reference date, not the tapped day
     expect(host.eventsNamed('USER_CHANGES_DATE').map(e => e.params)).toMatchObject([
       { current_date: '2024-05-01', date_selected: '2024-05-01', day_selected: 'Wednesday' },
     ]);
     expect(screen.getByText('May  2024')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Show week' }).props.accessibilityState).toEqual({ expanded: true });
+    const showWeek = screen.getByRole('button', { name: 'Show week' });
+    expect(showWeek.props.accessibilityState).toEqual({ expanded: true });
+    expect(pictures(showWeek)).toEqual(['ShowMore']);
     // the grid draws only its day names above the cells: no title, no unnamed adjustable wrapper
     const nameRow = screen.getByTestId('dietCalendar.month.header', hidden);
     expect(nameRow.props).toMatchObject({

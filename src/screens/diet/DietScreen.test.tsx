@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import CircularProgress from 'react-native-circular-progress-indicator';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { MenuProvider } from 'react-native-popup-menu';
 
 import { navigationRef } from '@/app/navigationRef';
-
 import { REAL_TIMERS } from '../../../jest/clock';
 import { expectConsole } from '../../../jest/console';
 import { useDevServer } from '../../../jest/devServer';
@@ -47,6 +47,17 @@ async function chooseFromMenu(trigger: string, option: string) {
   act(() => provider._onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 750, height: 1334 } } }));
   fireEvent.press(screen.getByRole('button', { name: trigger }));
   fireEvent.press(await screen.findByRole('menuitem', { name: option }));
+}
+
+/** The names of the pictures drawn inside an element. */
+function pictures(element: ReactTestInstance): string[] {
+  const names = element
+    .findAll(
+      node =>
+        typeof node.type !== 'string' && /^Icons\./.test((node.type as { displayName?: string }).displayName ?? ''),
+    )
+    .map(node => (node.type as { displayName: string }).displayName.slice('Icons.'.length));
+  return [...new Set(names)];
 }
 
 function ring() {
@@ -93,8 +104,13 @@ describe.each(PLATFORMS)('DietScreen on %s', platform => {
     const banana = within(screen.getByTestId(`foodRow.${breakfast.food_items[2].diet_plan_food_item_id}`));
     expect(banana.getByText('Manual')).toBeTruthy();
     expect(screen.getAllByText('Manual')).toHaveLength(1);
-    expect(screen.getByLabelText('Mark idli as eaten').props.accessibilityState).toMatchObject({ checked: true });
-    expect(screen.getByLabelText('Mark banana as eaten').props.accessibilityState).toMatchObject({ checked: false });
+    const idliMark = screen.getByLabelText('Mark idli as eaten');
+    const bananaMark = screen.getByLabelText('Mark banana as eaten');
+    expect(idliMark.props.accessibilityState).toMatchObject({ checked: true });
+    expect(bananaMark.props.accessibilityState).toMatchObject({ checked: false });
+    // the tick and the empty circle the patient sees
+    expect(pictures(idliMark)).toEqual(['Success']);
+    expect(pictures(bananaMark)).toEqual(['Ellipse']);
     expect(screen.queryByTestId('emptyMealCard.breakfast')).toBeNull();
     expect(screen.getByRole('button', { name: 'Add food to Breakfast' }).props.accessibilityState).toMatchObject({
       disabled: false,

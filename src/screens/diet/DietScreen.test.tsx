@@ -3,6 +3,8 @@ import CircularProgress from 'react-native-circular-progress-indicator';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { MenuProvider } from 'react-native-popup-menu';
 
+import type { InitialState } from '@react-navigation/native';
+
 import { navigationRef } from '@/app/navigationRef';
 import { REAL_TIMERS } from '../../../jest/clock';
 import { expectConsole } from '../../../jest/console';
@@ -336,6 +338,32 @@ describe.each(PLATFORMS)('DietScreen on %s', platform => {
       patient_id: plan.patient_id,
       mealData: null,
     });
+  });
+
+  it('the back arrow leaves the diary', async () => {
+    const initialState = {
+      index: 1,
+      routes: [{ name: 'DrawerScreen' }, dietRoute('DietScreen').routes[0]],
+    } as InitialState;
+    renderWithProviders(null, { platform, initialState });
+    await waitFor(() => expect(planRequests()).toHaveLength(1));
+    await settled();
+    fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).not.toBe('DietScreen'));
+  });
+
+  it('a delete answered after the patient moved to another day does not load the day again', async () => {
+    await openDiary(platform);
+    server().setFault('/patient_hc/delete_food_item_patient', { delayMs: 700 });
+    await chooseFromMenu('More actions for banana', 'Delete');
+    fireEvent.press(await screen.findByText('Yes'));
+    await waitFor(() => expect(requestsTo('/patient_hc/delete_food_item_patient')).toHaveLength(1));
+    fireEvent.press(screen.getByLabelText('Monday 13 May 2024'));
+    await settled();
+    // let the slow delete answer arrive
+    await act(() => new Promise(resolve => setTimeout(resolve, 900)));
+    await settled();
+    expect(planRequests().map(r => r.body)).toEqual([{ date: '2024/05/15' }, { date: '2024/05/13' }]);
   });
 
   it('drops an answer for a day that is no longer selected', async () => {

@@ -181,25 +181,35 @@ describe('DietDetail', () => {
     ]);
   });
 
-  it('shows the food, its measure and its nutrients to the screen reader', async () => {
-    const food = makeFoodItem({
-      food_item_name: 'vegetable poha',
-      measure_name: 'Bowl',
-      calories: 195.5,
-      protein: '4.2g',
-      fats: '5g',
-      carbs: '40g',
-      fibers: '3g',
-    });
-    open({ foodItem: food, buttonText: 'Update', healthCoachId: 'hc', mealName: 'Breakfast' });
+  it.each([
+    [
+      'its figures',
+      makeFoodItem({
+        food_item_name: 'vegetable poha',
+        measure_name: 'Bowl',
+        calories: 195.5,
+        protein: '4.2g',
+        fats: '5g',
+        carbs: '40g',
+        fibers: '3g',
+      }),
+      'Breakfast',
+      ['vegetable poha', 'Macronutrients Information', 'Add vegetable poha as Breakfast'],
+      ['196 Calories', 'Protein 4.2 g', 'Fats 5 g', 'Carbs 40 g', 'Fibers 3 g', 'Measure Bowl'],
+    ],
+    [
+      'no measure and no meal',
+      makeFoodItem({ food_item_name: 'upma', measure_name: undefined }),
+      undefined,
+      ['upma', 'Macronutrients Information', 'Add upma as '],
+      ['250 Calories', 'Measure'],
+    ],
+  ])('speaks a food with %s', async (_case, food, mealName, headers, labels) => {
+    open({ foodItem: food, buttonText: 'Update', healthCoachId: 'hc', mealName });
     // the search screen below reads its recent list meanwhile
     await act(async () => {});
-    expect(screen.getAllByRole('header').map(node => node.props.children)).toEqual([
-      'vegetable poha',
-      'Macronutrients Information',
-      'Add vegetable poha as Breakfast',
-    ]);
-    for (const label of ['196 Calories', 'Protein 4.2 g', 'Fats 5 g', 'Carbs 40 g', 'Fibers 3 g', 'Measure Bowl']) {
+    expect(screen.getAllByRole('header').map(node => node.props.children)).toEqual(headers);
+    for (const label of labels) {
       expect(screen.getByLabelText(label)).toBeTruthy();
     }
   });

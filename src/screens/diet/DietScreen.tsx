@@ -225,6 +225,7 @@ export function DietScreen({ navigation }: DietScreenProps<'DietScreen'>) {
         return;
       }
       pendingDelete.current = { foodId, addedByPatient, optionId, food, mealTypeId };
+      // Stryker disable next-line OptionalChaining: the sheet is mounted with the screen
       sheetRef.current?.present();
     },
     [],
@@ -247,9 +248,11 @@ export function DietScreen({ navigation }: DietScreenProps<'DietScreen'>) {
     setCalorieList(list => putIntoCalorieList(list, option));
   }, []);
 
+  // Stryker disable next-line OptionalChaining: the sheet is mounted with the screen
   const onCancelDelete = useCallback(() => sheetRef.current?.dismiss(), []);
 
   const onAcceptDelete = useCallback(async () => {
+    // Stryker disable next-line OptionalChaining: the sheet is mounted with the screen
     sheetRef.current?.dismiss();
     const pending = pendingDelete.current;
     // Stryker disable next-line ConditionalExpression,LogicalOperator: the sheet opens only for a pending delete over a plan

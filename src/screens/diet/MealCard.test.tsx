@@ -1,4 +1,5 @@
 import React from 'react';
+import { ScrollView } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { makeDietMeal, makeFoodItem, makeMealOption } from '../../../jest/factories';
@@ -37,6 +38,8 @@ describe('MealCard', () => {
     const option = makeMealOption({ diet_meal_options_id: 'dmo-bare', tips: null, food_items: undefined });
     const { getCalories } = renderCard(makeDietMeal({ meal_name: 'Lunch', options: [option] }));
     expect(screen.getByRole('tab', { name: 'Lunch Option 1' })).toBeTruthy();
+    // the chips are one group of tabs to the screen reader
+    expect(screen.UNSAFE_getByType(ScrollView).props.accessibilityRole).toBe('tablist');
     expect(screen.queryByText(/^1\. /)).toBeNull();
     expect(screen.queryAllByRole('checkbox')).toEqual([]);
     expect(getCalories).toHaveBeenCalledTimes(1);

@@ -37,8 +37,8 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-async function open(list: MealOption[]) {
-  const view = renderWithProviders(null, { initialState: dietRoute('ProgressBarInsightsScreen', { calories: list }) });
+async function open(list: MealOption[] | undefined) {
+  const view = renderWithProviders(null, { initialState: dietRoute('ProgressBarInsightsScreen', list && { calories: list }) });
   await act(async () => {});
   return view;
 }
@@ -75,8 +75,11 @@ describe('ProgressBarInsightsScreen', () => {
     expect(ringOf('Lunch')?.props).toMatchObject({ value: 0, activeStrokeColor: colors.inactiveGray });
   });
 
-  it('an empty list shows the nutrients at 0 of 0 and no meal section', async () => {
-    await open([]);
+  it.each([
+    ['an empty list', []],
+    ['no list at all', undefined],
+  ])('%s shows the nutrients at 0 of 0 and no meal section', async (_case, list) => {
+    await open(list);
     for (const name of ['Protein', 'Carbs', 'Fiber', 'Fats']) {
       expect(screen.getByLabelText(`${name}, 0 of 0g, 0%`)).toBeTruthy();
     }

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '@/app/navigationRef';
-import { STORAGE_KEYS } from '@/bridge/storage';
+import { STORAGE_KEYS, storage } from '@/bridge/storage';
 import { DietService } from '@/services/DietService';
 import { expectConsole } from '../../../jest/console';
 import { dietRoute, renderWithProviders } from '../../../jest/renderWithProviders';
@@ -104,6 +104,27 @@ describe('AddDiet search', () => {
     expect(resultNames()).toEqual(['Rice', 'Dal', 'Roti', 'Curd']);
   });
 
+  it('an unreadable store leaves the list empty and the search working', async () => {
+    jest.spyOn(storage, 'getItem').mockRejectedValue(new Error('store locked'));
+    await open();
+    expect(screen.queryAllByHintText(ADD_HINT)).toEqual([]);
+    expect(screen.queryByText('Recent Search')).toBeNull();
+    type('rice');
+    await pause(500);
+    expect(rowNamed('Steamed Rice')).toBeTruthy();
+  });
+
+  it('a store that answers after the first results keeps the results on screen', async () => {
+    let answerStore: (value: string) => void = () => {};
+    jest.spyOn(storage, 'getItem').mockReturnValue(new Promise(resolve => (answerStore = resolve)));
+    await open();
+    type('rice');
+    await pause(500);
+    await act(async () => answerStore(JSON.stringify([dal])));
+    expect(screen.getByText('Search Result')).toBeTruthy();
+    expect(resultNames()).toEqual(['Steamed Rice']);
+  });
+
   it('cleans the text and sends one request 500 ms after the last keystroke', async () => {
     const { host } = await open();
     type('ri');
@@ -128,8 +149,9 @@ describe('AddDiet search', () => {
     await open(fromMealCard, [dal]);
     type('xyz');
     await pause(500);
-    expect(screen.getByText('Search Result')).toBeTruthy();
-    expect(screen.getByText('Searched meal not found!')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Search Result' })).toBeTruthy();
+    // announced when it replaces the results
+    expect(screen.getByText('Searched meal not found!').props.accessibilityLiveRegion).toBe('polite');
     type('');
     await pause(500);
     expect(search).toHaveBeenLastCalledWith({ food_name: '' });
@@ -176,6 +198,24 @@ describe('AddDiet search', () => {
     expect(rowNamed('Steamed Rice')).toBeTruthy();
     expect(log()).toEqual(['[dashboard] AddDiet search failed (Error: Network request failed)']);
   });
+
+  it.each([
+    ['ios', 'ascii-capable'],
+    ['android', 'default'],
+  ] as const)(
+    'on %s the field asks for the %s keyboard, without corrections or capitals',
+    async (platform, keyboard) => {
+      renderWithProviders(null, { platform, initialState: dietRoute('AddDiet', fromMealCard as never) });
+      await act(async () => {});
+      expect(screen.getByRole('search', { name: 'Search foods' }).props).toMatchObject({
+        placeholder: 'Search foods',
+        keyboardType: keyboard,
+        autoCorrect: false,
+        autoCapitalize: 'none',
+        returnKeyType: 'search',
+      });
+    },
+  );
 
   it('cancels the pending search when the screen closes', async () => {
     const { unmount } = await open();

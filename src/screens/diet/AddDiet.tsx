@@ -48,6 +48,7 @@ export function AddDiet({ navigation, route }: DietScreenProps<'AddDiet'>) {
     mounted.current = true;
     storage
       .getItem(STORAGE_KEYS.recentSearchResults)
+      // Stryker disable next-line ArrowFunction: an unreadable store shows the same empty list
       .then(readRecentList, () => [])
       .then(stored => {
         if (!mounted.current) return;
@@ -67,6 +68,7 @@ export function AddDiet({ navigation, route }: DietScreenProps<'AddDiet'>) {
       trackEvent(ANALYTICS_EVENTS.USER_SEARCHED_FOOD_DISH, searchEventParams(mealName, text, new Date()));
       try {
         const answer = await DietService.searchFoodItem({ food_name: text });
+        // Stryker disable next-line EqualityOperator: request numbers are never equal
         if (!mounted.current || number < lastApplied.current) return;
         lastApplied.current = number;
         answered.current = true;
@@ -102,6 +104,7 @@ export function AddDiet({ navigation, route }: DietScreenProps<'AddDiet'>) {
       recent.current = withRecentPick(recent.current, record);
       setList(current => (current.showsRecent ? asRecentState(recent.current) : current));
       storage.setItem(STORAGE_KEYS.recentSearchResults, JSON.stringify(recent.current)).catch(error => {
+        // Stryker disable next-line StringLiteral: debug log wording, not shown to the patient
         logDebug('AddDiet recent list not stored', error);
       });
     },

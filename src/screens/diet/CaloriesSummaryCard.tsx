@@ -43,6 +43,7 @@ function CaloriesSummaryCardView({ totalConsumedcalories = 0, totalcalories = 0,
           activeStrokeWidth={3}
           inActiveStrokeWidth={3}
           duration={500}
+          // Stryker disable next-line BooleanLiteral: the ring's own figure under the title, display only
           showProgressValue={false}
           title={`${percentage}%`}
           titleColor={colors.labelDarkGray}

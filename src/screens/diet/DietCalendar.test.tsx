@@ -1,5 +1,6 @@
 import React from 'react';
 import { fireEvent, screen, within } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { PLATFORMS, renderWithProviders } from '../../../jest/renderWithProviders';
 
@@ -26,6 +27,17 @@ function renderHeader(platform: (typeof PLATFORMS)[number]) {
 const hidden = { includeHiddenElements: true };
 const WEEK = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
 
+/** The names of the pictures drawn inside an element. */
+function pictures(element: ReactTestInstance): string[] {
+  const names = element
+    .findAll(
+      node =>
+        typeof node.type !== 'string' && /^Icons\./.test((node.type as { displayName?: string }).displayName ?? ''),
+    )
+    .map(node => (node.type as { displayName: string }).displayName.slice('Icons.'.length));
+  return [...new Set(names)];
+}
+
 const marked = () => screen.getByLabelText(/, selected$/).props.accessibilityLabel as string;
 
 describe.each(PLATFORMS)('diet calendar on %s', platform => {
@@ -39,8 +51,10 @@ describe.each(PLATFORMS)('diet calendar on %s', platform => {
     expect(onStart).toHaveBeenCalledTimes(1);
     expect(onStart.mock.calls[0][0].getTime()).toBe(OPENED.getTime());
     expect(screen.getByText(' Diet')).toBeTruthy();
-    expect(screen.getByText('April - May 2024')).toBeTruthy();
+    expect(screen.getAllByRole('header').map(node => node.props.children)).toEqual([' Diet', 'April - May 2024']);
     expect(marked()).toBe('Wednesday 1 May 2024, selected');
+    expect(screen.getByLabelText(/, selected$/).props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByLabelText('Sunday 5 May 2024').props.accessibilityState).toEqual({ selected: false });
 
     fireEvent.press(screen.getByLabelText('Sunday 5 May 2024'));
     expect(onDay).toHaveBeenCalledTimes(1);
@@ -72,15 +86,25 @@ describe.each(PLATFORMS)('diet calendar on %s', platform => {
     fireEvent.press(screen.getByLabelText('Tuesday 7 May 2024'));
     host.reset();
 
+    const showMonth = screen.getByRole('button', { name: 'Show month' });
+    expect(showMonth.props.accessibilityState).toEqual({ expanded: false });
+    expect(pictures(showMonth)).toEqual(['ShowLess']);
     fireEvent.press(screen.getByLabelText('Show month'));
     // the toggle names the reference date, not the tapped day
     expect(host.eventsNamed('USER_CHANGES_DATE').map(e => e.params)).toMatchObject([
       { current_date: '2024-05-01', date_selected: '2024-05-01', day_selected: 'Wednesday' },
     ]);
     expect(screen.getByText('May  2024')).toBeTruthy();
-    expect(screen.getByLabelText('Show week')).toBeTruthy();
+    const showWeek = screen.getByRole('button', { name: 'Show week' });
+    expect(showWeek.props.accessibilityState).toEqual({ expanded: true });
+    expect(pictures(showWeek)).toEqual(['ShowMore']);
     // the grid draws only its day names above the cells: no title, no unnamed adjustable wrapper
-    const names = within(screen.getByTestId('dietCalendar.month.header', hidden));
+    const nameRow = screen.getByTestId('dietCalendar.month.header', hidden);
+    expect(nameRow.props).toMatchObject({
+      accessibilityElementsHidden: true,
+      importantForAccessibility: 'no-hide-descendants',
+    });
+    const names = within(nameRow);
     expect(names.getAllByText(/^[A-Z][a-z]{2}$/, hidden).map(node => node.props.children)).toEqual(WEEK);
     expect(
       screen.UNSAFE_root.findAll(n => typeof n.type === 'string' && n.props.accessibilityRole === 'adjustable'),
@@ -96,6 +120,8 @@ describe.each(PLATFORMS)('diet calendar on %s', platform => {
     // the grid shows the days of the month it pages to
     expect(screen.getByLabelText('Sunday 30 June 2024')).toBeTruthy();
     expect(marked()).toBe('Friday 7 June 2024, selected');
+    expect(screen.getByLabelText(/, selected$/).props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByLabelText('Saturday 8 June 2024').props.accessibilityState).toEqual({ selected: false });
 
     fireEvent.press(screen.getByLabelText('Thursday 20 June 2024'));
     expect(onDay).toHaveBeenLastCalledWith(new Date(2024, 5, 20));

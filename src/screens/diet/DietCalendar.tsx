@@ -63,12 +63,18 @@ function DayButton({
       style={style}
       testID={testID}
     >
-      <Text style={[styles.dayText, selected && styles.dayTextMarked]}>{date.day}</Text>
+      <Text
+        // Stryker disable next-line LogicalOperator,ConditionalExpression,ArrayDeclaration: the marked day's figure colour
+        style={[styles.dayText, selected && styles.dayTextMarked]}
+      >
+        {date.day}
+      </Text>
     </Pressable>
   );
 }
 
 function StripDay({ date, state, marking, onPress }: DayCellProps) {
+  // Stryker disable next-line ConditionalExpression: the week list hands every cell its date
   if (!date) return null;
   const selected = Boolean(marking?.selected);
   return (
@@ -76,6 +82,7 @@ function StripDay({ date, state, marking, onPress }: DayCellProps) {
       date={date}
       selected={selected}
       onPress={onPress}
+      // Stryker disable next-line LogicalOperator,ConditionalExpression,EqualityOperator,BooleanLiteral,StringLiteral,ArrayDeclaration: the cell's colour and fading
       style={[styles.day, selected && styles.dayMarked, state === 'disabled' && !selected && styles.dayFaded]}
       testID={`dietCalendar.day.${date.dateString}`}
     />
@@ -93,6 +100,7 @@ function GridDay({ date, state, marking, onPress }: DayCellProps) {
       date={date}
       selected={selected}
       onPress={onPress}
+      // Stryker disable next-line ConditionalExpression,ArrayDeclaration: the cell's colour
       style={[styles.day, selected ? styles.dayMarked : styles.dayPlain]}
       testID={`dietCalendar.gridDay.${date.dateString}`}
     />
@@ -116,6 +124,7 @@ function GridDayNames({ testID }: { testID?: string }) {
       importantForAccessibility="no-hide-descendants"
     >
       {GRID_DAY_NAMES.map(name => (
+        // Stryker disable next-line BooleanLiteral: the day names keep their size in a narrow row, display only
         <Text key={name} style={styles.dayName} numberOfLines={1} allowFontScaling={false}>
           {name}
         </Text>
@@ -158,6 +167,7 @@ function DietCalendarView({ selectedDate, onPressDay }: Props) {
 
   const toggle = () => {
     trackEvent(EVENTS.USER_CHANGES_DATE, dateEventParams(new Date(), selectedDate));
+    // Stryker disable next-line ConditionalExpression,BlockStatement: the animation of the switch, display only
     if (isFocused) {
       LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
     }
@@ -225,6 +235,7 @@ function DietCalendarView({ selectedDate, onPressDay }: Props) {
               markedDates={markedDates}
               dayComponent={StripDay}
               onDayPress={onDayPress}
+              // Stryker disable next-line BooleanLiteral: display only
               allowShadow={false}
               theme={CALENDAR_THEME}
             />

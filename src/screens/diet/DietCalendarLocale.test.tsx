@@ -31,6 +31,9 @@ describe('diet calendar header line in the device language', () => {
 
     fireEvent.press(screen.getByLabelText('Show month'));
     expect(screen.getByText('May  2024')).toBeTruthy();
+    // a header given no day handler still marks the tapped day
+    fireEvent.press(screen.getByLabelText('Friday 10 May 2024'));
+    expect(screen.getByLabelText('Friday 10 May 2024, selected')).toBeTruthy();
   });
 });
 

@@ -5,6 +5,7 @@ import { Dropdown } from 'react-native-element-dropdown';
 import { navigationRef } from '@/app/navigationRef';
 import { expectConsole } from '../../../jest/console';
 import { useDevServer } from '../../../jest/devServer';
+import { makeFoodItem } from '../../../jest/factories';
 import { renderWithProviders } from '../../../jest/renderWithProviders';
 
 import { dayText } from './calendarText';
@@ -160,6 +161,57 @@ describe('DietDetail', () => {
     expect(body.meals.map(m => m.options[0].food_items.length)).toEqual([0, 1, 0, 0]);
     expect(body.meals[1].options[0].food_items[0]).toMatchObject({ measure_name: 'serving', quantity: '2' });
     expect(await screen.findByRole('checkbox', { name: /^Mark dal tadka as eaten$/i })).toBeTruthy();
+  });
+
+  it('files a new plan under the day it was opened for', async () => {
+    const food = makeFoodItem({ food_item_name: 'dal tadka', measure_name: 'Bowl' });
+    open({
+      foodItem: food,
+      buttonText: 'Add',
+      mealName: 'Dinner',
+      mealData: MEAL_TYPES[3],
+      selectedDate: '2030-01-15',
+    });
+    chooseQuantity('1');
+    fireEvent.press(confirmButton('Add'));
+
+    await waitFor(() => expect(currentRoute()).toBe('DietScreen'));
+    expect(bodiesTo(PATHS.dayPlan)).toEqual([
+      expect.objectContaining({ start_date: '2030-01-15', end_date: '2030-01-15' }),
+    ]);
+  });
+
+  it.each([
+    [
+      'its figures',
+      makeFoodItem({
+        food_item_name: 'vegetable poha',
+        measure_name: 'Bowl',
+        calories: 195.5,
+        protein: '4.2g',
+        fats: '5g',
+        carbs: '40g',
+        fibers: '3g',
+      }),
+      'Breakfast',
+      ['vegetable poha', 'Macronutrients Information', 'Add vegetable poha as Breakfast'],
+      ['196 Calories', 'Protein 4.2 g', 'Fats 5 g', 'Carbs 40 g', 'Fibers 3 g', 'Measure Bowl'],
+    ],
+    [
+      'no measure and no meal',
+      makeFoodItem({ food_item_name: 'upma', measure_name: undefined }),
+      undefined,
+      ['upma', 'Macronutrients Information', 'Add upma as '],
+      ['250 Calories', 'Measure'],
+    ],
+  ])('speaks a food with %s', async (_case, food, mealName, headers, labels) => {
+    open({ foodItem: food, buttonText: 'Update', healthCoachId: 'hc', mealName });
+    // the search screen below reads its recent list meanwhile
+    await act(async () => {});
+    expect(screen.getAllByRole('header').map(node => node.props.children)).toEqual(headers);
+    for (const label of labels) {
+      expect(screen.getByLabelText(label)).toBeTruthy();
+    }
   });
 
   it('moves on when the backend refuses the add', async () => {

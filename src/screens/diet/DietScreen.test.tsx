@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import CircularProgress from 'react-native-circular-progress-indicator';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { MenuProvider } from 'react-native-popup-menu';
 
-import { navigationRef } from '@/app/navigationRef';
+import type { InitialState } from '@react-navigation/native';
 
+import { navigationRef } from '@/app/navigationRef';
 import { REAL_TIMERS } from '../../../jest/clock';
 import { expectConsole } from '../../../jest/console';
 import { useDevServer } from '../../../jest/devServer';
@@ -45,8 +47,19 @@ async function chooseFromMenu(trigger: string, option: string) {
     _onLayout(e: unknown): void;
   };
   act(() => provider._onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 750, height: 1334 } } }));
-  fireEvent.press(screen.getByLabelText(trigger));
-  fireEvent.press(await screen.findByLabelText(option));
+  fireEvent.press(screen.getByRole('button', { name: trigger }));
+  fireEvent.press(await screen.findByRole('menuitem', { name: option }));
+}
+
+/** The names of the pictures drawn inside an element. */
+function pictures(element: ReactTestInstance): string[] {
+  const names = element
+    .findAll(
+      node =>
+        typeof node.type !== 'string' && /^Icons\./.test((node.type as { displayName?: string }).displayName ?? ''),
+    )
+    .map(node => (node.type as { displayName: string }).displayName.slice('Icons.'.length));
+  return [...new Set(names)];
 }
 
 function ring() {
@@ -80,7 +93,8 @@ describe.each(PLATFORMS)('DietScreen on %s', platform => {
     expect(planRequests().map(r => r.body)).toEqual([{ date: '2024/05/15' }]);
 
     // The demo day's first options: 334 of 1758 calories eaten, 19 %.
-    expect(screen.getByLabelText('19%, 334 of 1758, Calories consumed today!')).toBeTruthy();
+    const summary = screen.getByRole('button', { name: '19%, 334 of 1758, Calories consumed today!' });
+    expect(summary.props.accessibilityHint).toBe('Opens insights');
     expect(ring().title).toBe('19%');
 
     for (const name of ['Breakfast', 'Lunch', 'Evening Snack', 'Dinner']) {
@@ -92,9 +106,23 @@ describe.each(PLATFORMS)('DietScreen on %s', platform => {
     const banana = within(screen.getByTestId(`foodRow.${breakfast.food_items[2].diet_plan_food_item_id}`));
     expect(banana.getByText('Manual')).toBeTruthy();
     expect(screen.getAllByText('Manual')).toHaveLength(1);
-    expect(screen.getByLabelText('Mark idli as eaten').props.accessibilityState).toMatchObject({ checked: true });
-    expect(screen.getByLabelText('Mark banana as eaten').props.accessibilityState).toMatchObject({ checked: false });
+    const idliMark = screen.getByLabelText('Mark idli as eaten');
+    const bananaMark = screen.getByLabelText('Mark banana as eaten');
+    expect(idliMark.props.accessibilityState).toMatchObject({ checked: true });
+    expect(bananaMark.props.accessibilityState).toMatchObject({ checked: false });
+    // the tick and the empty circle the patient sees
+    expect(pictures(idliMark)).toEqual(['Success']);
+    expect(pictures(bananaMark)).toEqual(['Ellipse']);
     expect(screen.queryByTestId('emptyMealCard.breakfast')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Add food to Breakfast' }).props.accessibilityState).toMatchObject({
+      disabled: false,
+    });
+    const chips = screen.getAllByRole('tab', { name: /^Lunch Option/ });
+    expect(chips.map(chip => [chip.props.accessibilityLabel, chip.props.accessibilityState.selected])).toEqual([
+      ['Lunch Option 1', true],
+      ['Lunch Option 2', false],
+      ['Lunch Option 3', false],
+    ]);
   });
 
   it('shows a day without a plan as four empty cards, gives the past-date toast and opens AddDiet for a later day', async () => {
@@ -116,7 +144,7 @@ describe.each(PLATFORMS)('DietScreen on %s', platform => {
     expect(ring()).toEqual({ title: '0%', colour: INACTIVE_GRAY, value: 0 });
 
     const before = server().requestLog.length;
-    fireEvent.press(screen.getByLabelText('Add food to Breakfast'));
+    fireEvent.press(screen.getByRole('button', { name: 'Add food to Breakfast' }));
     await waitFor(() => expect(screen.getByText(PAST_DATE_TOAST)).toBeTruthy());
     expect(server().requestLog).toHaveLength(before);
     expect(navigationRef.getCurrentRoute()?.name).toBe('DietScreen');
@@ -141,6 +169,7 @@ describe.each(PLATFORMS)('DietScreen on %s', platform => {
     // Lunch's second option plans 520 calories in place of the first's 662.
     fireEvent.press(screen.getByLabelText('Lunch Option 2'));
     await waitFor(() => expect(screen.getByText('334 of 1616')).toBeTruthy());
+    expect(screen.getByRole('tab', { name: 'Lunch Option 2' }).props.accessibilityState).toEqual({ selected: true });
     expect(host.eventsNamed('USER_CLICKS_ON_OPTION').at(-1)?.params).toMatchObject({
       meal_types: 'Lunch',
       option_number: 2,
@@ -309,6 +338,32 @@ describe.each(PLATFORMS)('DietScreen on %s', platform => {
       patient_id: plan.patient_id,
       mealData: null,
     });
+  });
+
+  it('the back arrow leaves the diary', async () => {
+    const initialState = {
+      index: 1,
+      routes: [{ name: 'DrawerScreen' }, dietRoute('DietScreen').routes[0]],
+    } as InitialState;
+    renderWithProviders(null, { platform, initialState });
+    await waitFor(() => expect(planRequests()).toHaveLength(1));
+    await settled();
+    fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).not.toBe('DietScreen'));
+  });
+
+  it('a delete answered after the patient moved to another day does not load the day again', async () => {
+    await openDiary(platform);
+    server().setFault('/patient_hc/delete_food_item_patient', { delayMs: 700 });
+    await chooseFromMenu('More actions for banana', 'Delete');
+    fireEvent.press(await screen.findByText('Yes'));
+    await waitFor(() => expect(requestsTo('/patient_hc/delete_food_item_patient')).toHaveLength(1));
+    fireEvent.press(screen.getByLabelText('Monday 13 May 2024'));
+    await settled();
+    // let the slow delete answer arrive
+    await act(() => new Promise(resolve => setTimeout(resolve, 900)));
+    await settled();
+    expect(planRequests().map(r => r.body)).toEqual([{ date: '2024/05/15' }, { date: '2024/05/13' }]);
   });
 
   it('drops an answer for a day that is no longer selected', async () => {

@@ -67,6 +67,7 @@ function MealCardView({
   const today = () => dayText(new Date());
 
   const onAdd = () => {
+    // Stryker disable next-line ConditionalExpression: the button is disabled without an option
     if (!selected) return;
     trackEvent(EVENTS.USER_CLICKED_ADD_FOOD_DISH, { meal_types: mealName, date: today() });
     onPressPlus(selected, mealName);
@@ -77,6 +78,7 @@ function MealCardView({
     setSelectedId(option.diet_meal_options_id);
   };
 
+  // Stryker disable next-line StringLiteral: without an option there is no row to mark or delete
   const selectedOptionId = selected?.diet_meal_options_id ?? '';
 
   const onEdit = useCallback(

@@ -37,8 +37,8 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-async function open(list: MealOption[]) {
-  const view = renderWithProviders(null, { initialState: dietRoute('ProgressBarInsightsScreen', { calories: list }) });
+async function open(list: MealOption[] | undefined) {
+  const view = renderWithProviders(null, { initialState: dietRoute('ProgressBarInsightsScreen', list && { calories: list }) });
   await act(async () => {});
   return view;
 }
@@ -51,8 +51,10 @@ const ringOf = (title: string) =>
 describe('ProgressBarInsightsScreen', () => {
   it('shows the nutrient rows and the meal rows with their rings', async () => {
     await open(calories);
-    expect(screen.getByText('Daily Macronutrients Analysis')).toBeTruthy();
-    expect(screen.getByText('Meal Energy Distribution')).toBeTruthy();
+    for (const title of ['Insights', 'Daily Macronutrients Analysis', 'Meal Energy Distribution']) {
+      expect(screen.getByRole('header', { name: title })).toBeTruthy();
+    }
+    expect(screen.getByLabelText('Insights').props.role).toBe('region');
     expect(screen.getByLabelText('Protein, 22 of 45g, 50%')).toBeTruthy();
     expect(screen.getByLabelText('Breakfast, 49 of 200cal, 25%')).toBeTruthy();
     expect(screen.getByLabelText('Lunch, 0 of 450cal, 0%')).toBeTruthy();
@@ -73,8 +75,11 @@ describe('ProgressBarInsightsScreen', () => {
     expect(ringOf('Lunch')?.props).toMatchObject({ value: 0, activeStrokeColor: colors.inactiveGray });
   });
 
-  it('an empty list shows the nutrients at 0 of 0 and no meal section', async () => {
-    await open([]);
+  it.each([
+    ['an empty list', []],
+    ['no list at all', undefined],
+  ])('%s shows the nutrients at 0 of 0 and no meal section', async (_case, list) => {
+    await open(list);
     for (const name of ['Protein', 'Carbs', 'Fiber', 'Fats']) {
       expect(screen.getByLabelText(`${name}, 0 of 0g, 0%`)).toBeTruthy();
     }

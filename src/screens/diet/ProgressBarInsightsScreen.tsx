@@ -74,6 +74,7 @@ export function ProgressBarInsightsScreen({ navigation, route }: DietScreenProps
       {/* Nothing inside takes focus: the region itself does, so a keyboard can scroll it. */}
       <ScrollView
         contentContainerStyle={styles.content}
+        // Stryker disable next-line BooleanLiteral: display only
         showsVerticalScrollIndicator={false}
         focusable
         tabIndex={0}

@@ -40,6 +40,7 @@ function ServingPickerView({
       <View style={styles.row}>
         <View style={styles.cell}>
           <ChoiceDropdown
+            // Stryker disable next-line StringLiteral: test hook, nothing the patient sees
             testID="quantityDropdown"
             data={QUANTITY_CHOICES}
             defaultValues={quantity}
@@ -59,6 +60,7 @@ function ServingPickerView({
         </View>
       </View>
       <Button
+        // Stryker disable next-line StringLiteral: test hook, nothing the patient sees
         testID="servingButton"
         type={Constants.BUTTON_TYPE.PRIMARY}
         title={buttonText}

@@ -1,0 +1,57 @@
+import React from 'react';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Dropdown } from 'react-native-element-dropdown';
+
+import { renderWithProviders } from '../../../jest/renderWithProviders';
+
+import { ChoiceDropdown, type ChoiceDropdownProps } from './ChoiceDropdown';
+
+const CHOICES = [
+  { label: 'One', value: '1' },
+  { label: 'Two', value: '2' },
+];
+
+function renderChoice(props: Partial<ChoiceDropdownProps> = {}) {
+  const selectedItem = jest.fn();
+  renderWithProviders(<ChoiceDropdown data={CHOICES} placeholder="Servings" selectedItem={selectedItem} {...props} />);
+  return selectedItem;
+}
+
+const box = () => screen.getByRole('combobox');
+const activate = (actionName: string) => fireEvent(box(), 'accessibilityAction', { nativeEvent: { actionName } });
+
+describe('ChoiceDropdown', () => {
+  it.each([
+    ['its own label', { accessibilityLabel: 'Quantity' }, 'Quantity', 'Servings'],
+    ['the placeholder without one', {}, 'Servings', 'Servings'],
+    ['the chosen label once a value is given', { defaultValues: '2' }, 'Servings', 'Two'],
+  ])('speaks %s', (_case, props, name, value) => {
+    renderChoice(props);
+    expect(box().props.accessibilityLabel).toBe(name);
+    expect(box().props.accessibilityValue).toEqual({ text: value });
+    expect(box().props.accessibilityState).toEqual({ expanded: false, disabled: false });
+  });
+
+  it("opens for the screen reader's activate action, and a choice closes it and reports its value", () => {
+    const selectedItem = renderChoice();
+    activate('longpress');
+    expect(box().props.accessibilityState).toEqual({ expanded: false, disabled: false });
+
+    activate('activate');
+    expect(box().props.accessibilityState).toEqual({ expanded: true, disabled: false });
+    expect(within(box()).getByText('select')).toBeTruthy();
+
+    act(() => screen.UNSAFE_getByType(Dropdown).props.onChange(CHOICES[1]));
+    expect(selectedItem).toHaveBeenCalledWith('2');
+    expect(box().props.accessibilityState).toEqual({ expanded: false, disabled: false });
+    expect(box().props.accessibilityValue).toEqual({ text: 'Two' });
+    expect(within(box()).getByText('Two')).toBeTruthy();
+  });
+
+  it('stays shut while disabled', () => {
+    renderChoice({ isDisable: true });
+    activate('activate');
+    expect(box().props.accessibilityState).toEqual({ expanded: false, disabled: true });
+    expect(within(box()).getByText('Servings')).toBeTruthy();
+  });
+});

@@ -18,7 +18,7 @@ function navigation(ready: boolean, canGoBack: boolean) {
 function captureBackListener() {
   const remove = jest.fn();
   const names: string[] = [];
-  const listeners: Array<() => boolean | null | undefined> = [];
+  const listeners: Array<(...event: never[]) => boolean | null | undefined> = [];
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((name, listener) => {
     names.push(name);
     listeners.push(listener);

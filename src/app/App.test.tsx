@@ -1,6 +1,6 @@
 import React from 'react';
-import { AppState } from 'react-native';
-import { act, render } from '@testing-library/react-native';
+import { Alert, AppState } from 'react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { installLocationPermissions } from '@/bridge/permissions';
 import { setPlatform } from '@/bridge/platform';
 import { secureStore } from '@/bridge/storage';
@@ -40,7 +40,8 @@ describe('root component', () => {
   it('on iOS asks nothing for the token, and checks the permission at start and on return to the foreground', async () => {
     const host = installFakeHost();
     const listeners: Array<(state: string) => void> = [];
-    const spy = jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    // Once only: the preset's own implementation stays for the later tests.
+    jest.mocked(AppState.addEventListener).mockImplementationOnce((_type, listener) => {
       listeners.push(listener as (state: string) => void);
       return { remove: jest.fn() } as never;
     });
@@ -54,6 +55,25 @@ describe('root component', () => {
       listeners.forEach(l => l('active'));
     });
     expect(check).toHaveBeenCalledTimes(2);
-    spy.mockRestore();
+  });
+
+  it('on iOS opens the location sheet after a refusal, and its "Grant" asks again with the settings alert', async () => {
+    const request = jest.fn(async () => 'blocked');
+    installLocationPermissions({ check: async () => 'denied', request, openSettings: async () => undefined });
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    installFakeHost();
+    render(<App />);
+    expect(await screen.findByText('Device location not enabled')).toBeTruthy();
+    expect(request).toHaveBeenCalledTimes(1);
+    expect(alert).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByText('Grant'));
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+    expect(alert.mock.calls[0].slice(0, 2)).toEqual([
+      'App Permission Denied',
+      'To re-enable, please go to Settings and turn on Location Service for Velora',
+    ]);
+    expect(request).toHaveBeenCalledTimes(2);
+    alert.mockRestore();
   });
 });

@@ -1,4 +1,14 @@
-import { checkSettings, parseSettings } from './settings';
+import {
+  checkSettings,
+  featureSetting,
+  getSettings,
+  hasSetting,
+  parseSettings,
+  requestTimeoutMs,
+  setSettingsForTesting,
+  SettingsError,
+  type Settings,
+} from './settings';
 
 const valid = {
   API_BASE_URL: 'https://api.example.test/api/v7',
@@ -130,5 +140,45 @@ describe('settings from the build environment', () => {
         requestTimeoutMs: 45000,
       });
     });
+  });
+});
+
+describe('reading the checked settings', () => {
+  const settings: Settings = {
+    apiBaseUrl: 'https://api.example.test/api/v7',
+    apiKey: 'QUJDREVGR0hJSktMTU5PUFFS',
+    encKey: 'a passphrase',
+    encIV: 'abcdefghijklmnop',
+    chatBotBaseUrl: 'https://bot.example.test',
+  };
+  afterEach(() => setSettingsForTesting(undefined));
+
+  it('stops every request on a bad essential setting, not on a bad feature setting', () => {
+    setSettingsForTesting(settings, [new SettingsError('geocodingBaseUrl', 'is not an https address')]);
+    expect(getSettings().apiBaseUrl).toBe('https://api.example.test/api/v7');
+    setSettingsForTesting(settings, [
+      new SettingsError('geocodingBaseUrl', 'is not an https address'),
+      new SettingsError('encIV', 'must be 16 ASCII characters'),
+    ]);
+    expect(() => getSettings()).toThrow('Setting ENC_IV (encIV) must be 16 ASCII characters');
+  });
+
+  it("gives a feature's setting, or its own problem, or that it is missing", () => {
+    setSettingsForTesting(settings, [new SettingsError('termsUrl', 'is not an https address')]);
+    expect([hasSetting('chatBotBaseUrl'), hasSetting('termsUrl'), hasSetting('aboutUsUrl')]).toEqual([
+      true,
+      false,
+      false,
+    ]);
+    expect(featureSetting('chatBotBaseUrl')).toBe('https://bot.example.test');
+    expect(() => featureSetting('termsUrl')).toThrow('Setting TERMS_URL (termsUrl) is not an https address');
+    expect(() => featureSetting('aboutUsUrl')).toThrow('Setting ABOUT_US_URL (aboutUsUrl) is missing');
+  });
+
+  it('gives the deadline set, or a minute without one', () => {
+    setSettingsForTesting({ ...settings, requestTimeoutMs: 3000 });
+    expect(requestTimeoutMs()).toBe(3000);
+    setSettingsForTesting(settings);
+    expect(requestTimeoutMs()).toBe(60000);
   });
 });

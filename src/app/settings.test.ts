@@ -124,8 +124,8 @@ describe('settings from the build environment', () => {
       REQUEST_TIMEOUT_MS: '45000',
     });
     jest.isolateModules(() => {
-      const { getSettings } = require('./settings') as typeof import('./settings');
-      expect(getSettings()).toEqual({
+      const fresh = require('./settings') as typeof import('./settings');
+      expect(fresh.getSettings()).toEqual({
         apiBaseUrl: 'https://api.example.test/api/v7',
         apiKey: 'QUJDREVGR0hJSktMTU5PUFFS',
         encKey: 'a passphrase',

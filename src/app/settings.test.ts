@@ -25,10 +25,11 @@ const valid = {
 };
 
 describe('settings', () => {
-  it('reads every setting and drops a trailing slash of an address', () => {
-    const settings = parseSettings(valid);
+  it('reads every setting and drops the trailing slashes of an address, and only of an address', () => {
+    const settings = parseSettings({ ...valid, API_BASE_URL: 'https://api.example.test/api/v7//', API_KEY: 'QUJD/+/' });
     expect(settings.apiBaseUrl).toBe('https://api.example.test/api/v7');
     expect(settings.chatBotBaseUrl).toBe('https://bot.example.test');
+    expect(settings.apiKey).toBe('QUJD/+/');
     expect(settings.encIV).toBe('abcdefghijklmnop');
   });
 
@@ -37,6 +38,7 @@ describe('settings', () => {
     ['an empty key', { ENC_KEY: '  ' }, /ENC_KEY \(encKey\) is missing/],
     ['an IV of 15 characters', { ENC_IV: 'abcdefghijklmno' }, /ENC_IV \(encIV\) must be 16 ASCII/],
     ['an IV with a non-ASCII character', { ENC_IV: 'abcdefghijklmnö' }, /ENC_IV/],
+    ['an IV of 17 characters', { ENC_IV: 'abcdefghijklmnopq' }, /ENC_IV \(encIV\) must be 16 ASCII/],
     [
       'a base that is not http(s)',
       { API_BASE_URL: 'ftp://x/api/v7' },
@@ -57,6 +59,7 @@ describe('settings', () => {
     ['a deadline with a unit', { REQUEST_TIMEOUT_MS: '30s' }, /REQUEST_TIMEOUT_MS .* positive whole number/],
     ['a fractional deadline', { REQUEST_TIMEOUT_MS: '1.5' }, /REQUEST_TIMEOUT_MS/],
     ['a negative deadline', { REQUEST_TIMEOUT_MS: '-300' }, /REQUEST_TIMEOUT_MS/],
+    ['a deadline past the safe whole numbers', { REQUEST_TIMEOUT_MS: '90071992547409930' }, /REQUEST_TIMEOUT_MS/],
   ])('refuses %s, naming the setting and not its value', (_name, change, message) => {
     const env = { ...valid, ...change };
     let error: Error | undefined;

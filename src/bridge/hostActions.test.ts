@@ -38,6 +38,7 @@ afterEach(() => {
 describe('runHostAction', () => {
   it('sends the event first, then the call with its arguments', () => {
     const log = recordingHost();
+    const warn = jest.spyOn(console, 'warn');
     runHostAction({
       event: { name: 'CLICKED_SEARCH', params: { search_type: 'attempted' } },
       call: androidCall('openExerciseDetailsScreen', '[{"id":1}]', 2, 40),
@@ -50,6 +51,7 @@ describe('runHostAction', () => {
       ['Navigation', 'navigateToEngagement', 'c-17'],
       ['event', 'MENU_NAVIGATION', {}],
     ]);
+    expect(warn).not.toHaveBeenCalled();
   });
 
   it('opens an outside address through the system', () => {

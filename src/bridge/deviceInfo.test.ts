@@ -43,6 +43,17 @@ describe('deviceInfo', () => {
     expect(deviceInfo.isTV()).toBe(tv);
   });
 
+  it('counts no TV where the library cannot tell device types', () => {
+    const { getDeviceType } = lib;
+    const partial = lib as Partial<typeof lib>;
+    delete partial.getDeviceType;
+    try {
+      expect(deviceInfo.isTV()).toBe(false);
+    } finally {
+      lib.getDeviceType = getDeviceType;
+    }
+  });
+
   it("gives the status bar's height, or 0 where the OS names none", () => {
     const original = StatusBar.currentHeight;
     try {

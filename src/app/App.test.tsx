@@ -28,13 +28,18 @@ describe('root component', () => {
   it('on Android asks the host for the token and keeps each answer in the secure store', async () => {
     setPlatform('android');
     const host = installFakeHost();
-    render(<App />);
+    const { unmount } = render(<App />);
     await act(async () => undefined);
     expect(host.callsOf('triggerUserToken')).toHaveLength(1);
 
     await act(async () => host.emit('UserToken', { Token: 'tok-1', IsHideIncident: true }));
     expect(await secureStore.getAccessToken()).toBe('tok-1');
     expect(getIsHideIncident()).toBe(true);
+
+    // Gone with the module: a later event changes nothing.
+    unmount();
+    await act(async () => host.emit('UserToken', { Token: 'tok-2', IsHideIncident: false }));
+    expect(await secureStore.getAccessToken()).toBe('tok-1');
   });
 
   it('on iOS asks nothing for the token, and checks the permission at start and on return to the foreground', async () => {
@@ -54,6 +59,26 @@ describe('root component', () => {
       listeners.forEach(l => l('background'));
       listeners.forEach(l => l('active'));
     });
+    expect(check).toHaveBeenCalledTimes(2);
+  });
+
+  it('checks again when the module, started in the background, comes to the foreground', async () => {
+    installFakeHost();
+    const listeners: Array<(state: string) => void> = [];
+    jest.mocked(AppState.addEventListener).mockImplementationOnce((_type, listener) => {
+      listeners.push(listener as (state: string) => void);
+      return { remove: jest.fn() } as never;
+    });
+    const appState = AppState as { currentState: unknown };
+    const state = appState.currentState;
+    appState.currentState = 'background';
+    try {
+      render(<App />);
+      await act(async () => undefined);
+      await act(async () => listeners.forEach(listener => listener('active')));
+    } finally {
+      appState.currentState = state;
+    }
     expect(check).toHaveBeenCalledTimes(2);
   });
 

@@ -1,5 +1,6 @@
 import React from 'react';
 import { Alert, AppState } from 'react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { installLocationPermissions } from '@/bridge/permissions';
 import { setPlatform } from '@/bridge/platform';
@@ -80,6 +81,17 @@ describe('root component', () => {
       appState.currentState = state;
     }
     expect(check).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks nothing of the system when a location is stored', async () => {
+    await AsyncStorage.setItem('location', '{"city":"Pune"}');
+    const request = jest.fn(async () => 'granted');
+    installLocationPermissions({ check: async () => 'denied', request, openSettings: async () => undefined });
+    installFakeHost();
+    render(<App />);
+    await act(async () => undefined);
+    await AsyncStorage.removeItem('location');
+    expect(request).not.toHaveBeenCalled();
   });
 
   it('on iOS opens the location sheet after a refusal, and its "Grant" asks again with the settings alert', async () => {

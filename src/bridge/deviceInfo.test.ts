@@ -1,4 +1,4 @@
-import { Dimensions, StatusBar } from 'react-native';
+import { Dimensions, I18nManager, StatusBar } from 'react-native';
 import DeviceInfoLib from 'react-native-device-info';
 
 import { deviceInfo, installDeviceDetails, localeTag, screenResolution } from './deviceInfo';
@@ -27,10 +27,13 @@ describe('deviceInfo', () => {
     lib.getVersion.mockReturnValueOnce('4.2.0');
     lib.getSystemVersion.mockReturnValueOnce('17.5');
     lib.isTablet.mockReturnValueOnce(true);
-    expect([deviceInfo.appVersion(), deviceInfo.systemVersion(), deviceInfo.isTablet()]).toEqual([
+    const constants = I18nManager.getConstants();
+    jest.spyOn(I18nManager, 'getConstants').mockReturnValueOnce({ ...constants, localeIdentifier: 'en_IN' });
+    expect([deviceInfo.appVersion(), deviceInfo.systemVersion(), deviceInfo.isTablet(), deviceInfo.locale()]).toEqual([
       '4.2.0',
       '17.5',
       true,
+      'en-IN',
     ]);
   });
 

@@ -22,6 +22,7 @@ describe('addresses', () => {
     ['plain http elsewhere', 'http://www.example.test/terms', false],
     ['plain http on a look-alike of loopback', 'http://localhost.example.test/', false],
     ['another scheme', 'ftp://127.0.0.1/file', false],
+    // eslint-disable-next-line no-script-url -- an address to refuse, never opened
     ['a javascript address', 'javascript:alert(1)', false],
     ['credentials before the host', 'https://user@example.test/', false],
     ['a bad port', 'https://example.test:port/', false],

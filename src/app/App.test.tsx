@@ -1,6 +1,7 @@
 import React from 'react';
-import { AppState } from 'react-native';
-import { act, render } from '@testing-library/react-native';
+import { Alert, AppState } from 'react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { installLocationPermissions } from '@/bridge/permissions';
 import { setPlatform } from '@/bridge/platform';
 import { secureStore } from '@/bridge/storage';
@@ -28,19 +29,25 @@ describe('root component', () => {
   it('on Android asks the host for the token and keeps each answer in the secure store', async () => {
     setPlatform('android');
     const host = installFakeHost();
-    render(<App />);
+    const { unmount } = render(<App />);
     await act(async () => undefined);
     expect(host.callsOf('triggerUserToken')).toHaveLength(1);
 
     await act(async () => host.emit('UserToken', { Token: 'tok-1', IsHideIncident: true }));
     expect(await secureStore.getAccessToken()).toBe('tok-1');
     expect(getIsHideIncident()).toBe(true);
+
+    // Gone with the module: a later event changes nothing.
+    unmount();
+    await act(async () => host.emit('UserToken', { Token: 'tok-2', IsHideIncident: false }));
+    expect(await secureStore.getAccessToken()).toBe('tok-1');
   });
 
   it('on iOS asks nothing for the token, and checks the permission at start and on return to the foreground', async () => {
     const host = installFakeHost();
     const listeners: Array<(state: string) => void> = [];
-    const spy = jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    // Once only: the preset's own implementation stays for the later tests.
+    jest.mocked(AppState.addEventListener).mockImplementationOnce((_type, listener) => {
       listeners.push(listener as (state: string) => void);
       return { remove: jest.fn() } as never;
     });
@@ -54,6 +61,56 @@ describe('root component', () => {
       listeners.forEach(l => l('active'));
     });
     expect(check).toHaveBeenCalledTimes(2);
-    spy.mockRestore();
+  });
+
+  it('checks again when the module, started in the background, comes to the foreground', async () => {
+    installFakeHost();
+    const listeners: Array<(state: string) => void> = [];
+    jest.mocked(AppState.addEventListener).mockImplementationOnce((_type, listener) => {
+      listeners.push(listener as (state: string) => void);
+      return { remove: jest.fn() } as never;
+    });
+    const appState = AppState as { currentState: unknown };
+    const state = appState.currentState;
+    appState.currentState = 'background';
+    try {
+      render(<App />);
+      await act(async () => undefined);
+      await act(async () => listeners.forEach(listener => listener('active')));
+    } finally {
+      appState.currentState = state;
+    }
+    expect(check).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks nothing of the system when a location is stored', async () => {
+    await AsyncStorage.setItem('location', '{"city":"Pune"}');
+    const request = jest.fn(async () => 'granted');
+    installLocationPermissions({ check: async () => 'denied', request, openSettings: async () => undefined });
+    installFakeHost();
+    render(<App />);
+    await act(async () => undefined);
+    await AsyncStorage.removeItem('location');
+    expect(request).not.toHaveBeenCalled();
+  });
+
+  it('on iOS opens the location sheet after a refusal, and its "Grant" asks again with the settings alert', async () => {
+    const request = jest.fn(async () => 'blocked');
+    installLocationPermissions({ check: async () => 'denied', request, openSettings: async () => undefined });
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    installFakeHost();
+    render(<App />);
+    expect(await screen.findByText('Device location not enabled')).toBeTruthy();
+    expect(request).toHaveBeenCalledTimes(1);
+    expect(alert).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByText('Grant'));
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+    expect(alert.mock.calls[0].slice(0, 2)).toEqual([
+      'App Permission Denied',
+      'To re-enable, please go to Settings and turn on Location Service for Velora',
+    ]);
+    expect(request).toHaveBeenCalledTimes(2);
+    alert.mockRestore();
   });
 });

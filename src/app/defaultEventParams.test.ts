@@ -72,6 +72,26 @@ describe('default event parameters', () => {
     expect(build(userData)).toMatchObject(expected);
   });
 
+  it('reads nulls of the record as empty texts, and leaves out optional keys that are null', () => {
+    const params = build({
+      patient_id: null,
+      gender: null,
+      city: null,
+      email_verified: null,
+      medical_condition_name: [{ medical_condition_name: null }],
+      hc_list: [null, { health_coach_id: null, role: 'Physio' }],
+    } as unknown as PatientRecord);
+    expect(params).toMatchObject({
+      patient_id: '',
+      patientGender: '',
+      patientIndication: '',
+      healthCoachId: ', ',
+      HealthCoachSpecialization: ', Physio',
+    });
+    expect(params).not.toHaveProperty('city');
+    expect(params).not.toHaveProperty('emailVerified');
+  });
+
   it.each([[0], [''], [false], [null]])('leaves the doctor out when its id is %p', doctorId => {
     const params = build({ patient_link_doctor_details: [{ doctorId, specialization: 'Pulmonology' }] });
     expect(params).not.toHaveProperty('doctorId');

@@ -70,6 +70,12 @@ describe('location permission flow', () => {
     },
   );
 
+  it('counts an empty stored location as none, and asks', async () => {
+    const t = setup({ stored: '', request: 'granted' });
+    await t.flow.requestLocationPermission(true);
+    expect(t.recorded).toEqual(['granted']);
+  });
+
   it('shows the settings alert instead of the sheet when the sheet asks on iOS', async () => {
     const t = setup({ request: 'blocked' });
     await t.flow.requestLocationPermission(true);

@@ -25,7 +25,7 @@ function DietLike() {
   );
 }
 
-function Tree({ report }: { report: (name: string) => void }) {
+function Tree({ report }: { report?: (name: string) => void }) {
   const ref = React.useMemo(() => createNavigationContainerRef<ParamListBase>(), []);
   const { onReady, onStateChange } = useCurrentScreenTracking(ref, report);
   treeRef = ref;
@@ -56,5 +56,13 @@ describe('current-screen tracking', () => {
     // Back to the root's HomeScreen: same name, no report.
     await act(async () => ref.navigate('HomeScreen'));
     expect(report).toHaveBeenCalledTimes(2);
+  });
+
+  it('moves on quietly when nobody listens', async () => {
+    render(<Tree />);
+    const ref = treeRef;
+    await act(async () => undefined);
+    await act(async () => ref.navigate('DietStackScreen', { screen: 'DietScreen' }));
+    expect(ref.getCurrentRoute()?.name).toBe('DietScreen');
   });
 });

@@ -1,4 +1,14 @@
-import { checkSettings, parseSettings } from './settings';
+import {
+  checkSettings,
+  featureSetting,
+  getSettings,
+  hasSetting,
+  parseSettings,
+  requestTimeoutMs,
+  setSettingsForTesting,
+  SettingsError,
+  type Settings,
+} from './settings';
 
 const valid = {
   API_BASE_URL: 'https://api.example.test/api/v7',
@@ -15,10 +25,11 @@ const valid = {
 };
 
 describe('settings', () => {
-  it('reads every setting and drops a trailing slash of an address', () => {
-    const settings = parseSettings(valid);
+  it('reads every setting and drops the trailing slashes of an address, and only of an address', () => {
+    const settings = parseSettings({ ...valid, API_BASE_URL: 'https://api.example.test/api/v7//', API_KEY: 'QUJD/+/' });
     expect(settings.apiBaseUrl).toBe('https://api.example.test/api/v7');
     expect(settings.chatBotBaseUrl).toBe('https://bot.example.test');
+    expect(settings.apiKey).toBe('QUJD/+/');
     expect(settings.encIV).toBe('abcdefghijklmnop');
   });
 
@@ -27,6 +38,7 @@ describe('settings', () => {
     ['an empty key', { ENC_KEY: '  ' }, /ENC_KEY \(encKey\) is missing/],
     ['an IV of 15 characters', { ENC_IV: 'abcdefghijklmno' }, /ENC_IV \(encIV\) must be 16 ASCII/],
     ['an IV with a non-ASCII character', { ENC_IV: 'abcdefghijklmnö' }, /ENC_IV/],
+    ['an IV of 17 characters', { ENC_IV: 'abcdefghijklmnopq' }, /ENC_IV \(encIV\) must be 16 ASCII/],
     [
       'a base that is not http(s)',
       { API_BASE_URL: 'ftp://x/api/v7' },
@@ -47,6 +59,7 @@ describe('settings', () => {
     ['a deadline with a unit', { REQUEST_TIMEOUT_MS: '30s' }, /REQUEST_TIMEOUT_MS .* positive whole number/],
     ['a fractional deadline', { REQUEST_TIMEOUT_MS: '1.5' }, /REQUEST_TIMEOUT_MS/],
     ['a negative deadline', { REQUEST_TIMEOUT_MS: '-300' }, /REQUEST_TIMEOUT_MS/],
+    ['a deadline past the safe whole numbers', { REQUEST_TIMEOUT_MS: '90071992547409930' }, /REQUEST_TIMEOUT_MS/],
   ])('refuses %s, naming the setting and not its value', (_name, change, message) => {
     const env = { ...valid, ...change };
     let error: Error | undefined;
@@ -114,8 +127,8 @@ describe('settings from the build environment', () => {
       REQUEST_TIMEOUT_MS: '45000',
     });
     jest.isolateModules(() => {
-      const { getSettings } = require('./settings') as typeof import('./settings');
-      expect(getSettings()).toEqual({
+      const fresh = require('./settings') as typeof import('./settings');
+      expect(fresh.getSettings()).toEqual({
         apiBaseUrl: 'https://api.example.test/api/v7',
         apiKey: 'QUJDREVGR0hJSktMTU5PUFFS',
         encKey: 'a passphrase',
@@ -130,5 +143,45 @@ describe('settings from the build environment', () => {
         requestTimeoutMs: 45000,
       });
     });
+  });
+});
+
+describe('reading the checked settings', () => {
+  const settings: Settings = {
+    apiBaseUrl: 'https://api.example.test/api/v7',
+    apiKey: 'QUJDREVGR0hJSktMTU5PUFFS',
+    encKey: 'a passphrase',
+    encIV: 'abcdefghijklmnop',
+    chatBotBaseUrl: 'https://bot.example.test',
+  };
+  afterEach(() => setSettingsForTesting(undefined));
+
+  it('stops every request on a bad essential setting, not on a bad feature setting', () => {
+    setSettingsForTesting(settings, [new SettingsError('geocodingBaseUrl', 'is not an https address')]);
+    expect(getSettings().apiBaseUrl).toBe('https://api.example.test/api/v7');
+    setSettingsForTesting(settings, [
+      new SettingsError('geocodingBaseUrl', 'is not an https address'),
+      new SettingsError('encIV', 'must be 16 ASCII characters'),
+    ]);
+    expect(() => getSettings()).toThrow('Setting ENC_IV (encIV) must be 16 ASCII characters');
+  });
+
+  it("gives a feature's setting, or its own problem, or that it is missing", () => {
+    setSettingsForTesting(settings, [new SettingsError('termsUrl', 'is not an https address')]);
+    expect([hasSetting('chatBotBaseUrl'), hasSetting('termsUrl'), hasSetting('aboutUsUrl')]).toEqual([
+      true,
+      false,
+      false,
+    ]);
+    expect(featureSetting('chatBotBaseUrl')).toBe('https://bot.example.test');
+    expect(() => featureSetting('termsUrl')).toThrow('Setting TERMS_URL (termsUrl) is not an https address');
+    expect(() => featureSetting('aboutUsUrl')).toThrow('Setting ABOUT_US_URL (aboutUsUrl) is missing');
+  });
+
+  it('gives the deadline set, or a minute without one', () => {
+    setSettingsForTesting({ ...settings, requestTimeoutMs: 3000 });
+    expect(requestTimeoutMs()).toBe(3000);
+    setSettingsForTesting(settings);
+    expect(requestTimeoutMs()).toBe(60000);
   });
 });

@@ -20,7 +20,8 @@ describe('trackEvent', () => {
   it('puts its own parameters over the defaults, drops absent values and keeps nulls', () => {
     setTrackEventDefaultParams({ city: 'Pune', patient_id: 'p1' });
     trackEvent('MENU_NAVIGATION', { city: 'Delhi', menu: 'BMI', gone: undefined, empty: null });
-    expect(tracked[0].params).toEqual({ city: 'Delhi', patient_id: 'p1', menu: 'BMI', empty: null });
+    // Strict: an absent value must not reach the SDK as a key.
+    expect(tracked[0].params).toStrictEqual({ city: 'Delhi', patient_id: 'p1', menu: 'BMI', empty: null });
     trackEvent('MENU_NAVIGATION');
     expect(tracked[1].params.city).toBe('Pune');
   });

@@ -28,4 +28,17 @@ describe('logDebug', () => {
     expect(warn).not.toHaveBeenCalled();
     warn.mockRestore();
   });
+
+  it('logs where the build defines no development flag', () => {
+    const globals = global as unknown as { __DEV__?: boolean };
+    const dev = globals.__DEV__;
+    const log = expectConsole('warn', /plan load failed/);
+    delete globals.__DEV__;
+    try {
+      logDebug('plan load failed', 'refused');
+    } finally {
+      globals.__DEV__ = dev;
+    }
+    expect(log()).toEqual(['[dashboard] plan load failed (refused)']);
+  });
 });

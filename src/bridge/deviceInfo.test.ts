@@ -1,4 +1,4 @@
-import { Dimensions, StatusBar } from 'react-native';
+import { Dimensions, I18nManager, StatusBar } from 'react-native';
 import DeviceInfoLib from 'react-native-device-info';
 
 import { deviceInfo, installDeviceDetails, localeTag, screenResolution } from './deviceInfo';
@@ -27,10 +27,13 @@ describe('deviceInfo', () => {
     lib.getVersion.mockReturnValueOnce('4.2.0');
     lib.getSystemVersion.mockReturnValueOnce('17.5');
     lib.isTablet.mockReturnValueOnce(true);
-    expect([deviceInfo.appVersion(), deviceInfo.systemVersion(), deviceInfo.isTablet()]).toEqual([
+    const constants = I18nManager.getConstants();
+    jest.spyOn(I18nManager, 'getConstants').mockReturnValueOnce({ ...constants, localeIdentifier: 'en_IN' });
+    expect([deviceInfo.appVersion(), deviceInfo.systemVersion(), deviceInfo.isTablet(), deviceInfo.locale()]).toEqual([
       '4.2.0',
       '17.5',
       true,
+      'en-IN',
     ]);
   });
 
@@ -41,6 +44,17 @@ describe('deviceInfo', () => {
   ])('counts a device of type %s as a TV: %p', (type, tv) => {
     lib.getDeviceType.mockReturnValueOnce(type);
     expect(deviceInfo.isTV()).toBe(tv);
+  });
+
+  it('counts no TV where the library cannot tell device types', () => {
+    const { getDeviceType } = lib;
+    const partial = lib as Partial<typeof lib>;
+    delete partial.getDeviceType;
+    try {
+      expect(deviceInfo.isTV()).toBe(false);
+    } finally {
+      lib.getDeviceType = getDeviceType;
+    }
   });
 
   it("gives the status bar's height, or 0 where the OS names none", () => {

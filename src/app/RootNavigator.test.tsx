@@ -1,0 +1,101 @@
+import React from 'react';
+import { BackHandler, Linking } from 'react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import type { InitialState } from '@react-navigation/native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { trackEvent } from '@/bridge/analytics';
+import { setPlatform } from '@/bridge/platform';
+
+import { installFakeHost } from '../../jest/renderWithProviders';
+import { AppProvider } from './AppContext';
+import { navigationRef, openDietStack } from './navigationRef';
+import { RootNavigator } from './RootNavigator';
+
+// The screens have their own tests; here each only shows its name.
+function mockScreen(name: string) {
+  const { Text } = jest.requireActual('react-native');
+  return () => <Text>{`screen ${name}`}</Text>;
+}
+jest.mock('@/screens/home/HomeScreen', () => ({ HomeScreen: mockScreen('HomeScreen') }));
+jest.mock('@/screens/diet/DietScreen', () => ({ DietScreen: mockScreen('DietScreen') }));
+jest.mock('@/screens/diet/AddDiet', () => ({ AddDiet: mockScreen('AddDiet') }));
+jest.mock('@/screens/diet/DietDetail', () => ({ DietDetail: mockScreen('DietDetail') }));
+jest.mock('@/screens/diet/ProgressBarInsightsScreen', () => ({
+  ProgressBarInsightsScreen: mockScreen('ProgressBarInsightsScreen'),
+}));
+jest.mock('@/screens/chat/ChatScreen', () => ({ ChatScreen: mockScreen('ChatScreen') }));
+jest.mock('@/screens/drawer/AboutUsScreen', () => ({ AboutUsScreen: mockScreen('AboutUsScreen') }));
+jest.mock('@/screens/drawer/DrawerMenu', () => ({ DrawerMenu: () => null }));
+
+async function renderRoot(props: React.ComponentProps<typeof RootNavigator> = {}) {
+  const host = installFakeHost();
+  render(
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <AppProvider>
+        <RootNavigator {...props} />
+      </AppProvider>
+    </GestureHandlerRootView>,
+  );
+  await act(async () => undefined);
+  return host;
+}
+
+const currentRoute = () => navigationRef.getCurrentRoute()?.name;
+
+afterEach(() => {
+  setPlatform('ios');
+  jest.restoreAllMocks();
+});
+
+describe('the root navigation', () => {
+  const chatState = { routes: [{ name: 'DrawerScreen' }, { name: 'ChatScreen' }], index: 1 } as InitialState;
+
+  it.each<[string, string, React.ComponentProps<typeof RootNavigator>, string]>([
+    ['the food diary', 'orvenda://diet', {}, 'DietScreen'],
+    ['the food search', 'orvenda://diet/add', {}, 'AddDiet'],
+    ['the chat', 'orvenda://chat', {}, 'ChatScreen'],
+    ['nothing when links are off', 'orvenda://chat', { linkingEnabled: false }, 'HomeScreen'],
+    ['the given start over a link', 'orvenda://diet', { initialState: chatState }, 'ChatScreen'],
+  ])('a start link opens %s', async (_name, url, props, route) => {
+    jest.mocked(Linking.getInitialURL).mockResolvedValueOnce(url);
+    await renderRoot(props);
+    expect(screen.getByText(`screen ${route}`)).toBeTruthy();
+    expect(currentRoute()).toBe(route);
+  });
+
+  it('opens the food diary asked for before it was ready', async () => {
+    openDietStack();
+    await renderRoot({ linkingEnabled: false });
+    expect(currentRoute()).toBe('DietScreen');
+  });
+
+  it('puts the current screen under the events sent after a move', async () => {
+    const host = await renderRoot({ linkingEnabled: false });
+    await act(async () => navigationRef.navigate('DietStackScreen', { screen: 'AddDiet', params: {} }));
+    trackEvent('CLICKED_SEARCH');
+    expect(host.eventsNamed('CLICKED_SEARCH')[0].params.ScreenName).toBe('AddDiet');
+  });
+
+  it("on Android the back button pops the module's own screens first, then goes to the host", async () => {
+    setPlatform('android');
+    const listeners: Array<() => boolean | null | undefined> = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, listener) => {
+      listeners.push(listener as () => boolean);
+      return { remove: () => undefined };
+    });
+    // As the system does: the latest listener first, until one takes the press.
+    const pressBack = () => act(async () => void [...listeners].reverse().some(listener => listener()));
+    const host = await renderRoot({ linkingEnabled: false });
+    await act(async () => navigationRef.navigate('DietStackScreen', { screen: 'DietScreen' }));
+    await act(async () => navigationRef.navigate('DietStackScreen', { screen: 'AddDiet', params: {} }));
+
+    await pressBack();
+    expect(currentRoute()).toBe('DietScreen');
+    await pressBack();
+    expect(currentRoute()).toBe('HomeScreen');
+    expect(host.calls).toEqual([]);
+    await pressBack();
+    expect(host.calls).toEqual([{ module: 'AndroidBridge', method: 'onBackPressed', args: [] }]);
+  });
+});

@@ -1,0 +1,43 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as Keychain from 'react-native-keychain';
+
+import { secureStore } from '@/bridge/storage';
+
+import { expectConsole } from '../../jest/console';
+import { getIsHideIncident } from './hostFlags';
+import { applyUserToken } from './userToken';
+
+const keychain = Keychain as typeof Keychain & { __reset(): void };
+
+beforeEach(async () => {
+  keychain.__reset();
+  await AsyncStorage.clear();
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe("the Android host's token", () => {
+  it('a failing secure store is logged, and the sign-out still wipes the saved copies', async () => {
+    await secureStore.setAccessToken('tok-old');
+    await AsyncStorage.setItem('savedCopies:u1:index', 'sealed');
+    const reset = Keychain.resetGenericPassword;
+    jest
+      .spyOn(Keychain, 'resetGenericPassword')
+      .mockImplementation(async options =>
+        options?.service === 'accessToken' ? Promise.reject(new Error('keystore locked')) : reset(options),
+      );
+    const lines = expectConsole('warn', /token clear failed/);
+
+    await expect(applyUserToken({ Token: '', IsHideIncident: true })).resolves.toBeUndefined();
+    expect(lines()).toEqual(['[dashboard] token clear failed (Error: keystore locked)']);
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    expect(getIsHideIncident()).toBe(true);
+  });
+
+  it('a token that cannot be stored is logged, not thrown', async () => {
+    jest.spyOn(Keychain, 'setGenericPassword').mockRejectedValue(new Error('keystore locked'));
+    const lines = expectConsole('warn', /token store failed/);
+    await expect(applyUserToken({ Token: 'tok-1' })).resolves.toBeUndefined();
+    expect(lines()).toEqual(['[dashboard] token store failed (Error: keystore locked)']);
+    expect(getIsHideIncident()).toBeUndefined();
+  });
+});

@@ -142,6 +142,72 @@ describe('local codec', () => {
     }
   });
 
+  const codePoints = (text: string) =>
+    Array.from(text, ch => `U+${ch.codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0')}`).join(' ');
+
+  // Each lead byte's range and each continuation bound, from both sides.
+  it.each([
+    [[0x7f], 'U+007F'],
+    [[0x80], 'U+FFFD'],
+    [[0xc1, 0x80], 'U+FFFD U+FFFD'],
+    [[0xc2, 0x80], 'U+0080'],
+    [[0xdf, 0xbf], 'U+07FF'],
+    [[0xc2, 0x7f], 'U+FFFD U+007F'],
+    [[0xc2, 0xc0], 'U+FFFD U+FFFD'],
+    [[0xc2], 'U+FFFD'],
+    [[0xe0, 0x9f, 0x80], 'U+FFFD U+FFFD U+FFFD'],
+    [[0xe0, 0xa0, 0x80], 'U+0800'],
+    [[0xe1, 0x80, 0x80], 'U+1000'],
+    [[0xec, 0xbf, 0xbf], 'U+CFFF'],
+    [[0xed, 0x9f, 0xbf], 'U+D7FF'],
+    [[0xed, 0xa0, 0x80], 'U+FFFD U+FFFD U+FFFD'],
+    [[0xee, 0x80, 0x80], 'U+E000'],
+    [[0xef, 0xbf, 0xbf], 'U+FFFF'],
+    [[0xe1, 0x80], 'U+FFFD'],
+    [[0xe1, 0x80, 0x41], 'U+FFFD U+0041'],
+    [[0xe1, 0xc0, 0x80], 'U+FFFD U+FFFD U+FFFD'],
+    [[0xf0, 0x8f, 0x80, 0x80], 'U+FFFD U+FFFD U+FFFD U+FFFD'],
+    [[0xf0, 0x90, 0x80, 0x80], 'U+10000'],
+    [[0xf0, 0x90, 0x80], 'U+FFFD'],
+    [[0xf1, 0x80, 0x80, 0x80], 'U+40000'],
+    [[0xf3, 0xbf, 0xbf, 0xbf], 'U+FFFFF'],
+    [[0xf4, 0x8f, 0xbf, 0xbf], 'U+10FFFF'],
+    [[0xf4, 0x90, 0x80, 0x80], 'U+FFFD U+FFFD U+FFFD U+FFFD'],
+    [[0xf5, 0x80], 'U+FFFD U+FFFD'],
+    [[0xff], 'U+FFFD'],
+  ])('decodes %j as %s', (bytes, expected) => {
+    const input = Uint8Array.from(bytes);
+    expect(codePoints(utf8Decode(input))).toBe(expected);
+    expect(codePoints(utf8DecodeCareful(input))).toBe(expected);
+  });
+
+  it.each([
+    ['\u007f', '7f'],
+    ['\u0080', 'c2 80'],
+    ['\u07ff', 'df bf'],
+    ['\u0800', 'e0 a0 80'],
+    ['\ud7ff', 'ed 9f bf'],
+    ['\ue000', 'ee 80 80'],
+    ['\uffff', 'ef bf bf'],
+    ['\ud800\udc00', 'f0 90 80 80'],
+    ['\udbff\udfff', 'f4 8f bf bf'],
+    ['\udbff\udc00', 'f4 8f b0 80'],
+    ['\ud800', 'ef bf bd'],
+    ['\udbff', 'ef bf bd'],
+    ['\udc00', 'ef bf bd'],
+    ['\udfff', 'ef bf bd'],
+    ['\ud800A', 'ef bf bd 41'],
+    ['\udc00\ud800', 'ef bf bd ef bf bd'],
+    ['A\ud800', '41 ef bf bd'],
+  ])('encodes %j as the bytes %s', (text, expected) => {
+    const hex = (bytes: Uint8Array) =>
+      Buffer.from(bytes)
+        .toString('hex')
+        .replace(/(..)(?=.)/g, '$1 ');
+    expect(hex(utf8EncodeFallback(text))).toBe(expected);
+    expect(hex(utf8Encode(text))).toBe(expected);
+  });
+
   it.each([
     ['overlong', [0xc0, 0xaf]],
     ['surrogate half', [0xed, 0xa0, 0x80]],

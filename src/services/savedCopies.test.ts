@@ -293,6 +293,77 @@ test('wipeSavedCopies() removes every copy and the key; a later read finds nothi
   expect(await secureStore.getAccessToken()).toBe('token-A');
 });
 
+test('saves made at once on a fresh device all read back after a restart', async () => {
+  await signIn('android', 'token-A');
+  const store = createSavedCopyStore({ now: () => AT_0815 });
+  await Promise.all([
+    store.saveCopy('home:patient', PATIENT),
+    store.saveCopy('home:plans', PLANS),
+    store.saveCopy('diet:2024-05-03', DAY),
+  ]);
+
+  expect(await createSavedCopyStore().readSavedMany(['home:patient', 'home:plans', 'diet:2024-05-03'])).toEqual({
+    'home:patient': { value: { name: 'Asha Verma', city: 'Pune' }, savedAt: AT_0815 },
+    'home:plans': { value: [{ planName: 'Diabetes Care Plus' }], savedAt: AT_0815 },
+    'diet:2024-05-03': {
+      value: { meals: [{ foodName: 'Masala Oats' }, { foodName: 'Paneer Tikka' }] },
+      savedAt: AT_0815,
+    },
+  });
+});
+
+test.each<[string, string, unknown]>([
+  ['a key that is not one of the saved answers', 'home:weather', { sunny: true }],
+  ['a day that does not exist', 'diet:2024-02-30', DAY],
+  ['no value', 'home:patient', undefined],
+])('a save of %s leaves the device as it was', async (_name, key, value) => {
+  await signIn('ios', 'token-A');
+  const store = createSavedCopyStore({ now: () => AT_0815 });
+  await store.saveCopy('home:patient', PATIENT);
+  const before = await AsyncStorage.getMany(await entryNames());
+
+  await store.saveCopy(key as SavedCopyKey, value);
+
+  expect(await AsyncStorage.getMany(await entryNames())).toEqual(before);
+  expect(await createSavedCopyStore().readSaved('home:patient')).toEqual({
+    value: { name: 'Asha Verma', city: 'Pune' },
+    savedAt: AT_0815,
+  });
+});
+
+test('an index that cannot be read starts the user afresh at the next save', async () => {
+  await signIn('ios', 'token-A');
+  const store = createSavedCopyStore({ now: () => AT_0815 });
+  await store.saveCopy('home:patient', PATIENT);
+  const [index] = (await entryNames()).filter(name => name.endsWith(':index'));
+  await AsyncStorage.setItem(index, 'not an index');
+
+  const restarted = createSavedCopyStore({ now: () => AT_0900 });
+  await restarted.saveCopy('diet:2024-05-03', DAY);
+
+  expect(await restarted.readSaved('home:patient')).toBeUndefined();
+  expect(await restarted.readSaved('diet:2024-05-03')).toEqual({
+    value: { meals: [{ foodName: 'Masala Oats' }, { foodName: 'Paneer Tikka' }] },
+    savedAt: AT_0900,
+  });
+  expect(await entryNames()).toHaveLength(2);
+});
+
+test('a day saved more often than the days kept is kept, in its latest form', async () => {
+  await signIn('ios', 'token-A');
+  const clock = clockAt(AT_0815);
+  const store = createSavedCopyStore({ now: clock.now });
+  for (let i = 1; i <= 15; i++) {
+    clock.time = AT_0815 + i;
+    await store.saveCopy('diet:2024-05-03', { meals: i });
+  }
+
+  expect(await createSavedCopyStore().readSaved('diet:2024-05-03')).toEqual({
+    value: { meals: 15 },
+    savedAt: AT_0815 + 15,
+  });
+});
+
 test('the 14 latest diet days are kept: the oldest goes, and an older one is not kept', async () => {
   await signIn('ios', 'token-A');
   const store = createSavedCopyStore({ now: () => AT_0815 });

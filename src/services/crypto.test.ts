@@ -81,10 +81,15 @@ describe('local codec', () => {
     );
   });
 
-  it('handles answers larger than one string chunk', () => {
-    const bytes = new Uint8Array(randomBytes(100_000));
+  // Past a few hundred thousand characters, one String.fromCharCode call overflows the stack.
+  it('handles answers far larger than one string chunk', () => {
+    const bytes = new Uint8Array(randomBytes(300_000));
     expect(base64Encode(bytes)).toBe(Buffer.from(bytes).toString('base64'));
     expect(Buffer.from(base64Decode(Buffer.from(bytes).toString('base64'))).equals(Buffer.from(bytes))).toBe(true);
+    const text = `${'é'.repeat(150_000)}${'a'.repeat(150_000)}`;
+    for (const decode of [utf8Decode, utf8DecodeCareful]) {
+      expect(decode(new TextEncoder().encode(text))).toBe(text);
+    }
   });
 
   it.each(['A', 'AB=', 'A===', '====', 'AB=C', 'ab$d', 'QUJD\n', 'QUJDRA=A', 'QUJ€', 'ĀUJD'])(

@@ -226,16 +226,19 @@ describe('when the secure store’s key is not the one that sealed the copies', 
 });
 
 describe('a failing store gives no copy and no error', () => {
-  test.each<[string, () => void, boolean]>([
+  // A store that fails at once is not waited out: those cases get a deadline far past the test's own.
+  test.each<[string, () => void, boolean, number]>([
     [
       'the secure store rejects',
       () => jest.spyOn(Keychain, 'getGenericPassword').mockRejectedValue(new Error('Keystore unavailable')),
       true,
+      600_000,
     ],
     [
       'the secure store never answers',
       () => jest.spyOn(Keychain, 'getGenericPassword').mockReturnValue(new Promise(() => {})),
       false,
+      50,
     ],
     [
       'the key-value store rejects',
@@ -244,14 +247,15 @@ describe('a failing store gives no copy and no error', () => {
         jest.spyOn(AsyncStorage, 'setMany').mockRejectedValue(new Error('Disk full'));
       },
       false,
+      600_000,
     ],
-  ])('%s', async (_name, fail, wiped) => {
+  ])('%s', async (_name, fail, wiped, deadlineMs) => {
     await signIn('ios', 'token-A');
     await createSavedCopyStore({ now: () => AT_0815 }).saveCopy('home:patient', PATIENT);
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     fail();
 
-    const failing = createSavedCopyStore({ now: () => AT_0900, deadlineMs: 50 });
+    const failing = createSavedCopyStore({ now: () => AT_0900, deadlineMs });
     await expect(failing.readSaved('home:patient')).resolves.toBeUndefined();
     await expect(failing.saveCopy('home:patient', { name: 'Ravi Kumar' })).resolves.toBeUndefined();
     expect(warn.mock.calls.join('\n')).not.toMatch(/token-A|Asha|Ravi/);

@@ -5,6 +5,7 @@ import { installHostModules } from '@/bridge/host';
 import { setPlatform, type HostPlatform } from '@/bridge/platform';
 import { secureStore } from '@/bridge/storage';
 
+import { expectConsole } from '../../jest/console';
 import { createSavedCopyStore, readSaved, saveCopy, wipeSavedCopies, type SavedCopyKey } from './savedCopies';
 
 const keychainMock = Keychain as unknown as { __reset(): void };
@@ -269,10 +270,11 @@ describe('a failing store gives no copy and no error', () => {
 test('a wipe that cannot reach the key-value store still drops the key, so nothing reads', async () => {
   await signIn('ios', 'token-A');
   await createSavedCopyStore().saveCopy('home:patient', PATIENT);
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  const warned = expectConsole('warn', /saved copies unavailable/);
   jest.spyOn(AsyncStorage, 'getAllKeys').mockRejectedValue(new Error('Disk full'));
 
   await expect(createSavedCopyStore().wipeSavedCopies()).resolves.toBeUndefined();
+  expect(warned()).toEqual(['[dashboard] saved copies unavailable (Error: Disk full)']);
 
   jest.restoreAllMocks();
   expect(await Keychain.getGenericPassword({ service: 'savedCopiesKey' })).toBe(false);

@@ -93,7 +93,6 @@ export function createSavedCopyStore(options: SavedCopyStoreOptions = {}): Saved
     const settled = tail
       .then(() => withDeadline(op, deadlineMs))
       .catch(error => {
-        // Stryker disable next-line StringLiteral: debug log wording, not shown to the patient
         logDebug('saved copies unavailable', error);
         return fallback;
       });

@@ -35,6 +35,7 @@ function codeUnitsToString(units: Uint8Array | Uint16Array, length: number): str
 /** Standard Base64 with "=" padding. */
 export function base64Encode(bytes: Uint8Array): string {
   const n = bytes.length;
+  // Stryker disable next-line ArithmeticOperator: a larger buffer is cut to the length written
   const out = new Uint8Array(Math.ceil(n / 3) * 4);
   let o = 0;
   let i = 0;

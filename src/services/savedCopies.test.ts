@@ -281,6 +281,18 @@ test('a wipe that cannot reach the key-value store still drops the key, so nothi
   expect(await createSavedCopyStore().readSaved('home:patient')).toBeUndefined();
 });
 
+test('a wipe that cannot drop the key still removes every copy, and says why', async () => {
+  await signIn('ios', 'token-A');
+  await createSavedCopyStore().saveCopy('home:patient', PATIENT);
+  const warned = expectConsole('warn', /saved copies unavailable/);
+  jest.spyOn(Keychain, 'resetGenericPassword').mockRejectedValue(new Error('Keystore locked'));
+
+  await expect(createSavedCopyStore().wipeSavedCopies()).resolves.toBeUndefined();
+
+  expect(warned()).toEqual(['[dashboard] saved copies unavailable (Error: Keystore locked)']);
+  expect(await entryNames()).toEqual([]);
+});
+
 test('wipeSavedCopies() removes every copy and the key; a later read finds nothing', async () => {
   await signIn('android', 'token-A');
   await saveCopy('home:patient', PATIENT);

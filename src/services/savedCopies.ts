@@ -120,6 +120,7 @@ export function createSavedCopyStore(options: SavedCopyStoreOptions = {}): Saved
   }
 
   async function loadKey(create: boolean): Promise<Uint8Array | undefined> {
+    // Stryker disable next-line ConditionalExpression,BlockStatement: the secure store gives back the same key; the memory only spares the read
     if (cachedKey) {
       return cachedKey;
     }

@@ -38,6 +38,20 @@ describe('envelope cipher', () => {
     expect(encryptText('{}', { ...secrets, encKey: 'other' })).not.toBe(encryptText('{}', secrets));
   });
 
+  it('takes a new vector with the same passphrase', () => {
+    const other = { ...secrets, encIV: 'another-16-chars' };
+    encryptText('{}', secrets);
+    expect(encryptText('{}', other)).toBe(nodeEncrypt('{}', other));
+    expect(decryptText(nodeEncrypt('{"a":1}', other), other)).toBe('{"a":1}');
+  });
+
+  it.each([
+    ['too short', 'Iv-15-character'],
+    ['16 characters but 32 bytes', 'éééééééééééééééé'],
+  ])('refuses a vector that is %s', (_name, encIV) => {
+    expect(() => encryptText('{}', { ...secrets, encIV })).toThrow('The encryption vector must be 16 bytes');
+  });
+
   it.each([
     ['not Base64', 'not base64!'],
     ['Base64 of a partial block', Buffer.from('short').toString('base64')],

@@ -1,4 +1,4 @@
-import { useDevServer, useLastRequest } from '../../jest/devServer';
+import { serveAnswer, useDevServer, useLastRequest } from '../../jest/devServer';
 import { bindQueryParams } from './bindQueryParams';
 import { HomeService } from './HomeService';
 
@@ -61,6 +61,47 @@ describe('HomeService', () => {
   it('defaults the home-page plans payload to page 0', async () => {
     await HomeService.getHomePagePlans();
     expect(sent().body).toEqual({ page: 0 });
+  });
+
+  it.each([
+    [
+      'a patient sent as a list',
+      '/patient/get_patient_details',
+      () => HomeService.getPatientCarePlan(),
+      [{ name: 'Asha' }],
+      undefined,
+    ],
+    [
+      'content that is not a list',
+      '/content/stay_informed',
+      () => HomeService.getLearnMoreData(),
+      { title: 'Walk' },
+      undefined,
+    ],
+    [
+      'content with entries that are not objects',
+      '/content/stay_informed',
+      () => HomeService.getLearnMoreData(),
+      [null, 'Walk', [1], { title: 'Walk' }],
+      [{ title: 'Walk' }],
+    ],
+    [
+      'insights sent as a list',
+      '/goal_readings/my_health_insights',
+      () => HomeService.getMyHealthInsights(),
+      [],
+      undefined,
+    ],
+    [
+      'insights with odd lists',
+      '/goal_readings/my_health_insights',
+      () => HomeService.getMyHealthInsights(),
+      { goal_data: [{ goal_name: 'Steps' }, 2], readings_response: 'none' },
+      { goal_data: [{ goal_name: 'Steps' }], readings_response: undefined },
+    ],
+  ])('reads %s as far as its shape allows', async (_name, path, call, data, expected) => {
+    serveAnswer(dev(), path, data);
+    await expect(call()).resolves.toEqual({ data: expected });
   });
 
   it('yields {} for the incident survey when the patient has none', async () => {

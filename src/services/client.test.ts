@@ -59,6 +59,18 @@ describe('request', () => {
     expect(lastRequest().method).toBe('PATCH');
   });
 
+  it('sends a GET when no method is given', async () => {
+    await request(PATH);
+    expect(lastRequest().method).toBe('GET');
+  });
+
+  it('refuses a payload that has no JSON form, before anything is sent', async () => {
+    await expect(request(PATH, { method: client.POST, payload: () => 1 })).rejects.toThrow(
+      'Value cannot be written as JSON',
+    );
+    expect(dev().requestLog).toEqual([]);
+  });
+
   it('puts api-key and token over any caller header of the same name, keeping the others', async () => {
     installHostModules({ RNShare: { token: 'host-token' } });
     await request(PATH, {
@@ -196,6 +208,22 @@ describe('request against garbage answers', () => {
       ),
     fc.jsonValue().map(v => Buffer.from(JSON.stringify(v ?? null))),
   );
+
+  it('rejects an answer whose body is cut off with "Network request failed"', async () => {
+    const cut = createServer((_req, res) => {
+      res.writeHead(200, { 'content-type': 'application/json', 'content-length': '100' });
+      res.write('"AAAA');
+      setImmediate(() => res.destroy());
+    });
+    await new Promise<void>(resolve => cut.listen(0, '127.0.0.1', resolve));
+    try {
+      const url = `http://127.0.0.1:${(cut.address() as AddressInfo).port}`;
+      await expect(request('/x', { baseURL: url, method: client.POST })).rejects.toThrow('Network request failed');
+    } finally {
+      cut.closeAllConnections();
+      await new Promise(resolve => cut.close(resolve));
+    }
+  });
 
   it('rejects every garbage JSON answer with an Error, never hanging', async () => {
     await fc.assert(

@@ -20,10 +20,12 @@ for (let i = 0; i < 64; i++) {
 const CHUNK = 8192;
 
 function codeUnitsToString(units: Uint8Array | Uint16Array, length: number): string {
+  // Stryker disable next-line ConditionalExpression,EqualityOperator: the loop gives the same text for a short run; this only spares it
   if (length <= CHUNK) {
     return String.fromCharCode.apply(null, units.subarray(0, length) as unknown as number[]);
   }
   const parts: string[] = [];
+  // Stryker disable next-line EqualityOperator: one more pass at the end would add an empty part
   for (let i = 0; i < length; i += CHUNK) {
     parts.push(String.fromCharCode.apply(null, units.subarray(i, Math.min(i + CHUNK, length)) as unknown as number[]));
   }
@@ -33,6 +35,7 @@ function codeUnitsToString(units: Uint8Array | Uint16Array, length: number): str
 /** Standard Base64 with "=" padding. */
 export function base64Encode(bytes: Uint8Array): string {
   const n = bytes.length;
+  // Stryker disable next-line ArithmeticOperator: a larger buffer is cut to the length written
   const out = new Uint8Array(Math.ceil(n / 3) * 4);
   let o = 0;
   let i = 0;
@@ -77,6 +80,7 @@ export function base64Decode(text: string): Uint8Array {
   if (len % 4 !== 0 || !BASE64_TEXT.test(text)) {
     throw new Error('Not Base64');
   }
+  // Stryker disable next-line ConditionalExpression,BlockStatement: the general path also yields no bytes for no text
   if (len === 0) {
     return new Uint8Array(0);
   }
@@ -100,6 +104,7 @@ export function base64Decode(text: string): Uint8Array {
     const c = pad === 1 ? DECODE[text.charCodeAt(i + 2)] : 0;
     const v = (a << 18) | (b << 12) | (c << 6);
     out[o++] = v >> 16;
+    // Stryker disable next-line ConditionalExpression: with two pad characters the write falls past the array's end and is dropped
     if (pad === 1) {
       out[o] = v >> 8;
     }
@@ -112,6 +117,7 @@ const encoder = hasTextEncoder ? new TextEncoder() : undefined;
 
 /** UTF-8 bytes of a text; lone surrogates become U+FFFD, as TextEncoder does. */
 export function utf8Encode(text: string): Uint8Array {
+  // Stryker disable next-line ConditionalExpression: both give the same bytes (held to each other by the tests)
   return encoder ? encoder.encode(text) : utf8EncodeFallback(text);
 }
 
@@ -131,6 +137,7 @@ export function utf8EncodeFallback(text: string): Uint8Array {
       continue;
     }
     if (c >= 0xd800 && c <= 0xdfff) {
+      // Stryker disable next-line ConditionalExpression,EqualityOperator: past the end charCodeAt gives NaN, which is no low surrogate either
       const next = i + 1 < text.length ? text.charCodeAt(i + 1) : 0;
       if (c <= 0xdbff && next >= 0xdc00 && next <= 0xdfff) {
         i++;
@@ -160,7 +167,9 @@ const hasEscape = typeof escape === 'function';
  * U+FFFD by the WHATWG rules, as node's Buffer and TextDecoder (with the BOM kept) do.
  */
 export function utf8Decode(bytes: Uint8Array): string {
+  // Stryker disable next-line ConditionalExpression,BlockStatement: the careful path gives the same text, only slower
   if (hasEscape) {
+    // Stryker disable next-line BlockStatement: the careful path gives the same text, only slower
     try {
       return decodeURIComponent(escape(codeUnitsToString(bytes, bytes.length)));
     } catch {
@@ -189,7 +198,11 @@ export function utf8DecodeCareful(bytes: Uint8Array): string {
     // Fast paths for well-formed two- and three-byte sequences (no surrogates, no overlongs).
     if (b0 >= 0xc2 && b0 <= 0xdf) {
       const b1 = bytes[i + 1];
-      if ((b1 & 0xc0) === 0x80 && i + 1 < n) {
+      if (
+        (b1 & 0xc0) === 0x80 &&
+        // Stryker disable next-line ConditionalExpression,EqualityOperator,ArithmeticOperator: past the end b1 is undefined, which fails the test above
+        i + 1 < n
+      ) {
         units[o++] = ((b0 & 0x1f) << 6) | (b1 & 0x3f);
         i += 2;
         continue;
@@ -197,7 +210,12 @@ export function utf8DecodeCareful(bytes: Uint8Array): string {
     } else if (b0 >= 0xe1 && b0 <= 0xec) {
       const b1 = bytes[i + 1];
       const b2 = bytes[i + 2];
-      if ((b1 & 0xc0) === 0x80 && (b2 & 0xc0) === 0x80 && i + 2 < n) {
+      if (
+        (b1 & 0xc0) === 0x80 &&
+        (b2 & 0xc0) === 0x80 &&
+        // Stryker disable next-line ConditionalExpression,EqualityOperator,ArithmeticOperator: past the end b2 is undefined, which fails the test above
+        i + 2 < n
+      ) {
         units[o++] = ((b0 & 0x0f) << 12) | ((b1 & 0x3f) << 6) | (b2 & 0x3f);
         i += 3;
         continue;

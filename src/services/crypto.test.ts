@@ -38,6 +38,20 @@ describe('envelope cipher', () => {
     expect(encryptText('{}', { ...secrets, encKey: 'other' })).not.toBe(encryptText('{}', secrets));
   });
 
+  it('takes a new vector with the same passphrase', () => {
+    const other = { ...secrets, encIV: 'another-16-chars' };
+    encryptText('{}', secrets);
+    expect(encryptText('{}', other)).toBe(nodeEncrypt('{}', other));
+    expect(decryptText(nodeEncrypt('{"a":1}', other), other)).toBe('{"a":1}');
+  });
+
+  it.each([
+    ['too short', 'Iv-15-character'],
+    ['16 characters but 32 bytes', 'éééééééééééééééé'],
+  ])('refuses a vector that is %s', (_name, encIV) => {
+    expect(() => encryptText('{}', { ...secrets, encIV })).toThrow('The encryption vector must be 16 bytes');
+  });
+
   it.each([
     ['not Base64', 'not base64!'],
     ['Base64 of a partial block', Buffer.from('short').toString('base64')],
@@ -81,10 +95,15 @@ describe('local codec', () => {
     );
   });
 
-  it('handles answers larger than one string chunk', () => {
-    const bytes = new Uint8Array(randomBytes(100_000));
+  // Past a few hundred thousand characters, one String.fromCharCode call overflows the stack.
+  it('handles answers far larger than one string chunk', () => {
+    const bytes = new Uint8Array(randomBytes(300_000));
     expect(base64Encode(bytes)).toBe(Buffer.from(bytes).toString('base64'));
     expect(Buffer.from(base64Decode(Buffer.from(bytes).toString('base64'))).equals(Buffer.from(bytes))).toBe(true);
+    const text = `${'é'.repeat(150_000)}${'a'.repeat(150_000)}`;
+    for (const decode of [utf8Decode, utf8DecodeCareful]) {
+      expect(decode(new TextEncoder().encode(text))).toBe(text);
+    }
   });
 
   it.each(['A', 'AB=', 'A===', '====', 'AB=C', 'ab$d', 'QUJD\n', 'QUJDRA=A', 'QUJ€', 'ĀUJD'])(
@@ -140,6 +159,72 @@ describe('local codec', () => {
       expect(decode(new TextEncoder().encode(text))).toBe(text);
       expect(decode(new TextEncoder().encode(ascii))).toBe(ascii);
     }
+  });
+
+  const codePoints = (text: string) =>
+    Array.from(text, ch => `U+${ch.codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0')}`).join(' ');
+
+  // Each lead byte's range and each continuation bound, from both sides.
+  it.each([
+    [[0x7f], 'U+007F'],
+    [[0x80], 'U+FFFD'],
+    [[0xc1, 0x80], 'U+FFFD U+FFFD'],
+    [[0xc2, 0x80], 'U+0080'],
+    [[0xdf, 0xbf], 'U+07FF'],
+    [[0xc2, 0x7f], 'U+FFFD U+007F'],
+    [[0xc2, 0xc0], 'U+FFFD U+FFFD'],
+    [[0xc2], 'U+FFFD'],
+    [[0xe0, 0x9f, 0x80], 'U+FFFD U+FFFD U+FFFD'],
+    [[0xe0, 0xa0, 0x80], 'U+0800'],
+    [[0xe1, 0x80, 0x80], 'U+1000'],
+    [[0xec, 0xbf, 0xbf], 'U+CFFF'],
+    [[0xed, 0x9f, 0xbf], 'U+D7FF'],
+    [[0xed, 0xa0, 0x80], 'U+FFFD U+FFFD U+FFFD'],
+    [[0xee, 0x80, 0x80], 'U+E000'],
+    [[0xef, 0xbf, 0xbf], 'U+FFFF'],
+    [[0xe1, 0x80], 'U+FFFD'],
+    [[0xe1, 0x80, 0x41], 'U+FFFD U+0041'],
+    [[0xe1, 0xc0, 0x80], 'U+FFFD U+FFFD U+FFFD'],
+    [[0xf0, 0x8f, 0x80, 0x80], 'U+FFFD U+FFFD U+FFFD U+FFFD'],
+    [[0xf0, 0x90, 0x80, 0x80], 'U+10000'],
+    [[0xf0, 0x90, 0x80], 'U+FFFD'],
+    [[0xf1, 0x80, 0x80, 0x80], 'U+40000'],
+    [[0xf3, 0xbf, 0xbf, 0xbf], 'U+FFFFF'],
+    [[0xf4, 0x8f, 0xbf, 0xbf], 'U+10FFFF'],
+    [[0xf4, 0x90, 0x80, 0x80], 'U+FFFD U+FFFD U+FFFD U+FFFD'],
+    [[0xf5, 0x80], 'U+FFFD U+FFFD'],
+    [[0xff], 'U+FFFD'],
+  ])('decodes %j as %s', (bytes, expected) => {
+    const input = Uint8Array.from(bytes);
+    expect(codePoints(utf8Decode(input))).toBe(expected);
+    expect(codePoints(utf8DecodeCareful(input))).toBe(expected);
+  });
+
+  it.each([
+    ['\u007f', '7f'],
+    ['\u0080', 'c2 80'],
+    ['\u07ff', 'df bf'],
+    ['\u0800', 'e0 a0 80'],
+    ['\ud7ff', 'ed 9f bf'],
+    ['\ue000', 'ee 80 80'],
+    ['\uffff', 'ef bf bf'],
+    ['\ud800\udc00', 'f0 90 80 80'],
+    ['\udbff\udfff', 'f4 8f bf bf'],
+    ['\udbff\udc00', 'f4 8f b0 80'],
+    ['\ud800', 'ef bf bd'],
+    ['\udbff', 'ef bf bd'],
+    ['\udc00', 'ef bf bd'],
+    ['\udfff', 'ef bf bd'],
+    ['\ud800A', 'ef bf bd 41'],
+    ['\udc00\ud800', 'ef bf bd ef bf bd'],
+    ['A\ud800', '41 ef bf bd'],
+  ])('encodes %j as the bytes %s', (text, expected) => {
+    const hex = (bytes: Uint8Array) =>
+      Buffer.from(bytes)
+        .toString('hex')
+        .replace(/(..)(?=.)/g, '$1 ');
+    expect(hex(utf8EncodeFallback(text))).toBe(expected);
+    expect(hex(utf8Encode(text))).toBe(expected);
   });
 
   it.each([

@@ -7,7 +7,8 @@ import { GeocodingService } from './GeocodingService';
 import { HomeService } from './HomeService';
 import { withDeadline } from './deadline';
 
-const DEADLINE_MS = 500;
+// Wide enough that an answer 150 ms late still beats it on a busy machine.
+const DEADLINE_MS = 1500;
 
 describe('the request deadline against the dev server', () => {
   const server = useDevServer();

@@ -27,6 +27,9 @@ describe('readShaped', () => {
     ['text for a list and a record', { items: 'not a list', link: 'not a record' }, { items: [] }],
     ['nulls everywhere', { name: null, calories: null, eaten: null, items: null, link: null }, { items: [] }],
     ['numbers with letters', { calories: 'abc120', name: 'abc12' }, { name: 'abc12', items: [] }],
+    ['numeric text with spaces around', { calories: ' 120.5 ' }, { calories: ' 120.5 ', items: [] }],
+    ['numbers that are not finite', { name: Infinity, calories: NaN }, { items: [] }],
+    ['a list for a record', { link: [{ id: 'x' }] }, { items: [] }],
     ['list items that are no records', { items: [null, 'x', { label: { value: 'a' } }] }, { items: [{}] }],
     ['unlisted fields', { secret: 'left out' }, { items: [] }],
   ])('%s', (_name, value, expected) => {

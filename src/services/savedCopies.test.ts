@@ -5,6 +5,7 @@ import { installHostModules } from '@/bridge/host';
 import { setPlatform, type HostPlatform } from '@/bridge/platform';
 import { secureStore } from '@/bridge/storage';
 
+import { expectConsole } from '../../jest/console';
 import { createSavedCopyStore, readSaved, saveCopy, wipeSavedCopies, type SavedCopyKey } from './savedCopies';
 
 const keychainMock = Keychain as unknown as { __reset(): void };
@@ -226,16 +227,19 @@ describe('when the secure store’s key is not the one that sealed the copies', 
 });
 
 describe('a failing store gives no copy and no error', () => {
-  test.each<[string, () => void, boolean]>([
+  // A store that fails at once is not waited out: those cases get a deadline far past the test's own.
+  test.each<[string, () => void, boolean, number]>([
     [
       'the secure store rejects',
       () => jest.spyOn(Keychain, 'getGenericPassword').mockRejectedValue(new Error('Keystore unavailable')),
       true,
+      600_000,
     ],
     [
       'the secure store never answers',
       () => jest.spyOn(Keychain, 'getGenericPassword').mockReturnValue(new Promise(() => {})),
       false,
+      50,
     ],
     [
       'the key-value store rejects',
@@ -244,14 +248,15 @@ describe('a failing store gives no copy and no error', () => {
         jest.spyOn(AsyncStorage, 'setMany').mockRejectedValue(new Error('Disk full'));
       },
       false,
+      600_000,
     ],
-  ])('%s', async (_name, fail, wiped) => {
+  ])('%s', async (_name, fail, wiped, deadlineMs) => {
     await signIn('ios', 'token-A');
     await createSavedCopyStore({ now: () => AT_0815 }).saveCopy('home:patient', PATIENT);
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     fail();
 
-    const failing = createSavedCopyStore({ now: () => AT_0900, deadlineMs: 50 });
+    const failing = createSavedCopyStore({ now: () => AT_0900, deadlineMs });
     await expect(failing.readSaved('home:patient')).resolves.toBeUndefined();
     await expect(failing.saveCopy('home:patient', { name: 'Ravi Kumar' })).resolves.toBeUndefined();
     expect(warn.mock.calls.join('\n')).not.toMatch(/token-A|Asha|Ravi/);
@@ -265,14 +270,27 @@ describe('a failing store gives no copy and no error', () => {
 test('a wipe that cannot reach the key-value store still drops the key, so nothing reads', async () => {
   await signIn('ios', 'token-A');
   await createSavedCopyStore().saveCopy('home:patient', PATIENT);
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  const warned = expectConsole('warn', /saved copies unavailable/);
   jest.spyOn(AsyncStorage, 'getAllKeys').mockRejectedValue(new Error('Disk full'));
 
   await expect(createSavedCopyStore().wipeSavedCopies()).resolves.toBeUndefined();
+  expect(warned()).toEqual(['[dashboard] saved copies unavailable (Error: Disk full)']);
 
   jest.restoreAllMocks();
   expect(await Keychain.getGenericPassword({ service: 'savedCopiesKey' })).toBe(false);
   expect(await createSavedCopyStore().readSaved('home:patient')).toBeUndefined();
+});
+
+test('a wipe that cannot drop the key still removes every copy, and says why', async () => {
+  await signIn('ios', 'token-A');
+  await createSavedCopyStore().saveCopy('home:patient', PATIENT);
+  const warned = expectConsole('warn', /saved copies unavailable/);
+  jest.spyOn(Keychain, 'resetGenericPassword').mockRejectedValue(new Error('Keystore locked'));
+
+  await expect(createSavedCopyStore().wipeSavedCopies()).resolves.toBeUndefined();
+
+  expect(warned()).toEqual(['[dashboard] saved copies unavailable (Error: Keystore locked)']);
+  expect(await entryNames()).toEqual([]);
 });
 
 test('wipeSavedCopies() removes every copy and the key; a later read finds nothing', async () => {
@@ -291,6 +309,77 @@ test('wipeSavedCopies() removes every copy and the key; a later read finds nothi
   expect(await readSaved('home:patient')).toBeUndefined();
   expect(await createSavedCopyStore().readSaved('diet:2024-05-03')).toBeUndefined();
   expect(await secureStore.getAccessToken()).toBe('token-A');
+});
+
+test('saves made at once on a fresh device all read back after a restart', async () => {
+  await signIn('android', 'token-A');
+  const store = createSavedCopyStore({ now: () => AT_0815 });
+  await Promise.all([
+    store.saveCopy('home:patient', PATIENT),
+    store.saveCopy('home:plans', PLANS),
+    store.saveCopy('diet:2024-05-03', DAY),
+  ]);
+
+  expect(await createSavedCopyStore().readSavedMany(['home:patient', 'home:plans', 'diet:2024-05-03'])).toEqual({
+    'home:patient': { value: { name: 'Asha Verma', city: 'Pune' }, savedAt: AT_0815 },
+    'home:plans': { value: [{ planName: 'Diabetes Care Plus' }], savedAt: AT_0815 },
+    'diet:2024-05-03': {
+      value: { meals: [{ foodName: 'Masala Oats' }, { foodName: 'Paneer Tikka' }] },
+      savedAt: AT_0815,
+    },
+  });
+});
+
+test.each<[string, string, unknown]>([
+  ['a key that is not one of the saved answers', 'home:weather', { sunny: true }],
+  ['a day that does not exist', 'diet:2024-02-30', DAY],
+  ['no value', 'home:patient', undefined],
+])('a save of %s leaves the device as it was', async (_name, key, value) => {
+  await signIn('ios', 'token-A');
+  const store = createSavedCopyStore({ now: () => AT_0815 });
+  await store.saveCopy('home:patient', PATIENT);
+  const before = await AsyncStorage.getMany(await entryNames());
+
+  await store.saveCopy(key as SavedCopyKey, value);
+
+  expect(await AsyncStorage.getMany(await entryNames())).toEqual(before);
+  expect(await createSavedCopyStore().readSaved('home:patient')).toEqual({
+    value: { name: 'Asha Verma', city: 'Pune' },
+    savedAt: AT_0815,
+  });
+});
+
+test('an index that cannot be read starts the user afresh at the next save', async () => {
+  await signIn('ios', 'token-A');
+  const store = createSavedCopyStore({ now: () => AT_0815 });
+  await store.saveCopy('home:patient', PATIENT);
+  const [index] = (await entryNames()).filter(name => name.endsWith(':index'));
+  await AsyncStorage.setItem(index, 'not an index');
+
+  const restarted = createSavedCopyStore({ now: () => AT_0900 });
+  await restarted.saveCopy('diet:2024-05-03', DAY);
+
+  expect(await restarted.readSaved('home:patient')).toBeUndefined();
+  expect(await restarted.readSaved('diet:2024-05-03')).toEqual({
+    value: { meals: [{ foodName: 'Masala Oats' }, { foodName: 'Paneer Tikka' }] },
+    savedAt: AT_0900,
+  });
+  expect(await entryNames()).toHaveLength(2);
+});
+
+test('a day saved more often than the days kept is kept, in its latest form', async () => {
+  await signIn('ios', 'token-A');
+  const clock = clockAt(AT_0815);
+  const store = createSavedCopyStore({ now: clock.now });
+  for (let i = 1; i <= 15; i++) {
+    clock.time = AT_0815 + i;
+    await store.saveCopy('diet:2024-05-03', { meals: i });
+  }
+
+  expect(await createSavedCopyStore().readSaved('diet:2024-05-03')).toEqual({
+    value: { meals: 15 },
+    savedAt: AT_0815 + 15,
+  });
 });
 
 test('the 14 latest diet days are kept: the oldest goes, and an older one is not kept', async () => {

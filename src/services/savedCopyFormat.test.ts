@@ -1,6 +1,15 @@
 import { createCipheriv } from 'node:crypto';
 
-import { capDietDays, decodeStoreKey, isSavedCopyKey, open, openJson, seal } from './savedCopyFormat';
+import {
+  asIndex,
+  asSavedCopy,
+  capDietDays,
+  decodeStoreKey,
+  isSavedCopyKey,
+  open,
+  openJson,
+  seal,
+} from './savedCopyFormat';
 
 const KEY = Uint8Array.from({ length: 32 }, (_, i) => i);
 const NONCE = Uint8Array.from({ length: 12 }, (_, i) => 100 + i);
@@ -85,6 +94,10 @@ describe('sealing', () => {
     expect(open(key, aad, entry)).toBeUndefined();
   });
 
+  test('refuses a nonce of any other length', () => {
+    expect(() => seal(KEY, AAD, text('{}'), NONCE.subarray(0, 8))).toThrow('The nonce must be 12 bytes');
+  });
+
   test('an entry that opens but is not JSON reads as nothing', () => {
     expect(openJson(KEY, AAD, seal(KEY, AAD, text('{"name":'), NONCE))).toBeUndefined();
     expect(openJson(KEY, AAD, good)).toEqual({ name: 'Asha' });
@@ -98,5 +111,35 @@ describe('the stored key', () => {
     ['not Base64', 'my-key', undefined],
   ])('%s', (_name, stored, key) => {
     expect(decodeStoreKey(stored)).toEqual(key);
+  });
+});
+
+describe('opened entries', () => {
+  test.each([
+    [
+      'a copy',
+      '{"value":{"name":"Asha"},"savedAt":1714724100000}',
+      { value: { name: 'Asha' }, savedAt: 1714724100000 },
+    ],
+    ['a copy of null', '{"value":null,"savedAt":0}', { value: null, savedAt: 0 }],
+    ['null', 'null', undefined],
+    ['text', '"value"', undefined],
+    ['no value', '{"savedAt":1}', undefined],
+    ['no time', '{"value":1}', undefined],
+    ['a time as text', '{"value":1,"savedAt":"1"}', undefined],
+    ['a time out of range', '{"value":1,"savedAt":1e999}', undefined],
+  ])('as a saved copy: %s', (_name, json, expected) => {
+    expect(asSavedCopy(JSON.parse(json))).toEqual(expected);
+  });
+
+  test.each([
+    ['an index', '{"keys":["home:patient","diet:2024-05-03"]}', ['home:patient', 'diet:2024-05-03']],
+    ['an empty index', '{"keys":[]}', []],
+    ['null', 'null', undefined],
+    ['a bare list', '["home:patient"]', undefined],
+    ['keys that are not a list', '{"keys":"home:patient"}', undefined],
+    ['a key that is not text', '{"keys":["home:patient",3]}', undefined],
+  ])('as the index: %s', (_name, json, expected) => {
+    expect(asIndex(JSON.parse(json))).toEqual(expected);
   });
 });

@@ -22,11 +22,14 @@ describe('the chat field', () => {
   it.each([
     ['ios', 'ascii-capable', 'padding'],
     ['android', 'visible-password', 'height'],
-  ] as const)('on %s asks for the %s keyboard, multi-line, and makes room for it by %s', async (platform, keyboardType, behavior) => {
-    await openChat(platform);
-    expect(screen.getByLabelText('Message').props).toMatchObject({ keyboardType, multiline: true });
-    expect(screen.UNSAFE_getByType(KeyboardAvoidingView).props.behavior).toBe(behavior);
-  });
+  ] as const)(
+    'on %s asks for the %s keyboard, multi-line, and makes room for it by %s',
+    async (platform, keyboardType, behavior) => {
+      await openChat(platform);
+      expect(screen.getByLabelText('Message').props).toMatchObject({ keyboardType, multiline: true });
+      expect(screen.UNSAFE_getByType(KeyboardAvoidingView).props.behavior).toBe(behavior);
+    },
+  );
 });
 
 describe('the keyboard coming up and going', () => {
@@ -37,7 +40,9 @@ describe('the keyboard coming up and going', () => {
   afterEach(() => installDeviceDetails(undefined));
 
   const keyboard = (event: 'keyboardDidShow' | 'keyboardDidHide') =>
-    act(() => DeviceEventEmitter.emit(event, { endCoordinates: { screenX: 0, screenY: 500, width: 400, height: 300 } }));
+    act(() =>
+      DeviceEventEmitter.emit(event, { endCoordinates: { screenX: 0, screenY: 500, width: 400, height: 300 } }),
+    );
 
   /** The input bar's bottom margin: the first drawn view around the field. */
   function barMargin(): number {

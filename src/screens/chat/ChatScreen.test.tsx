@@ -37,6 +37,7 @@ describe('ChatScreen opening', () => {
     await openChat();
     const patientId = server().state.patient?.patient_id;
     expect(bubbles()).toEqual([expect.stringMatching(/^bot: Hello .+What would you like to know\?$/)]);
+    expect(screen.getByTestId('chat-input').props.value).toBe('');
     expect(screen.getByText(DISCLAIMER)).toBeTruthy();
     expect(screen.getByRole('header', { name: 'Ask About Health' })).toBeTruthy();
     expect(screen.getByTestId('chat-start-time').props.children).toMatch(

@@ -149,7 +149,7 @@ describe('LocationBottomSheet modes', () => {
       ]);
       return Promise.resolve();
     });
-    fireEvent.press(screen.getByLabelText('Use Current Location'));
+    fireEvent.press(screen.getByRole('button', { name: 'Use Current Location' }));
     expect(requestLocationPermission).toHaveBeenCalledWith(true);
   });
 

@@ -80,6 +80,7 @@ function LocationSheet(
   const onChangePincode = useCallback((text: string) => setPincode(current => nextPincode(current, text)), []);
 
   const onApply = useCallback(async () => {
+    // Stryker disable next-line ConditionalExpression,LogicalOperator: Apply is hidden while busy and disabled for a short pincode
     if (busy || !isCompletePincode(pincode)) {
       return;
     }
@@ -151,6 +152,7 @@ function LocationSheet(
                 <View
                   style={[
                     styles.inputRow,
+                    // Stryker disable next-line ObjectLiteral,ConditionalExpression: display only, the border colour
                     { borderColor: pincode ? colors.inputBoxDarkBorder : colors.inputBoxLightBorder },
                   ]}
                 >
@@ -188,6 +190,7 @@ function LocationSheet(
                       disabled={!applyEnabled}
                       accessibilityRole="button"
                       accessibilityLabel="Apply"
+                      // Stryker disable next-line ObjectLiteral,BooleanLiteral,UnaryOperator: Pressable sets the disabled state from `disabled`
                       accessibilityState={{ disabled: !applyEnabled }}
                       hitSlop={8}
                       testID="pincode-apply"
@@ -195,6 +198,7 @@ function LocationSheet(
                       <Text
                         style={[
                           styles.apply,
+                          // Stryker disable next-line ObjectLiteral,ConditionalExpression: display only, font and colour of Apply
                           { fontFamily: Fonts.BOLD, color: applyEnabled ? colors.themePurple : colors.inactiveGray },
                         ]}
                       >

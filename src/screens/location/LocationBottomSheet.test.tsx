@@ -1,6 +1,7 @@
 import React, { createRef } from 'react';
 import { Text } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useAppContext } from '@/app/AppContext';
 import { getSettings } from '@/app/settings';
@@ -183,6 +184,18 @@ describe('LocationBottomSheet modes', () => {
     );
   });
 
+  // Drags and the keyboard are the library's to carry out; Jest can only see what it is asked for.
+  it('closes on a drag down, not on a drag of its content, and follows the keyboard', async () => {
+    await renderSheet();
+    expect(screen.UNSAFE_getByType(BottomSheetModal).props).toMatchObject({
+      enablePanDownToClose: true,
+      enableContentPanningGesture: false,
+      keyboardBehavior: 'interactive',
+      keyboardBlurBehavior: 'restore',
+      android_keyboardInputMode: 'adjustResize',
+    });
+  });
+
   it('hiding and showing again keeps the mode, the pincode and the error text', async () => {
     const { ref } = await renderSheet();
     toPincodeMode();
@@ -201,6 +214,7 @@ describe('LocationBottomSheet pincode field', () => {
     await renderSheet();
     toPincodeMode();
     expect(screen.getByLabelText('Enter Pincode').props.keyboardType).toBe('number-pad');
+    expect(screen.queryAllByText('Enter Pincode')).not.toEqual([]);
     typePincode('40000');
     typePincode('40000a');
     expect(screen.getByTestId('pincode-input').props.value).toBe('40000');

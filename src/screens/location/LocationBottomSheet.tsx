@@ -130,7 +130,10 @@ function LocationSheet(
         backgroundStyle={styles.background}
       >
         <BottomSheetView style={styles.content} testID="location-sheet">
-          <ScreenBoundary name="LocationBottomSheet">
+          <ScreenBoundary
+            // Stryker disable next-line StringLiteral: names the screen in the debug log only
+            name="LocationBottomSheet"
+          >
             {mode === 'permission' ? (
               <>
                 <Icons.LocationInactive size={Matrics.ms(32)} />

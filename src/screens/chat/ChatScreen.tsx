@@ -50,6 +50,7 @@ export function ChatScreen() {
   const scrollRef = useRef<ScrollView>(null);
   const mounted = useRef(true);
 
+  // Stryker disable next-line ArrayDeclaration: a fixed list of inputs either way; the handler never changes
   const scrollToEnd = useCallback(() => scrollRef.current?.scrollToEnd({ animated: true }), []);
 
   useEffect(() => {
@@ -92,6 +93,7 @@ export function ChatScreen() {
     };
   }, []);
 
+  // Stryker disable ArrayDeclaration: scrollToEnd never changes, so the listeners stay the same
   useEffect(() => {
     const shown = Keyboard.addListener('keyboardDidShow', () => {
       setKeyboardShown(true);
@@ -103,6 +105,7 @@ export function ChatScreen() {
       hidden.remove();
     };
   }, [scrollToEnd]);
+  // Stryker restore ArrayDeclaration
 
   const onSend = useCallback(async () => {
     // Stryker disable next-line ConditionalExpression,LogicalOperator: the send control is hidden while loading and disabled for a blank text

@@ -154,13 +154,19 @@ describe('LocationBottomSheet modes', () => {
     expect(requestLocationPermission).toHaveBeenCalledWith(true);
   });
 
-  it('"Grant" asks with the permission the root recorded last', async () => {
+  it.each([
+    ['Grant', false],
+    ['Use Current Location', true],
+  ] as const)('"%s" asks with the permission the root recorded last', async (button, inPincodeMode) => {
     const { requestLocationPermission, recordPermission } = await renderSheet({
       platform: 'android',
       locationPermission: 'denied',
     });
+    if (inPincodeMode) {
+      toPincodeMode();
+    }
     recordPermission('never_ask_again');
-    fireEvent.press(screen.getByRole('button', { name: 'Grant' }));
+    fireEvent.press(screen.getByRole('button', { name: button }));
     expect(requestLocationPermission.mock.calls).toEqual([[true]]);
   });
 

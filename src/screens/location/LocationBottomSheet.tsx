@@ -44,6 +44,7 @@ function LocationSheet(
       show: () => sheetRef.current?.present(),
       hide: () => sheetRef.current?.dismiss(),
     }),
+    // Stryker disable next-line ArrayDeclaration: a fixed list of inputs either way; the handle never changes
     [],
   );
 
@@ -61,10 +62,12 @@ function LocationSheet(
     );
   }, [requestLocationPermission, locationPermission]);
 
+  // Stryker disable ArrayDeclaration: a fixed list of inputs either way; the handler never changes
   const onSelectManually = useCallback(() => {
     trackEvent(ANALYTICS_EVENTS.CLICKED_SELECT_MANUALLY, { bottom_sheet_name: SHEET_NAMES.permission });
     setMode('pincode');
   }, []);
+  // Stryker restore ArrayDeclaration
 
   const onGrant = useCallback(() => {
     trackEvent(ANALYTICS_EVENTS.CLICKED_GRANT_LOCATION, { bottom_sheet_name: SHEET_NAMES.permission });
@@ -77,6 +80,7 @@ function LocationSheet(
     askPermission();
   }, [askPermission]);
 
+  // Stryker disable next-line ArrayDeclaration: a fixed list of inputs either way; the handler never changes
   const onChangePincode = useCallback((text: string) => setPincode(current => nextPincode(current, text)), []);
 
   const onApply = useCallback(async () => {
@@ -110,7 +114,9 @@ function LocationSheet(
   }, [busy, pincode, setUserLocation, setLocationPermission]);
 
   const snapPoints = useMemo(() => SNAP_POINTS[mode], [mode]);
+  // Stryker disable next-line ArrayDeclaration: a fixed list of inputs either way; the handler never changes
   const expand = useCallback(() => sheetRef.current?.snapToIndex(1), []);
+  // Stryker disable next-line ArrayDeclaration: a fixed list of inputs either way; the handler never changes
   const collapse = useCallback(() => sheetRef.current?.snapToIndex(0), []);
 
   const applyEnabled = isCompletePincode(pincode);

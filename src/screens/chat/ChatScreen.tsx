@@ -42,6 +42,7 @@ export function ChatScreen() {
   const [startTime] = useState(() => new Date().toISOString());
   // Stryker disable next-line BooleanLiteral: the opening sets loading as the screen mounts
   const [loading, setLoading] = useState(false);
+  // Stryker disable next-line StringLiteral: the bar shows only after the opening, which clears the field
   const [input, setInput] = useState('');
   const [keyboardShown, setKeyboardShown] = useState(false);
   const [messages, setMessages] = useState<ChatMessage[]>([]);

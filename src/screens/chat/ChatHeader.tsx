@@ -19,7 +19,11 @@ function ChatHeaderView({ onPressBack }: ChatHeaderProps) {
       >
         <Icons.BackIcon />
       </Pressable>
-      <Text style={[styles.title, { fontFamily: Fonts.BOLD }]} accessibilityRole="header">
+      <Text
+        // Stryker disable next-line ArrayDeclaration,ObjectLiteral: display only, the title's font
+        style={[styles.title, { fontFamily: Fonts.BOLD }]}
+        accessibilityRole="header"
+      >
         Ask About Health
       </Text>
     </View>

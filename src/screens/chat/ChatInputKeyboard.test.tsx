@@ -1,5 +1,9 @@
 import React from 'react';
-import { screen } from '@testing-library/react-native';
+import { DeviceEventEmitter, KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
+import { act, screen } from '@testing-library/react-native';
+
+import { installDeviceDetails } from '@/bridge/deviceInfo';
+import type { HostPlatform } from '@/bridge/platform';
 
 import { useDevServer } from '../../../jest/devServer';
 import { renderWithProviders } from '../../../jest/renderWithProviders';
@@ -8,13 +12,67 @@ import { ChatScreen } from './ChatScreen';
 
 useDevServer();
 
+async function openChat(platform: HostPlatform) {
+  const rendered = renderWithProviders(<ChatScreen />, { platform });
+  await screen.findByPlaceholderText('Type a message...');
+  return rendered;
+}
+
 describe('the chat field', () => {
   it.each([
-    ['ios', 'ascii-capable'],
-    ['android', 'visible-password'],
-  ] as const)('on %s asks for the %s keyboard, multi-line', async (platform, keyboardType) => {
-    renderWithProviders(<ChatScreen />, { platform });
-    const field = await screen.findByPlaceholderText('Type a message...');
-    expect(field.props).toMatchObject({ keyboardType, multiline: true });
+    ['ios', 'ascii-capable', 'padding'],
+    ['android', 'visible-password', 'height'],
+  ] as const)(
+    'on %s asks for the %s keyboard, multi-line, and makes room for it by %s',
+    async (platform, keyboardType, behavior) => {
+      await openChat(platform);
+      expect(screen.getByLabelText('Message').props).toMatchObject({ keyboardType, multiline: true });
+      expect(screen.UNSAFE_getByType(KeyboardAvoidingView).props.behavior).toBe(behavior);
+    },
+  );
+});
+
+describe('the keyboard coming up and going', () => {
+  const STATUS_BAR = 24;
+  const scrollToEnd = ScrollView.prototype.scrollToEnd as jest.Mock;
+
+  beforeEach(() => installDeviceDetails({ androidStatusBarHeight: () => STATUS_BAR }));
+  afterEach(() => installDeviceDetails(undefined));
+
+  const keyboard = (event: 'keyboardDidShow' | 'keyboardDidHide') =>
+    act(() =>
+      DeviceEventEmitter.emit(event, { endCoordinates: { screenX: 0, screenY: 500, width: 400, height: 300 } }),
+    );
+
+  /** The input bar's bottom margin: the first drawn view around the field. */
+  function barMargin(): number {
+    let node = screen.getByLabelText('Message').parent;
+    while (node && typeof node.type !== 'string') {
+      node = node.parent;
+    }
+    return StyleSheet.flatten(node?.props.style).marginBottom;
+  }
+
+  it.each([
+    ['android', STATUS_BAR],
+    ['ios', 0],
+  ] as const)('on %s lifts the input bar by %i while up, and scrolls to the last message', async (platform, lift) => {
+    await openChat(platform);
+    const down = barMargin();
+    scrollToEnd.mockClear();
+
+    keyboard('keyboardDidShow');
+    expect(barMargin() - down).toBe(lift);
+    expect(scrollToEnd.mock.calls).toEqual([[{ animated: true }]]);
+
+    keyboard('keyboardDidHide');
+    expect(barMargin()).toBe(down);
+  });
+
+  it('stops listening once the chat closes', async () => {
+    const before = ['keyboardDidShow', 'keyboardDidHide'].map(name => DeviceEventEmitter.listenerCount(name));
+    const { unmount } = await openChat('android');
+    unmount();
+    expect(['keyboardDidShow', 'keyboardDidHide'].map(name => DeviceEventEmitter.listenerCount(name))).toEqual(before);
   });
 });

@@ -1,5 +1,6 @@
 import React from 'react';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { REAL_TIMERS } from '../../../jest/clock';
 import { expectConsole } from '../../../jest/console';
 import { useDevServer } from '../../../jest/devServer';
 import { PLATFORMS, renderWithProviders } from '../../../jest/renderWithProviders';
@@ -27,7 +28,7 @@ async function openChat(platform: 'ios' | 'android' = 'ios') {
 
 async function send(text: string) {
   fireEvent.changeText(screen.getByTestId('chat-input'), text);
-  fireEvent.press(screen.getByLabelText('Send message'));
+  fireEvent.press(screen.getByRole('button', { name: 'Send message' }));
   await waitFor(() => expect(screen.getByTestId('chat-input')).toBeTruthy());
 }
 
@@ -36,13 +37,29 @@ describe('ChatScreen opening', () => {
     await openChat();
     const patientId = server().state.patient?.patient_id;
     expect(bubbles()).toEqual([expect.stringMatching(/^bot: Hello .+What would you like to know\?$/)]);
+    expect(screen.getByTestId('chat-input').props.value).toBe('');
     expect(screen.getByText(DISCLAIMER)).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Ask About Health' })).toBeTruthy();
     expect(screen.getByTestId('chat-start-time').props.children).toMatch(
       /^(Sun|Mon|Tue|Wed|Thu|Fri|Sat) \d\d:\d\d (AM|PM)$/,
     );
     expect(JSON.stringify(bodies())).toBe(
       JSON.stringify([{ id: patientId, bot_chat: false, welcome: true, welcome_message_validation: false }]),
     );
+  });
+
+  it('keeps the time line at the moment the chat opened', async () => {
+    jest.useFakeTimers({ now: new Date(2026, 11, 22, 21, 5), doNotFake: [...REAL_TIMERS] });
+    try {
+      await openChat();
+      expect(screen.getByTestId('chat-start-time').props.children).toBe('Tue 09:05 PM');
+      jest.setSystemTime(new Date(2026, 11, 23, 8, 30));
+      await send('hello');
+      expect(bubbles()).toHaveLength(3);
+      expect(screen.getByTestId('chat-start-time').props.children).toBe('Tue 09:05 PM');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('sends plain JSON with no API key and no user token', async () => {
@@ -124,7 +141,7 @@ describe('ChatScreen sending', () => {
     expect(screen.getByTestId('send-active')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Send message'));
     expect(screen.queryByTestId('chat-input')).toBeNull();
-    expect(screen.getByTestId('bot-typing')).toBeTruthy();
+    expect(screen.getByRole('progressbar', { name: 'The assistant is typing' })).toBeTruthy();
     await screen.findByTestId('chat-input');
     expect(screen.queryByTestId('bot-typing')).toBeNull();
   });
@@ -169,7 +186,7 @@ describe('ChatScreen sending', () => {
 describe.each(PLATFORMS)('ChatScreen back control on %s', platform => {
   it('calls the host and nothing else', async () => {
     const { host } = await openChat(platform);
-    fireEvent.press(screen.getByLabelText('Back'));
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(host.calls).toEqual(
       platform === 'ios'
         ? [{ module: 'Navigation', method: 'goBackFromChat', args: [] }]

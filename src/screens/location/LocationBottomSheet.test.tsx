@@ -1,13 +1,14 @@
 import React, { createRef } from 'react';
 import { Text } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useAppContext } from '@/app/AppContext';
 import { getSettings } from '@/app/settings';
 import type { HostPlatform } from '@/bridge/platform';
 import { expectConsole } from '../../../jest/console';
 import { useDevServer } from '../../../jest/devServer';
-import { renderWithProviders } from '../../../jest/renderWithProviders';
+import { providersTree, renderWithProviders } from '../../../jest/renderWithProviders';
 import { LocationBottomSheet, type LocationSheetHandle } from './LocationBottomSheet';
 
 const server = useDevServer();
@@ -21,28 +22,38 @@ interface Options {
   platform?: HostPlatform;
   locationPermission?: string;
   show?: boolean;
+  /** `null` leaves the sheet without a way to ask for the permission. */
+  request?: jest.Mock | null;
 }
 
-async function renderSheet({ platform = 'ios', locationPermission = '', show = true }: Options = {}) {
+async function renderSheet({
+  platform = 'ios',
+  locationPermission = '',
+  show = true,
+  request = jest.fn().mockResolvedValue(undefined),
+}: Options = {}) {
   const ref = createRef<LocationSheetHandle>();
-  const requestLocationPermission = jest.fn().mockResolvedValue(undefined);
+  const requestLocationPermission = request ?? jest.fn();
   const setLocationPermission = jest.fn();
-  const rendered = renderWithProviders(
+  const tree = (permission: string) => (
     <>
       <LocationProbe />
       <LocationBottomSheet
         ref={ref}
-        requestLocationPermission={requestLocationPermission}
+        requestLocationPermission={request ?? undefined}
         setLocationPermission={setLocationPermission}
-        locationPermission={locationPermission}
+        locationPermission={permission}
       />
-    </>,
-    { platform },
+    </>
   );
+  const rendered = renderWithProviders(tree(locationPermission), { platform });
+  /** The root recording a new permission answer. */
+  const recordPermission = (permission: string) =>
+    rendered.rerender(providersTree(tree(permission), { platform, host: rendered.host }).element);
   if (show) {
     await showSheet(ref);
   }
-  return { ...rendered, ref, requestLocationPermission, setLocationPermission };
+  return { ...rendered, ref, requestLocationPermission, setLocationPermission, recordPermission };
 }
 
 // Jest never lays views out; the sheet needs sizes before it can animate closed.
@@ -77,7 +88,7 @@ function typePincode(text: string) {
 
 async function applyPincode(pincode: string) {
   typePincode(pincode);
-  fireEvent.press(screen.getByLabelText('Apply'));
+  fireEvent.press(screen.getByRole('button', { name: 'Apply' }));
   await waitForIdle();
 }
 
@@ -139,8 +150,56 @@ describe('LocationBottomSheet modes', () => {
       ]);
       return Promise.resolve();
     });
-    fireEvent.press(screen.getByLabelText('Use Current Location'));
+    fireEvent.press(screen.getByRole('button', { name: 'Use Current Location' }));
     expect(requestLocationPermission).toHaveBeenCalledWith(true);
+  });
+
+  it.each([
+    ['Grant', false],
+    ['Use Current Location', true],
+  ] as const)('"%s" asks with the permission the root recorded last', async (button, inPincodeMode) => {
+    const { requestLocationPermission, recordPermission } = await renderSheet({
+      platform: 'android',
+      locationPermission: 'denied',
+    });
+    if (inPincodeMode) {
+      toPincodeMode();
+    }
+    recordPermission('never_ask_again');
+    fireEvent.press(screen.getByRole('button', { name: button }));
+    expect(requestLocationPermission.mock.calls).toEqual([[true]]);
+  });
+
+  it('"Grant" with no way to ask sends only its event', async () => {
+    const { host } = await renderSheet({ request: null });
+    fireEvent.press(screen.getByRole('button', { name: 'Grant' }));
+    expect(sheetEvents(host)).toEqual([
+      ['SHOW_BOTTOM_SHEET', 'grant location permission'],
+      ['CLICKED_GRANT_LOCATION', 'grant location permission'],
+    ]);
+    expect(screen.getByText('Device location not enabled')).toBeTruthy();
+  });
+
+  it('a permission request that fails goes to the debug log', async () => {
+    const log = expectConsole('warn', /permission request failed/);
+    const { requestLocationPermission } = await renderSheet();
+    requestLocationPermission.mockRejectedValue(new Error('no activity'));
+    fireEvent.press(screen.getByRole('button', { name: 'Grant' }));
+    await waitFor(() =>
+      expect(log()).toEqual(['[dashboard] location sheet: permission request failed (Error: no activity)']),
+    );
+  });
+
+  // Drags and the keyboard are the library's to carry out; Jest can only see what it is asked for.
+  it('closes on a drag down, not on a drag of its content, and follows the keyboard', async () => {
+    await renderSheet();
+    expect(screen.UNSAFE_getByType(BottomSheetModal).props).toMatchObject({
+      enablePanDownToClose: true,
+      enableContentPanningGesture: false,
+      keyboardBehavior: 'interactive',
+      keyboardBlurBehavior: 'restore',
+      android_keyboardInputMode: 'adjustResize',
+    });
   });
 
   it('hiding and showing again keeps the mode, the pincode and the error text', async () => {
@@ -160,6 +219,8 @@ describe('LocationBottomSheet pincode field', () => {
   it('ignores a letter after five digits and a seventh digit; Apply needs six', async () => {
     await renderSheet();
     toPincodeMode();
+    expect(screen.getByLabelText('Enter Pincode').props.keyboardType).toBe('number-pad');
+    expect(screen.queryAllByText('Enter Pincode')).not.toEqual([]);
     typePincode('40000');
     typePincode('40000a');
     expect(screen.getByTestId('pincode-input').props.value).toBe('40000');
@@ -173,7 +234,7 @@ describe('LocationBottomSheet pincode field', () => {
 
 describe('LocationBottomSheet Apply', () => {
   it('stores exactly city, state, country and pincode, updates the backend and the context, and closes', async () => {
-    const { host, setLocationPermission } = await renderSheet();
+    const { host, ref, setLocationPermission } = await renderSheet();
     toPincodeMode();
     host.reset();
     await applyPincode('400001');
@@ -188,6 +249,10 @@ describe('LocationBottomSheet Apply', () => {
     expect(setLocationPermission).toHaveBeenCalledWith('granted');
     expect(sheetEvents(host)).toEqual([['PINCODE_ENTERED', 'grant location permission']]);
     await waitForClosed('Enter Location');
+
+    await showSheet(ref);
+    expect(screen.getByRole('button', { name: 'Apply' })).toBeEnabled();
+    expect(screen.queryByLabelText('Looking up the pincode')).toBeNull();
   });
 
   it('leaves the state out when the result has none', async () => {
@@ -236,7 +301,10 @@ describe('LocationBottomSheet Apply', () => {
     const { setLocationPermission } = await renderSheet();
     toPincodeMode();
     await applyPincode(pincode);
-    expect(screen.getByTestId('pincode-error').props.children).toBe(message);
+    expect(screen.getByTestId('pincode-error').props).toMatchObject({
+      children: message,
+      accessibilityLiveRegion: 'polite',
+    });
     expect(screen.getByTestId('pincode-input').props.value).toBe(pincode);
     expect(screen.getByLabelText('Apply')).toBeEnabled();
     expect(locationUpdates()).toEqual([]);
@@ -266,7 +334,7 @@ describe('LocationBottomSheet Apply', () => {
     server().setFault('/maps/api/geocode/json', { delayMs: 150 });
     typePincode('999999');
     fireEvent.press(screen.getByLabelText('Apply'));
-    expect(screen.getByTestId('pincode-busy')).toBeTruthy();
+    expect(screen.getByLabelText('Looking up the pincode')).toBeTruthy();
     expect(screen.queryByLabelText('Apply')).toBeNull();
     await waitForIdle();
     expect(screen.getByTestId('pincode-error').props.children).toBe('Enter a valid pincode');

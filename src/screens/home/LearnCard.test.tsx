@@ -46,7 +46,11 @@ describe('LearnCard', () => {
 
   it.each([
     ['its thumbnail', [{ home_thumbnail_url: 'https://img.example/t.png' }], { uri: 'https://img.example/t.png' }],
-    ['the bundled picture without one', [], { testUri: '../../../src/assets/images/learnImage.png' }],
+    [
+      'the bundled picture without one',
+      [],
+      { testUri: expect.stringMatching(/src\/assets\/images\/learnImage\.png$/) },
+    ],
   ])('shows %s', (_case, media, source) => {
     render(card({ media }));
     expect(screen.UNSAFE_getByType(Image).props.source).toEqual(source);

@@ -69,6 +69,9 @@ describe('AppBottomSheet', () => {
     // nor "adjustable" parts that adjust nothing (the library's background and handle)
     const adjustable = screen.UNSAFE_root.findAll(n => typeof n.type === 'string' && n.props.accessibilityRole);
     expect(adjustable.map(n => n.props.accessibilityRole)).not.toContain('adjustable');
+    // the one stop besides the content is the backdrop, which is named (no silent stop on the handle)
+    const stops = screen.UNSAFE_root.findAll(n => typeof n.type === 'string' && n.props.accessible === true);
+    expect(stops.map(n => n.props.accessibilityLabel)).toStrictEqual(['Bottom sheet backdrop']);
   });
 
   it('takes the caller accessibility settings', async () => {

@@ -141,8 +141,6 @@ describe.each([
     render(tree('DietScreen'));
     failing.now = true;
     screen.rerender(tree('DietDetailScreen'));
-    expect(logLines()).toEqual([
-      `[dashboard] ${kind} DietDetailScreen failed to draw (DrawError: plan.meals is not a list)`,
-    ]);
+    expect(logLines()).toEqual([line]);
   });
 });

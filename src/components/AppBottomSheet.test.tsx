@@ -2,7 +2,8 @@ import React, { createRef } from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { GestureHandlerRootView, State } from 'react-native-gesture-handler';
+import { fireGestureHandler } from 'react-native-gesture-handler/jest-utils';
 
 import { AppBottomSheet, type AppBottomSheetProps, type AppBottomSheetRef } from './AppBottomSheet';
 
@@ -56,6 +57,28 @@ describe('AppBottomSheet', () => {
     expect(screen.queryByText('Sheet content')).toBeNull();
   });
 
+  it('stays open when dragged down hard, by its handle or its content', async () => {
+    const { ref, onDismiss } = renderSheet();
+    await act(async () => ref.current?.present());
+    await settle();
+    const pans = screen.UNSAFE_root.findAll(n => n.props.gesture?.handlerName === 'PanGestureHandler').map(
+      n => n.props.gesture,
+    );
+    expect(pans).not.toHaveLength(0);
+    for (const pan of pans) {
+      await act(async () => {
+        fireGestureHandler(pan, [
+          { state: State.BEGAN, translationY: 0, velocityY: 0 },
+          { state: State.ACTIVE, translationY: 300, velocityY: 3000 },
+          { state: State.END, translationY: 600, velocityY: 3000 },
+        ]);
+      });
+    }
+    await settle();
+    expect(onDismiss).not.toHaveBeenCalled();
+    expect(screen.getByText('Sheet content')).toBeTruthy();
+  });
+
   it('leaves its content to screen readers unless the caller names the sheet', async () => {
     const { ref } = renderSheet();
     await act(async () => ref.current?.present());
@@ -69,6 +92,9 @@ describe('AppBottomSheet', () => {
     // nor "adjustable" parts that adjust nothing (the library's background and handle)
     const adjustable = screen.UNSAFE_root.findAll(n => typeof n.type === 'string' && n.props.accessibilityRole);
     expect(adjustable.map(n => n.props.accessibilityRole)).not.toContain('adjustable');
+    // the one stop besides the content is the backdrop, which is named (no silent stop on the handle)
+    const stops = screen.UNSAFE_root.findAll(n => typeof n.type === 'string' && n.props.accessible === true);
+    expect(stops.map(n => n.props.accessibilityLabel)).toStrictEqual(['Bottom sheet backdrop']);
   });
 
   it('takes the caller accessibility settings', async () => {

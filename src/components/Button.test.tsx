@@ -104,8 +104,12 @@ describe('secondary progress fill', () => {
     expect(style.borderTopRightRadius).toBeGreaterThan(0);
   });
 
-  it('only the secondary look shows it', () => {
-    renderButton({ type: 'primary', isShowProgress: true, progressPercentage: '50%' });
+  it.each([
+    ['a primary button asked for it', { type: 'primary', isShowProgress: true }],
+    ['a secondary button not asked for it', { type: 'secondary' }],
+  ])('is not shown on %s', (_case, props) => {
+    renderButton({ ...props, progressPercentage: '50%' });
+    expect(screen.getByRole('button', { name: 'Save' })).toBeTruthy();
     expect(screen.queryByTestId('btn-progress')).toBeNull();
   });
 });

@@ -38,7 +38,11 @@ export function ConfirmDialog({
 }: ConfirmDialogProps) {
   return (
     <View style={styles.container}>
-      <Text style={[styles.title, { fontFamily: Fonts.MEDIUM }]} numberOfLines={4}>
+      <Text
+        // Stryker disable next-line ObjectLiteral: font face, display only
+        style={[styles.title, { fontFamily: Fonts.MEDIUM }]}
+        numberOfLines={4}
+      >
         {title}
       </Text>
       <View style={[styles.row, { marginBottom: bottomGap(insets) }]}>

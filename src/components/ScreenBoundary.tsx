@@ -21,7 +21,11 @@ export interface ScreenBoundaryProps {
 function ScreenFailed({ resetErrorBoundary }: FallbackProps) {
   return (
     <View style={styles.box} testID="screen-failed">
-      <Text style={[styles.text, { fontFamily: Fonts.BOLD }]} accessibilityRole="header">
+      <Text
+        // Stryker disable next-line ObjectLiteral: font face, display only
+        style={[styles.text, { fontFamily: Fonts.BOLD }]}
+        accessibilityRole="header"
+      >
         Something went wrong
       </Text>
       <Button title="Try again" onPress={() => resetErrorBoundary()} buttonStyle={styles.button} />
@@ -51,6 +55,7 @@ export function withScreenBoundary<P extends object>(name: string, Screen: Compo
       </ScreenBoundary>
     );
   }
+  // Stryker disable next-line StringLiteral: a name for React's developer tools only
   BoundedScreen.displayName = `Bounded(${name})`;
   return BoundedScreen;
 }

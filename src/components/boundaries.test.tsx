@@ -118,3 +118,29 @@ describe('CardBoundary', () => {
     expect(consoleWarn).not.toHaveBeenCalled();
   });
 });
+
+describe.each([
+  [
+    'ScreenBoundary',
+    ScreenBoundary,
+    '[dashboard] screen DietDetailScreen failed to draw (DrawError: plan.meals is not a list)',
+  ],
+  [
+    'CardBoundary',
+    CardBoundary,
+    '[dashboard] card DietDetailScreen failed to draw (DrawError: plan.meals is not a list)',
+  ],
+])('%s under a new name', (_label, Boundary, line) => {
+  it('logs a later failure under the name it has now', () => {
+    failing.now = false;
+    const tree = (name: string) => (
+      <Boundary name={name}>
+        <Diet />
+      </Boundary>
+    );
+    render(tree('DietScreen'));
+    failing.now = true;
+    screen.rerender(tree('DietDetailScreen'));
+    expect(logLines()).toEqual([line]);
+  });
+});

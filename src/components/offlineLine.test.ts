@@ -19,6 +19,8 @@ describe('offlineLineText', () => {
 describe('oldestSavedAt', () => {
   it.each([
     [[at(2024, 5, 15, 9, 0), undefined, at(2024, 5, 14, 20, 0)], at(2024, 5, 14, 20, 0)],
+    // the oldest is not the last one given
+    [[at(2024, 5, 14, 20, 0), at(2024, 5, 15, 9, 0)], at(2024, 5, 14, 20, 0)],
     [[undefined], undefined],
     [[], undefined],
   ])('of %p is %p', (times, expected) => {

@@ -38,7 +38,9 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 async function open(list: MealOption[] | undefined) {
-  const view = renderWithProviders(null, { initialState: dietRoute('ProgressBarInsightsScreen', list && { calories: list }) });
+  const view = renderWithProviders(null, {
+    initialState: dietRoute('ProgressBarInsightsScreen', list && { calories: list }),
+  });
   await act(async () => {});
   return view;
 }

@@ -18,21 +18,17 @@ const titles: string[] = [];
 const NO_INTL = 'CLI Hermes has no Intl';
 
 // A phone's Hermes has Intl; the CLI's has none. Anything that touches it throws a marked
-// error, so only the cases that format through Intl are skipped.
+// error, so only the cases that format through Intl are skipped. Code that catches the error
+// and falls back still leaves its trace, so a case that then fails is skipped too.
+let intlMissed = false;
+function noIntl(): never {
+  intlMissed = true;
+  throw new Error(NO_INTL);
+}
 const g = globalThis as Record<string, unknown>;
 if (typeof g.Intl === 'undefined') {
   const missing = function () {
-    return {
-      format() {
-        throw new Error(NO_INTL);
-      },
-      formatToParts() {
-        throw new Error(NO_INTL);
-      },
-      resolvedOptions() {
-        throw new Error(NO_INTL);
-      },
-    };
+    return { format: noIntl, formatToParts: noIntl, resolvedOptions: noIntl };
   };
   g.Intl = { NumberFormat: missing, DateTimeFormat: missing, PluralRules: missing, Collator: missing };
 }
@@ -74,13 +70,14 @@ function formatTitle(title: string, args: unknown[], index: number): string {
 
 function runCase(name: string, fn: Fn): void {
   const full = [...titles, name].join(' › ');
+  intlMissed = false;
   try {
     fn();
     outcomes.push({ file: currentFile, name: full });
   } catch (e) {
     const message = e instanceof Error ? e.message : String(e);
     outcomes.push(
-      message === NO_INTL
+      message === NO_INTL || intlMissed
         ? { file: currentFile, name: full, skipped: NO_INTL }
         : { file: currentFile, name: full, error: message },
     );

@@ -1,7 +1,7 @@
 import React from 'react';
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
+import { pictures } from '../../../jest/pictures';
 import { PLATFORMS, renderWithProviders } from '../../../jest/renderWithProviders';
 
 import { DietCalendarHeader } from './DietCalendarHeader';
@@ -26,17 +26,6 @@ function renderHeader(platform: (typeof PLATFORMS)[number]) {
 
 const hidden = { includeHiddenElements: true };
 const WEEK = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
-
-/** The names of the pictures drawn inside an element. */
-function pictures(element: ReactTestInstance): string[] {
-  const names = element
-    .findAll(
-      node =>
-        typeof node.type !== 'string' && /^Icons\./.test((node.type as { displayName?: string }).displayName ?? ''),
-    )
-    .map(node => (node.type as { displayName: string }).displayName.slice('Icons.'.length));
-  return [...new Set(names)];
-}
 
 const marked = () => screen.getByLabelText(/, selected$/).props.accessibilityLabel as string;
 

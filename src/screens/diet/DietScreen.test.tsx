@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import CircularProgress from 'react-native-circular-progress-indicator';
-import type { ReactTestInstance } from 'react-test-renderer';
 import { MenuProvider } from 'react-native-popup-menu';
 
 import type { InitialState } from '@react-navigation/native';
@@ -8,6 +7,7 @@ import type { InitialState } from '@react-navigation/native';
 import { navigationRef } from '@/app/navigationRef';
 import { REAL_TIMERS } from '../../../jest/clock';
 import { expectConsole } from '../../../jest/console';
+import { pictures } from '../../../jest/pictures';
 import { useDevServer } from '../../../jest/devServer';
 import { PLATFORMS, dietRoute, renderWithProviders } from '../../../jest/renderWithProviders';
 
@@ -49,17 +49,6 @@ async function chooseFromMenu(trigger: string, option: string) {
   act(() => provider._onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 750, height: 1334 } } }));
   fireEvent.press(screen.getByRole('button', { name: trigger }));
   fireEvent.press(await screen.findByRole('menuitem', { name: option }));
-}
-
-/** The names of the pictures drawn inside an element. */
-function pictures(element: ReactTestInstance): string[] {
-  const names = element
-    .findAll(
-      node =>
-        typeof node.type !== 'string' && /^Icons\./.test((node.type as { displayName?: string }).displayName ?? ''),
-    )
-    .map(node => (node.type as { displayName: string }).displayName.slice('Icons.'.length));
-  return [...new Set(names)];
 }
 
 function ring() {

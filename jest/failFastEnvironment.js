@@ -1,16 +1,47 @@
-// The test environment of mutation runs: once a test of a file fails, the mutant is killed,
-// so the file's later tests are skipped rather than each waiting out its budget against a
-// broken screen.
+// The test environment of mutation runs. One failing test kills a mutant, so once a test
+// has failed under the active mutant, every later test of that mutant is skipped, in this
+// file and in the next ones the runner loads (Stryker cannot make Jest bail itself). A
+// block with no test the run selects is skipped too, so its hooks (a dev server's start,
+// say) do not run for nothing.
 const ReactNativeEnv = require('@react-native/jest-preset/jest/react-native-env.js');
+
+// Set by Stryker for each mutant it runs; absent in plain runs and the initial run.
+const ACTIVE_MUTANT = '__STRYKER_ACTIVE_MUTANT__';
+
+// Shared by the files one runner process loads in a row: the mutant that already failed.
+let failedMutant;
+
+function testId(test) {
+  const names = [];
+  for (let block = test; block && block.parent; block = block.parent) {
+    names.unshift(block.name);
+  }
+  return names.join(' ');
+}
+
+function hasSelectedTest(block, pattern) {
+  return block.children.some(child =>
+    child.type === 'describeBlock'
+      ? hasSelectedTest(child, pattern)
+      : child.mode !== 'skip' && (!pattern || pattern.test(testId(child))),
+  );
+}
 
 module.exports = class FailFastEnvironment extends ReactNativeEnv {
   failed = false;
 
-  async handleTestEvent(event) {
+  async handleTestEvent(event, state) {
+    const mutant = process.env[ACTIVE_MUTANT];
+    const mutantFailed = mutant !== undefined && failedMutant === mutant;
     if (event.name === 'test_fn_failure' || event.name === 'hook_failure') {
       this.failed = true;
-    } else if (this.failed && event.name === 'test_start') {
+      failedMutant = mutant;
+    } else if (event.name === 'test_start' && (this.failed || mutantFailed)) {
       event.test.mode = 'skip';
+    } else if (event.name === 'run_describe_start' && mutant !== undefined) {
+      if (mutantFailed || !hasSelectedTest(event.describeBlock, state.testNamePattern)) {
+        event.describeBlock.mode = 'skip';
+      }
     }
   }
 };

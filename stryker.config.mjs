@@ -36,7 +36,11 @@ export default {
     configFile: 'jest.config.js',
     enableFindRelatedTests: true,
     // A file's first failure kills the mutant; its later tests are skipped.
-    config: { testEnvironment: fileURLToPath(new URL('./jest/failFastEnvironment.js', import.meta.url)) },
+    // A mutant's run loads only the test files that reach it (jest/mutantFiles.js).
+    config: {
+      testEnvironment: fileURLToPath(new URL('./jest/failFastEnvironment.js', import.meta.url)),
+      testSequencer: fileURLToPath(new URL('./jest/mutationSequencer.js', import.meta.url)),
+    },
   },
   coverageAnalysis: 'perTest',
   checkers: ['typescript'],

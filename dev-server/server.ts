@@ -176,7 +176,9 @@ type Request = FastifyRequest<RouteGenericInterface, RawServer>;
 type Reply = FastifyReply<RouteGenericInterface, RawServer>;
 
 function createApp(tls: DevServerOptions['tls']): App {
-  const base = { logger: false, bodyLimit: 5 * 1024 * 1024 };
+  // Closing ends every connection, busy ones too: a test's server must not wait on a request
+  // the app left hanging.
+  const base = { logger: false, bodyLimit: 5 * 1024 * 1024, forceCloseConnections: true };
   const app = tls
     ? Fastify({ ...base, http2: true, https: { key: tls.key, cert: tls.cert, allowHTTP1: true } })
     : Fastify(base);

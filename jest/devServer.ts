@@ -56,15 +56,16 @@ function ensureRealFetch(): void {
  * Runs the dev server in-process for the enclosing describe (or file): started on a
  * free port before all tests, its demo data, request log and faults reset before each,
  * stopped after all. The app's settings point every base URL at it. The server takes
- * any `token` header, so the fake host's token (or none) works.
+ * any `token` header, so the fake host's token (or none) works. `now` is the demo data's
+ * "today", read at each reset.
  */
-export function useDevServer(): () => DevServer {
+export function useDevServer({ now }: { now?: () => Date } = {}): () => DevServer {
   let server: DevServer | undefined;
   const secrets = makeTestSecrets();
 
   beforeAll(async () => {
     ensureRealFetch();
-    server = await startDevServer({ ...secrets, port: 0, host: '127.0.0.1', faultAdmin: true });
+    server = await startDevServer({ ...secrets, port: 0, host: '127.0.0.1', faultAdmin: true, now });
     setSettingsForTesting(testSettings(server.url, secrets));
   });
 

@@ -12,8 +12,11 @@ import { dayText } from './calendarText';
 import { MEAL_TYPES, type DietPlan, type FoodItem, type FoodSearchResult } from './dietRecords';
 import { buildUnsavedFoodItem } from './foodSearch';
 
+// The demo data's days, moved by a test that needs a day the demo has no plan for.
+let demoDaysAhead = 0;
+const DAY_MS = 24 * 60 * 60 * 1000;
 // A Jest setup pair, not a React hook.
-const server = useDevServer();
+const server = useDevServer({ now: () => new Date(Date.now() + demoDaysAhead * DAY_MS) });
 
 const PATHS = {
   add: '/patient_hc/add_food_item_patient',
@@ -145,7 +148,11 @@ describe('DietDetail', () => {
   });
 
   it('creates the plan of a day without one, and the day shows the food', async () => {
-    delete server().state.dietPlans[today()];
+    // The demo has no plan two days before its today: moved two days ahead, the app's today.
+    demoDaysAhead = 2;
+    server().reset();
+    demoDaysAhead = 0;
+    expect(server().state.dietPlans[today()]).toBeUndefined();
     const food = buildUnsavedFoodItem(
       server().state.foods.find(f => f.food_name === 'dal tadka') as unknown as FoodSearchResult,
       undefined,

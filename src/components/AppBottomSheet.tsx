@@ -45,6 +45,7 @@ export const AppBottomSheet = forwardRef<AppBottomSheetRef, AppBottomSheetProps>
 ) {
   const renderBackdrop = useCallback(
     (backdropProps: BottomSheetBackdropProps) => (
+      // Stryker disable next-line UnaryOperator: where the backdrop finishes fading out, display only
       <BottomSheetBackdrop {...backdropProps} opacity={0.5} appearsOnIndex={0} disappearsOnIndex={-1} />
     ),
     // Stryker disable next-line ArrayDeclaration: the callback reads nothing from the render, any list keeps it

@@ -39,7 +39,7 @@ export function ConfirmDialog({
   return (
     <View style={styles.container}>
       <Text
-        // Stryker disable next-line ObjectLiteral: font face, display only
+        // Stryker disable next-line ObjectLiteral,ArrayDeclaration: font face and text style, display only
         style={[styles.title, { fontFamily: Fonts.MEDIUM }]}
         numberOfLines={4}
       >

@@ -19,6 +19,7 @@ export interface OfflineNoticeProps {
 // A quiet line rather than the failure box: what is on screen is still worth reading.
 function OfflineNoticeView({ savedAt, onPressTryAgain, testID, style }: OfflineNoticeProps) {
   return (
+    // Stryker disable next-line ArrayDeclaration: the line's layout, display only
     <View style={[styles.row, style]} testID={testID}>
       <Text style={styles.text} accessibilityLiveRegion="polite">
         {offlineLineText(savedAt, new Date())}

@@ -22,7 +22,7 @@ function ScreenFailed({ resetErrorBoundary }: FallbackProps) {
   return (
     <View style={styles.box} testID="screen-failed">
       <Text
-        // Stryker disable next-line ObjectLiteral: font face, display only
+        // Stryker disable next-line ObjectLiteral,ArrayDeclaration: font face and text style, display only
         style={[styles.text, { fontFamily: Fonts.BOLD }]}
         accessibilityRole="header"
       >

@@ -19,6 +19,7 @@ export function offlineLineText(savedAt: number, now: Date): string {
 export function oldestSavedAt(times: Iterable<number | undefined>): number | undefined {
   let oldest: number | undefined;
   for (const time of times) {
+    // Stryker disable next-line EqualityOperator: an equal time leaves the same oldest
     if (time !== undefined && (oldest === undefined || time < oldest)) {
       oldest = time;
     }

@@ -44,13 +44,15 @@ export default {
   },
   coverageAnalysis: 'perTest',
   checkers: ['typescript'],
-  tsconfigFile: 'tsconfig.json',
+  // src/ without its tests: a mutant that only breaks a test's types changes nothing at run
+  // time, and checking the whole project for each mutant took most of a run.
+  tsconfigFile: 'tsconfig.mutation.json',
 
   // Shared 8-core machine: half for checkers and half for runners while checking, then four runners.
   concurrency: 4,
   // A runner's memory grows with every mutant's Jest run (about 3 GB after a few hundred): a
-  // fresh runner every 25 mutants keeps a run within a small machine's memory.
-  maxTestRunnerReuse: 25,
+  // fresh runner every 15 mutants keeps a run within a small machine's memory.
+  maxTestRunnerReuse: 15,
   // Mutants are run on a busy machine; a longer slack keeps slow runs from counting as timeouts.
   timeoutMS: 10000,
   dryRunTimeoutMinutes: 15,

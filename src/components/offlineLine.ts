@@ -19,8 +19,9 @@ export function offlineLineText(savedAt: number, now: Date): string {
 export function oldestSavedAt(times: Iterable<number | undefined>): number | undefined {
   let oldest: number | undefined;
   for (const time of times) {
+    if (time === undefined) continue;
     // Stryker disable next-line EqualityOperator: an equal time leaves the same oldest
-    if (time !== undefined && (oldest === undefined || time < oldest)) {
+    if (oldest === undefined || time < oldest) {
       oldest = time;
     }
   }

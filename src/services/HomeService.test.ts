@@ -8,23 +8,48 @@ const sent = useLastRequest(dev);
 
 describe('HomeService', () => {
   it.each([
-    ['getPatientCarePlan', () => HomeService.getPatientCarePlan({}), '/patient/get_patient_details?', undefined],
-    ['getLearnMoreData', () => HomeService.getLearnMoreData({}), '/content/stay_informed?', undefined],
+    [
+      'getPatientCarePlan',
+      () => HomeService.getPatientCarePlan({}, { patient_id: 'p-1' }),
+      '/patient/get_patient_details?',
+      { patient_id: 'p-1' },
+    ],
+    [
+      'getLearnMoreData',
+      () => HomeService.getLearnMoreData({}, { page: 2 }),
+      '/content/stay_informed?',
+      { page: 2 },
+    ],
     [
       'getHomePagePlans',
-      () => HomeService.getHomePagePlans({}, { page: 0 }),
+      () => HomeService.getHomePagePlans({}, { page: 1 }),
       '/patient_plans/home_page_plans?',
-      { page: 0 },
+      { page: 1 },
     ],
-    ['getMyHealthInsights', () => HomeService.getMyHealthInsights(), '/goal_readings/my_health_insights', undefined],
-    ['getHCDevicePlan', () => HomeService.getHCDevicePlan(), '/patient_plans/hc_device_plan', undefined],
+    [
+      'getMyHealthInsights',
+      () => HomeService.getMyHealthInsights({ goal_id: 7 }),
+      '/goal_readings/my_health_insights',
+      { goal_id: 7 },
+    ],
+    [
+      'getHCDevicePlan',
+      () => HomeService.getHCDevicePlan({ device: 'BP monitor' }),
+      '/patient_plans/hc_device_plan',
+      { device: 'BP monitor' },
+    ],
     [
       'getGoalsAndReadings',
       () => HomeService.getGoalsAndReadings({ 'x-day': 'today' }),
       '/goal_readings/daily_summary',
       undefined,
     ],
-    ['getMyHealthDiaries', () => HomeService.getMyHealthDiaries({}), '/goal_readings/my_health_dairy?', undefined],
+    [
+      'getMyHealthDiaries',
+      () => HomeService.getMyHealthDiaries({}, { date: '2024-05-03' }),
+      '/goal_readings/my_health_dairy?',
+      { date: '2024-05-03' },
+    ],
     [
       'addBookmark',
       () => HomeService.addBookmark({}, { content_master_id: 301, is_active: 'Y' }),
@@ -41,7 +66,12 @@ describe('HomeService', () => {
       '/patient/update_patient_location?',
       { city: 'New Delhi', state: 'Delhi', country: 'India', pincode: '110001' },
     ],
-    ['getIncidentDetails', () => HomeService.getIncidentDetails(), '/survey/get_incident_survey', undefined],
+    [
+      'getIncidentDetails',
+      () => HomeService.getIncidentDetails({ survey: 'incident' }),
+      '/survey/get_incident_survey',
+      { survey: 'incident' },
+    ],
   ])('%s posts to its path with its body and gets data', async (_name, call, path, body) => {
     const answer = await call();
     expect(sent()).toEqual({ url: path, method: 'POST', body });

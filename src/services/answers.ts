@@ -35,7 +35,8 @@ function readField(value: unknown, kind: FieldKind): unknown {
   }
   if (kind === 'text') {
     if (typeof value === 'string') return value;
-    return typeof value === 'number' && Number.isFinite(value) ? String(value) : undefined;
+    // Number.isFinite is false for anything but a number.
+    return Number.isFinite(value) ? String(value) : undefined;
   }
   if (kind === 'number') {
     if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;

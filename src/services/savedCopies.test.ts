@@ -1,3 +1,5 @@
+import { createDecipheriv } from 'node:crypto';
+
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Keychain from 'react-native-keychain';
 
@@ -30,6 +32,20 @@ async function signIn(platform: HostPlatform, token: string): Promise<void> {
 
 async function entryNames(): Promise<string[]> {
   return (await AsyncStorage.getAllKeys()).filter(name => name.startsWith('savedCopies:')).sort();
+}
+
+/** What the user's index entry holds, opened with node's own AES-256-GCM. */
+async function openedIndex(): Promise<unknown> {
+  const [name] = (await entryNames()).filter(entry => entry.endsWith(':index'));
+  const userTag = name.slice('savedCopies:'.length, -':index'.length);
+  const stored = await Keychain.getGenericPassword({ service: 'savedCopiesKey' });
+  const key = Buffer.from(stored ? stored.password : '', 'base64');
+  const bytes = Buffer.from((await AsyncStorage.getItem(name))!, 'base64');
+  const decipher = createDecipheriv('aes-256-gcm', key, bytes.subarray(1, 13));
+  decipher.setAAD(Buffer.from(`savedCopies/v1|${userTag}|index`));
+  decipher.setAuthTag(bytes.subarray(bytes.length - 16));
+  const plain = Buffer.concat([decipher.update(bytes.subarray(13, bytes.length - 16)), decipher.final()]);
+  return JSON.parse(plain.toString('utf8'));
 }
 
 /** Saves a copy and gives the name of the device entry that holds it. */
@@ -365,6 +381,17 @@ test('an index that cannot be read starts the user afresh at the next save', asy
     savedAt: AT_0900,
   });
   expect(await entryNames()).toHaveLength(2);
+  expect(await openedIndex()).toEqual({ keys: ['diet:2024-05-03'] });
+});
+
+test('the index lists each saved key once, in the order first saved', async () => {
+  await signIn('android', 'token-A');
+  const store = createSavedCopyStore({ now: () => AT_0815 });
+  await store.saveCopy('home:patient', PATIENT);
+  await store.saveCopy('diet:2024-05-03', DAY);
+  await store.saveCopy('home:patient', { name: 'Asha V. Rao' });
+
+  expect(await openedIndex()).toEqual({ keys: ['home:patient', 'diet:2024-05-03'] });
 });
 
 test('a day saved more often than the days kept is kept, in its latest form', async () => {
@@ -403,4 +430,21 @@ test('the 14 latest diet days are kept: the oldest goes, and an older one is not
   await restarted.saveCopy('diet:2024-04-30', { date: '2024-04-30' });
   expect(await restarted.readSaved('diet:2024-04-30')).toBeUndefined();
   expect(await restarted.readSaved('diet:2024-05-02')).toEqual({ value: { date: '2024-05-02' }, savedAt: AT_0815 });
+});
+
+test('a day older than the days kept is not written, even when removals fail', async () => {
+  await signIn('ios', 'token-A');
+  const store = createSavedCopyStore({ now: () => AT_0815 });
+  for (let day = 1; day <= 14; day++) {
+    await store.saveCopy(`diet:2024-05-${String(day).padStart(2, '0')}`, { day });
+  }
+  const warned = expectConsole('warn', /saved copies unavailable/);
+  jest.spyOn(AsyncStorage, 'removeMany').mockRejectedValue(new Error('Disk full'));
+
+  await store.saveCopy('diet:2024-04-30', { day: 0 });
+
+  expect(warned()).toEqual(['[dashboard] saved copies unavailable (Error: Disk full)']);
+  jest.restoreAllMocks();
+  expect(await createSavedCopyStore().readSaved('diet:2024-04-30')).toBeUndefined();
+  expect(await createSavedCopyStore().readSaved('diet:2024-05-01')).toEqual({ value: { day: 1 }, savedAt: AT_0815 });
 });

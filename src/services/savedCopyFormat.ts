@@ -31,11 +31,11 @@ export function dietDayOf(key: string): string | undefined {
   if (!match) {
     return undefined;
   }
-  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  const date = new Date(Date.UTC(year, month - 1, day));
-  // Stryker disable next-line ConditionalExpression: each check is backed by the others (a day past the month's end moves the month, a month past 12 the year); years below 100 never come from the calendar
-  const real = date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
-  return real ? key.slice('diet:'.length) : undefined;
+  const date = new Date(Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3])));
+  const day = key.slice('diet:'.length);
+  // A day past the month's end moves the date into the next month (a month past 12, the year),
+  // so its own text no longer matches.
+  return date.toISOString().slice(0, 10) === day ? day : undefined;
 }
 
 export function isSavedCopyKey(key: string): key is SavedCopyKey {
@@ -47,7 +47,8 @@ export function isSavedCopyKey(key: string): key is SavedCopyKey {
 
 /** Keeps every home key and the latest `kept` diet days; the rest are to be dropped. */
 export function capDietDays(keys: readonly string[], kept = DIET_DAYS_KEPT): { kept: string[]; dropped: string[] } {
-  const days = keys.filter(key => dietDayOf(key) !== undefined).sort((a, b) => (a < b ? 1 : a > b ? -1 : 0));
+  // Latest first: the default sort orders `diet:YYYY-MM-DD` keys by their day.
+  const days = keys.filter(key => dietDayOf(key) !== undefined).sort().reverse();
   const dropped = new Set(days.slice(kept));
   return { kept: keys.filter(key => !dropped.has(key)), dropped: keys.filter(key => dropped.has(key)) };
 }

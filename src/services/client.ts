@@ -89,8 +89,7 @@ async function handleResponse(response: Response): Promise<ServiceAnswer | strin
   let cipherText: unknown;
   try {
     cipherText = JSON.parse(body);
-    // Stryker disable next-line BlockStatement: an unparsed body fails the string check below with the same message
-  } catch {
+  } catch /* Stryker disable next-line BlockStatement: an unparsed body fails the string check below with the same message */ {
     throw new Error(DECRYPT_ERROR_MESSAGE);
   }
   if (typeof cipherText !== 'string') {

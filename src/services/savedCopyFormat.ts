@@ -48,7 +48,10 @@ export function isSavedCopyKey(key: string): key is SavedCopyKey {
 /** Keeps every home key and the latest `kept` diet days; the rest are to be dropped. */
 export function capDietDays(keys: readonly string[], kept = DIET_DAYS_KEPT): { kept: string[]; dropped: string[] } {
   // Latest first: the default sort orders `diet:YYYY-MM-DD` keys by their day.
-  const days = keys.filter(key => dietDayOf(key) !== undefined).sort().reverse();
+  const days = keys
+    .filter(key => dietDayOf(key) !== undefined)
+    .sort()
+    .reverse();
   const dropped = new Set(days.slice(kept));
   return { kept: keys.filter(key => !dropped.has(key)), dropped: keys.filter(key => dropped.has(key)) };
 }
@@ -92,7 +95,7 @@ export function open(storeKey: Uint8Array, aad: Uint8Array, text: string): Uint8
     }
     const nonce = bytes.subarray(1, 1 + NONCE_BYTES);
     return gcm(storeKey, nonce, aad).decrypt(bytes.subarray(1 + NONCE_BYTES));
-  } catch {
+  } catch /* Stryker disable next-line BlockStatement: an empty catch yields undefined as well */ {
     return undefined;
   }
 }
@@ -109,7 +112,7 @@ export function openJson(storeKey: Uint8Array, aad: Uint8Array, text: string): u
   }
   try {
     return JSON.parse(utf8Decode(plain));
-  } catch {
+  } catch /* Stryker disable next-line BlockStatement: an empty catch yields undefined as well */ {
     return undefined;
   }
 }
@@ -137,7 +140,7 @@ export function decodeStoreKey(text: string): Uint8Array | undefined {
   try {
     const key = base64Decode(text);
     return key.length === KEY_BYTES ? key : undefined;
-  } catch {
+  } catch /* Stryker disable next-line BlockStatement: an empty catch yields undefined as well */ {
     return undefined;
   }
 }

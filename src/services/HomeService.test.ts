@@ -14,12 +14,7 @@ describe('HomeService', () => {
       '/patient/get_patient_details?',
       { patient_id: 'p-1' },
     ],
-    [
-      'getLearnMoreData',
-      () => HomeService.getLearnMoreData({}, { page: 2 }),
-      '/content/stay_informed?',
-      { page: 2 },
-    ],
+    ['getLearnMoreData', () => HomeService.getLearnMoreData({}, { page: 2 }), '/content/stay_informed?', { page: 2 }],
     [
       'getHomePagePlans',
       () => HomeService.getHomePagePlans({}, { page: 1 }),

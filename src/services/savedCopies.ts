@@ -186,7 +186,7 @@ export function createSavedCopyStore(options: SavedCopyStoreOptions = {}): Saved
     // Without the index the copies cannot be counted against the cap: start this user afresh.
     // Stryker disable next-line StringLiteral: the sweep when the session opened left only this user's entries
     const own = `${SAVED_COPY_PREFIX}${session.userTag}:`;
-    const isOwn = (name: string) => name.startsWith(own);
+    const isOwn = (entry: string) => entry.startsWith(own);
     // Stryker disable next-line MethodExpression: the sweep when the session opened left only this user's entries
     await savedCopyStorage.removeMany((await savedCopyStorage.names()).filter(isOwn));
     return [];

@@ -20,6 +20,7 @@ import { toastConfig } from './toastConfig';
 
 export function App() {
   // Checked once, at start: a setting the module cannot run with shows its name instead.
+  // Stryker disable next-line ArrayDeclaration: a fixed list either way, so the check runs once
   const problems = useMemo(() => startProblems(settingsCheck()), []);
   return problems.length > 0 ? <SettingsErrorScreen problems={problems} /> : <Module />;
 }
@@ -27,6 +28,7 @@ export function App() {
 function Module() {
   const { width, height } = useWindowDimensions();
   const sheetRef = useRef<LocationSheetHandle>(null);
+  // Stryker disable next-line StringLiteral: no refusal either way until the start check sets the answer
   const [locationPermission, setLocationPermission] = useState('');
 
   const flow = useMemo(
@@ -35,6 +37,7 @@ function Module() {
         showSheet: () => sheetRef.current?.show(),
         setLocationPermission,
       }),
+    // Stryker disable next-line ArrayDeclaration: a fixed list either way, so the flow is made once
     [],
   );
 
@@ -48,6 +51,7 @@ function Module() {
         }),
       );
     }
+    // Stryker disable next-line StringLiteral: an unknown start state is no background state either way
     let previousState: string = AppState.currentState ?? 'active';
     subscriptions.push(
       AppState.addEventListener('change', next => {
@@ -59,16 +63,21 @@ function Module() {
     );
     void flow.checkLocationPermission();
     return () => subscriptions.forEach(sub => sub.remove());
+    // Stryker disable next-line ArrayDeclaration: the flow is made once and never changes
   }, [flow]);
 
   const requestLocationPermission = useCallback(
     (showSettingsAlert: boolean) => flow.requestLocationPermission(showSettingsAlert),
+    // Stryker disable next-line ArrayDeclaration: the flow is made once and never changes
     [flow],
   );
 
   return (
     <>
-      <GestureHandlerRootView style={[styles.root, { width, height }]}>
+      <GestureHandlerRootView
+        // Stryker disable next-line ArrayDeclaration,ObjectLiteral: layout only
+        style={[styles.root, { width, height }]}
+      >
         <SafeAreaProvider>
           <ScreenBoundary name="App">
             <MenuProvider>

@@ -1,5 +1,5 @@
 import React from 'react';
-import { BackHandler, Linking } from 'react-native';
+import { BackHandler, Linking, Platform } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import type { InitialState } from '@react-navigation/native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -64,6 +64,27 @@ describe('the root navigation', () => {
     expect(currentRoute()).toBe(route);
   });
 
+  it('in the browser preview follows no start link', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    jest.mocked(Linking.getInitialURL).mockResolvedValueOnce('orvenda://chat');
+    await renderRoot();
+    expect(screen.getByText('screen HomeScreen')).toBeTruthy();
+    expect(currentRoute()).toBe('HomeScreen');
+  });
+
+  it("draws no navigator's header over the screens, and the chat is not swiped away", async () => {
+    // A header would show the route's name as its title.
+    const headerTitles = () =>
+      ['HomeScreen', 'DrawerScreen', 'ChatScreen'].filter(title => screen.queryAllByText(title).length > 0);
+    await renderRoot({ linkingEnabled: false });
+    expect(screen.getByText('screen HomeScreen')).toBeTruthy();
+    expect(headerTitles()).toEqual([]);
+    await act(async () => navigationRef.navigate('ChatScreen'));
+    expect(screen.getByText('screen ChatScreen')).toBeTruthy();
+    expect(headerTitles()).toEqual([]);
+    expect(navigationRef.getCurrentOptions()).toMatchObject({ gestureEnabled: false });
+  });
+
   it('opens the food diary asked for before it was ready', async () => {
     openDietStack();
     await renderRoot({ linkingEnabled: false });
@@ -72,9 +93,11 @@ describe('the root navigation', () => {
 
   it('puts the current screen under the events sent after a move', async () => {
     const host = await renderRoot({ linkingEnabled: false });
+    trackEvent('CLICKED_SEARCH');
     await act(async () => navigationRef.navigate('DietStackScreen', { screen: 'AddDiet', params: {} }));
     trackEvent('CLICKED_SEARCH');
-    expect(host.eventsNamed('CLICKED_SEARCH')[0].params.ScreenName).toBe('AddDiet');
+    // The start screen is not reported: before the first move the name is empty.
+    expect(host.eventsNamed('CLICKED_SEARCH').map(event => event.params.ScreenName)).toEqual(['', 'AddDiet']);
   });
 
   it("on Android the back button pops the module's own screens first, then goes to the host", async () => {

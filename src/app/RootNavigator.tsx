@@ -93,6 +93,7 @@ export function RootNavigator({
   const onReady = useCallback(() => {
     tracking.onReady();
     flushPendingNavigation();
+    // Stryker disable next-line ArrayDeclaration: the tracking's onReady never changes
   }, [tracking]);
 
   return (

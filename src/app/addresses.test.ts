@@ -20,7 +20,10 @@ describe('addresses', () => {
     ["plain http on the emulator's host", 'http://10.0.2.2:8787', true],
     ['plain http on IPv6 loopback', 'http://[::1]:8787/', true],
     ['plain http elsewhere', 'http://www.example.test/terms', false],
+    ['plain http on a loopback address with longer parts', 'http://127.0.10.127:8787/', true],
     ['plain http on a look-alike of loopback', 'http://localhost.example.test/', false],
+    ['plain http on a host that ends like loopback', 'http://notlocalhost:8787/', false],
+    ['an address after other text', 'see https://www.example.test/terms', false],
     ['another scheme', 'ftp://127.0.0.1/file', false],
     // eslint-disable-next-line no-script-url -- an address to refuse, never opened
     ['a javascript address', 'javascript:alert(1)', false],

@@ -3,9 +3,8 @@
 // dev server runs. It holds in every build, as the end-to-end runs use a production build
 // against a local dev server.
 
-const ADDRESS = /^(https?):\/\/([^\s/?#@]+)((?:[/?#])\S*)?$/i;
-const HOST_AND_PORT = /^(\[[0-9a-f:.]+\]|[^\s:[\]]+)(?::(\d{1,5}))?$/i;
-const LOCAL_HOST = /^(?:127(?:\.\d{1,3}){3}|localhost|\[::1\]|10\.0\.2\.2)$/i;
+// The patterns stand where they are used rather than as module constants: a mutation run
+// credits only the tests that reach a pattern while they run, not while the module loads.
 
 export interface AddressParts {
   scheme: 'http' | 'https';
@@ -19,8 +18,9 @@ export function addressParts(url: unknown): AddressParts | undefined {
   if (typeof url !== 'string') {
     return undefined;
   }
-  const match = ADDRESS.exec(url);
-  const hostMatch = match ? HOST_AND_PORT.exec(match[2]) : null;
+  // Scheme, host and port without credentials, then an optional path, query or fragment.
+  const match = /^(https?):\/\/([^\s/?#@]+)((?:[/?#])\S*)?$/i.exec(url);
+  const hostMatch = match ? /^(\[[0-9a-f:.]+\]|[^\s:[\]]+)(?::(\d{1,5}))?$/i.exec(match[2]) : null;
   if (!match || !hostMatch) {
     return undefined;
   }
@@ -30,7 +30,7 @@ export function addressParts(url: unknown): AddressParts | undefined {
 
 /** A host the dev server runs on: loopback or the emulator's alias of it. */
 export function isLocalHost(host: string): boolean {
-  return LOCAL_HOST.test(host);
+  return /^(?:127(?:\.\d{1,3}){3}|localhost|\[::1\]|10\.0\.2\.2)$/i.test(host);
 }
 
 /** https anywhere, plain http only on a local host. */

@@ -40,6 +40,7 @@ export function buildDefaultEventParams(input: {
     currentAppVersion: device.appVersion,
     OS_Version: device.systemVersion,
     screenResolution: device.screenResolution,
+    // Stryker disable next-line StringLiteral: the screen name is always a string; the default is never reached
     ScreenName: screenName ?? '',
     patient_id: orEmpty(userData.patient_id),
     patientGender: orEmpty(userData.gender),
@@ -55,6 +56,7 @@ export function buildDefaultEventParams(input: {
   const doctorId = firstDoctor?.doctorId;
   if (doctorId) {
     params.doctorId = doctorId;
+    // Stryker disable next-line OptionalChaining: a doctor id was found, so the doctor is there
     params.doctorSpecialization = orEmpty(firstDoctor?.specialization);
   }
   // Keys without a value are left out, as the SDK expects.

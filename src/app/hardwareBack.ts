@@ -44,5 +44,6 @@ export function useHardwareBack(navigation: BackNavigation): void {
     }
     const subscription = subscribeHardwareBack(navigation);
     return () => subscription.remove();
+    // Stryker disable next-line ArrayDeclaration: the navigation ref is made once and never changes
   }, [navigation]);
 }

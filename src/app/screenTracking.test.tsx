@@ -2,6 +2,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import { act, render } from '@testing-library/react-native';
 import {
+  CommonActions,
   createNavigationContainerRef,
   NavigationContainer,
   type NavigationContainerRefWithCurrent,
@@ -45,6 +46,8 @@ describe('current-screen tracking', () => {
     render(<Tree report={report} />);
     const ref = treeRef;
     await act(async () => undefined);
+    // A change that stays on the start route is no move.
+    await act(async () => ref.dispatch(CommonActions.setParams({ tab: 'plans' })));
     expect(report).not.toHaveBeenCalled();
 
     await act(async () => ref.navigate('DietStackScreen', { screen: 'DietScreen' }));
@@ -56,6 +59,18 @@ describe('current-screen tracking', () => {
     // Back to the root's HomeScreen: same name, no report.
     await act(async () => ref.navigate('HomeScreen'));
     expect(report).toHaveBeenCalledTimes(2);
+  });
+
+  it('reports to the listener it was given last', async () => {
+    const first = jest.fn();
+    const second = jest.fn();
+    const { rerender } = render(<Tree report={first} />);
+    const ref = treeRef;
+    await act(async () => undefined);
+    rerender(<Tree report={second} />);
+    await act(async () => ref.navigate('DietStackScreen', { screen: 'DietScreen' }));
+    expect(first).not.toHaveBeenCalled();
+    expect(second.mock.calls).toEqual([['DietScreen']]);
   });
 
   it('moves on quietly when nobody listens', async () => {

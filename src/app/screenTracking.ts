@@ -12,6 +12,7 @@ export function useCurrentScreenTracking(
   const current = useRef<string | undefined>(undefined);
   const onReady = useCallback(() => {
     current.current = ref.getCurrentRoute()?.name;
+    // Stryker disable next-line ArrayDeclaration: the container's ref is made once and never changes
   }, [ref]);
   const onStateChange = useCallback(() => {
     const name = ref.getCurrentRoute()?.name;

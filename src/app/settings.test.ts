@@ -58,6 +58,7 @@ describe('settings', () => {
     ],
     ['a deadline with a unit', { REQUEST_TIMEOUT_MS: '30s' }, /REQUEST_TIMEOUT_MS .* positive whole number/],
     ['a fractional deadline', { REQUEST_TIMEOUT_MS: '1.5' }, /REQUEST_TIMEOUT_MS/],
+    ['a deadline in exponent form', { REQUEST_TIMEOUT_MS: '3e4' }, /REQUEST_TIMEOUT_MS .* positive whole number/],
     ['a negative deadline', { REQUEST_TIMEOUT_MS: '-300' }, /REQUEST_TIMEOUT_MS/],
     ['a deadline past the safe whole numbers', { REQUEST_TIMEOUT_MS: '90071992547409930' }, /REQUEST_TIMEOUT_MS/],
   ])('refuses %s, naming the setting and not its value', (_name, change, message) => {

@@ -62,17 +62,41 @@ describe('the settings check at start', () => {
     expect(screen.getByText('the module')).toBeTruthy();
   });
 
+  const check = {
+    settings,
+    problems: [new SettingsError('appStoreUrl', 'is not an https address'), new SettingsError('encIV', 'is missing')],
+  };
+
   it('a release build stops only for an essential setting; a development build for any', () => {
-    const check = {
-      settings,
-      problems: [new SettingsError('appStoreUrl', 'is not an https address'), new SettingsError('encIV', 'is missing')],
-    };
     expect(startProblems(check, false).map(problem => problem.message)).toEqual(['Setting ENC_IV (encIV) is missing']);
     expect(startProblems(check, true).map(problem => problem.message)).toEqual([
       'Setting APP_STORE_URL (appStoreUrl) is not an https address',
       'Setting ENC_IV (encIV) is missing',
     ]);
     expect(startProblems({ settings, problems: [] }, true)).toEqual([]);
+  });
+
+  it.each<[string, boolean | undefined, string[]]>([
+    ['a release build', false, ['Setting ENC_IV (encIV) is missing']],
+    ['a build that defines no development flag', undefined, ['Setting ENC_IV (encIV) is missing']],
+    [
+      'a development build',
+      true,
+      ['Setting APP_STORE_URL (appStoreUrl) is not an https address', 'Setting ENC_IV (encIV) is missing'],
+    ],
+  ])("by default the build's own flag decides: %s", (_name, flag, messages) => {
+    const globals = global as unknown as { __DEV__?: boolean };
+    const dev = globals.__DEV__;
+    if (flag === undefined) {
+      delete globals.__DEV__;
+    } else {
+      globals.__DEV__ = flag;
+    }
+    try {
+      expect(startProblems(check).map(problem => problem.message)).toEqual(messages);
+    } finally {
+      globals.__DEV__ = dev;
+    }
   });
 });
 

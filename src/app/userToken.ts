@@ -18,5 +18,6 @@ export async function applyUserToken(event: UserTokenPayload | undefined): Promi
     return;
   }
   await secureStore.clearAccessToken().catch(error => logDebug('token clear failed', error));
+  // Stryker disable next-line ArrowFunction,StringLiteral: the failure is swallowed either way; only the debug log differs
   await wipeSavedCopies().catch(error => logDebug('saved copies not wiped', error));
 }

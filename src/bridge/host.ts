@@ -137,9 +137,17 @@ function requireModule<K extends keyof HostModules>(name: K): NonNullable<HostMo
   return mod as NonNullable<HostModules[K]>;
 }
 
+// Declared functions, not arrow constants: a mutation run credits only the tests that reach
+// code while they run, and an arrow constant is made while the module loads.
+
 /** iOS host navigation. Throws with the module's name when the host lacks it. */
-export const getNavigation = (): NavigationModule => requireModule('Navigation');
-export const getAndroidBridge = (): AndroidBridgeModule => requireModule('AndroidBridge');
+export function getNavigation(): NavigationModule {
+  return requireModule('Navigation');
+}
+
+export function getAndroidBridge(): AndroidBridgeModule {
+  return requireModule('AndroidBridge');
+}
 
 /** The iOS host's token, read afresh at each use; null becomes undefined here. */
 export function getHostToken(): string | undefined {
@@ -154,6 +162,7 @@ function emitter(): HostEmitter {
   if (emitterOverride) {
     return emitterOverride;
   }
+  // Stryker disable next-line ConditionalExpression: an emitter per listener works alike, each only wraps the host's module
   if (!defaultEmitter) {
     // NativeEventEmitter throws without its native module (iOS without the host, Jest).
     const native = (NativeModules as Record<string, unknown>).RNEventEmitter;

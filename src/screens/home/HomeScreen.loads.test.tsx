@@ -1,12 +1,18 @@
-import { RefreshControl } from 'react-native';
+import React, { useState } from 'react';
+import { RefreshControl, Text } from 'react-native';
 import { act, screen, waitFor } from '@testing-library/react-native';
 
+import { useAppContext } from '@/app/AppContext';
 import { setIsHideIncident } from '@/app/hostFlags';
+import { setPlatform } from '@/bridge/platform';
+import { readSaved, saveCopy } from '@/services/savedCopies';
 
 import { expectConsole } from '../../../jest/console';
 import { useDevServer } from '../../../jest/devServer';
-import { makeLearnItem } from '../../../jest/factories';
-import { renderWithProviders } from '../../../jest/renderWithProviders';
+import { makeLearnItem, makePatient } from '../../../jest/factories';
+import { installFakeHost, renderWithProviders } from '../../../jest/renderWithProviders';
+
+import { HomeScreen } from './HomeScreen';
 
 const PATHS = {
   patient: '/patient/get_patient_details',
@@ -117,5 +123,46 @@ describe('HomeScreen loads on android', () => {
     expect(screen.getByLabelText('Kochi, Kerala, change location')).toBeTruthy();
     act(() => host.emit('locationUpdatedSuccessfully'));
     expect(screen.getByLabelText('Select Location')).toBeTruthy();
+  });
+});
+
+describe('HomeScreen gone before its saved copies are read', () => {
+  const server = useDevServer();
+
+  let leave: () => void = () => undefined;
+  function LeavingHome() {
+    const [shown, setShown] = useState(true);
+    leave = () => setShown(false);
+    return shown ? <HomeScreen /> : null;
+  }
+  function RecordName() {
+    const { userData } = useAppContext();
+    return <Text>{`Record: ${userData?.name ?? 'none'}`}</Text>;
+  }
+
+  it('writes no saved record into the app', async () => {
+    // Copies are filed under the host's token on iOS.
+    setPlatform('ios');
+    const host = installFakeHost();
+    await saveCopy('home:patient', makePatient({ name: 'Ravi Iyer' }));
+    server().setFault('*', { kind: 'drop' });
+    const log = expectConsole('warn', /load failed/);
+    renderWithProviders(
+      <>
+        <LeavingHome />
+        <RecordName />
+      </>,
+      { platform: 'ios', host },
+    );
+    act(() => leave());
+
+    // Reads of the copies run one after another: this one ends after the screen's.
+    let copy: unknown;
+    await act(async () => {
+      copy = (await readSaved('home:patient'))?.value;
+    });
+    expect(copy).toEqual(expect.objectContaining({ name: 'Ravi Iyer' }));
+    await waitFor(() => expect(log()).toHaveLength(LOADS.length));
+    expect(screen.getByText('Record: none')).toBeTruthy();
   });
 });

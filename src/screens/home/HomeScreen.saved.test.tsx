@@ -233,4 +233,19 @@ describe.each(PLATFORMS)('HomeScreen with saved answers on %s', (platform: HostP
     expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^\[dashboard\] home: health diary load failed/));
     screen.unmount();
   });
+
+  it('a failed device-plan load shows the plain notice: its copy is drawn on no card', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await saveDashboard();
+    server().setFault('/patient_plans/hc_device_plan', { kind: 'drop' });
+    renderWithProviders(null, { platform });
+
+    await screen.findByText(NOTICE);
+    await screen.findByText(/Asha Menon!$/);
+    await waitFor(() => expect(overlay()).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Walking after meals')).toBeNull());
+    expect(screen.queryByText(/^Offline/)).toBeNull();
+    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^\[dashboard\] home: device plan load failed/));
+    screen.unmount();
+  });
 });

@@ -26,14 +26,16 @@ describe('a new token from the Android host', () => {
     ['an empty token is not stored', { Token: '' }],
     ['a token that is not text is not stored', { Token: 42 }],
     ['no payload stores nothing', undefined],
-  ])('%s, and every load runs again', async (_case, payload) => {
+  ])('%s, logs nothing, and every load runs again', async (_case, payload) => {
     const store = jest.spyOn(secureStore, 'setAccessToken');
+    const warn = jest.spyOn(console, 'warn');
     const host = await renderLoaded();
 
     act(() => host.emit('UserToken', payload));
 
     await waitFor(() => expect(server().requestLog).toHaveLength(2 * LOADS), WAIT);
     expect(store).not.toHaveBeenCalled();
+    expect(warn).not.toHaveBeenCalled();
     await waitFor(() => expect(screen.queryByTestId('loader-overlay')).toBeNull(), WAIT);
   });
 

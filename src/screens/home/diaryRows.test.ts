@@ -53,6 +53,8 @@ describe('ringIcon', () => {
     ['nothing achieved', { todays_achieved_value: 0, goal_value: 10 }, { kind: 'plain' }],
     ['no goal and nothing achieved', exercise, { kind: 'plain' }],
     ['no numbers', { todays_achieved_value: 'x', goal_value: undefined }, { kind: 'plain' }],
+    ['progress against a negative goal', { todays_achieved_value: 5, goal_value: -10 }, { kind: 'plain' }],
+    ['a negative achievement', { todays_achieved_value: '-2', goal_value: '8' }, { kind: 'plain' }],
   ])('%s', (_label, entry, icon) => {
     expect(ringIcon(entry)).toEqual(icon);
   });
@@ -137,8 +139,21 @@ describe('diaryRowCall', () => {
     expect(diaryRowCall('android', item, diary, { id: 7 })).toEqual(call);
   });
 
-  it.each(['ios', 'android'] as const)('without incident details the incident row opens nothing on %s', platform => {
-    expect(diaryRowCall(platform, 'incident', diary, undefined)).toBeUndefined();
+  it.each([
+    ['ios', undefined],
+    ['ios', null],
+    ['android', undefined],
+    ['android', null],
+  ] as const)('on %s, incident details %p open nothing', (platform, details) => {
+    expect(diaryRowCall(platform, 'incident', diary, details)).toBeUndefined();
+  });
+
+  it('Android hands over the first row of the list', () => {
+    expect(diaryRowCall('android', 'medicines', [med, diet], null)).toEqual({
+      module: 'AndroidBridge',
+      method: 'openMedicationScreen',
+      args: [JSON.stringify([med, diet]), 0, 75],
+    });
   });
 
   it('Android without an entry of the wanted keys', () => {

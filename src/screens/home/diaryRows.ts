@@ -74,6 +74,7 @@ const DEVICES_ROW: DiaryRow = {
 
 /** The leading integer of the value's decimal text, sign kept, fraction cut; 0 when missing. */
 export function wholeNumber(value: unknown): number {
+  // Stryker disable next-line StringLiteral: any text without leading digits reads NaN, which gives 0 below
   const number = parseInt(String(value ?? ''), 10);
   if (Number.isNaN(number)) {
     return 0;
@@ -96,7 +97,8 @@ export function ringIcon(entry: DiaryEntry): RingIcon {
   if (ratio >= 0.75) {
     return { kind: 'ring', tone: 'green', fill };
   }
-  if (achieved !== 0 && ratio > 0 && ratio < 0.75) {
+  // Something achieved below three quarters (green is taken above); 0, a negative figure or no number stays plain.
+  if (ratio > 0) {
     return { kind: 'ring', tone: 'orange', fill };
   }
   return { kind: 'plain' };

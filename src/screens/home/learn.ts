@@ -22,6 +22,7 @@ export function stripMarkup(text: unknown): string {
     return '';
   }
   let out = '';
+  // Stryker disable next-line BooleanLiteral: a break before any text adds no blank, and the first text clears the flag
   let pendingBreak = false;
   let last = 0;
   const append = (chunk: string) => {

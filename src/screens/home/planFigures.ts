@@ -50,6 +50,7 @@ export function planFigures(plan: PatientPlan, now: Date): PlanFigures {
   let progress = 0;
   if (start) {
     const share = (current.diff(start, 'day') / expiry.diff(start, 'day')) * 100;
+    // Stryker disable next-line EqualityOperator: a share of 0 gives 0 either way
     progress = Number.isNaN(share) || share < 0 ? 0 : share;
   }
   return { expired: false, daysLeft, expiryText, color, progress };

@@ -51,11 +51,22 @@ describe('readingValueLine', () => {
     expect(valueLineText(readingValueLine(reading))).toBe(line);
   });
 
-  it('marks units apart from numbers', () => {
-    expect(readingValueLine({ keys: 'weight', measurements: 'kg', reading_value: 70 })).toEqual([
-      { text: '70' },
-      { text: ' kg', unit: true },
-    ]);
+  it.each([
+    [{ keys: 'weight', measurements: 'kg', reading_value: 70 }, [{ text: '70' }, { text: ' kg', unit: true }]],
+    [
+      { keys: 'bloodpressure', measurements: 'mmHg', reading_value_data: { systolic: 120, diastolic: 80 } },
+      [{ text: '120/80' }, { text: ' mmHg', unit: true }],
+    ],
+    [
+      { keys: 'fibro_scan', measurements: 'kPa,dB/m', reading_value_data: { lsm: 5.2, cap: 250 } },
+      [{ text: '5.2' }, { text: ' kPa ', unit: true }, { text: '250' }, { text: ' dB/m', unit: true }],
+    ],
+    [
+      { keys: 'blood_glucose', measurements: 'mg/dL', reading_value_data: { fast: 95, pp: 140 } },
+      [{ text: '95' }, { text: ' mg/dL ', unit: true }, { text: '140' }, { text: ' mg/dL', unit: true }],
+    ],
+  ])('marks units apart from numbers: %j', (reading, pieces) => {
+    expect(readingValueLine(reading)).toEqual(pieces);
   });
 });
 
@@ -65,7 +76,18 @@ describe('goalValueLine', () => {
     [{ todays_achieved_value: 1234.5, goal_value: 10000, goal_measurement: 'steps' }, '1234.5/ 10000 steps'],
     [{ todays_achieved_value: '', goal_value: '8', goal_measurement: 'hours' }, '0/ 8 hours'],
     [{ todays_achieved_value: 0, goal_value: '8', goal_measurement: 'hours' }, '0/ 8 hours'],
+    [{ todays_achieved_value: '0.00', goal_value: '8', goal_measurement: 'hours' }, '0/ 8 hours'],
+    [{ todays_achieved_value: null, goal_value: '8', goal_measurement: 'hours' }, '0/ 8 hours'],
+    [{ goal_value: '8', goal_measurement: 'hours' }, '0/ 8 hours'],
+    [{ todays_achieved_value: 2, goal_value: null, goal_measurement: 'glasses' }, '2/  glasses'],
   ])('%j', (goal, line) => {
     expect(valueLineText(goalValueLine(goal))).toBe(line);
+  });
+
+  it('marks the goal and its unit apart from the achievement', () => {
+    expect(goalValueLine({ todays_achieved_value: 5, goal_value: 8, goal_measurement: 'glasses' })).toEqual([
+      { text: '5' },
+      { text: '/ 8 glasses', unit: true },
+    ]);
   });
 });

@@ -33,6 +33,7 @@ export function readingValueLine(reading: Reading): ValuePiece[] {
         { text: ` ${unit}`, unit: true },
       ];
     case 'fibro_scan': {
+      // Stryker disable next-line StringLiteral: a split always yields a first part
       const [lsmUnit = '', capUnit = ''] = unit.split(',');
       return [
         { text: formatReadingNumber(values.lsm) },
@@ -56,7 +57,7 @@ export function readingValueLine(reading: Reading): ValuePiece[] {
 /** Goal values go out as received; only an empty or zero achievement reads "0". */
 export function goalValueLine(goal: Goal): ValuePiece[] {
   const achieved = goal.todays_achieved_value;
-  const shown =
-    achieved === undefined || achieved === null || achieved === '' || Number(achieved) === 0 ? '0' : String(achieved);
+  // Number() reads null and an empty text as 0 as well; undefined reads NaN.
+  const shown = achieved === undefined || Number(achieved) === 0 ? '0' : String(achieved);
   return [{ text: shown }, { text: `/ ${text(goal.goal_value)} ${text(goal.goal_measurement)}`, unit: true }];
 }

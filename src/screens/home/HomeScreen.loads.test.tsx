@@ -1,0 +1,168 @@
+import React, { useState } from 'react';
+import { RefreshControl, Text } from 'react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
+
+import { useAppContext } from '@/app/AppContext';
+import { setIsHideIncident } from '@/app/hostFlags';
+import { setPlatform } from '@/bridge/platform';
+import { readSaved, saveCopy } from '@/services/savedCopies';
+
+import { expectConsole } from '../../../jest/console';
+import { useDevServer } from '../../../jest/devServer';
+import { makeLearnItem, makePatient } from '../../../jest/factories';
+import { installFakeHost, renderWithProviders } from '../../../jest/renderWithProviders';
+
+import { HomeScreen } from './HomeScreen';
+
+const PATHS = {
+  patient: '/patient/get_patient_details',
+  learn: '/content/stay_informed',
+  plans: '/patient_plans/home_page_plans',
+  insights: '/goal_readings/my_health_insights',
+  devicePlan: '/patient_plans/hc_device_plan',
+  diary: '/goal_readings/my_health_dairy',
+  incident: '/survey/get_incident_survey',
+} as const;
+const LOADS = Object.values(PATHS);
+const NOTICE = 'Some of your dashboard could not be loaded.';
+const BREAKFAST = 'Five swaps for a liver-friendly breakfast';
+
+const bare = (path: string) => path.split('?')[0].replace(/^\/api\/v7/, '');
+
+describe('HomeScreen loads on android', () => {
+  const server = useDevServer();
+  const requested = (path: string) => server().requestLog.filter(entry => bare(entry.path) === path);
+  const overlay = () => screen.queryByTestId('loader-overlay');
+  const refreshing = () => screen.UNSAFE_getByType(RefreshControl).props.refreshing;
+  const pull = () =>
+    act(async () => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+
+  async function renderLoaded() {
+    const result = renderWithProviders(null, { platform: 'android' });
+    await screen.findByText('3/4 doses');
+    await screen.findByText(BREAKFAST);
+    await waitFor(() => expect(overlay()).toBeNull());
+    return result;
+  }
+
+  afterEach(() => setIsHideIncident(undefined));
+
+  it('asks for the first page of the home-page plans', async () => {
+    await renderLoaded();
+    expect(requested(PATHS.plans).map(entry => entry.body)).toEqual([{ page: 0 }]);
+  });
+
+  it('the learn load neither lowers the overlay nor raises it', async () => {
+    for (const path of LOADS) {
+      server().setFault(path, { delayMs: path === PATHS.learn ? 0 : 2500 });
+    }
+    const { host } = renderWithProviders(null, { platform: 'android' });
+    await screen.findByText(BREAKFAST);
+    expect(overlay()).not.toBeNull();
+    await screen.findByText('3/4 doses');
+    await waitFor(() => expect(overlay()).toBeNull());
+
+    server().clearFaults();
+    server().setFault(PATHS.learn, {
+      delayMs: 300,
+      answer: { code: 1, message: 'Success', data: [makeLearnItem({ title: 'Walking after meals' })] },
+    });
+    act(() => host.emit('bookmarkUpdated'));
+    expect(overlay()).toBeNull();
+    await screen.findByText('Walking after meals');
+    expect(overlay()).toBeNull();
+  });
+
+  it('a pull raises the overlay and the pull indicator until the answers are in', async () => {
+    await renderLoaded();
+    expect(refreshing()).toBe(false);
+    for (const path of LOADS) {
+      server().setFault(path, { delayMs: 500 });
+    }
+    await pull();
+    expect(overlay()).not.toBeNull();
+    expect(refreshing()).toBe(true);
+    await waitFor(() => expect(refreshing()).toBe(false));
+    expect(overlay()).toBeNull();
+    for (const path of LOADS) {
+      expect(requested(path)).toHaveLength(2);
+    }
+  });
+
+  it('a failure of an older round raises no notice once a newer round has started', async () => {
+    // The first round's diary request fails late; the pull's answers in time.
+    server().setFault(PATHS.diary, { kind: 'drop', delayMs: 1500 });
+    const log = expectConsole('warn', /health diary load failed/);
+    renderWithProviders(null, { platform: 'android' });
+    await waitFor(() => expect(requested(PATHS.diary)).toHaveLength(1));
+    server().clearFaults();
+    await pull();
+    await screen.findByText('3/4 doses');
+    await waitFor(() =>
+      expect(log()).toEqual(['[dashboard] home: health diary load failed (Error: Network request failed)']),
+    );
+    await waitFor(() => expect(refreshing()).toBe(false));
+    expect(screen.queryByText(NOTICE)).toBeNull();
+  });
+
+  it('keeps "My Incidents" when the incident load fails, even where the host would hide a missing survey', async () => {
+    setIsHideIncident(true);
+    server().setFault(PATHS.incident, { kind: 'drop' });
+    const log = expectConsole('warn', /incident load failed/);
+    renderWithProviders(null, { platform: 'android' });
+    await screen.findByText(NOTICE);
+    await waitFor(() => expect(overlay()).toBeNull());
+    expect(log()).toEqual(['[dashboard] home: incident load failed (Error: Network request failed)']);
+    expect(screen.getByText('My Incidents')).toBeTruthy();
+  });
+
+  it('locationUpdatedSuccessfully without a payload leaves no location', async () => {
+    const { host } = await renderLoaded();
+    expect(screen.getByLabelText('Kochi, Kerala, change location')).toBeTruthy();
+    act(() => host.emit('locationUpdatedSuccessfully'));
+    expect(screen.getByLabelText('Select Location')).toBeTruthy();
+  });
+});
+
+describe('HomeScreen gone before its saved copies are read', () => {
+  const server = useDevServer();
+
+  let leave: () => void = () => undefined;
+  function LeavingHome() {
+    const [shown, setShown] = useState(true);
+    leave = () => setShown(false);
+    return shown ? <HomeScreen /> : null;
+  }
+  function RecordName() {
+    const { userData } = useAppContext();
+    return <Text>{`Record: ${userData?.name ?? 'none'}`}</Text>;
+  }
+
+  it('writes no saved record into the app', async () => {
+    // Copies are filed under the host's token on iOS.
+    setPlatform('ios');
+    const host = installFakeHost();
+    await saveCopy('home:patient', makePatient({ name: 'Ravi Iyer' }));
+    server().setFault('*', { kind: 'drop' });
+    const log = expectConsole('warn', /load failed/);
+    renderWithProviders(
+      <>
+        <LeavingHome />
+        <RecordName />
+      </>,
+      { platform: 'ios', host },
+    );
+    act(() => leave());
+
+    // Reads of the copies run one after another: this one ends after the screen's.
+    let copy: unknown;
+    await act(async () => {
+      copy = (await readSaved('home:patient'))?.value;
+    });
+    expect(copy).toEqual(expect.objectContaining({ name: 'Ravi Iyer' }));
+    await waitFor(() => expect(log()).toHaveLength(LOADS.length));
+    expect(screen.getByText('Record: none')).toBeTruthy();
+  });
+});

@@ -25,8 +25,10 @@ describe('CarePlanCarousel', () => {
 
   // Under Jest the screen is 750 wide: two banners of 686 with their 16 of margin and a gap of
   // 10 make 1414, so the list scrolls 664 at most, and the dots should move one window width.
+  // Three would make 2126 and scroll 1376, over which the dots move two widths.
   it.each([
     ['two banners', 2, 750, 750 / 664],
+    ['three banners', 3, 750, 1500 / 1376],
     ['two banners on a window as wide as they are', 2, 1414, 1],
     ['two banners on a wider window', 2, 2000, 1],
     ['one banner', 1, 750, 1],

@@ -31,7 +31,10 @@ const ServiceTileButton = React.memo(function ServiceTileButtonView({
       accessibilityRole="button"
       accessibilityLabel={tile.label.replace('\n', ' ')}
     >
-      <View style={[styles.box, globalStyles.shadowContainer]}>
+      <View
+        // Stryker disable next-line ArrayDeclaration: the icon box's frame and shadow, display only
+        style={[styles.box, globalStyles.shadowContainer]}
+      >
         <Drawing />
       </View>
       <Text style={styles.label} numberOfLines={2}>

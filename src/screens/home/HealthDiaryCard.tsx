@@ -87,6 +87,7 @@ function HealthDiaryCardView({
       {rows.map(row => (
         <Pressable
           key={row.item}
+          // Stryker disable next-line ArrayDeclaration: the row's frame and shadow, display only
           style={[styles.row, globalStyles.shadowContainer]}
           onPress={() => actions[row.item](row)}
           accessibilityRole="button"

@@ -49,4 +49,17 @@ describe('HealthInsightsCard', () => {
     ]);
     expect(onPressGoal.mock.calls).toEqual([[GOALS, GOALS[1], 0]]);
   });
+
+  it("draws each tile's value line, not only speaks it", () => {
+    render(
+      <HealthInsightsCard
+        data={{ readings: READINGS, goals: GOALS }}
+        onPressReading={jest.fn()}
+        onPressGoal={jest.fn()}
+      />,
+    );
+    for (const line of ['130/85 mmHg', '6.4 %', '2/ 8 glasses']) {
+      expect(screen.getByText(line)).toBeTruthy();
+    }
+  });
 });

@@ -42,6 +42,7 @@ const InsightTile = React.memo(function InsightTileView({
 }) {
   return (
     <Pressable
+      // Stryker disable next-line ArrayDeclaration: the tile's frame and shadow, display only
       style={[styles.tile, globalStyles.shadowContainer]}
       onPress={onPress}
       accessibilityRole="button"

@@ -35,7 +35,10 @@ function LearnCardView({ learnItem, mark, onPressBookmark, onPressItem }: LearnC
 
   // The bookmark sits beside the card's own button, not inside it, so a screen reader reaches both.
   return (
-    <View style={[styles.card, globalStyles.shadowContainer]}>
+    <View
+      // Stryker disable next-line ArrayDeclaration: the card's frame and shadow, display only
+      style={[styles.card, globalStyles.shadowContainer]}
+    >
       <Pressable
         style={styles.content}
         onPress={() => onPressItem(learnItem.content_master_id, learnItem.content_type, learnItem)}

@@ -28,8 +28,10 @@ describe('PlanBannerCard', () => {
   it.each([
     ['its picture', 'https://img.example/banner.png', [{ uri: 'https://img.example/banner.png' }]],
     ['no picture without an address', '', []],
+    ['no picture when the address is missing', undefined, []],
+    ['no picture when the address is not text', null, []],
   ])('shows %s', (_case, image_url, sources) => {
-    render(<PlanBannerCard plan={{ plan_name: 'Heart', image_url }} index={0} />);
+    render(<PlanBannerCard plan={{ plan_name: 'Heart', image_url: image_url as string }} index={0} />);
     expect(screen.UNSAFE_queryAllByType(Image).map(image => image.props.source)).toEqual(sources);
   });
 });

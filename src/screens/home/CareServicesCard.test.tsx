@@ -1,0 +1,49 @@
+import React from 'react';
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { renderWithProviders } from '../../../jest/renderWithProviders';
+
+import { CareServicesCard } from './CareServicesCard';
+
+const card = () => {
+  const props = {
+    onPressConsultNutritionist: jest.fn(),
+    onPressConsultPhysio: jest.fn(),
+    onPressBookDiagnostic: jest.fn(),
+    onPressBookDevices: jest.fn(),
+  };
+  return { props, element: <CareServicesCard {...props} /> };
+};
+
+describe('CareServicesCard', () => {
+  // The tiles' texts break over two lines; the screen reader gets each on one.
+  it.each([
+    ['without a patient id', undefined, ['Consult Nutritionist', 'Consult Physio', 'Book Diagnostic', 'Book Devices']],
+    [
+      'with a patient id',
+      'guid-1',
+      ['Consult Nutritionist', 'Consult Physio', 'Book Diagnostic', 'Book Devices', 'Doctor Appointment'],
+    ],
+  ])('speaks each tile on one line, %s', (_case, patient_guid, labels) => {
+    renderWithProviders(card().element, { userData: { patient_guid } });
+    expect(screen.getAllByRole('button').map(button => button.props.accessibilityLabel)).toEqual(labels);
+  });
+
+  it('hands each tap to its action, the physio and the doctor with their kind', () => {
+    const { props, element } = card();
+    renderWithProviders(element, { userData: { patient_guid: 'guid-1' } });
+    for (const name of [
+      'Consult Nutritionist',
+      'Consult Physio',
+      'Book Diagnostic',
+      'Book Devices',
+      'Doctor Appointment',
+    ]) {
+      fireEvent.press(screen.getByRole('button', { name }));
+    }
+    expect(props.onPressConsultNutritionist).toHaveBeenCalledTimes(1);
+    expect(props.onPressConsultPhysio.mock.calls).toEqual([['HC'], ['D']]);
+    expect(props.onPressBookDiagnostic).toHaveBeenCalledTimes(1);
+    expect(props.onPressBookDevices).toHaveBeenCalledTimes(1);
+  });
+});

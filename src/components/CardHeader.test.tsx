@@ -12,7 +12,10 @@ describe('CardHeader', () => {
     render(<CardHeader title="Learn" onPressViewAll={onPressViewAll} viewAllLabel={viewAllLabel} />);
     expect(screen.getByRole('header', { name: 'Learn' })).toBeTruthy();
     expect(screen.getByText('View All')).toBeTruthy();
-    fireEvent.press(screen.getByRole('link', { name }));
+    const link = screen.getByRole('link', { name });
+    // The spoken name is set on the link itself, not left to be read from its text.
+    expect(link.props.accessibilityLabel).toBe(name);
+    fireEvent.press(link);
     expect(onPressViewAll).toHaveBeenCalledTimes(1);
   });
 

@@ -61,6 +61,7 @@ export function weekOf(day: string): { monday: Dayjs; sunday: Dayjs } {
  * The text of the calendar's header line for the focus day. The month grid's line is English,
  * as the grid's own names are; the week strip's names its months in the device's language.
  */
+// Stryker disable next-line StringLiteral: an unknown tag falls back to the English names as well
 export function headerLineText(focusDay: string, expanded: boolean, locale = 'en'): string {
   if (expanded) {
     const d = dayjs(parseDay(focusDay));

@@ -101,13 +101,17 @@ describe('loading the day', () => {
 });
 
 describe('rules of the day screen', () => {
-  const now = new Date(2024, 4, 10, 15, 30);
+  const afternoon = new Date(2024, 4, 10, 15, 30);
+  const midnight = new Date(2024, 4, 10, 0, 0);
   it.each([
-    [new Date(2024, 4, 9), false],
-    [new Date(2024, 4, 10, 0, 0), false],
-    [new Date(2024, 4, 10, 23, 0), false],
-    [new Date(2024, 4, 11, 0, 0), true],
-  ])('%s is after today: %p', (day, after) => {
+    [new Date(2024, 4, 9), afternoon, false],
+    [new Date(2024, 4, 10, 0, 0), afternoon, false],
+    [new Date(2024, 4, 10, 23, 0), afternoon, false],
+    [new Date(2024, 4, 11, 0, 0), afternoon, true],
+    // the first moment of today is still today
+    [new Date(2024, 4, 10, 8, 0), midnight, false],
+    [new Date(2024, 4, 11, 8, 0), midnight, true],
+  ])('%s is after today at %s: %p', (day, now, after) => {
     expect(isAfterToday(day, now)).toBe(after);
   });
 

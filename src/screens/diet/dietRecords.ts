@@ -67,6 +67,7 @@ export const MEAL_TYPES: readonly MealTypeRow[] = Object.freeze([
 export function toNumber(value: unknown): number {
   if (typeof value === 'number') return value;
   if (typeof value !== 'string') return NaN;
+  // Stryker disable next-line MethodExpression: parseFloat skips leading spaces and reads a blank text as NaN too
   const text = value.trim();
   // Stryker disable next-line ConditionalExpression,StringLiteral: parseFloat reads an empty text as NaN too; said here for the reader
   if (text === '') return NaN;

@@ -74,6 +74,7 @@ describe('card values', () => {
     ['0.5g', '0.5 g'],
     ['5mg', '5 g'],
     ['12', '12 g'],
+    [' 4g ', '4 g'],
     [null, '0 g'],
     ['n/a', '0 g'],
   ])('nutrient %j shows %j', (value, text) => {
@@ -137,6 +138,7 @@ describe('add and update bodies', () => {
     ['missing', undefined],
     ['null', null],
     ['empty', ''],
+    ['blank', '  '],
     ['not a number', 'abc g'],
   ])('a %s nutrient goes out as "0"', (_case, value) => {
     const body = addFoodBody({ ...lunchFood, sugar: value as string, sodium: value as string }, '1', 'p');
@@ -173,9 +175,11 @@ describe('add and update bodies', () => {
 });
 
 describe('dayPlanBody', () => {
-  const body = dayPlanBody(lunchFood, '2', lunch, '2024-05-06');
+  // Built inside each test rather than once, so that each test's coverage takes in the builder.
+  const lunchPlan = () => dayPlanBody(lunchFood, '2', lunch, '2024-05-06');
 
   it('is a published one-day plan with every meal type in order', () => {
+    const body = lunchPlan();
     expect(Object.keys(body)).toEqual(['start_date', 'status', 'health_coach_id', 'meals', 'end_date']);
     expect(body).toMatchObject({
       start_date: '2024-05-06',
@@ -207,7 +211,7 @@ describe('dayPlanBody', () => {
   });
 
   it('the Lunch example: entry texts and totals', () => {
-    const option = body.meals[1].options[0];
+    const option = lunchPlan().meals[1].options[0];
     expect(Object.entries(option.food_items[0])).toEqual([
       ['measure_name', 'serving'],
       ['food_item_id', 'f-42'],
@@ -240,6 +244,7 @@ describe('dayPlanBody', () => {
   });
 
   it('the other meals hold no food and "0" totals', () => {
+    const body = lunchPlan();
     for (const meal of [body.meals[0], body.meals[2], body.meals[3]]) {
       expect(meal.options).toEqual([
         {

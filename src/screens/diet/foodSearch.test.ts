@@ -109,6 +109,13 @@ describe('searchAnswerView', () => {
     ],
     ['no rows for the empty text', '', [], recent, { shown: recent, heading: 'Recent Search', message: '' }],
     ['empty text, no recent foods', '', undefined, [], { shown: [], heading: '', message: '' }],
+    [
+      'rows that are not records',
+      'rice',
+      [null, 'rice', [rice], rice],
+      recent,
+      { shown: [rice], heading: 'Search Result', message: '' },
+    ],
   ])('%s', (_case, text, data, recentList, view) => {
     expect(searchAnswerView(text, data, recentList)).toEqual(view);
   });
@@ -221,6 +228,7 @@ describe('row texts and event', () => {
     [{ unit_name: 'Bowl', total_micronutrients: 179.5 }, '1 Bowl  | 180 g'],
     [{ unit_name: 'Cup', total_micronutrients: '80.4' }, '1 Cup  | 80 g'],
     [{ unit_name: 'Piece', total_micronutrients: null }, '1 Piece  | 0 g'],
+    [{ total_micronutrients: 35 }, '1   | 35 g'],
   ])('portion line of %j', (extra, text) => {
     expect(resultPortionText(food('x', extra))).toBe(text);
   });
@@ -231,6 +239,8 @@ describe('row texts and event', () => {
     ['roti ((plain))', 'Roti ((Plain))'],
     ['  two  spaces', '  Two  Spaces'],
     ['', ''],
+    [null, ''],
+    [undefined, ''],
   ])('capitalises each word of %j', (name, shown) => {
     expect(capitalizeWords(name)).toBe(shown);
   });

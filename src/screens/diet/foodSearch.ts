@@ -29,6 +29,7 @@ export function readRecentList(stored: string | null | undefined): FoodSearchRes
   let parsed: unknown;
   try {
     parsed = JSON.parse(stored);
+    // Stryker disable next-line BlockStatement: left unset, the parsed value is no list either, so none is shown
   } catch {
     return [];
   }
@@ -76,7 +77,9 @@ export function searchAnswerView(text: string, data: unknown, recent: readonly F
 }
 
 export function findPlannedItem(option: MealOption | null | undefined, foodItemId: string): FoodItem | undefined {
-  return option?.food_items?.find(item => item.food_item_id === foodItemId);
+  if (!option) return undefined;
+  // Stryker disable next-line OptionalChaining: options come from the plan reader, which always gives a food list
+  return option.food_items?.find(item => item.food_item_id === foodItemId);
 }
 
 /** A food that is not yet in any plan, built from a search record. */

@@ -70,6 +70,9 @@ describe('header texts', () => {
     [{ start_time: 'x', end_time: 'y' }, { consumed_calories: 'n/a', total_calories: 5 }, 'Ideal Time | 0 of 5cal'],
     [{ start_time: 'x', end_time: '09:00:00' }, { total_calories: 5 }, 'Ideal Time | 0 of 5cal'],
     [{ start_time: '08:00:00', end_time: '9:00' }, { total_calories: 5 }, 'Ideal Time | 0 of 5cal'],
+    // times are read strictly: no hour 25, nothing after the seconds
+    [{ start_time: '25:00:00', end_time: '09:00:00' }, { total_calories: 5 }, 'Ideal Time | 0 of 5cal'],
+    [{ start_time: '08:00:00', end_time: '09:00:00 pm' }, { total_calories: 5 }, 'Ideal Time | 0 of 5cal'],
     [{ end_time: '09:00:00' }, { total_calories: 5 }, 'Ideal Time | 0 of 5cal'],
   ])('meal %j with option %j reads %p', (meal, figures, text) => {
     const opt = figures ? { ...options[0], ...figures } : undefined;
@@ -159,6 +162,7 @@ describe('menu events and options', () => {
       manual_tag: 'no',
     });
     expect(deleteEventParams(food(), 'Lunch', options, 'o2').manual_tag).toBe('yes');
+    expect(editEventParams(food(), '', options).meal_types).toBe('');
   });
 
   it('counts options from 1 and names an unmatched one "Option 0"', () => {

@@ -121,6 +121,9 @@ describe('LocationBottomSheet modes', () => {
       ['SHOW_BOTTOM_SHEET', 'add pincode'],
     ]);
     expect(screen.getByText('Enter Location')).toBeTruthy();
+    expect(screen.getByTestId('pincode-input').props.value).toBe('');
+    expect(screen.getByLabelText('Apply')).toBeDisabled();
+    expect(screen.queryByTestId('pincode-error')).toBeNull();
   });
 
   it.each([
@@ -191,11 +194,12 @@ describe('LocationBottomSheet modes', () => {
   });
 
   // Drags and the keyboard are the library's to carry out; Jest can only see what it is asked for.
-  it('closes on a drag down, not on a drag of its content, and follows the keyboard', async () => {
+  it('closes on a drag down, not on a drag of its content, keeps its own heights and follows the keyboard', async () => {
     await renderSheet();
     expect(screen.UNSAFE_getByType(BottomSheetModal).props).toMatchObject({
       enablePanDownToClose: true,
       enableContentPanningGesture: false,
+      enableDynamicSizing: false,
       keyboardBehavior: 'interactive',
       keyboardBlurBehavior: 'restore',
       android_keyboardInputMode: 'adjustResize',

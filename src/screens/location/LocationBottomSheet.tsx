@@ -84,7 +84,7 @@ function LocationSheet(
   const onChangePincode = useCallback((text: string) => setPincode(current => nextPincode(current, text)), []);
 
   const onApply = useCallback(async () => {
-    // Stryker disable next-line ConditionalExpression,LogicalOperator: Apply is hidden while busy and disabled for a short pincode
+    // Stryker disable next-line ConditionalExpression,LogicalOperator,BlockStatement: Apply is hidden while busy and disabled for a short pincode
     if (busy || !isCompletePincode(pincode)) {
       return;
     }
@@ -170,6 +170,7 @@ function LocationSheet(
                   Enter Location
                 </Text>
                 <View
+                  // Stryker disable next-line ArrayDeclaration: display only, the row's border
                   style={[
                     styles.inputRow,
                     // Stryker disable next-line ObjectLiteral,ConditionalExpression: display only, the border colour
@@ -219,6 +220,7 @@ function LocationSheet(
                       testID="pincode-apply"
                     >
                       <Text
+                        // Stryker disable next-line ArrayDeclaration: display only, font and colour of Apply
                         style={[
                           styles.apply,
                           // Stryker disable next-line ObjectLiteral,ConditionalExpression: display only, font and colour of Apply

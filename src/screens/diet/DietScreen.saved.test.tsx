@@ -230,7 +230,9 @@ describe.each(PLATFORMS)('DietScreen with saved days on %s', (platform: HostPlat
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await waitFor(() => expect(screen.queryByText(/^Offline/)).toBeNull());
     await settled();
-    expect(screen.getByRole('tab', { name: 'Breakfast Option 2' }).props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByRole('tab', { name: 'Breakfast Option 2' }).props.accessibilityState).toEqual({
+      selected: true,
+    });
     expect(screen.getByText('8:00 AM - 9:00 AM | 0 of 332cal')).toBeTruthy();
     expect(screen.getByText('0 of 1651')).toBeTruthy();
     screen.unmount();

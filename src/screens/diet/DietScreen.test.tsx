@@ -484,7 +484,7 @@ describe.each(PLATFORMS)('DietScreen on %s', platform => {
     expect(screen.getByText('334 of 1758')).toBeTruthy();
   });
 
-  it('a reload after a mark keeps the options picked and takes the reloaded plan\'s coach', async () => {
+  it("a reload after a mark keeps the options picked and takes the reloaded plan's coach", async () => {
     await openDiary(platform);
     fireEvent.press(screen.getByLabelText('Breakfast Option 2'));
     await waitFor(() => expect(screen.getByText('0 of 1651')).toBeTruthy());
@@ -494,7 +494,9 @@ describe.each(PLATFORMS)('DietScreen on %s', platform => {
     fireEvent.press(screen.getByLabelText('Mark mixed vegetable curry as eaten'));
     await waitFor(() => expect(planRequests()).toHaveLength(2));
     await settled();
-    expect(screen.getByRole('tab', { name: 'Breakfast Option 2' }).props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByRole('tab', { name: 'Breakfast Option 2' }).props.accessibilityState).toEqual({
+      selected: true,
+    });
     expect(screen.getByText('8:00 AM - 9:00 AM | 0 of 332cal')).toBeTruthy();
     expect(screen.getByText('320 of 1651')).toBeTruthy();
 

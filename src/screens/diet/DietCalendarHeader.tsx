@@ -28,6 +28,7 @@ function DietCalendarHeaderView({
 
   useEffect(() => {
     reportStart.current?.(referenceDate);
+    // Stryker disable next-line ArrayDeclaration: the reference date never changes, so the effect runs once either way
   }, [referenceDate]);
 
   const [handleDay] = useState(() => (day: Date) => onPressDay.current?.(day));

@@ -252,13 +252,31 @@ describe('DietDetail', () => {
     expect(bodiesTo(PATHS.add).map(b => b.quantity)).toEqual(['4', '4']);
   });
 
-  it('sends one add for a double tap and shows the button busy meanwhile', async () => {
+  it.each([
+    [
+      'a render apart',
+      () => {
+        fireEvent.press(confirmButton('Add'));
+        fireEvent.press(confirmButton('Add'));
+      },
+    ],
+    // the second tap lands before the button has redrawn as busy
+    [
+      'within one frame',
+      () => {
+        const button = confirmButton('Add');
+        act(() => {
+          fireEvent.press(button);
+          fireEvent.press(button);
+        });
+      },
+    ],
+  ])('sends one add for a double tap %s and shows the button busy meanwhile', async (_case, doubleTap) => {
     server().setFault(PATHS.add, { delayMs: 300 });
     const food = newFood();
     open({ foodItem: food, buttonText: 'Add', healthCoachId: food.healthCoachId, mealName: 'Lunch', mealData: null });
     chooseQuantity('2');
-    fireEvent.press(confirmButton('Add'));
-    fireEvent.press(confirmButton('Add'));
+    doubleTap();
     expect(confirmButton('Add').props.accessibilityState).toMatchObject({ busy: true });
 
     await waitFor(() => expect(currentRoute()).toBe('DietScreen'));

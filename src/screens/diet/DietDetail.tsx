@@ -25,6 +25,7 @@ export function DietDetail({ navigation, route }: DietScreenProps<'DietDetail'>)
   // The state flips on the next render; the ref also stops a second tap within the same frame.
   const savingRef = useRef(false);
 
+  // Stryker disable next-line ArrayDeclaration: the navigation object stays the same for the screen's life
   const toDietScreen = useCallback(() => navigation.popTo('DietScreen'), [navigation]);
 
   const confirm = useCallback(async () => {

@@ -210,6 +210,34 @@ describe.each(PLATFORMS)('DietScreen with saved days on %s', (platform: HostPlat
     screen.unmount();
   });
 
+  it('back online with the plan the saved copy holds, the day keeps the options picked offline', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    // Seen once online, the day leaves its copy behind.
+    renderWithProviders(null, { platform, initialState: dietRoute('DietScreen') });
+    await screen.findByText('mixed vegetable curry');
+    await settled();
+    await waitFor(async () => expect((await readSaved('diet:2024-05-15'))?.savedAt).toBe(TODAY.getTime()));
+    screen.unmount();
+
+    server().setFault('*', { kind: 'drop' });
+    renderWithProviders(null, { platform, initialState: dietRoute('DietScreen') });
+    await screen.findByText('Offline · showing what was saved at 10:00');
+    await settled();
+    fireEvent.press(screen.getByLabelText('Breakfast Option 2'));
+    await screen.findByText('0 of 1651');
+
+    server().clearFaults();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(screen.queryByText(/^Offline/)).toBeNull());
+    await settled();
+    expect(screen.getByRole('tab', { name: 'Breakfast Option 2' }).props.accessibilityState).toEqual({
+      selected: true,
+    });
+    expect(screen.getByText('8:00 AM - 9:00 AM | 0 of 332cal')).toBeTruthy();
+    expect(screen.getByText('0 of 1651')).toBeTruthy();
+    screen.unmount();
+  });
+
   it.each<['Add' | 'Update', string]>([
     ['Add', PATHS.add],
     ['Update', PATHS.update],

@@ -51,6 +51,20 @@ async function chooseFromMenu(trigger: string, option: string) {
   fireEvent.press(await screen.findByRole('menuitem', { name: option }));
 }
 
+// Jest lays nothing out either: the sheet settles open only once measured, and a close asked for
+// before that is lost. "No" does nothing but close the sheet, so it is pressed until the sheet is gone.
+async function closeSheet() {
+  await waitFor(() => {
+    if (screen.queryByText(DELETE_QUESTION)) {
+      for (const node of screen.UNSAFE_root.findAll(n => typeof n.type === 'string' && !!n.props.onLayout)) {
+        fireEvent(node, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } } });
+      }
+      fireEvent.press(screen.getByText('No'));
+    }
+    expect(screen.queryByText(DELETE_QUESTION)).toBeNull();
+  });
+}
+
 function ring() {
   const props = screen.UNSAFE_getByType(CircularProgress).props;
   return { title: props.title, colour: props.activeStrokeColor, value: props.value };
@@ -218,6 +232,7 @@ describe.each(PLATFORMS)('DietScreen on %s', platform => {
   });
 
   it('deletes only a food the patient added, after confirmation', async () => {
+    const warn = jest.spyOn(console, 'warn');
     const { host } = await openDiary(platform);
     const deletes = () => requestsTo('/patient_hc/delete_food_item_patient');
 
@@ -232,7 +247,7 @@ describe.each(PLATFORMS)('DietScreen on %s', platform => {
 
     await chooseFromMenu('More actions for banana', 'Delete');
     await waitFor(() => expect(screen.getByText(DELETE_QUESTION)).toBeTruthy());
-    fireEvent.press(screen.getByText('No'));
+    await closeSheet();
     await act(() => new Promise(resolve => setTimeout(resolve, 100)));
     expect(deletes()).toHaveLength(0);
 
@@ -251,30 +266,39 @@ describe.each(PLATFORMS)('DietScreen on %s', platform => {
     await settled();
     expect(screen.queryByLabelText('Mark banana as eaten')).toBeNull();
     expect(screen.getByText('334 of 1653')).toBeTruthy();
+    expect(warn.mock.calls.filter(([line]) => /food delete failed/.test(String(line)))).toEqual([]);
+    warn.mockRestore();
   });
 
   it.each([
     [
       'an answer lost after the delete',
-      'broken-ciphertext' as const,
+      { kind: 'broken-ciphertext' as const },
       false,
       '[dashboard] food delete failed (DecryptError: Answer could not be decrypted)',
       '334 of 1653',
     ],
     [
       'a dropped connection',
-      'drop' as const,
+      { kind: 'drop' as const },
       true,
       '[dashboard] food delete failed (Error: Network request failed)',
       '334 of 1758',
     ],
+    [
+      'an answer without data',
+      { answer: { code: 1, message: 'Success' } },
+      false,
+      '[dashboard] food delete failed (answer without data)',
+      '334 of 1653',
+    ],
   ])(
     'reloads the day after a delete with %s and shows what the server holds',
-    async (_case, kind, kept, logged, total) => {
+    async (_case, fault, kept, logged, total) => {
       const log = expectConsole('warn', /food delete failed/);
       await openDiary(platform);
       const deletes = () => requestsTo('/patient_hc/delete_food_item_patient');
-      server().setFault('/patient_hc/delete_food_item_patient', { kind });
+      server().setFault('/patient_hc/delete_food_item_patient', fault);
 
       await chooseFromMenu('More actions for banana', 'Delete');
       await waitFor(() => expect(screen.getByText('Yes')).toBeTruthy());
@@ -297,6 +321,8 @@ describe.each(PLATFORMS)('DietScreen on %s', platform => {
     fireEvent.press(screen.getByLabelText('Lunch Option 2'));
     await chooseFromMenu('More actions for rajma', 'Edit');
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('DietDetail'));
+    // the diary's loader is a modal: left up, it would cover the detail
+    expect(screen.queryByLabelText('Loading', { includeHiddenElements: true })).toBeNull();
     expect(host.eventsNamed('USER_CLICKED_ON_EDIT_MEAL').at(-1)?.params).toMatchObject({
       meal_types: 'Lunch',
       option_number: 'Option 2',
@@ -374,6 +400,112 @@ describe.each(PLATFORMS)('DietScreen on %s', platform => {
     expect(screen.getAllByTestId(/^emptyMealCard\./)).toHaveLength(4);
     expect(screen.queryAllByTestId(/^mealCard\./)).toHaveLength(0);
     expect(screen.getByText('0 of 0')).toBeTruthy();
+  });
+
+  it('a delete opened while another is answered is still carried out', async () => {
+    const plan = server().state.dietPlans['2024-05-15'];
+    const curry = plan.meals[1].options[0].food_items.find(f => f.food_item_name === 'mixed vegetable curry')!;
+    curry.is_food_item_added_by_patient = 'Y';
+    await openDiary(platform);
+    const deletes = () => requestsTo('/patient_hc/delete_food_item_patient');
+    server().setFault('/patient_hc/delete_food_item_patient', { delayMs: 700 });
+
+    await chooseFromMenu('More actions for banana', 'Delete');
+    fireEvent.press(await screen.findByText('Yes'));
+    await waitFor(() => expect(deletes()).toHaveLength(1));
+    await closeSheet();
+    await chooseFromMenu('More actions for mixed vegetable curry', 'Delete');
+    await screen.findByText(DELETE_QUESTION);
+    // the first delete's answer lands and its reload ends under the open sheet
+    await waitFor(() => expect(planRequests()).toHaveLength(2));
+    await settled();
+    server().clearFaults();
+    fireEvent.press(screen.getByText('Yes'));
+    await waitFor(() => expect(deletes()).toHaveLength(2));
+    expect(deletes()[1].body).toEqual({
+      patient_id: plan.patient_id,
+      health_coach_id: plan.health_coach_id,
+      diet_plan_food_item_id: curry.diet_plan_food_item_id,
+    });
+    await waitFor(() => expect(planRequests()).toHaveLength(3));
+    await settled();
+  });
+
+  it.each([
+    [
+      'a failure for a day the patient has left',
+      { kind: 'drop' as const, delayMs: 700 },
+      'Monday 13 May 2024',
+      { delayMs: 1500 },
+      false,
+    ],
+    [
+      'an answer for the same day loaded again since',
+      { delayMs: 700 },
+      'Tuesday 14 May 2024, selected',
+      { kind: 'drop' as const, delayMs: 1500 },
+      true,
+    ],
+  ])('leaves the shown day alone on %s', async (_case, firstFault, secondDay, secondFault, failed) => {
+    const log = expectConsole('warn', /diet plan load failed/);
+    await openDiary(platform);
+    server().setFault(PLAN_PATH, firstFault);
+    fireEvent.press(screen.getByLabelText('Tuesday 14 May 2024'));
+    await waitFor(() => expect(planRequests()).toHaveLength(2));
+    server().setFault(PLAN_PATH, secondFault);
+    // the loader covers the strip; the tap stands for one that lands just before it shows
+    fireEvent.press(screen.getByLabelText(secondDay, { includeHiddenElements: true }));
+    await waitFor(() => expect(planRequests()).toHaveLength(3));
+
+    // the first answer lands well before the second
+    if (failed) {
+      await screen.findByText(LOAD_FAILED_TEXT);
+    } else {
+      await waitFor(() => expect(screen.getAllByTestId(/^emptyMealCard\./)).toHaveLength(4));
+    }
+    await settled();
+    expect(screen.queryAllByTestId(/^mealCard\./)).toHaveLength(0);
+    expect(screen.queryByText(LOAD_FAILED_TEXT) !== null).toBe(failed);
+    expect(screen.queryAllByTestId(/^emptyMealCard\./)).toHaveLength(failed ? 0 : 4);
+    expect(log()).toEqual(['[dashboard] diet plan load failed (Error: Network request failed)']);
+  });
+
+  it('a mark that does not reach the server is logged, and the day reloads with the food unmarked', async () => {
+    const log = expectConsole('warn', /food consumption update failed/);
+    await openDiary(platform);
+    server().setFault('/patient_hc/update_food_consumption', { kind: 'drop' });
+    fireEvent.press(screen.getByLabelText('Mark mixed vegetable curry as eaten'));
+    await waitFor(() => expect(planRequests()).toHaveLength(2));
+    await settled();
+    expect(log()).toEqual(['[dashboard] food consumption update failed (Error: Network request failed)']);
+    expect(screen.getByLabelText('Mark mixed vegetable curry as eaten').props.accessibilityState).toMatchObject({
+      checked: false,
+    });
+    expect(screen.getByText('334 of 1758')).toBeTruthy();
+  });
+
+  it("a reload after a mark keeps the options picked and takes the reloaded plan's coach", async () => {
+    await openDiary(platform);
+    fireEvent.press(screen.getByLabelText('Breakfast Option 2'));
+    await waitFor(() => expect(screen.getByText('0 of 1651')).toBeTruthy());
+    const plan = server().state.dietPlans['2024-05-15'];
+    plan.health_coach_id = 'hc-reassigned';
+
+    fireEvent.press(screen.getByLabelText('Mark mixed vegetable curry as eaten'));
+    await waitFor(() => expect(planRequests()).toHaveLength(2));
+    await settled();
+    expect(screen.getByRole('tab', { name: 'Breakfast Option 2' }).props.accessibilityState).toEqual({
+      selected: true,
+    });
+    expect(screen.getByText('8:00 AM - 9:00 AM | 0 of 332cal')).toBeTruthy();
+    expect(screen.getByText('320 of 1651')).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText('Add food to Dinner'));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('AddDiet'));
+    expect(navigationRef.getCurrentRoute()?.params).toMatchObject({
+      healthCoachId: 'hc-reassigned',
+      mealName: 'Dinner',
+    });
   });
 
   it('clears the loader and offers a retry when the plan cannot be loaded', async () => {

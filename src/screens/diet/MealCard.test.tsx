@@ -34,11 +34,14 @@ async function chooseFromMenu(trigger: string, option: string) {
   fireEvent.press(await screen.findByRole('menuitem', { name: option }));
 }
 
-const food = (id: string, name: string, optionId: string) =>
+const foodOf = (id: string, name: string, optionId: string) =>
   makeFoodItem({ diet_plan_food_item_id: id, food_item_name: name, diet_meal_options_id: optionId });
-const upma = food('dpfi-upma', 'upma', 'dmo-a');
+const upma = foodOf('dpfi-upma', 'upma', 'dmo-a');
 const optionA = makeMealOption({ diet_meal_options_id: 'dmo-a', food_items: [upma] });
-const optionNew = makeMealOption({ diet_meal_options_id: 'dmo-new', food_items: [food('dpfi-idli', 'idli', 'dmo-new')] });
+const optionNew = makeMealOption({
+  diet_meal_options_id: 'dmo-new',
+  food_items: [foodOf('dpfi-idli', 'idli', 'dmo-new')],
+});
 const selectedTab = () => screen.getByRole('tab', { selected: true }).props.accessibilityLabel;
 
 describe('MealCard', () => {
@@ -81,9 +84,7 @@ describe('MealCard', () => {
 
   it('a reload that puts a new option first lists it and keeps the shown option and its place in the events', async () => {
     const lunch = { meal_types_id: 'mt-lunch', meal_name: 'Lunch' };
-    const { host, reload, onpressOfEdit, onPressOfDelete } = renderCard(
-      makeDietMeal({ ...lunch, options: [optionA] }),
-    );
+    const { host, reload, onpressOfEdit, onPressOfDelete } = renderCard(makeDietMeal({ ...lunch, options: [optionA] }));
     reload(makeDietMeal({ ...lunch, options: [optionNew, optionA] }));
 
     expect(screen.getAllByRole('tab').map(tab => tab.props.accessibilityLabel)).toEqual([

@@ -208,6 +208,7 @@ describe('AddDiet search', () => {
       renderWithProviders(null, { platform, initialState: dietRoute('AddDiet', fromMealCard as never) });
       await act(async () => {});
       expect(screen.getByRole('search', { name: 'Search foods' }).props).toMatchObject({
+        value: '',
         placeholder: 'Search foods',
         keyboardType: keyboard,
         autoCorrect: false,
@@ -280,6 +281,40 @@ describe('AddDiet pick', () => {
     });
     expect(params).not.toHaveProperty('patient_id');
     expect((params.foodItem as FoodItem).diet_meal_options_id).toBeUndefined();
+  });
+
+  it.each([
+    ['search results stay as they were', [], ['rice'], 'Search Result', ['Steamed Rice']],
+    [
+      'a recent list brought back by the emptied field takes the pick first',
+      [dal, rice],
+      ['xyz', ''],
+      'Recent Search',
+      ['Steamed Rice', 'Dal Tadka'],
+    ],
+  ])('after a pick, %s', async (_case, stored, texts, heading, names) => {
+    await open(fromMealCard, stored);
+    for (const text of texts) {
+      type(text);
+      await pause(500);
+    }
+    await act(async () => {
+      fireEvent.press(rowNamed('Steamed Rice'));
+    });
+    await act(async () => navigationRef.goBack());
+    expect(screen.getByRole('header', { name: heading })).toBeTruthy();
+    expect(resultNames()).toEqual(names);
+  });
+
+  it('a store that cannot keep the pick still opens the food and logs why', async () => {
+    jest.spyOn(storage, 'setItem').mockRejectedValue(new Error('disk full'));
+    const log = expectConsole('warn', /recent list not stored/);
+    await open(fromMealCard, [dal]);
+    await act(async () => {
+      fireEvent.press(rowNamed('Dal Tadka'));
+    });
+    expect(current()?.name).toBe('DietDetail');
+    expect(log()).toEqual(['[dashboard] AddDiet recent list not stored (Error: disk full)']);
   });
 
   it('stores the picked food at the head of the recent list, even when already there', async () => {

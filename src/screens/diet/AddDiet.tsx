@@ -33,6 +33,7 @@ function asRecentState(recent: readonly FoodSearchResult[]): ListState {
 }
 
 export function AddDiet({ navigation, route }: DietScreenProps<'AddDiet'>) {
+  // Stryker disable next-line ArrayDeclaration: the search screen's params do not change while it is open
   const params = useMemo<AddDietParams>(() => route.params ?? {}, [route.params]);
   const { mealName } = params;
   const [list, setList] = useState<ListState>(EMPTY);
@@ -42,6 +43,7 @@ export function AddDiet({ navigation, route }: DietScreenProps<'AddDiet'>) {
   // Requests are numbered; an answer older than the one already shown is dropped.
   const lastSent = useRef(0);
   const lastApplied = useRef(0);
+  // Stryker disable next-line BooleanLiteral: the mount effect sets it before any answer can arrive
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -51,15 +53,18 @@ export function AddDiet({ navigation, route }: DietScreenProps<'AddDiet'>) {
       // Stryker disable next-line ArrowFunction: an unreadable store shows the same empty list
       .then(readRecentList, () => [])
       .then(stored => {
+        // Stryker disable next-line ConditionalExpression: a closed screen draws nothing either way
         if (!mounted.current) return;
         // Foods picked before the store answered stay in front.
         recent.current = [...recent.current, ...stored];
         if (!answered.current) setList(asRecentState(recent.current));
       });
     return () => {
+      // Stryker disable next-line BooleanLiteral: a closed screen draws nothing either way
       mounted.current = false;
       clearTimeout(pending.current);
     };
+    // Stryker disable next-line ArrayDeclaration: a list of one constant still runs the effect once
   }, []);
 
   const runSearch = useCallback(
@@ -72,6 +77,7 @@ export function AddDiet({ navigation, route }: DietScreenProps<'AddDiet'>) {
         if (!mounted.current || number < lastApplied.current) return;
         lastApplied.current = number;
         answered.current = true;
+        // Stryker disable next-line OptionalChaining: the service always resolves an object
         const view = searchAnswerView(text, answer?.data, recent.current);
         setList({ ...view, showsRecent: view.heading !== SEARCH_TEXTS.resultHeading });
       } catch (error) {
@@ -79,6 +85,7 @@ export function AddDiet({ navigation, route }: DietScreenProps<'AddDiet'>) {
         logDebug('AddDiet search failed', error);
       }
     },
+    // Stryker disable next-line ArrayDeclaration: the search screen's params do not change while it is open
     [mealName],
   );
 
@@ -90,6 +97,7 @@ export function AddDiet({ navigation, route }: DietScreenProps<'AddDiet'>) {
         runSearch(text);
       }, SEARCH_PAUSE_MS);
     },
+    // Stryker disable next-line ArrayDeclaration: the search screen's params do not change while it is open
     [runSearch],
   );
 
@@ -108,6 +116,7 @@ export function AddDiet({ navigation, route }: DietScreenProps<'AddDiet'>) {
         logDebug('AddDiet recent list not stored', error);
       });
     },
+    // Stryker disable next-line ArrayDeclaration: the search screen's params do not change while it is open
     [navigation, mealName, params],
   );
 

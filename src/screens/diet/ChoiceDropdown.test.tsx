@@ -1,8 +1,9 @@
 import React from 'react';
+import { Modal } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 
-import { renderWithProviders } from '../../../jest/renderWithProviders';
+import { providersTree, renderWithProviders } from '../../../jest/renderWithProviders';
 
 import { ChoiceDropdown, type ChoiceDropdownProps } from './ChoiceDropdown';
 
@@ -17,7 +18,11 @@ function renderChoice(props: Partial<ChoiceDropdownProps> = {}) {
   return selectedItem;
 }
 
+const nativeMethods = jest.requireActual('@react-native/jest-preset/jest/MockNativeMethods').default;
+
 const box = () => screen.getByRole('combobox');
+/** The open list; the dropdown draws it only once it has measured its box. */
+const list = () => within(screen.UNSAFE_getByType(Modal));
 const activate = (actionName: string) => fireEvent(box(), 'accessibilityAction', { nativeEvent: { actionName } });
 
 describe('ChoiceDropdown', () => {
@@ -53,5 +58,37 @@ describe('ChoiceDropdown', () => {
     activate('activate');
     expect(box().props.accessibilityState).toEqual({ expanded: false, disabled: true });
     expect(within(box()).getByText('Servings')).toBeTruthy();
+  });
+
+  describe('with its box measured', () => {
+    beforeEach(() => {
+      nativeMethods.measureInWindow.mockImplementation((done: (...xs: number[]) => void) => done(16, 400, 300, 44));
+    });
+    afterEach(() => nativeMethods.measureInWindow.mockReset());
+
+    it('the back button shuts the open list without a choice', () => {
+      const selectedItem = renderChoice();
+      activate('activate');
+      expect(list().getByText('One')).toBeTruthy();
+      fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+      expect(box().props.accessibilityState).toEqual({ expanded: false, disabled: false });
+      expect(within(box()).getByText('Servings')).toBeTruthy();
+      expect(selectedItem).not.toHaveBeenCalled();
+    });
+
+    it('opens once enabled later, and reports to the handler it was last given', () => {
+      const first = jest.fn();
+      const later = jest.fn();
+      const tree = (props: Partial<ChoiceDropdownProps>) => (
+        <ChoiceDropdown data={CHOICES} placeholder="Servings" selectedItem={first} {...props} />
+      );
+      const view = renderWithProviders(tree({ isDisable: true }));
+      view.rerender(providersTree(tree({ selectedItem: later }), { host: view.host }).element);
+      activate('activate');
+      expect(box().props.accessibilityState).toEqual({ expanded: true, disabled: false });
+      fireEvent.press(list().getByText('Two'));
+      expect(later).toHaveBeenCalledWith('2');
+      expect(first).not.toHaveBeenCalled();
+    });
   });
 });

@@ -103,8 +103,11 @@ function ChoiceDropdownView({
         renderRightIcon={() => <Icons.DropdownIcon />}
         // Stryker disable next-line LogicalOperator,ConditionalExpression,ArrayDeclaration: the open box's border colour
         style={[styles.box, dropdownStyle, isFocus && styles.boxOpen]}
+        // Stryker disable next-line ArrayDeclaration: display only
         placeholderStyle={[styles.placeholder, placeholderStyle]}
+        // Stryker disable next-line ArrayDeclaration: display only
         selectedTextStyle={[styles.selected, selectedTextStyle]}
+        // Stryker disable next-line ArrayDeclaration: display only
         containerStyle={[styles.list, containerStyle]}
         itemTextStyle={styles.item}
         // Stryker disable next-line BooleanLiteral: display only

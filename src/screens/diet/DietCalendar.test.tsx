@@ -2,8 +2,9 @@ import React from 'react';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { pictures } from '../../../jest/pictures';
-import { PLATFORMS, renderWithProviders } from '../../../jest/renderWithProviders';
+import { PLATFORMS, providersTree, renderWithProviders } from '../../../jest/renderWithProviders';
 
+import { DietCalendar } from './DietCalendar';
 import { DietCalendarHeader } from './DietCalendarHeader';
 
 const OPENED = new Date(2024, 4, 1, 10, 0); // Wednesday 1 May 2024
@@ -119,5 +120,22 @@ describe.each(PLATFORMS)('diet calendar on %s', platform => {
     fireEvent.press(screen.getByLabelText('Show week'));
     expect(screen.getByText('June 2024')).toBeTruthy();
     expect(marked()).toBe('Thursday 20 June 2024, selected');
+  });
+});
+
+describe('diet calendar', () => {
+  beforeEach(() => jest.useFakeTimers({ now: OPENED }));
+  afterEach(() => jest.useRealTimers());
+
+  it('hands a tapped day to the handler it was last given', () => {
+    const first = jest.fn();
+    const later = jest.fn();
+    const view = renderWithProviders(<DietCalendar selectedDate={OPENED} onPressDay={first} />);
+    view.rerender(
+      providersTree(<DietCalendar selectedDate={OPENED} onPressDay={later} />, { host: view.host }).element,
+    );
+    fireEvent.press(screen.getByLabelText('Sunday 5 May 2024'));
+    expect(later).toHaveBeenCalledWith(new Date(2024, 4, 5));
+    expect(first).not.toHaveBeenCalled();
   });
 });

@@ -1,9 +1,10 @@
 import React from 'react';
 import { ScrollView } from 'react-native';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { MenuProvider } from 'react-native-popup-menu';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { makeDietMeal, makeFoodItem, makeMealOption } from '../../../jest/factories';
-import { renderWithProviders } from '../../../jest/renderWithProviders';
+import { providersTree, renderWithProviders } from '../../../jest/renderWithProviders';
 
 import type { DietMeal } from './dietRecords';
 import { MealCard } from './MealCard';
@@ -17,8 +18,31 @@ function renderCard(meal: DietMeal) {
     getCalories: jest.fn(),
   };
   const view = renderWithProviders(<MealCard cardData={meal} {...handlers} />);
-  return { ...view, ...handlers };
+  // a reload of the plan hands the card a new meal record
+  const reload = (next: DietMeal) =>
+    view.rerender(providersTree(<MealCard cardData={next} {...handlers} />, { host: view.host }).element);
+  return { ...view, ...handlers, reload };
 }
+
+const nativeMethods = jest.requireActual('@react-native/jest-preset/jest/MockNativeMethods').default;
+
+async function chooseFromMenu(trigger: string, option: string) {
+  nativeMethods.measure.mockImplementation((done: (...xs: number[]) => void) => done(0, 0, 24, 24, 300, 300));
+  const provider = screen.UNSAFE_getByType(MenuProvider).instance as { _onLayout(e: unknown): void };
+  act(() => provider._onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 750, height: 1334 } } }));
+  fireEvent.press(screen.getByRole('button', { name: trigger }));
+  fireEvent.press(await screen.findByRole('menuitem', { name: option }));
+}
+
+const foodOf = (id: string, name: string, optionId: string) =>
+  makeFoodItem({ diet_plan_food_item_id: id, food_item_name: name, diet_meal_options_id: optionId });
+const upma = foodOf('dpfi-upma', 'upma', 'dmo-a');
+const optionA = makeMealOption({ diet_meal_options_id: 'dmo-a', food_items: [upma] });
+const optionNew = makeMealOption({
+  diet_meal_options_id: 'dmo-new',
+  food_items: [foodOf('dpfi-idli', 'idli', 'dmo-new')],
+});
+const selectedTab = () => screen.getByRole('tab', { selected: true }).props.accessibilityLabel;
 
 describe('MealCard', () => {
   it('a meal without options shows its message, and its add button is shut', () => {
@@ -56,5 +80,67 @@ describe('MealCard', () => {
       { meal_types: 'Breakfast', food_item_name: 'upma' },
     ]);
     expect(onPressOfcomplete).not.toHaveBeenCalled();
+  });
+
+  it('a reload that puts a new option first lists it and keeps the shown option and its place in the events', async () => {
+    const lunch = { meal_types_id: 'mt-lunch', meal_name: 'Lunch' };
+    const { host, reload, onpressOfEdit, onPressOfDelete } = renderCard(makeDietMeal({ ...lunch, options: [optionA] }));
+    reload(makeDietMeal({ ...lunch, options: [optionNew, optionA] }));
+
+    expect(screen.getAllByRole('tab').map(tab => tab.props.accessibilityLabel)).toEqual([
+      'Lunch Option 1',
+      'Lunch Option 2',
+    ]);
+    expect(selectedTab()).toBe('Lunch Option 2');
+    expect(screen.getByRole('checkbox', { name: 'Mark upma as eaten' })).toBeTruthy();
+    expect(screen.queryByText('idli')).toBeNull();
+
+    await chooseFromMenu('More actions for upma', 'Edit');
+    await chooseFromMenu('More actions for upma', 'Delete');
+    expect(host.eventsNamed('USER_CLICKED_ON_EDIT_MEAL').map(e => e.params)).toMatchObject([
+      { meal_types: 'Lunch', option_number: 'Option 2', food_item_name: 'upma' },
+      { meal_types: 'Lunch', option_number: 'Option 2', manual_tag: 'no' },
+    ]);
+    expect(onpressOfEdit).toHaveBeenCalledWith(upma, 'Lunch');
+    expect(onPressOfDelete).toHaveBeenCalledWith('dpfi-upma', 'N', 'dmo-a', upma, 'mt-lunch');
+  });
+
+  it.each([
+    ['a named meal', 'Lunch', 'Lunch'],
+    ['a meal without a name', undefined, ''],
+  ])('on %s a chip press reports it and the eaten toggle then names that option', (_case, name, sent) => {
+    const dosa = makeFoodItem({
+      diet_plan_food_item_id: 'dpfi-dosa',
+      food_item_name: 'dosa',
+      quantity: 2,
+      consumption: {
+        diet_plan_id: 'dp-1',
+        diet_plan_food_item_id: 'dpfi-dosa',
+        date: '2024-05-15',
+        diet_plan_food_consumption_id: 'dpfc-1',
+      },
+    });
+    const optionB = makeMealOption({ diet_meal_options_id: 'dmo-b', food_items: [dosa] });
+    const { host, getCalories, onPressOfcomplete } = renderCard(
+      makeDietMeal({ meal_types_id: 'mt-lunch', meal_name: name as string, options: [optionA, optionB] }),
+    );
+    fireEvent.press(screen.getByRole('tab', { name: /Option 2$/ }));
+    expect(host.eventsNamed('USER_CLICKS_ON_OPTION').map(e => e.params)).toMatchObject([
+      { meal_types: sent, option_number: 2 },
+    ]);
+    expect(getCalories.mock.calls.map(([option]) => option.diet_meal_options_id)).toEqual(['dmo-a', 'dmo-b']);
+
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Mark dosa as eaten' }));
+    expect(onPressOfcomplete).toHaveBeenCalledWith(
+      {
+        consumed_qty: 2,
+        diet_plan_id: 'dp-1',
+        diet_plan_food_item_id: 'dpfi-dosa',
+        date: '2024-05-15',
+        diet_plan_food_consumption_id: 'dpfc-1',
+      },
+      'dmo-b',
+      'mt-lunch',
+    );
   });
 });

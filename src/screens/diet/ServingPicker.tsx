@@ -32,6 +32,7 @@ function ServingPickerView({
   isLoading = false,
 }: Props) {
   return (
+    // Stryker disable next-line ArrayDeclaration: the panel's look, display only
     <View style={[styles.panel, globalStyles.shadowContainer]}>
       <Text style={styles.heading} numberOfLines={2} accessibilityRole="header">
         {`Add ${Data.food_item_name} as ${mealName ?? ''}`}
@@ -50,6 +51,7 @@ function ServingPickerView({
           />
         </View>
         <View
+          // Stryker disable next-line ArrayDeclaration: the measure box's look, display only
           style={[styles.cell, styles.measure]}
           accessible
           accessibilityLabel={`Measure ${Data.measure_name ?? ''}`}

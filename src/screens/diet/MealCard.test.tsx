@@ -106,41 +106,45 @@ describe('MealCard', () => {
   });
 
   it.each([
-    ['a named meal', 'Lunch', 'Lunch'],
-    ['a meal without a name', undefined, ''],
-  ])('on %s a chip press reports it and the eaten toggle then names that option', (_case, name, sent) => {
-    const dosa = makeFoodItem({
-      diet_plan_food_item_id: 'dpfi-dosa',
-      food_item_name: 'dosa',
-      quantity: 2,
-      consumption: {
-        diet_plan_id: 'dp-1',
+    ['a named meal', 'Lunch', 'Lunch', 'Add food to Lunch', 'Lunch Option 2'],
+    ['a meal without a name', undefined, '', 'Add food', 'Option 2'],
+  ])(
+    'on %s a chip press reports it and the eaten toggle then names that option',
+    (_case, name, sent, addLabel, chipLabel) => {
+      const dosa = makeFoodItem({
         diet_plan_food_item_id: 'dpfi-dosa',
-        date: '2024-05-15',
-        diet_plan_food_consumption_id: 'dpfc-1',
-      },
-    });
-    const optionB = makeMealOption({ diet_meal_options_id: 'dmo-b', food_items: [dosa] });
-    const { host, getCalories, onPressOfcomplete } = renderCard(
-      makeDietMeal({ meal_types_id: 'mt-lunch', meal_name: name as string, options: [optionA, optionB] }),
-    );
-    fireEvent.press(screen.getByRole('tab', { name: /Option 2$/ }));
-    expect(host.eventsNamed('USER_CLICKS_ON_OPTION').map(e => e.params)).toMatchObject([
-      { meal_types: sent, option_number: 2 },
-    ]);
-    expect(getCalories.mock.calls.map(([option]) => option.diet_meal_options_id)).toEqual(['dmo-a', 'dmo-b']);
+        food_item_name: 'dosa',
+        quantity: 2,
+        consumption: {
+          diet_plan_id: 'dp-1',
+          diet_plan_food_item_id: 'dpfi-dosa',
+          date: '2024-05-15',
+          diet_plan_food_consumption_id: 'dpfc-1',
+        },
+      });
+      const optionB = makeMealOption({ diet_meal_options_id: 'dmo-b', food_items: [dosa] });
+      const { host, getCalories, onPressOfcomplete } = renderCard(
+        makeDietMeal({ meal_types_id: 'mt-lunch', meal_name: name as string, options: [optionA, optionB] }),
+      );
+      expect(screen.getByRole('button', { name: addLabel })).toBeOnTheScreen();
+      fireEvent.press(screen.getByRole('tab', { name: chipLabel }));
+      expect(host.eventsNamed('USER_CLICKS_ON_OPTION').map(e => e.params)).toMatchObject([
+        { meal_types: sent, option_number: 2 },
+      ]);
+      expect(getCalories.mock.calls.map(([option]) => option.diet_meal_options_id)).toEqual(['dmo-a', 'dmo-b']);
 
-    fireEvent.press(screen.getByRole('checkbox', { name: 'Mark dosa as eaten' }));
-    expect(onPressOfcomplete).toHaveBeenCalledWith(
-      {
-        consumed_qty: 2,
-        diet_plan_id: 'dp-1',
-        diet_plan_food_item_id: 'dpfi-dosa',
-        date: '2024-05-15',
-        diet_plan_food_consumption_id: 'dpfc-1',
-      },
-      'dmo-b',
-      'mt-lunch',
-    );
-  });
+      fireEvent.press(screen.getByRole('checkbox', { name: 'Mark dosa as eaten' }));
+      expect(onPressOfcomplete).toHaveBeenCalledWith(
+        {
+          consumed_qty: 2,
+          diet_plan_id: 'dp-1',
+          diet_plan_food_item_id: 'dpfi-dosa',
+          date: '2024-05-15',
+          diet_plan_food_consumption_id: 'dpfc-1',
+        },
+        'dmo-b',
+        'mt-lunch',
+      );
+    },
+  );
 });

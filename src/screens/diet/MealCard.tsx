@@ -52,7 +52,8 @@ function MealCardView({
   );
   const [selectedId, setSelectedId] = useState<string | undefined>(() => options[0]?.diet_meal_options_id);
   const selected = selectedOptionOf(cardData, selectedId);
-  const mealName = cardData.meal_name;
+  // The plan's reader leaves out a name that is not text.
+  const mealName = cardData.meal_name ?? '';
   const look = mealLook(mealName);
   const Icon = Icons[look.icon];
 
@@ -133,7 +134,7 @@ function MealCardView({
           onPress={onAdd}
           disabled={!selected}
           accessibilityRole="button"
-          accessibilityLabel={`Add food to ${mealName}`}
+          accessibilityLabel={mealName ? `Add food to ${mealName}` : 'Add food'}
           // Stryker disable next-line ObjectLiteral: Pressable adds the disabled state from its own prop
           accessibilityState={{ disabled: !selected }}
           hitSlop={8}
@@ -161,7 +162,7 @@ function MealCardView({
                   key={`${option.diet_meal_options_id}-${index}`}
                   onPress={() => onChip(index, option)}
                   accessibilityRole="tab"
-                  accessibilityLabel={`${mealName} ${label}`}
+                  accessibilityLabel={mealName ? `${mealName} ${label}` : label}
                   accessibilityState={{ selected: active }}
                   // Stryker disable next-line ArrayDeclaration: the chip's colours, display only
                   style={[styles.chip, active ? styles.chipActive : styles.chipIdle]}

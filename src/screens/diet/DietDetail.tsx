@@ -53,7 +53,6 @@ export function DietDetail({ navigation, route }: DietScreenProps<'DietDetail'>)
       }
     } catch (error) {
       logDebug('DietDetail confirm failed', error);
-      // Stryker disable next-line StringLiteral: the toast's look
       Toast.show({ type: 'error', text1: failure });
       savingRef.current = false;
       setSaving(false);

@@ -229,7 +229,6 @@ export function DietScreen({ navigation }: DietScreenProps<'DietScreen'>) {
     ) => {
       if (!isDeletable(addedByPatient)) {
         Toast.show({
-          // Stryker disable next-line StringLiteral: the toast's look
           type: 'info',
           text1: RECOMMENDED_FOOD_TOAST,
           // Stryker disable next-line StringLiteral: where the toast shows, display only

@@ -41,30 +41,33 @@ function Module() {
     [],
   );
 
-  useEffect(() => {
-    const subscriptions: Array<{ remove(): void }> = [];
-    if (isAndroid()) {
-      runHostAction({ call: androidCall('triggerUserToken') });
+  useEffect(
+    () => {
+      const subscriptions: Array<{ remove(): void }> = [];
+      if (isAndroid()) {
+        runHostAction({ call: androidCall('triggerUserToken') });
+        subscriptions.push(
+          addHostListener('UserToken', event => {
+            void applyUserToken(event);
+          }),
+        );
+      }
+      // Stryker disable next-line StringLiteral: an unknown start state is no background state either way
+      let previousState: string = AppState.currentState ?? 'active';
       subscriptions.push(
-        addHostListener('UserToken', event => {
-          void applyUserToken(event);
+        AppState.addEventListener('change', next => {
+          if (isReturnToForeground(previousState, next)) {
+            void flow.checkLocationPermission();
+          }
+          previousState = next;
         }),
       );
-    }
-    // Stryker disable next-line StringLiteral: an unknown start state is no background state either way
-    let previousState: string = AppState.currentState ?? 'active';
-    subscriptions.push(
-      AppState.addEventListener('change', next => {
-        if (isReturnToForeground(previousState, next)) {
-          void flow.checkLocationPermission();
-        }
-        previousState = next;
-      }),
-    );
-    void flow.checkLocationPermission();
-    return () => subscriptions.forEach(sub => sub.remove());
+      void flow.checkLocationPermission();
+      return () => subscriptions.forEach(sub => sub.remove());
+    },
     // Stryker disable next-line ArrayDeclaration: the flow is made once and never changes
-  }, [flow]);
+    [flow],
+  );
 
   const requestLocationPermission = useCallback(
     (showSettingsAlert: boolean) => flow.requestLocationPermission(showSettingsAlert),

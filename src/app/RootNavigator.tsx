@@ -90,11 +90,14 @@ export function RootNavigator({
   const tracking = useCurrentScreenTracking(navigationRef as never, setCurrentScreenName);
   const { onStateChange } = tracking;
   useHardwareBack(navigationRef);
-  const onReady = useCallback(() => {
-    tracking.onReady();
-    flushPendingNavigation();
+  const onReady = useCallback(
+    () => {
+      tracking.onReady();
+      flushPendingNavigation();
+    },
     // Stryker disable next-line ArrayDeclaration: the tracking's onReady never changes
-  }, [tracking]);
+    [tracking],
+  );
 
   return (
     <NavigationContainer

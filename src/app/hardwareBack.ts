@@ -38,12 +38,15 @@ export function subscribeHardwareBack(navigation: BackNavigation): { remove(): v
 }
 
 export function useHardwareBack(navigation: BackNavigation): void {
-  useEffect(() => {
-    if (!isAndroid()) {
-      return undefined;
-    }
-    const subscription = subscribeHardwareBack(navigation);
-    return () => subscription.remove();
+  useEffect(
+    () => {
+      if (!isAndroid()) {
+        return undefined;
+      }
+      const subscription = subscribeHardwareBack(navigation);
+      return () => subscription.remove();
+    },
     // Stryker disable next-line ArrayDeclaration: the navigation ref is made once and never changes
-  }, [navigation]);
+    [navigation],
+  );
 }

@@ -55,46 +55,49 @@ export function ChatScreen() {
   // Stryker disable next-line ArrayDeclaration: a fixed list of inputs either way; the handler never changes
   const scrollToEnd = useCallback(() => scrollRef.current?.scrollToEnd({ animated: true }), []);
 
-  useEffect(() => {
-    mounted.current = true;
-    // Answers that arrive after this run was cleaned up are dropped.
-    let active = true;
-    const open = async () => {
-      setLoading(true);
-      try {
-        const answer = await HomeService.getPatientCarePlan({});
-        // Stryker disable next-line OptionalChaining: the client always resolves an answer object
-        patientId.current = patientIdFrom(answer?.data);
-      } catch (error) {
-        logDebug('chat: patient details failed', error);
-      }
-      try {
-        const answer = await ChatBotService.welcome(welcomeBody(patientId.current));
-        // Stryker disable next-line ConditionalExpression: after cleanup the screen is gone, so a late welcome has nowhere to show
-        if (active) {
-          dialogue.current = dialogueFromAnswer(answer);
-          setMessages([{ sender: 'bot', message: botText(answer) }]);
+  useEffect(
+    () => {
+      mounted.current = true;
+      // Answers that arrive after this run was cleaned up are dropped.
+      let active = true;
+      const open = async () => {
+        setLoading(true);
+        try {
+          const answer = await HomeService.getPatientCarePlan({});
+          // Stryker disable next-line OptionalChaining: the client always resolves an answer object
+          patientId.current = patientIdFrom(answer?.data);
+        } catch (error) {
+          logDebug('chat: patient details failed', error);
         }
-      } catch (error) {
-        logDebug('chat: welcome failed', error);
-      } finally {
-        // Stryker disable next-line ConditionalExpression: after cleanup the screen is gone, so a late welcome has nowhere to show
-        if (active) {
-          setInput('');
-          setLoading(false);
+        try {
+          const answer = await ChatBotService.welcome(welcomeBody(patientId.current));
+          // Stryker disable next-line ConditionalExpression: after cleanup the screen is gone, so a late welcome has nowhere to show
+          if (active) {
+            dialogue.current = dialogueFromAnswer(answer);
+            setMessages([{ sender: 'bot', message: botText(answer) }]);
+          }
+        } catch (error) {
+          logDebug('chat: welcome failed', error);
+        } finally {
+          // Stryker disable next-line ConditionalExpression: after cleanup the screen is gone, so a late welcome has nowhere to show
+          if (active) {
+            setInput('');
+            setLoading(false);
+          }
         }
-      }
-    };
-    void open();
-    // Stryker disable next-line BlockStatement: what a closed screen does with a late answer cannot be seen
-    return () => {
-      // Stryker disable next-line BooleanLiteral: what a closed screen does with a late answer cannot be seen
-      active = false;
-      // Stryker disable next-line BooleanLiteral: what a closed screen does with a late answer cannot be seen
-      mounted.current = false;
-    };
+      };
+      void open();
+      // Stryker disable next-line BlockStatement: what a closed screen does with a late answer cannot be seen
+      return () => {
+        // Stryker disable next-line BooleanLiteral: what a closed screen does with a late answer cannot be seen
+        active = false;
+        // Stryker disable next-line BooleanLiteral: what a closed screen does with a late answer cannot be seen
+        mounted.current = false;
+      };
+    },
     // Stryker disable next-line ArrayDeclaration: a fixed list either way; the opening runs once
-  }, []);
+    [],
+  );
 
   // Stryker disable ArrayDeclaration: scrollToEnd never changes, so the listeners stay the same
   useEffect(() => {

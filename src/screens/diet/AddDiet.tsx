@@ -46,26 +46,29 @@ export function AddDiet({ navigation, route }: DietScreenProps<'AddDiet'>) {
   // Stryker disable next-line BooleanLiteral: the mount effect sets it before any answer can arrive
   const mounted = useRef(true);
 
-  useEffect(() => {
-    mounted.current = true;
-    storage
-      .getItem(STORAGE_KEYS.recentSearchResults)
-      // Stryker disable next-line ArrowFunction: an unreadable store shows the same empty list
-      .then(readRecentList, () => [])
-      .then(stored => {
-        // Stryker disable next-line ConditionalExpression: a closed screen draws nothing either way
-        if (!mounted.current) return;
-        // Foods picked before the store answered stay in front.
-        recent.current = [...recent.current, ...stored];
-        if (!answered.current) setList(asRecentState(recent.current));
-      });
-    return () => {
-      // Stryker disable next-line BooleanLiteral: a closed screen draws nothing either way
-      mounted.current = false;
-      clearTimeout(pending.current);
-    };
+  useEffect(
+    () => {
+      mounted.current = true;
+      storage
+        .getItem(STORAGE_KEYS.recentSearchResults)
+        // Stryker disable next-line ArrowFunction: an unreadable store shows the same empty list
+        .then(readRecentList, () => [])
+        .then(stored => {
+          // Stryker disable next-line ConditionalExpression: a closed screen draws nothing either way
+          if (!mounted.current) return;
+          // Foods picked before the store answered stay in front.
+          recent.current = [...recent.current, ...stored];
+          if (!answered.current) setList(asRecentState(recent.current));
+        });
+      return () => {
+        // Stryker disable next-line BooleanLiteral: a closed screen draws nothing either way
+        mounted.current = false;
+        clearTimeout(pending.current);
+      };
+    },
     // Stryker disable next-line ArrayDeclaration: a list of one constant still runs the effect once
-  }, []);
+    [],
+  );
 
   const runSearch = useCallback(
     async (text: string) => {

@@ -26,10 +26,13 @@ function DietCalendarHeaderView({
   const onPressDay = useRef(onPressOfNextAndPerviousDate);
   onPressDay.current = onPressOfNextAndPerviousDate;
 
-  useEffect(() => {
-    reportStart.current?.(referenceDate);
+  useEffect(
+    () => {
+      reportStart.current?.(referenceDate);
+    },
     // Stryker disable next-line ArrayDeclaration: the reference date never changes, so the effect runs once either way
-  }, [referenceDate]);
+    [referenceDate],
+  );
 
   const [handleDay] = useState(() => (day: Date) => onPressDay.current?.(day));
 

@@ -91,85 +91,91 @@ export function DietScreen({ navigation }: DietScreenProps<'DietScreen'>) {
   // Stryker disable next-line ArrowFunction,ArrayDeclaration: a timer left after unmount only sets state that React drops; any constant list runs the effect once
   useEffect(() => () => clearTimeout(loaderTimer.current), []);
 
-  const loadDay = useCallback(async (optionId?: string, mealTypeId?: string) => {
-    clearTimeout(loaderTimer.current);
-    setLoading(true);
-    setLoadFailed(false);
-    const day = selectedDayRef.current ?? new Date();
-    const dayKey = dayText(day);
-    const savedKey = `diet:${dayKey}` as const;
-    const startedIn = generation.current;
-    // An answer for a day the patient has since left (or a screen since cleared) is dropped.
-    const stillSelected = () =>
-      generation.current === startedIn &&
-      // Stryker disable next-line ConditionalExpression: a day change bumps the generation too, and its clearing undoes an answer that lands before
-      dayText(selectedDayRef.current ?? new Date()) === dayKey;
-    let answered = false;
-    // Nothing of this day on screen yet: its saved copy is drawn while the request is out.
-    // Stryker disable next-line ConditionalExpression: the copy's own check drops it once the day is on screen
-    if (!shown.current) {
-      void readSaved(savedKey).then(copy => {
-        if (!copy || answered || shown.current || !stillSelected()) return;
-        shown.current = { data: copy.value, savedAt: copy.savedAt };
-        setPlan(planFromAnswer({ data: copy.value }));
-        setSavedShownAt(copy.savedAt);
-      });
-    }
-    try {
-      const answer = await DietService.getDietPlan({ date: planRequestDate(day) }, {});
-      // Stryker disable next-line BooleanLiteral: the copy also checks `shown`, which this answer fills, and the selection, which drops it otherwise
-      answered = true;
-      if (!stillSelected()) return;
-      const copy = shown.current?.savedAt !== undefined ? shown.current : null;
-      shown.current = { data: answer.data };
-      setSavedShownAt(undefined);
-      // Sealed after the day is drawn, off the path to the screen.
-      const data = answer.data;
-      // Stryker disable next-line ConditionalExpression: the plan reader gives a list or nothing, and nothing is never saved
-      if (Array.isArray(data)) setTimeout(() => void saveCopy(savedKey, data), 0);
-      const next = planFromAnswer(answer);
-      if (next) {
-        // The copy's cards reported the copy's options; the same plan keeps them, another redraws.
-        if (!copy || !sameContent(copy.data, answer.data)) {
-          if (copy) {
-            setCalorieList([]);
-            // Stryker disable next-line ArithmeticOperator: any new key remounts the cards
-            setCardsKey(key => key + 1);
-          }
-          setPlan(next);
-        }
-        loaderTimer.current = setTimeout(() => setLoading(false), LOADER_DELAY_MS);
-        // Stryker disable next-line LogicalOperator: a meal card hands both ids or neither
-        if (optionId && mealTypeId) {
-          const entry = refreshedEntry(next, optionId, mealTypeId);
-          if (entry) setCalorieList(list => putIntoCalorieList(list, entry));
-        }
-      } else {
-        setPlan(null);
-        setCalorieList([]);
-        setLoading(false);
+  const loadDay = useCallback(
+    async (optionId?: string, mealTypeId?: string) => {
+      clearTimeout(loaderTimer.current);
+      setLoading(true);
+      setLoadFailed(false);
+      const day = selectedDayRef.current ?? new Date();
+      const dayKey = dayText(day);
+      const savedKey = `diet:${dayKey}` as const;
+      const startedIn = generation.current;
+      // An answer for a day the patient has since left (or a screen since cleared) is dropped.
+      const stillSelected = () =>
+        generation.current === startedIn &&
+        // Stryker disable next-line ConditionalExpression: a day change bumps the generation too, and its clearing undoes an answer that lands before
+        dayText(selectedDayRef.current ?? new Date()) === dayKey;
+      let answered = false;
+      // Nothing of this day on screen yet: its saved copy is drawn while the request is out.
+      // Stryker disable next-line ConditionalExpression: the copy's own check drops it once the day is on screen
+      if (!shown.current) {
+        void readSaved(savedKey).then(copy => {
+          if (!copy || answered || shown.current || !stillSelected()) return;
+          shown.current = { data: copy.value, savedAt: copy.savedAt };
+          setPlan(planFromAnswer({ data: copy.value }));
+          setSavedShownAt(copy.savedAt);
+        });
       }
-    } catch (error) {
-      logDebug('diet plan load failed', error);
-      if (!stillSelected()) return;
-      setLoading(false);
-      setLoadFailed(true);
-    }
+      try {
+        const answer = await DietService.getDietPlan({ date: planRequestDate(day) }, {});
+        // Stryker disable next-line BooleanLiteral: the copy also checks `shown`, which this answer fills, and the selection, which drops it otherwise
+        answered = true;
+        if (!stillSelected()) return;
+        const copy = shown.current?.savedAt !== undefined ? shown.current : null;
+        shown.current = { data: answer.data };
+        setSavedShownAt(undefined);
+        // Sealed after the day is drawn, off the path to the screen.
+        const data = answer.data;
+        // Stryker disable next-line ConditionalExpression: the plan reader gives a list or nothing, and nothing is never saved
+        if (Array.isArray(data)) setTimeout(() => void saveCopy(savedKey, data), 0);
+        const next = planFromAnswer(answer);
+        if (next) {
+          // The copy's cards reported the copy's options; the same plan keeps them, another redraws.
+          if (!copy || !sameContent(copy.data, answer.data)) {
+            if (copy) {
+              setCalorieList([]);
+              // Stryker disable next-line ArithmeticOperator: any new key remounts the cards
+              setCardsKey(key => key + 1);
+            }
+            setPlan(next);
+          }
+          loaderTimer.current = setTimeout(() => setLoading(false), LOADER_DELAY_MS);
+          // Stryker disable next-line LogicalOperator: a meal card hands both ids or neither
+          if (optionId && mealTypeId) {
+            const entry = refreshedEntry(next, optionId, mealTypeId);
+            if (entry) setCalorieList(list => putIntoCalorieList(list, entry));
+          }
+        } else {
+          setPlan(null);
+          setCalorieList([]);
+          setLoading(false);
+        }
+      } catch (error) {
+        logDebug('diet plan load failed', error);
+        if (!stillSelected()) return;
+        setLoading(false);
+        setLoadFailed(true);
+      }
+    },
     // Stryker disable next-line ArrayDeclaration: no dependencies, so any constant list keeps the one callback
-  }, []);
+    [],
+  );
 
-  const clearDay = useCallback(() => {
-    // Stryker disable next-line AssignmentOperator: only a change counts, and counting down never repeats a value either
-    generation.current += 1;
-    clearTimeout(loaderTimer.current);
-    setLoading(false);
-    pendingDelete.current = null;
-    shown.current = null;
-    setSavedShownAt(undefined);
-    setPlan(null);
-    setCalorieList([]);
+  const clearDay = useCallback(
+    () => {
+      // Stryker disable next-line AssignmentOperator: only a change counts, and counting down never repeats a value either
+      generation.current += 1;
+      clearTimeout(loaderTimer.current);
+      setLoading(false);
+      pendingDelete.current = null;
+      shown.current = null;
+      setSavedShownAt(undefined);
+      setPlan(null);
+      setCalorieList([]);
+    },
     // Stryker disable next-line ArrayDeclaration: no dependencies, so any constant list keeps the one callback
-  }, []);
+    [],
+  );
 
   // Loads on focus and on every setting of the day; leaving or changing the day clears
   // the plan so the next plan's cards report their options afresh.
@@ -181,11 +187,14 @@ export function DietScreen({ navigation }: DietScreenProps<'DietScreen'>) {
     }, [selectedDay, loadDay, clearDay]),
   );
 
-  const selectDay = useCallback((day: Date) => {
-    selectedDayRef.current = day;
-    setSelectedDay(day);
+  const selectDay = useCallback(
+    (day: Date) => {
+      selectedDayRef.current = day;
+      setSelectedDay(day);
+    },
     // Stryker disable next-line ArrayDeclaration: no dependencies, so any constant list keeps the one callback
-  }, []);
+    [],
+  );
 
   // Stryker disable next-line ArrayDeclaration: the navigation object stays the same for the screen's life
   const onPressBack = useCallback(() => navigation.goBack(), [navigation]);
@@ -259,10 +268,13 @@ export function DietScreen({ navigation }: DietScreenProps<'DietScreen'>) {
     [loadDay],
   );
 
-  const getCalories = useCallback((option: MealOption) => {
-    setCalorieList(list => putIntoCalorieList(list, option));
+  const getCalories = useCallback(
+    (option: MealOption) => {
+      setCalorieList(list => putIntoCalorieList(list, option));
+    },
     // Stryker disable next-line ArrayDeclaration: no dependencies, so any constant list keeps the one callback
-  }, []);
+    [],
+  );
 
   // Stryker disable next-line OptionalChaining,ArrayDeclaration: the sheet is mounted with the screen; no dependencies, so any constant list keeps the one callback
   const onCancelDelete = useCallback(() => sheetRef.current?.dismiss(), []);

@@ -29,8 +29,7 @@ export function readRecentList(stored: string | null | undefined): FoodSearchRes
   let parsed: unknown;
   try {
     parsed = JSON.parse(stored);
-    // Stryker disable next-line BlockStatement: left unset, the parsed value is no list either, so none is shown
-  } catch {
+  } catch /* Stryker disable next-line BlockStatement: left unset, the parsed value is no list either, so none is shown */ {
     return [];
   }
   return Array.isArray(parsed) ? shownRecent(parsed) : [];

@@ -21,7 +21,11 @@ function InfoPages() {
 
   const url = settingsCheck().settings[infoTab(activeTab).setting];
   const allowed = isAllowedPageUrl(url);
-  const origins = useMemo(() => (allowed ? pageOrigins(url) : []), [allowed, url]);
+  const origins = useMemo(
+    // Stryker disable next-line ArrayDeclaration: without an allowed address no web view is drawn to read it
+    () => (allowed ? pageOrigins(url) : []),
+    [allowed, url],
+  );
 
   const setActiveTab = useCallback(
     (key: InfoTabKey) => {

@@ -48,23 +48,29 @@ export function useHomeActions(current: Latest, reload: (...names: LoadName[]) =
   const latest = useRef(current);
   latest.current = current;
 
-  const onPressProfile = useCallback(() => {
-    runHostAction(menuAction(latest.current.userData));
-    navigation.dispatch(DrawerActions.toggleDrawer());
+  const onPressProfile = useCallback(
+    () => {
+      runHostAction(menuAction(latest.current.userData));
+      navigation.dispatch(DrawerActions.toggleDrawer());
+    },
     // Stryker disable next-line ArrayDeclaration: the screen's navigation object keeps its identity
-  }, [navigation]);
+    [navigation],
+  );
 
-  const onPressService = useCallback((key: ServiceKey) => {
-    const record = latest.current.userData;
-    runHostAction(
-      serviceAction(key, {
-        platform: getPlatform(),
-        booking: hasHealthCoachBooking(record),
-        devices: hasDevices(record?.devices_name),
-      }),
-    );
+  const onPressService = useCallback(
+    (key: ServiceKey) => {
+      const record = latest.current.userData;
+      runHostAction(
+        serviceAction(key, {
+          platform: getPlatform(),
+          booking: hasHealthCoachBooking(record),
+          devices: hasDevices(record?.devices_name),
+        }),
+      );
+    },
     // Stryker disable next-line ArrayDeclaration: a constant in the list changes nothing
-  }, []);
+    [],
+  );
 
   const onPressBookmark = useCallback(
     async (item: LearnItem) => {

@@ -170,63 +170,69 @@ export function useHomeLoads() {
   const setters = useRef<Setters>({ setHomePlans, setLearnItems, setInsights, setDiary, setIncident });
   setters.current = { setHomePlans, setLearnItems, setInsights, setDiary, setIncident, setUserData, setUserLocation };
 
-  const runLoad = useCallback(async (entry: TableLoad): Promise<boolean> => {
-    if (entry.flagged) {
-      setLoading(true);
-    }
-    try {
-      const data = await entry.fetch();
-      answered.current.add(entry.name);
-      const drawn = drawnCopies.current;
-      // An answer equal to the copy on screen changes nothing, so the cards need not draw again.
-      // Stryker disable next-line ConditionalExpression: drawing an equal answer again shows the same cards
-      if (!(drawn.has(entry.name) && sameContent(drawn.get(entry.name), data))) {
-        entry.apply(data, setters.current);
-      }
-      drawn.delete(entry.name);
-      setCopiesShown(shown => {
-        // Stryker disable next-line ConditionalExpression,BlockStatement: a new record of the same dates only draws the screen again
-        if (!(entry.name in shown)) {
-          return shown;
-        }
-        const rest = { ...shown };
-        delete rest[entry.name];
-        return rest;
-      });
-      // Stryker disable next-line ConditionalExpression: saveCopy skips an undefined value itself
-      if (data !== undefined) {
-        // Sealed after the answer is drawn, off the path to the screen.
-        setTimeout(() => void saveCopy(entry.saved, data), 0);
-      }
-      return true;
-    } catch (error) {
-      logDebug(`home: ${entry.name} load failed`, error);
-      return false;
-    } finally {
+  const runLoad = useCallback(
+    async (entry: TableLoad): Promise<boolean> => {
       if (entry.flagged) {
-        setLoading(false);
+        setLoading(true);
       }
-    }
+      try {
+        const data = await entry.fetch();
+        answered.current.add(entry.name);
+        const drawn = drawnCopies.current;
+        // An answer equal to the copy on screen changes nothing, so the cards need not draw again.
+        // Stryker disable next-line ConditionalExpression: drawing an equal answer again shows the same cards
+        if (!(drawn.has(entry.name) && sameContent(drawn.get(entry.name), data))) {
+          entry.apply(data, setters.current);
+        }
+        drawn.delete(entry.name);
+        setCopiesShown(shown => {
+          // Stryker disable next-line ConditionalExpression,BlockStatement: a new record of the same dates only draws the screen again
+          if (!(entry.name in shown)) {
+            return shown;
+          }
+          const rest = { ...shown };
+          delete rest[entry.name];
+          return rest;
+        });
+        // Stryker disable next-line ConditionalExpression: saveCopy skips an undefined value itself
+        if (data !== undefined) {
+          // Sealed after the answer is drawn, off the path to the screen.
+          setTimeout(() => void saveCopy(entry.saved, data), 0);
+        }
+        return true;
+      } catch (error) {
+        logDebug(`home: ${entry.name} load failed`, error);
+        return false;
+      } finally {
+        if (entry.flagged) {
+          setLoading(false);
+        }
+      }
+    },
     // Stryker disable next-line ArrayDeclaration: a constant in the list changes nothing
-  }, []);
+    [],
+  );
 
   // Only what the loads themselves would write: no loader, no host call, no event.
-  const drawSaved = useCallback((copies: Partial<Record<SavedCopyKey, SavedCopy>>) => {
-    const shown: Partial<Record<LoadName, number>> = {};
-    for (const entry of HOME_LOADS) {
-      const copy = copies[entry.saved];
-      if (!copy || answered.current.has(entry.name)) {
-        continue;
+  const drawSaved = useCallback(
+    (copies: Partial<Record<SavedCopyKey, SavedCopy>>) => {
+      const shown: Partial<Record<LoadName, number>> = {};
+      for (const entry of HOME_LOADS) {
+        const copy = copies[entry.saved];
+        if (!copy || answered.current.has(entry.name)) {
+          continue;
+        }
+        entry.apply(copy.value, setters.current);
+        drawnCopies.current.set(entry.name, copy.value);
+        if (entry.drawn) {
+          shown[entry.name] = copy.savedAt;
+        }
       }
-      entry.apply(copy.value, setters.current);
-      drawnCopies.current.set(entry.name, copy.value);
-      if (entry.drawn) {
-        shown[entry.name] = copy.savedAt;
-      }
-    }
-    setCopiesShown(shown);
+      setCopiesShown(shown);
+    },
     // Stryker disable next-line ArrayDeclaration: a constant in the list changes nothing
-  }, []);
+    [],
+  );
 
   /** Runs the named loads again, each on its own. */
   const reload = useCallback(
@@ -243,46 +249,55 @@ export function useHomeLoads() {
 
   // All requests go out together; nothing waits for another. The first load of this sequence
   // that fails outright raises the notice; a newer sequence hides it and ignores older failures.
-  const loadAll = useCallback(() => {
-    // Stryker disable next-line UpdateOperator: counting down gives each round its own number as well
-    const current = ++sequence.current;
-    setLoadFailed(false);
-    return Promise.all(
-      HOME_LOADS.map(entry =>
-        runLoad(entry).then(ok => {
-          if (!ok && sequence.current === current) {
-            setLoadFailed(true);
-          }
-        }),
-      ),
-    );
+  const loadAll = useCallback(
+    () => {
+      // Stryker disable next-line UpdateOperator: counting down gives each round its own number as well
+      const current = ++sequence.current;
+      setLoadFailed(false);
+      return Promise.all(
+        HOME_LOADS.map(entry =>
+          runLoad(entry).then(ok => {
+            if (!ok && sequence.current === current) {
+              setLoadFailed(true);
+            }
+          }),
+        ),
+      );
+    },
     // Stryker disable next-line ArrayDeclaration: runLoad keeps its identity for the screen's life
-  }, [runLoad]);
+    [runLoad],
+  );
 
   // First show: the saved copies, the host's health-data sync (iOS), then every load. Pulls,
   // "Try again" and new tokens run the loads alone.
-  useEffect(() => {
-    let shown = true;
-    void readSavedMany(SAVED_KEYS).then(copies => {
-      if (shown) {
-        drawSaved(copies);
+  useEffect(
+    () => {
+      let shown = true;
+      void readSavedMany(SAVED_KEYS).then(copies => {
+        if (shown) {
+          drawSaved(copies);
+        }
+      });
+      if (isIOS()) {
+        runHostAction({ call: navigationCall('openHealthKitSyncView') });
       }
-    });
-    if (isIOS()) {
-      runHostAction({ call: navigationCall('openHealthKitSyncView') });
-    }
-    loadAll();
-    return () => {
-      shown = false;
-    };
+      loadAll();
+      return () => {
+        shown = false;
+      };
+    },
     // Stryker disable next-line ArrayDeclaration: both keep their identity, so the first show runs once either way
-  }, [drawSaved, loadAll]);
+    [drawSaved, loadAll],
+  );
 
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    loadAll().finally(() => setRefreshing(false));
+  const onRefresh = useCallback(
+    () => {
+      setRefreshing(true);
+      loadAll().finally(() => setRefreshing(false));
+    },
     // Stryker disable next-line ArrayDeclaration: loadAll keeps its identity for the screen's life
-  }, [loadAll]);
+    [loadAll],
+  );
 
   const data: HomeData = { homePlans, learnItems, insights, diary, incident };
   /** When the oldest saved answer still on screen was saved. */

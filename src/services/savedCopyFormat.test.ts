@@ -74,8 +74,9 @@ describe('sealing', () => {
     expect(new TextDecoder().decode(open(KEY, AAD, expected))).toBe('{"name":"Asha"}');
   });
 
-  const good = seal(KEY, AAD, text('{"name":"Asha"}'), NONCE);
-  const bytes = () => Buffer.from(good, 'base64');
+  // Built inside each test, so that a fault in sealing fails the tests rather than the file's loading.
+  const good = () => seal(KEY, AAD, text('{"name":"Asha"}'), NONCE);
+  const bytes = () => Buffer.from(good(), 'base64');
   const withByte = (index: number, value: number) => {
     const changed = bytes();
     changed[index] = value;
@@ -85,13 +86,13 @@ describe('sealing', () => {
   test.each([
     ['another key', Uint8Array.from({ length: 32 }, () => 9), AAD, good],
     ['another slot', KEY, text('savedCopies/v1|user|home:plans'), good],
-    ['another version', KEY, AAD, withByte(0, 2)],
-    ['a changed tag byte', KEY, AAD, withByte(bytes().length - 1, (bytes()[bytes().length - 1] + 1) % 256)],
-    ['a cut-off entry', KEY, AAD, bytes().subarray(0, 20).toString('base64')],
-    ['text that is not Base64', KEY, AAD, 'Asha Verma'],
-    ['an empty entry', KEY, AAD, ''],
+    ['another version', KEY, AAD, () => withByte(0, 2)],
+    ['a changed tag byte', KEY, AAD, () => withByte(bytes().length - 1, (bytes()[bytes().length - 1] + 1) % 256)],
+    ['a cut-off entry', KEY, AAD, () => bytes().subarray(0, 20).toString('base64')],
+    ['text that is not Base64', KEY, AAD, () => 'Asha Verma'],
+    ['an empty entry', KEY, AAD, () => ''],
   ])('does not open with %s', (_name, key, aad, entry) => {
-    expect(open(key, aad, entry)).toBeUndefined();
+    expect(open(key, aad, entry())).toBeUndefined();
   });
 
   test('refuses a nonce of any other length', () => {
@@ -100,7 +101,7 @@ describe('sealing', () => {
 
   test('an entry that opens but is not JSON reads as nothing', () => {
     expect(openJson(KEY, AAD, seal(KEY, AAD, text('{"name":'), NONCE))).toBeUndefined();
-    expect(openJson(KEY, AAD, good)).toEqual({ name: 'Asha' });
+    expect(openJson(KEY, AAD, good())).toEqual({ name: 'Asha' });
   });
 });
 

@@ -115,3 +115,8 @@ export function useLastRequest(dev: () => DevServer): () => { url: string; metho
 export function serveAnswer(server: DevServer, path: string, data: unknown, message = 'Success'): void {
   server.setFault(path, { answer: { code: 1, message, data } });
 }
+
+/** A logged request's path without its query and API version prefix. */
+export function barePath(path: string): string {
+  return path.split('?')[0].replace(/^\/api\/v7/, '');
+}

@@ -8,7 +8,7 @@ import { secureStore } from '@/bridge/storage';
 import { readSaved, saveCopy } from '@/services/savedCopies';
 
 import { REAL_TIMERS } from '../../../jest/clock';
-import { useDevServer } from '../../../jest/devServer';
+import { barePath, useDevServer } from '../../../jest/devServer';
 import { makeDietMeal, makeDietPlan, makeFoodItem, makeMealOption } from '../../../jest/factories';
 import { PLATFORMS, dietRoute, installFakeHost, renderWithProviders } from '../../../jest/renderWithProviders';
 
@@ -93,8 +93,7 @@ async function chooseFromMenu(trigger: string, option: string) {
 
 describe.each(PLATFORMS)('DietScreen with saved days on %s', (platform: HostPlatform) => {
   const server = useDevServer();
-  const bare = (path: string) => path.split('?')[0].replace(/^\/api\/v7/, '');
-  const requested = () => server().requestLog.map(entry => bare(entry.path));
+  const requested = () => server().requestLog.map(entry => barePath(entry.path));
   const loader = () => screen.queryByLabelText('Loading');
   const settled = () => waitFor(() => expect(loader()).toBeNull());
 

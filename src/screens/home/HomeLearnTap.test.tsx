@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { HostPlatform } from '@/bridge/platform';
 
 import { expectConsole } from '../../../jest/console';
-import { serveAnswer, useDevServer } from '../../../jest/devServer';
+import { barePath, serveAnswer, useDevServer } from '../../../jest/devServer';
 import { makeLearnItem } from '../../../jest/factories';
 import { PLATFORMS, renderWithProviders } from '../../../jest/renderWithProviders';
 
@@ -54,8 +54,7 @@ describe.each(PLATFORMS)('a learn card of the dashboard on %s', (platform: HostP
     }
   });
 
-  const bare = (path: string) => path.split('?')[0].replace(/^\/api\/v7/, '');
-  const requested = (path: string) => server().requestLog.filter(entry => bare(entry.path) === path);
+  const requested = (path: string) => server().requestLog.filter(entry => barePath(entry.path) === path);
 
   it.each([
     ['a dropped connection is logged', 'drop', 1],

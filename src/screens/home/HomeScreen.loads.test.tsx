@@ -8,30 +8,21 @@ import { setPlatform } from '@/bridge/platform';
 import { readSaved, saveCopy } from '@/services/savedCopies';
 
 import { expectConsole } from '../../../jest/console';
-import { useDevServer } from '../../../jest/devServer';
+import { barePath, useDevServer } from '../../../jest/devServer';
+import { HOME_LOADS, HOME_PATHS } from '../../../jest/homeLoads';
 import { makeLearnItem, makePatient } from '../../../jest/factories';
 import { installFakeHost, renderWithProviders } from '../../../jest/renderWithProviders';
 
 import { HomeScreen } from './HomeScreen';
 
-const PATHS = {
-  patient: '/patient/get_patient_details',
-  learn: '/content/stay_informed',
-  plans: '/patient_plans/home_page_plans',
-  insights: '/goal_readings/my_health_insights',
-  devicePlan: '/patient_plans/hc_device_plan',
-  diary: '/goal_readings/my_health_dairy',
-  incident: '/survey/get_incident_survey',
-} as const;
-const LOADS = Object.values(PATHS);
+const PATHS = HOME_PATHS;
+const LOADS = HOME_LOADS;
 const NOTICE = 'Some of your dashboard could not be loaded.';
 const BREAKFAST = 'Five swaps for a liver-friendly breakfast';
 
-const bare = (path: string) => path.split('?')[0].replace(/^\/api\/v7/, '');
-
 describe('HomeScreen loads on android', () => {
   const server = useDevServer();
-  const requested = (path: string) => server().requestLog.filter(entry => bare(entry.path) === path);
+  const requested = (path: string) => server().requestLog.filter(entry => barePath(entry.path) === path);
   const overlay = () => screen.queryByTestId('loader-overlay');
   const refreshing = () => screen.UNSAFE_getByType(RefreshControl).props.refreshing;
   const pull = () =>

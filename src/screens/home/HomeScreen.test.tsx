@@ -7,31 +7,22 @@ import type { HostPlatform } from '@/bridge/platform';
 import { secureStore } from '@/bridge/storage';
 
 import { expectConsole } from '../../../jest/console';
-import { serveAnswer, useDevServer } from '../../../jest/devServer';
+import { barePath, serveAnswer, useDevServer } from '../../../jest/devServer';
+import { HOME_LOADS, HOME_PATHS } from '../../../jest/homeLoads';
 import { makeLearnItem, makePatient } from '../../../jest/factories';
 import { layOutList } from '../../../jest/lists';
 import { PLATFORMS, installFakeHost, renderWithProviders, type FakeHost } from '../../../jest/renderWithProviders';
 
-const PATHS = {
-  patient: '/patient/get_patient_details',
-  learn: '/content/stay_informed',
-  plans: '/patient_plans/home_page_plans',
-  insights: '/goal_readings/my_health_insights',
-  devicePlan: '/patient_plans/hc_device_plan',
-  diary: '/goal_readings/my_health_dairy',
-  incident: '/survey/get_incident_survey',
-  bookmark: '/content/update_bookmarks',
-} as const;
-const LOADS = [PATHS.patient, PATHS.learn, PATHS.plans, PATHS.insights, PATHS.devicePlan, PATHS.diary, PATHS.incident];
+const PATHS = { ...HOME_PATHS, bookmark: '/content/update_bookmarks' } as const;
+const LOADS = HOME_LOADS;
 
 const SEARCH = 'Find resources to manage your condition';
-const bare = (path: string) => path.split('?')[0].replace(/^\/api\/v7/, '');
 
 describe.each(PLATFORMS)('HomeScreen on %s', (platform: HostPlatform) => {
   const server = useDevServer();
   const ios = platform === 'ios';
 
-  const requested = (path: string) => server().requestLog.filter(entry => bare(entry.path) === path);
+  const requested = (path: string) => server().requestLog.filter(entry => barePath(entry.path) === path);
   const overlay = () => screen.queryByTestId('loader-overlay');
 
   /** Renders the module and waits until every card holds the demo data. */
@@ -60,7 +51,7 @@ describe.each(PLATFORMS)('HomeScreen on %s', (platform: HostPlatform) => {
       // Every request has arrived while none has been answered yet.
       expect(
         server()
-          .requestLog.map(entry => bare(entry.path))
+          .requestLog.map(entry => barePath(entry.path))
           .sort(),
       ).toEqual([...LOADS].sort());
       expect(overlay()).not.toBeNull();
@@ -530,7 +521,7 @@ describe.each(PLATFORMS)('HomeScreen on %s', (platform: HostPlatform) => {
       expect(
         server()
           .requestLog.slice(before)
-          .map(entry => bare(entry.path))
+          .map(entry => barePath(entry.path))
           .sort(),
       ).toEqual([...paths].sort());
       if (name === 'profileUpdatedSuccess') {

@@ -2,6 +2,7 @@ import React from 'react';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { MenuProvider } from 'react-native-popup-menu';
@@ -13,6 +14,7 @@ import type { DietStackParamList } from '@/app/navigationTypes';
 import { installAnalyticsSdk, setTrackEventDefaultParams } from '@/bridge/analytics';
 import { installHostModules, type HostEmitter, type HostModules } from '@/bridge/host';
 import { setPlatform, type HostPlatform } from '@/bridge/platform';
+import { createQueryClient } from '@/services/queryClient';
 
 export interface HostCall {
   module: 'Navigation' | 'AndroidBridge';
@@ -91,6 +93,8 @@ export interface ProviderOptions {
   /** Start the module's navigation on this state (see `dietRoute`, `chatRoute`). */
   initialState?: InitialState;
   host?: FakeHost;
+  /** The query cache to render with; a fresh one per render when not given. */
+  queryClient?: QueryClient;
 }
 
 /** Navigation state with `DietScreen` at the bottom of the diet stack and `name` on top. */
@@ -108,15 +112,18 @@ export const chatRoute: InitialState = {
 } as InitialState;
 
 function Hosts({ children, options }: { children: React.ReactNode; options: ProviderOptions }) {
+  const [queryClient] = React.useState(() => options.queryClient ?? createQueryClient());
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
-      <MenuProvider>
-        <PaperProvider>
-          <AppProvider initialUserData={options.userData} initialLocation={options.location}>
-            {children}
-          </AppProvider>
-        </PaperProvider>
-      </MenuProvider>
+      <QueryClientProvider client={queryClient}>
+        <MenuProvider>
+          <PaperProvider>
+            <AppProvider initialUserData={options.userData} initialLocation={options.location}>
+              {children}
+            </AppProvider>
+          </PaperProvider>
+        </MenuProvider>
+      </QueryClientProvider>
       <Toast />
     </GestureHandlerRootView>
   );
@@ -127,7 +134,7 @@ function Hosts({ children, options }: { children: React.ReactNode; options: Prov
  * the module's whole navigation tree; installs the platform and the fake host first.
  */
 export function providersTree(ui: React.ReactElement | null | undefined, options: ProviderOptions = {}) {
-  const { platform = 'ios', initialState, host: givenHost, userData, location } = options;
+  const { platform = 'ios', initialState, host: givenHost, userData, location, queryClient } = options;
   setPlatform(platform);
   setTrackEventDefaultParams(undefined);
   const host = givenHost ?? installFakeHost();
@@ -138,7 +145,7 @@ export function providersTree(ui: React.ReactElement | null | undefined, options
   ) : (
     <RootNavigator linkingEnabled={false} initialState={initialState} />
   );
-  return { element: <Hosts options={{ userData, location }}>{tree}</Hosts>, host };
+  return { element: <Hosts options={{ userData, location, queryClient }}>{tree}</Hosts>, host };
 }
 
 /** Renders `providersTree(ui)`. Returns the fake host beside the queries. */
@@ -146,8 +153,15 @@ export function renderWithProviders(
   ui?: React.ReactElement | null,
   options: ProviderOptions & Omit<RenderOptions, 'wrapper'> = {},
 ) {
-  const { platform, initialState, host: givenHost, userData, location, ...renderOptions } = options;
-  const { element, host } = providersTree(ui, { platform, initialState, host: givenHost, userData, location });
+  const { platform, initialState, host: givenHost, userData, location, queryClient, ...renderOptions } = options;
+  const { element, host } = providersTree(ui, {
+    platform,
+    initialState,
+    host: givenHost,
+    userData,
+    location,
+    queryClient,
+  });
   const result = render(element, renderOptions);
   return { ...result, host };
 }

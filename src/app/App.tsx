@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState, StyleSheet, useWindowDimensions } from 'react-native';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { MenuProvider } from 'react-native-popup-menu';
@@ -9,6 +10,7 @@ import { addHostListener } from '@/bridge/host';
 import { androidCall, runHostAction } from '@/bridge/hostActions';
 import { isAndroid } from '@/bridge/platform';
 import { ScreenBoundary } from '@/components';
+import { createQueryClient } from '@/services/queryClient';
 import { LocationBottomSheet, type LocationSheetHandle } from '@/screens/location/LocationBottomSheet';
 import { AppProvider } from './AppContext';
 import { createLocationPermissionFlow, isReturnToForeground } from './locationPermission';
@@ -28,6 +30,7 @@ export function App() {
 function Module() {
   const { width, height } = useWindowDimensions();
   const sheetRef = useRef<LocationSheetHandle>(null);
+  const [queryClient] = useState(createQueryClient);
   // Stryker disable next-line StringLiteral: no refusal either way until the start check sets the answer
   const [locationPermission, setLocationPermission] = useState('');
 
@@ -83,19 +86,21 @@ function Module() {
       >
         <SafeAreaProvider>
           <ScreenBoundary name="App">
-            <MenuProvider>
-              <PaperProvider>
-                <AppProvider>
-                  <RootNavigator />
-                  <LocationBottomSheet
-                    ref={sheetRef}
-                    requestLocationPermission={requestLocationPermission}
-                    setLocationPermission={setLocationPermission}
-                    locationPermission={locationPermission}
-                  />
-                </AppProvider>
-              </PaperProvider>
-            </MenuProvider>
+            <QueryClientProvider client={queryClient}>
+              <MenuProvider>
+                <PaperProvider>
+                  <AppProvider>
+                    <RootNavigator />
+                    <LocationBottomSheet
+                      ref={sheetRef}
+                      requestLocationPermission={requestLocationPermission}
+                      setLocationPermission={setLocationPermission}
+                      locationPermission={locationPermission}
+                    />
+                  </AppProvider>
+                </PaperProvider>
+              </MenuProvider>
+            </QueryClientProvider>
           </ScreenBoundary>
         </SafeAreaProvider>
       </GestureHandlerRootView>

@@ -1,0 +1,22 @@
+import { QueryClient } from '@tanstack/react-query';
+
+/**
+ * The module's one query client. A failed read is shown with "Try again" rather than retried
+ * behind the patient's back, and the host decides when the module is in front, so focus and
+ * reconnect refetches stay off. The request deadline lives in the request client.
+ */
+export function createQueryClient(): QueryClient {
+  return new QueryClient({
+    defaultOptions: {
+      queries: {
+        retry: false,
+        refetchOnWindowFocus: false,
+        refetchOnReconnect: false,
+        refetchOnMount: true,
+        staleTime: 0,
+        gcTime: Infinity,
+      },
+      mutations: { retry: false },
+    },
+  });
+}

@@ -100,15 +100,19 @@ describe('the root navigation', () => {
     expect(host.eventsNamed('CLICKED_SEARCH').map(event => event.params.ScreenName)).toEqual(['', 'AddDiet']);
   });
 
-  it("on Android the back button pops the module's own screens first, then goes to the host", async () => {
+  /** Android's back button, as the system delivers it: the latest listener first, until one takes it. */
+  function androidBackButton() {
     setPlatform('android');
     const listeners: Array<() => boolean | null | undefined> = [];
     jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, listener) => {
       listeners.push(listener as () => boolean);
       return { remove: () => undefined };
     });
-    // As the system does: the latest listener first, until one takes the press.
-    const pressBack = () => act(async () => void [...listeners].reverse().some(listener => listener()));
+    return () => act(async () => void [...listeners].reverse().some(listener => listener()));
+  }
+
+  it("on Android the back button pops the module's own screens first, then goes to the host", async () => {
+    const pressBack = androidBackButton();
     const host = await renderRoot({ linkingEnabled: false });
     await act(async () => navigationRef.navigate('DietStackScreen', { screen: 'DietScreen' }));
     await act(async () => navigationRef.navigate('DietStackScreen', { screen: 'AddDiet', params: {} }));
@@ -120,5 +124,14 @@ describe('the root navigation', () => {
     expect(host.calls).toEqual([]);
     await pressBack();
     expect(host.calls).toEqual([{ module: 'AndroidBridge', method: 'onBackPressed', args: [] }]);
+  });
+
+  it('on Android the back button on the chat goes to the host and leaves the chat where it is', async () => {
+    const pressBack = androidBackButton();
+    const host = await renderRoot({ initialState: chatState });
+    await pressBack();
+    expect(host.calls).toEqual([{ module: 'AndroidBridge', method: 'onBackPressed', args: [] }]);
+    expect(currentRoute()).toBe('ChatScreen');
+    expect(screen.getByText('screen ChatScreen')).toBeTruthy();
   });
 });

@@ -1,4 +1,4 @@
-import React, { useCallback } from 'react';
+import React from 'react';
 import { Platform } from 'react-native';
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
@@ -90,14 +90,10 @@ export function RootNavigator({
   const tracking = useCurrentScreenTracking(navigationRef as never, setCurrentScreenName);
   const { onStateChange } = tracking;
   useHardwareBack(navigationRef);
-  const onReady = useCallback(
-    () => {
-      tracking.onReady();
-      flushPendingNavigation();
-    },
-    // Stryker disable next-line ArrayDeclaration: the tracking's onReady never changes
-    [tracking],
-  );
+  const onReady = () => {
+    tracking.onReady();
+    flushPendingNavigation();
+  };
 
   return (
     <NavigationContainer

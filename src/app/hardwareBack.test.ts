@@ -8,9 +8,14 @@ import { expectConsole } from '../../jest/console';
 import { installFakeHost } from '../../jest/renderWithProviders';
 import { handleHardwareBack, useHardwareBack, type BackNavigation } from './hardwareBack';
 
-function navigation(ready: boolean, canGoBack: boolean) {
+function navigation(ready: boolean, canGoBack: boolean, route = 'DietScreen') {
   const goBack = jest.fn();
-  const nav: BackNavigation = { isReady: () => ready, canGoBack: () => canGoBack, goBack };
+  const nav: BackNavigation = {
+    isReady: () => ready,
+    canGoBack: () => canGoBack,
+    goBack,
+    getCurrentRoute: () => (ready ? { name: route } : undefined),
+  };
   return { nav, goBack };
 }
 
@@ -35,12 +40,14 @@ afterEach(() => {
 
 describe('the hardware back button', () => {
   it.each([
-    [true, true, 'navigation'],
-    [true, false, 'host'],
-    [false, true, 'host'],
-    [false, false, 'host'],
-  ])('ready %p, can go back %p: the %s takes it, and it counts as handled', (ready, canGoBack, taker) => {
-    const { nav, goBack } = navigation(ready, canGoBack);
+    [true, true, 'DietScreen', 'navigation'],
+    [true, false, 'HomeScreen', 'host'],
+    [false, true, 'DietScreen', 'host'],
+    [false, false, 'DietScreen', 'host'],
+    // The chat is left to the host even with screens below it, as its own back control does.
+    [true, true, 'ChatScreen', 'host'],
+  ])('ready %p, can go back %p, on %s: the %s takes it, and it counts as handled', (ready, canGoBack, route, taker) => {
+    const { nav, goBack } = navigation(ready, canGoBack, route);
     const handBack = jest.fn();
     expect(handleHardwareBack(nav, handBack)).toBe(true);
     expect([goBack.mock.calls.length, handBack.mock.calls.length]).toEqual(taker === 'navigation' ? [1, 0] : [0, 1]);

@@ -8,15 +8,23 @@ export interface BackNavigation {
   isReady(): boolean;
   canGoBack(): boolean;
   goBack(): void;
+  getCurrentRoute?(): { name: string } | undefined;
 }
+
+// Screens whose way back belongs to the host: the chat stays on the module's stack, so that
+// its conversation is still there when the host asks for it again.
+const HOST_BACK_ROUTES: ReadonlySet<string> = new Set(['ChatScreen']);
 
 /**
  * Android's back button: the navigation takes it while it has somewhere to go back to
- * (an open drawer closes, the food diary's stack pops); otherwise the host takes the
- * user back. Always handled, so the system never closes the host's screen behind it.
+ * (an open drawer closes, the food diary's stack pops); otherwise, and always on the chat,
+ * the host takes the user back. Always handled, so the system never closes the host's
+ * screen behind it.
  */
 export function handleHardwareBack(navigation: BackNavigation, handBack: () => void): true {
-  if (navigation.isReady() && navigation.canGoBack()) {
+  const ready = navigation.isReady();
+  const hostTakesIt = ready && HOST_BACK_ROUTES.has(navigation.getCurrentRoute?.()?.name ?? '');
+  if (ready && !hostTakesIt && navigation.canGoBack()) {
     navigation.goBack();
   } else {
     handBack();
@@ -38,15 +46,11 @@ export function subscribeHardwareBack(navigation: BackNavigation): { remove(): v
 }
 
 export function useHardwareBack(navigation: BackNavigation): void {
-  useEffect(
-    () => {
-      if (!isAndroid()) {
-        return undefined;
-      }
-      const subscription = subscribeHardwareBack(navigation);
-      return () => subscription.remove();
-    },
-    // Stryker disable next-line ArrayDeclaration: the navigation ref is made once and never changes
-    [navigation],
-  );
+  useEffect(() => {
+    if (!isAndroid()) {
+      return undefined;
+    }
+    const subscription = subscribeHardwareBack(navigation);
+    return () => subscription.remove();
+  }, [navigation]);
 }

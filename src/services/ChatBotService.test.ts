@@ -35,8 +35,8 @@ describe('ChatBotService', () => {
     ['a list', ['Hello']],
     ['text', 'Hello'],
     ['null', null],
-  ])('rejects an answer that is %s', async (_name, answer) => {
+  ])('reads an answer that is %s as one with none of the fields', async (_name, answer) => {
     dev().setFault('/bot', { answer });
-    await expect(ChatBotService.ask({ query: 'Hi' })).rejects.toThrow('Bot answer is not a JSON object');
+    await expect(ChatBotService.ask({ query: 'Hi' })).resolves.toEqual({});
   });
 });

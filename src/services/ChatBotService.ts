@@ -24,10 +24,8 @@ async function post(path: '/welcome' | '/bot', body: object): Promise<BotAnswer>
     const response = await fetch(url, { method: 'POST', headers: BOT_HEADERS, body: JSON.stringify(body), signal });
     return response.json();
   });
-  if (!isRecord(answer)) {
-    throw new Error('Bot answer is not a JSON object');
-  }
-  return answer;
+  // Any JSON is an answer; one that is no object (a list, null, a text) carries none of the fields.
+  return isRecord(answer) ? answer : {};
 }
 
 // The health-question bot: a welcome to open the dialogue, then one request per question.

@@ -1,9 +1,11 @@
 import React from 'react';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { navigationRef } from '@/app/navigationRef';
 import { REAL_TIMERS } from '../../../jest/clock';
 import { expectConsole } from '../../../jest/console';
 import { useDevServer } from '../../../jest/devServer';
-import { PLATFORMS, renderWithProviders } from '../../../jest/renderWithProviders';
+import { chatRoute, PLATFORMS, renderWithProviders } from '../../../jest/renderWithProviders';
 import { DISCLAIMER } from './ChatDisclaimer';
 import { ChatScreen } from './ChatScreen';
 
@@ -126,6 +128,39 @@ describe('ChatScreen sending', () => {
     expect(host.eventsNamed('USER_TAP_ENTER')).toHaveLength(3);
   });
 
+  it('sends one question for three taps within one turn', async () => {
+    const { host } = await openChat();
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'hello');
+    const sendControl = screen.getByRole('button', { name: 'Send message' });
+    act(() => {
+      fireEvent.press(sendControl);
+      fireEvent.press(sendControl);
+      fireEvent.press(sendControl);
+    });
+    await screen.findByTestId('chat-input');
+    expect(bodies().map(body => body.query)).toEqual([undefined, 'hello']);
+    expect(bubbles().filter(line => line === 'user: hello')).toHaveLength(1);
+    expect(host.eventsNamed('USER_TAP_ENTER')).toHaveLength(1);
+  });
+
+  it.each([
+    ['a list', ['Hello'], '{"query":"next","id":"ID"}'],
+    ['null', null, '{"query":"next","id":"ID"}'],
+    [
+      'an object without the conversation',
+      { bot_response: 'Noted.', bot_chat: true },
+      '{"query":"next","id":"ID","bot_chat":true,"bot_response":"Noted."}',
+    ],
+  ])('uses an answer that is %s as received, and sends back only the fields it had', async (_case, answer, next) => {
+    await openChat();
+    server().setFault('/bot', { answer });
+    await send('first');
+    server().clearFaults();
+    await send('next');
+    const patientId = JSON.stringify(server().state.patient?.patient_id);
+    expect(JSON.stringify(bodies()[2])).toBe(next.replace('"ID"', patientId));
+  });
+
   it.each(['', '   ', '\n \n'])('keeps send disabled for %j', async text => {
     await openChat();
     fireEvent.changeText(screen.getByTestId('chat-input'), text);
@@ -192,5 +227,34 @@ describe.each(PLATFORMS)('ChatScreen back control on %s', platform => {
         ? [{ module: 'Navigation', method: 'goBackFromChat', args: [] }]
         : [{ module: 'AndroidBridge', method: 'onBackPressed', args: [] }],
     );
+  });
+});
+
+describe('ChatScreen and the Android back button', () => {
+  it('hands back to the host like the back control, and the conversation shows again when the host asks', async () => {
+    const listeners: Array<() => boolean | null | undefined> = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, listener) => {
+      listeners.push(listener as () => boolean);
+      return { remove: () => undefined };
+    });
+    // The whole module: the chat on top of the home screen, which listens for the host's events.
+    const { host } = renderWithProviders(null, { platform: 'android', initialState: chatRoute });
+    await screen.findByTestId('chat-input');
+    await send('diet');
+    const conversation = bubbles();
+    expect(conversation).toHaveLength(3);
+    host.reset();
+
+    // As the system does: the latest listener first, until one takes the press.
+    await act(async () => void [...listeners].reverse().some(listener => listener()));
+    expect(host.calls).toEqual([{ module: 'AndroidBridge', method: 'onBackPressed', args: [] }]);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('ChatScreen');
+    expect(bubbles()).toEqual(conversation);
+
+    await act(async () => host.emit('chatScreenOpened'));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('ChatScreen');
+    expect(bubbles()).toEqual(conversation);
+    expect(chatCalls().map(entry => entry.path)).toEqual(['/welcome', '/bot']);
+    jest.restoreAllMocks();
   });
 });

@@ -72,8 +72,23 @@ describe('request bodies', () => {
     );
   });
 
-  it('a field missing from an answer is held as its initial value', () => {
-    expect(dialogueFromAnswer({ bot_response: 'Hi' })).toEqual({ ...INITIAL_DIALOGUE, bot_response: 'Hi' });
+  it.each([
+    ['only a text', { bot_response: 'Hi' }, '{"query":"q","id":"p1","bot_response":"Hi"}'],
+    [
+      'a null conversation and no flags',
+      { bot_response: 'Hi', conversation: null },
+      '{"query":"q","id":"p1","conversation":null,"bot_response":"Hi"}',
+    ],
+    ['none of the fields', {}, '{"query":"q","id":"p1"}'],
+  ])('an answer with %s is held as received, and the next body carries only what it had', (_case, answer, body) => {
+    expect(JSON.stringify(botBody('q', 'p1', dialogueFromAnswer(answer)))).toBe(body);
+  });
+
+  it('before any answer the body carries the initial values', () => {
+    expect(JSON.stringify(botBody('q', 'p1', INITIAL_DIALOGUE))).toBe(
+      '{"query":"q","id":"p1","bot_chat":false,"welcome_message":false,"welcome_message_validation":false,' +
+        '"conversation":[],"bot_response":""}',
+    );
   });
 });
 

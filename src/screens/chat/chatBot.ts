@@ -9,15 +9,19 @@ export interface ChatMessage {
   message: string;
 }
 
-/** What the bot hands back with each answer; sent back unchanged with the next question. */
+/**
+ * What the bot handed back with its last answer, sent back unchanged with the next question.
+ * A field the answer lacked stays absent, so the next question goes out without it.
+ */
 export interface DialogueState {
-  bot_response: string;
-  bot_chat: boolean;
-  welcome_message: boolean;
-  welcome_message_validation: boolean;
-  conversation: unknown;
+  bot_response?: unknown;
+  bot_chat?: unknown;
+  welcome_message?: unknown;
+  welcome_message_validation?: unknown;
+  conversation?: unknown;
 }
 
+/** Before any answer has come. */
 export const INITIAL_DIALOGUE: DialogueState = {
   bot_response: '',
   bot_chat: false,
@@ -57,20 +61,23 @@ export function botBody(input: string, patientId: PatientId, held: DialogueState
   };
 }
 
-/**
- * The answer's fields replace the held state as received. A field the answer lacks is held
- * as its initial value, so the next question still carries all seven fields.
- */
+const DIALOGUE_FIELDS = [
+  'bot_response',
+  'bot_chat',
+  'welcome_message',
+  'welcome_message_validation',
+  'conversation',
+] as const;
+
+/** The answer's fields replace the whole held state, as received: what it lacks is not held. */
 export function dialogueFromAnswer(answer: BotAnswer): DialogueState {
-  const pick = <K extends keyof DialogueState>(key: K): DialogueState[K] =>
-    answer[key] === undefined ? INITIAL_DIALOGUE[key] : (answer[key] as DialogueState[K]);
-  return {
-    bot_response: pick('bot_response'),
-    bot_chat: pick('bot_chat'),
-    welcome_message: pick('welcome_message'),
-    welcome_message_validation: pick('welcome_message_validation'),
-    conversation: pick('conversation'),
-  };
+  const held: DialogueState = {};
+  for (const field of DIALOGUE_FIELDS) {
+    if (answer[field] !== undefined) {
+      held[field] = answer[field];
+    }
+  }
+  return held;
 }
 
 /** The text of the bot's bubble; a missing answer text gives an empty bubble. */

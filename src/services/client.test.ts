@@ -11,7 +11,7 @@ import { setPlatform, type HostPlatform } from '@/bridge/platform';
 import { secureStore } from '@/bridge/storage';
 
 import { useDevServer } from '../../jest/devServer';
-import { client, getDecryptedData, getEncryptedText, handleError, request } from './client';
+import { client, getDecryptedData, getEncryptedText, handleError, isSuccess, request } from './client';
 
 const dev = useDevServer();
 const PATH = '/patient/get_patient_details';
@@ -174,6 +174,60 @@ describe('request', () => {
   });
 });
 
+describe('request after a redirect', () => {
+  let server: Server;
+  let base = '';
+  const seen: { path: string; token?: string }[] = [];
+
+  // Stands in for the backend: /moved goes to the dev server (another origin), /here to a
+  // path of its own.
+  beforeAll(async () => {
+    server = createServer((req, res) => {
+      seen.push({ path: req.url ?? '', token: req.headers.token as string | undefined });
+      const [status, target] = req.url?.startsWith('/moved-307') ? [307, PATH] : [302, PATH];
+      if (req.url?.startsWith('/moved')) {
+        res.writeHead(status, { location: `${dev().url}${target}` });
+        res.end();
+      } else if (req.url?.startsWith('/here')) {
+        res.writeHead(302, { location: '/landed' });
+        res.end();
+      } else {
+        res.writeHead(200, { 'content-type': 'text/plain' });
+        res.end('landed here');
+      }
+    });
+    await new Promise<void>(resolve => server.listen(0, '127.0.0.1', resolve));
+    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+  afterAll(() => {
+    server.closeAllConnections();
+    return new Promise(resolve => server.close(resolve));
+  });
+  beforeEach(() => {
+    seen.length = 0;
+  });
+
+  it.each([
+    ['a 302', '/moved', { method: client.POST }],
+    ['a 307', '/moved-307', { method: client.POST, payload: { a: 1 } }],
+    ['a 302, raw answer asked for', '/moved', { method: client.POST, json: false as const }],
+  ])('refuses, unread, an answer that %s brought from another origin', async (_case, path, options) => {
+    installHostModules({ RNShare: { token: 'user-token' } });
+    // The dev server would answer with the patient's data: the client must not hand it on.
+    await expect(request(path, { baseURL: base, ...options })).rejects.toThrow('Network request failed');
+    expect(seen).toEqual([{ path, token: 'user-token' }]);
+    expect(dev().requestLog.map(entry => entry.path)).toEqual([PATH]);
+  });
+
+  it.each([
+    ['as it came', () => base],
+    ['in capitals', () => base.replace('http:', 'HTTP:')],
+  ])('reads an answer redirected within the origin asked, written %s', async (_case, baseURL) => {
+    await expect(request('/here', { baseURL: baseURL() })).resolves.toBe('landed here');
+    expect(seen.map(entry => entry.path)).toEqual(['/here', '/landed']);
+  });
+});
+
 describe('request against garbage answers', () => {
   let server: Server;
   let next: { type: string; body: Buffer } = { type: 'application/json', body: Buffer.from('') };
@@ -295,5 +349,19 @@ describe('handleError', () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     expect(handleError(error, message)).toEqual(expected);
     expect(alert).toHaveBeenCalledWith('Alert', expected.message);
+  });
+});
+
+describe('isSuccess', () => {
+  it.each([
+    ['the success with data', { data: { id: 1 } }, true],
+    ['the success with empty data', { data: [] }, true],
+    ['the success without data', { data: undefined }, true],
+    ['a refusal', {}, false],
+    ['an HTML page handed back as text', '<html><body>Bad gateway</body></html>', false],
+    ['nothing', undefined, false],
+    ['null', null, false],
+  ])('%s: %p', (_case, answer, expected) => {
+    expect(isSuccess(answer)).toBe(expected);
   });
 });

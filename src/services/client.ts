@@ -1,5 +1,6 @@
 import { Alert } from 'react-native';
 
+import { addressParts } from '@/app/addresses';
 import { getSettings } from '@/app/settings';
 import { getHostToken } from '@/bridge/host';
 import { isIOS } from '@/bridge/platform';
@@ -35,6 +36,14 @@ export interface ServiceAnswer<T = unknown> {
 /** The answer of one backend operation, its `data` typed by the operation. */
 export type Answer<T> = Promise<ServiceAnswer<T>>;
 
+/**
+ * Whether a write went through: only the backend's success carries `data`. A refusal ({})
+ * and a non-JSON body that `request` hands back as text both mean the change was not made.
+ */
+export function isSuccess(answer: unknown): answer is Required<Pick<ServiceAnswer, 'data'>> {
+  return answer !== null && typeof answer === 'object' && 'data' in answer;
+}
+
 export const DEFAULT_ERROR_MESSAGE = 'Something went wrong, Please try again later';
 export const TOKEN_ERROR_MESSAGE = 'Token not found or could not be retrieved';
 export const NETWORK_ERROR_MESSAGE = 'Network request failed';
@@ -67,8 +76,23 @@ async function getToken(): Promise<string | undefined> {
 }
 
 function isJsonContentType(response: Response): boolean {
-  // Stryker disable next-line StringLiteral: a missing type reads as not JSON whatever stands in for it
-  return (response.headers.get('content-type') ?? '').toLowerCase().includes('application/json');
+  return response.headers.get('content-type')?.toLowerCase().includes('application/json') === true;
+}
+
+/** Scheme, host and port, with the scheme's default port left out as `fetch` reports it. */
+function originOf(url: string): string | undefined {
+  const origin = addressParts(url)?.origin;
+  return origin?.replace(/^(https:\/\/[^/]*?):443$|^(http:\/\/[^/]*?):80$/, '$1$2');
+}
+
+/**
+ * An answer that came from another origin than asked has followed a redirect there, with
+ * the `api-key` and `token` headers: it is not read. An empty final address (a client that
+ * does not report it) is taken as the one asked.
+ */
+function cameFromElsewhere(requested: string, response: Response): boolean {
+  const final = response.url;
+  return typeof final === 'string' && final !== '' && originOf(final) !== originOf(requested);
 }
 
 async function readBody(response: Response): Promise<string> {
@@ -89,8 +113,8 @@ async function handleResponse(response: Response): Promise<ServiceAnswer | strin
   let cipherText: unknown;
   try {
     cipherText = JSON.parse(body);
-  } catch /* Stryker disable next-line BlockStatement: an unparsed body fails the string check below with the same message */ {
-    throw new Error(DECRYPT_ERROR_MESSAGE);
+  } catch {
+    cipherText = undefined;
   }
   if (typeof cipherText !== 'string') {
     throw new Error(DECRYPT_ERROR_MESSAGE);
@@ -102,14 +126,8 @@ async function handleResponse(response: Response): Promise<ServiceAnswer | strin
   } catch {
     throw new Error(NOT_JSON_ERROR_MESSAGE);
   }
-  // Stryker disable next-line ConditionalExpression: a text or number has no code either, so it reads as {} all the same
-  if (answer !== null && typeof answer === 'object') {
-    const { code, data } = answer as { code?: unknown; data?: unknown };
-    if (code === 1 || code === '1') {
-      return { data };
-    }
-  }
-  return {};
+  const { code, data } = (answer ?? {}) as { code?: unknown; data?: unknown };
+  return code === 1 || code === '1' ? { data } : {};
 }
 
 function buildHeaders(callerHeaders: Record<string, string> | undefined, apiKey: string, token: string | undefined) {
@@ -131,7 +149,8 @@ function buildHeaders(callerHeaders: Record<string, string> | undefined, apiKey:
 /**
  * Sends one request: encrypted payload as a bare Base64 body, `api-key` and `token`
  * headers, base and path joined as they stand. It ends at the request deadline ("Request
- * timed out"); no retry, no status check.
+ * timed out"); no retry, no status check. An answer from another origin fails as a
+ * network failure, unread.
  */
 async function request(path: string, options: RequestOptions & { json: false }): Promise<Response>;
 async function request(path: string, options?: RequestOptions): Promise<ServiceAnswer>;
@@ -140,10 +159,11 @@ async function request(path: string, options: RequestOptions = {}): Promise<Serv
   const settings = getSettings();
   const token = isIOS() ? getHostToken() : await getToken();
   const body = payload ? getEncryptedText(payload) : undefined;
+  const url = `${baseURL ?? settings.apiBaseUrl}${path}`;
   return withDeadline(async signal => {
     let response: Response;
     try {
-      response = await globalThis.fetch(`${baseURL ?? settings.apiBaseUrl}${path}`, {
+      response = await globalThis.fetch(url, {
         // fetch upper-cases only some standard names; "patch" would go out as sent.
         method: method.toUpperCase(),
         headers: buildHeaders(headers, settings.apiKey, token),
@@ -151,6 +171,9 @@ async function request(path: string, options: RequestOptions = {}): Promise<Serv
         signal,
       });
     } catch {
+      throw new Error(NETWORK_ERROR_MESSAGE);
+    }
+    if (cameFromElsewhere(url, response)) {
       throw new Error(NETWORK_ERROR_MESSAGE);
     }
     if (!json) {

@@ -221,13 +221,74 @@ describe('DietDetail', () => {
     }
   });
 
-  it('moves on when the backend refuses the add', async () => {
-    server().setFault(PATHS.add, { kind: 'refuse' });
-    const food = newFood();
-    open({ foodItem: food, buttonText: 'Add', healthCoachId: food.healthCoachId, mealName: 'Lunch', mealData: null });
-    chooseQuantity('1');
-    fireEvent.press(confirmButton('Add'));
-    await waitFor(() => expect(currentRoute()).toBe('DietScreen'));
+  // Each write the screen can make, opened with its route parameters.
+  const WRITES = {
+    add: () => {
+      const food = newFood();
+      return {
+        params: { foodItem: food, buttonText: 'Add', healthCoachId: food.healthCoachId, mealName: 'Lunch' },
+        button: 'Add',
+      };
+    },
+    update: () => ({
+      params: { foodItem: plannedItem(false), buttonText: 'Update', healthCoachId: 'hc', mealName: 'Dinner' },
+      button: 'Update',
+    }),
+    'day plan': () => ({
+      params: {
+        foodItem: makeFoodItem({ food_item_name: 'dal tadka', measure_name: 'Bowl' }),
+        buttonText: 'Add',
+        mealName: 'Dinner',
+        mealData: MEAL_TYPES[3],
+        selectedDate: '2030-01-15',
+      },
+      button: 'Add',
+    }),
+    'consumption after the update': () => ({
+      params: { foodItem: plannedItem(true), buttonText: 'Update', healthCoachId: 'hc', mealName: 'Breakfast' },
+      button: 'Update',
+    }),
+  } as const;
+  const FAILED_PATH = {
+    add: PATHS.add,
+    update: PATHS.update,
+    'day plan': PATHS.dayPlan,
+    'consumption after the update': PATHS.consumption,
+  } as const;
+  const NOT_SAVED = 'The food was not saved. Please try again.';
+  const NOT_MARKED = 'The quantity was saved, but the food could not be marked as eaten. Please try again.';
+
+  it.each<[keyof typeof WRITES, 'refuse' | 'text' | 'drop', string]>([
+    ['add', 'refuse', NOT_SAVED],
+    ['add', 'text', NOT_SAVED],
+    ['update', 'refuse', NOT_SAVED],
+    ['update', 'text', NOT_SAVED],
+    ['day plan', 'refuse', NOT_SAVED],
+    ['day plan', 'text', NOT_SAVED],
+    ['consumption after the update', 'refuse', NOT_MARKED],
+    ['consumption after the update', 'text', NOT_MARKED],
+    ['consumption after the update', 'drop', NOT_MARKED],
+  ])('the %s answered with "%s" never looks saved: it says so and keeps the quantity', async (write, kind, message) => {
+    const log = expectConsole('warn', /DietDetail confirm failed/);
+    server().setFault(FAILED_PATH[write], { kind });
+    const { params, button } = WRITES[write]();
+    open(params);
+    chooseQuantity('4');
+    fireEvent.press(confirmButton(button));
+
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.queryAllByText(message === NOT_SAVED ? NOT_MARKED : NOT_SAVED)).toEqual([]);
+    expect(currentRoute()).toBe('DietDetail');
+    expect(quantityBox().props.accessibilityValue).toEqual({ text: '4' });
+    await waitFor(() =>
+      expect(confirmButton(button).props.accessibilityState).toMatchObject({ busy: false, disabled: false }),
+    );
+    expect(log()).toEqual([
+      kind === 'drop'
+        ? '[dashboard] DietDetail confirm failed (Error: Network request failed)'
+        : '[dashboard] DietDetail confirm failed (Error: The backend did not report success)',
+    ]);
+    expect(requestsTo(FAILED_PATH[write])).toHaveLength(1);
   });
 
   it('stays with the chosen quantity and a toast when the connection drops, and can try again', async () => {

@@ -5,6 +5,7 @@ import Toast from 'react-native-toast-message';
 import { useAppContext } from '@/app/AppContext';
 import type { DietScreenProps } from '@/app/navigationTypes';
 import { logDebug } from '@/bridge/debugLog';
+import { isSuccess } from '@/services/client';
 import { DietService } from '@/services/DietService';
 import { Matrics, Screen, colors, space } from '@/theme';
 
@@ -17,6 +18,13 @@ export const NOT_SAVED_MESSAGE = 'The food was not saved. Please try again.';
 export const NOT_MARKED_MESSAGE =
   'The quantity was saved, but the food could not be marked as eaten. Please try again.';
 
+/** A write counts only when the backend reports success; a refusal or a text answer is a failure. */
+function saved(answer: unknown): void {
+  if (!isSuccess(answer)) {
+    throw new Error('The backend did not report success');
+  }
+}
+
 export function DietDetail({ navigation, route }: DietScreenProps<'DietDetail'>) {
   const { foodItem, buttonText, healthCoachId, mealName, mealData, selectedDate } = route.params;
   const { userData } = useAppContext();
@@ -25,7 +33,6 @@ export function DietDetail({ navigation, route }: DietScreenProps<'DietDetail'>)
   // The state flips on the next render; the ref also stops a second tap within the same frame.
   const savingRef = useRef(false);
 
-  // Stryker disable next-line ArrayDeclaration: the navigation object stays the same for the screen's life
   const toDietScreen = useCallback(() => navigation.popTo('DietScreen'), [navigation]);
 
   const confirm = useCallback(async () => {
@@ -36,16 +43,18 @@ export function DietDetail({ navigation, route }: DietScreenProps<'DietDetail'>)
     let failure = NOT_SAVED_MESSAGE;
     try {
       if (mealData) {
-        await DietService.noDietPalncraet(dayPlanBody(foodItem, quantity, mealData, selectedDate ?? new Date()));
+        saved(await DietService.noDietPalncraet(dayPlanBody(foodItem, quantity, mealData, selectedDate ?? new Date())));
         toDietScreen();
       } else if (buttonText === 'Add') {
-        await DietService.addFoodItem(addFoodBody(foodItem, quantity, userData?.patient_id));
+        saved(await DietService.addFoodItem(addFoodBody(foodItem, quantity, userData?.patient_id)));
         toDietScreen();
       } else {
-        await DietService.updateFoodItem(updateFoodBody(foodItem, quantity, userData?.patient_id, healthCoachId));
+        saved(
+          await DietService.updateFoodItem(updateFoodBody(foodItem, quantity, userData?.patient_id, healthCoachId)),
+        );
         if (foodItem.is_consumed) {
           failure = NOT_MARKED_MESSAGE;
-          await DietService.updateFoodConsumption(consumptionBody(foodItem.consumption, quantity));
+          saved(await DietService.updateFoodConsumption(consumptionBody(foodItem.consumption, quantity)));
           navigation.goBack();
         } else {
           toDietScreen();
@@ -67,11 +76,7 @@ export function DietDetail({ navigation, route }: DietScreenProps<'DietDetail'>)
           {foodItem.food_item_name}
         </Text>
       </View>
-      <ScrollView
-        style={styles.body}
-        // Stryker disable next-line BooleanLiteral: display only
-        showsVerticalScrollIndicator={false}
-      >
+      <ScrollView style={styles.body} showsVerticalScrollIndicator={false}>
         <MacronutrientCard foodItemDetails={foodItem} />
       </ScrollView>
       <ServingPicker

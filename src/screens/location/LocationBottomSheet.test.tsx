@@ -266,17 +266,39 @@ describe('LocationBottomSheet Apply', () => {
     expect(await storedLocation()).toBe('{"city":"Port Blair","country":"India","pincode":"744101"}');
   });
 
-  it('still stores and closes when the backend refuses the update', async () => {
-    server().setFault('/patient/update_patient_location', { kind: 'refuse' });
+  it.each([
+    ['refuses the update (code 0)', { kind: 'refuse' as const }],
+    ['answers the update with an HTML page', { kind: 'text' as const }],
+  ])('keeps nothing and says "Something went wrong!" when the backend %s', async (_case, fault) => {
+    server().setFault('/patient/update_patient_location', fault);
     const { setLocationPermission } = await renderSheet();
     toPincodeMode();
     await applyPincode('560001');
-    expect(await storedLocation()).toBe(
-      '{"city":"Bengaluru","state":"Karnataka","country":"India","pincode":"560001"}',
-    );
-    expect(setLocationPermission).toHaveBeenCalledWith('granted');
-    expect(screen.queryByTestId('pincode-error') === null).toBe(true);
+    expect(screen.getByTestId('pincode-error').props.children).toBe('Something went wrong!');
+    expect(await storedLocation()).toBeNull();
+    expect(screen.getByTestId('context-location').props.children).toBe('{}');
+    expect(setLocationPermission).not.toHaveBeenCalled();
+    expect(screen.getByTestId('pincode-input').props.value).toBe('560001');
+    expect(screen.getByLabelText('Apply')).toBeEnabled();
+    expect(screen.getByText('Enter Location')).toBeTruthy();
+  });
+
+  it('sends one lookup and one location update for three taps on "Apply" within one turn', async () => {
+    const { host } = await renderSheet();
+    toPincodeMode();
+    typePincode('400001');
+    host.reset();
+    const apply = screen.getByRole('button', { name: 'Apply' });
+    act(() => {
+      fireEvent.press(apply);
+      fireEvent.press(apply);
+      fireEvent.press(apply);
+    });
+    await waitForIdle();
     await waitForClosed('Enter Location');
+    expect(geocodeCalls()).toHaveLength(1);
+    expect(locationUpdates()).toHaveLength(1);
+    expect(sheetEvents(host)).toEqual([['PINCODE_ENTERED', 'grant location permission']]);
   });
 
   it.each([

@@ -10,6 +10,7 @@ import { getPlatform } from '@/bridge/platform';
 import { STORAGE_KEYS, storage } from '@/bridge/storage';
 import { AppBottomSheet, Button, ScreenBoundary, type AppBottomSheetRef } from '@/components';
 import { GeocodingService } from '@/services/GeocodingService';
+import { isSuccess } from '@/services/client';
 import { HomeService } from '@/services/HomeService';
 import { colors, Fonts, Icons, Matrics, space } from '@/theme';
 import { GEOCODING_ERRORS, locationFromAnswer } from './geocoding';
@@ -37,6 +38,7 @@ function LocationSheet(
   const [pincode, setPincode] = useState('');
   const [error, setError] = useState('');
   const [busy, setBusy] = useState(false);
+  const applying = useRef(false);
 
   useImperativeHandle(
     ref,
@@ -44,7 +46,6 @@ function LocationSheet(
       show: () => sheetRef.current?.present(),
       hide: () => sheetRef.current?.dismiss(),
     }),
-    // Stryker disable next-line ArrayDeclaration: a fixed list of inputs either way; the handle never changes
     [],
   );
 
@@ -62,12 +63,10 @@ function LocationSheet(
     );
   }, [requestLocationPermission, locationPermission]);
 
-  // Stryker disable ArrayDeclaration: a fixed list of inputs either way; the handler never changes
   const onSelectManually = useCallback(() => {
     trackEvent(ANALYTICS_EVENTS.CLICKED_SELECT_MANUALLY, { bottom_sheet_name: SHEET_NAMES.permission });
     setMode('pincode');
   }, []);
-  // Stryker restore ArrayDeclaration
 
   const onGrant = useCallback(() => {
     trackEvent(ANALYTICS_EVENTS.CLICKED_GRANT_LOCATION, { bottom_sheet_name: SHEET_NAMES.permission });
@@ -80,43 +79,44 @@ function LocationSheet(
     askPermission();
   }, [askPermission]);
 
-  // Stryker disable next-line ArrayDeclaration: a fixed list of inputs either way; the handler never changes
   const onChangePincode = useCallback((text: string) => setPincode(current => nextPincode(current, text)), []);
 
   const onApply = useCallback(async () => {
-    // Stryker disable next-line ConditionalExpression,LogicalOperator,BlockStatement: Apply is hidden while busy and disabled for a short pincode
-    if (busy || !isCompletePincode(pincode)) {
+    // The busy state shows on the next render; the ref also stops a second tap in the same turn.
+    if (applying.current || !isCompletePincode(pincode)) {
       return;
     }
+    applying.current = true;
     const code = pincode;
     setBusy(true);
     trackEvent(ANALYTICS_EVENTS.PINCODE_ENTERED, { bottom_sheet_name: SHEET_NAMES.permission });
     try {
       const outcome = locationFromAnswer(await GeocodingService.geocodePincode(code), code);
       if (!outcome.ok) {
-        setBusy(false);
         setError(outcome.error);
         return;
       }
-      // The backend's answer is not looked at: a refusal still stores the location.
-      await HomeService.updatePatientLocation({}, outcome.record);
+      // A location the backend did not take is not kept here either.
+      if (!isSuccess(await HomeService.updatePatientLocation({}, outcome.record))) {
+        setError(GEOCODING_ERRORS.failed);
+        return;
+      }
       await storage.setItem(STORAGE_KEYS.location, JSON.stringify(outcome.record));
       setUserLocation?.(outcome.record);
       setLocationPermission('granted');
-      setBusy(false);
       sheetRef.current?.dismiss();
     } catch (failure) {
       // No connection or an answer that is not JSON: never leave the sheet spinning.
       logDebug('location sheet: pincode lookup failed', failure);
-      setBusy(false);
       setError(GEOCODING_ERRORS.failed);
+    } finally {
+      applying.current = false;
+      setBusy(false);
     }
-  }, [busy, pincode, setUserLocation, setLocationPermission]);
+  }, [pincode, setUserLocation, setLocationPermission]);
 
   const snapPoints = useMemo(() => SNAP_POINTS[mode], [mode]);
-  // Stryker disable next-line ArrayDeclaration: a fixed list of inputs either way; the handler never changes
   const expand = useCallback(() => sheetRef.current?.snapToIndex(1), []);
-  // Stryker disable next-line ArrayDeclaration: a fixed list of inputs either way; the handler never changes
   const collapse = useCallback(() => sheetRef.current?.snapToIndex(0), []);
 
   const applyEnabled = isCompletePincode(pincode);
@@ -136,25 +136,16 @@ function LocationSheet(
         backgroundStyle={styles.background}
       >
         <BottomSheetView style={styles.content} testID="location-sheet">
-          <ScreenBoundary
-            // Stryker disable next-line StringLiteral: names the screen in the debug log only
-            name="LocationBottomSheet"
-          >
+          <ScreenBoundary name="LocationBottomSheet">
             {mode === 'permission' ? (
               <>
                 <Icons.LocationInactive size={Matrics.ms(32)} />
-                <Text
-                  // Stryker disable next-line ArrayDeclaration,ObjectLiteral: display only, the title's font
-                  style={[styles.title, { fontFamily: Fonts.BOLD }]}
-                >
-                  Device location not enabled
-                </Text>
+                <Text style={[styles.title, { fontFamily: Fonts.BOLD }]}>Device location not enabled</Text>
                 <Text style={styles.subtitle}>Granting location permission will ensure accurate location</Text>
                 <View style={styles.buttons}>
                   <Button
                     title="Select Manually"
                     onPress={onSelectManually}
-                    // Stryker disable next-line ArrayDeclaration: display only, the outlined look
                     buttonStyle={[styles.button, styles.outlineButton]}
                     titleStyle={styles.outlineTitle}
                   />
@@ -163,22 +154,14 @@ function LocationSheet(
               </>
             ) : (
               <>
-                <Text
-                  // Stryker disable next-line ArrayDeclaration,ObjectLiteral: display only, the title's font
-                  style={[styles.title, { fontFamily: Fonts.BOLD }]}
-                >
-                  Enter Location
-                </Text>
+                <Text style={[styles.title, { fontFamily: Fonts.BOLD }]}>Enter Location</Text>
                 <View
-                  // Stryker disable next-line ArrayDeclaration: display only, the row's border
                   style={[
                     styles.inputRow,
-                    // Stryker disable next-line ObjectLiteral,ConditionalExpression: display only, the border colour
                     { borderColor: pincode ? colors.inputBoxDarkBorder : colors.inputBoxLightBorder },
                   ]}
                 >
                   <TextInput
-                    // Stryker disable next-line StringLiteral: display only, the field's look
                     mode="flat"
                     label="Enter Pincode"
                     value={pincode}
@@ -194,7 +177,6 @@ function LocationSheet(
                     activeUnderlineColor={colors.themePurple}
                     underlineStyle={styles.noUnderline}
                     textColor={colors.inputValueDarkGray}
-                    // Stryker disable next-line ObjectLiteral: display only, the focused label's colour
                     theme={{ colors: { primary: colors.themePurple } }}
                     render={inputProps => <BottomSheetTextInput {...(inputProps as object)} />}
                     accessibilityLabel="Enter Pincode"
@@ -202,7 +184,6 @@ function LocationSheet(
                   />
                   {busy ? (
                     <ActivityIndicator
-                      // Stryker disable next-line StringLiteral: display only, the spinner's size
                       size="small"
                       color={colors.themePurple}
                       accessibilityLabel="Looking up the pincode"
@@ -214,16 +195,12 @@ function LocationSheet(
                       disabled={!applyEnabled}
                       accessibilityRole="button"
                       accessibilityLabel="Apply"
-                      // Stryker disable next-line ObjectLiteral,BooleanLiteral,UnaryOperator: Pressable sets the disabled state from `disabled`
-                      accessibilityState={{ disabled: !applyEnabled }}
                       hitSlop={8}
                       testID="pincode-apply"
                     >
                       <Text
-                        // Stryker disable next-line ArrayDeclaration: display only, font and colour of Apply
                         style={[
                           styles.apply,
-                          // Stryker disable next-line ObjectLiteral,ConditionalExpression: display only, font and colour of Apply
                           { fontFamily: Fonts.BOLD, color: applyEnabled ? colors.themePurple : colors.inactiveGray },
                         ]}
                       >
@@ -244,12 +221,7 @@ function LocationSheet(
                   style={styles.currentLocation}
                 >
                   <Icons.LocationSymbol />
-                  <Text
-                    // Stryker disable next-line ArrayDeclaration,ObjectLiteral: display only, the line's font
-                    style={[styles.currentLocationText, { fontFamily: Fonts.MEDIUM }]}
-                  >
-                    Use Current Location
-                  </Text>
+                  <Text style={[styles.currentLocationText, { fontFamily: Fonts.MEDIUM }]}>Use Current Location</Text>
                 </Pressable>
               </>
             )}

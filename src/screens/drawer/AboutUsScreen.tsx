@@ -1,31 +1,36 @@
-import React, { useCallback, useMemo, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
-import { settingsCheck } from '@/app/settings';
+import { requestTimeoutMs, settingsCheck } from '@/app/settings';
 import type { DrawerRouteProps } from '@/app/navigationTypes';
-import { LoaderOverlay, ScreenBoundary } from '@/components';
+import { openUrlCall, runHostAction } from '@/bridge/hostActions';
+import { LoaderOverlay, LoadFailedNotice, ScreenBoundary } from '@/components';
 import { colors, Icons, Matrics, Screen, space } from '@/theme';
 import { InfoPageTabs } from './InfoPageTabs';
-import { infoTab, isAllowedPageUrl, pageOrigins, type InfoTabKey } from './infoPages';
+import { infoTab, isAllowedPageUrl, linkDecision, PAGE_ORIGINS, type InfoTabKey } from './infoPages';
 
 export const PAGE_OFF_TEXT = 'This page is not available.';
+export const PAGE_FAILED_TEXT = 'This page could not be loaded.';
 
-// Links inside a page go through here too: only https pages are followed (and plain http
-// on loopback, where the dev server serves its pages).
-const onShouldStartLoadWithRequest = (request: WebViewNavigation) => isAllowedPageUrl(request.url);
+// Every load a page starts comes through here, links inside it included.
+const onShouldStartLoadWithRequest = (request: WebViewNavigation & { isTopFrame?: boolean }) => {
+  const decision = linkDecision(request);
+  if (decision === 'hand-over') {
+    runHostAction({ call: openUrlCall(request.url) });
+  }
+  return decision === 'load';
+};
 
 function InfoPages() {
   const [activeTab, setActiveTabState] = useState<InfoTabKey>('about');
   const [loading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
+  // A new attempt draws a new web view, which loads the page afresh.
+  const [attempt, setAttempt] = useState(0);
 
   const url = settingsCheck().settings[infoTab(activeTab).setting];
   const allowed = isAllowedPageUrl(url);
-  const origins = useMemo(
-    // Stryker disable next-line ArrayDeclaration: without an allowed address no web view is drawn to read it
-    () => (allowed ? pageOrigins(url) : []),
-    [allowed, url],
-  );
 
   const setActiveTab = useCallback(
     (key: InfoTabKey) => {
@@ -33,42 +38,68 @@ function InfoPages() {
         return;
       }
       setLoading(true);
+      setFailed(false);
       setActiveTabState(key);
     },
     [activeTab],
   );
 
-  // Stryker disable next-line ArrayDeclaration: the handler depends on nothing
+  // A page that never answers would keep the overlay up for as long as the web view waits.
+  useEffect(() => {
+    if (!loading || !allowed) {
+      return undefined;
+    }
+    const timer = setTimeout(() => {
+      setFailed(true);
+      setLoading(false);
+    }, requestTimeoutMs());
+    return () => clearTimeout(timer);
+  }, [loading, allowed, activeTab, attempt]);
+
   const onLoadEnd = useCallback(() => setLoading(false), []);
+
+  const tryAgain = useCallback(() => {
+    setFailed(false);
+    setLoading(true);
+    setAttempt(n => n + 1);
+  }, []);
+
+  let page: React.ReactNode;
+  if (!allowed) {
+    // Its address setting is missing: this tab is off, the others work.
+    page = <Text style={styles.off}>{PAGE_OFF_TEXT}</Text>;
+  } else if (failed) {
+    page = <LoadFailedNotice message={PAGE_FAILED_TEXT} onPressTryAgain={tryAgain} style={styles.failed} />;
+  } else {
+    page = (
+      <WebView
+        key={`${activeTab}-${attempt}`}
+        source={{ uri: url }}
+        onLoadEnd={onLoadEnd}
+        originWhitelist={PAGE_ORIGINS}
+        onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+        allowFileAccess={false}
+        allowFileAccessFromFileURLs={false}
+        allowUniversalAccessFromFileURLs={false}
+        javaScriptCanOpenWindowsAutomatically={false}
+        setSupportMultipleWindows={false}
+        mixedContentMode="never"
+        allowsFullscreenVideo={false}
+        allowsInlineMediaPlayback
+        accessibilityLabel={infoTab(activeTab).label}
+        testID="info-webview"
+      />
+    );
+  }
 
   return (
     <>
       <InfoPageTabs activeTab={activeTab} setActiveTab={setActiveTab} />
-      <View style={styles.page}>
-        {allowed ? (
-          <WebView
-            key={activeTab}
-            source={{ uri: url }}
-            onLoadEnd={onLoadEnd}
-            originWhitelist={origins}
-            onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
-            allowFileAccess={false}
-            allowFileAccessFromFileURLs={false}
-            allowUniversalAccessFromFileURLs={false}
-            javaScriptCanOpenWindowsAutomatically={false}
-            setSupportMultipleWindows={false}
-            mixedContentMode="never"
-            allowsFullscreenVideo={false}
-            allowsInlineMediaPlayback
-            accessibilityLabel={infoTab(activeTab).label}
-            testID="info-webview"
-          />
-        ) : (
-          // Its address setting is missing: this tab is off, the others work.
-          <Text style={styles.off}>{PAGE_OFF_TEXT}</Text>
-        )}
+      {/* The overlay covers the page only: Close and the tabs stay within reach. */}
+      <View style={styles.page} testID="info-page">
+        {page}
+        {loading && allowed && !failed ? <LoaderOverlay /> : null}
       </View>
-      {loading && allowed ? <LoaderOverlay /> : null}
     </>
   );
 }
@@ -97,6 +128,7 @@ export function AboutUsScreen({ navigation }: DrawerRouteProps<'AboutUsScreen'>)
 const styles = StyleSheet.create({
   close: { alignSelf: 'flex-start', padding: Matrics.s(space.lg) },
   page: { flex: 1, backgroundColor: colors.white },
+  failed: { marginTop: Matrics.vs(space.xl) },
   off: {
     margin: Matrics.s(space.xl),
     textAlign: 'center',

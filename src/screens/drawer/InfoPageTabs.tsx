@@ -26,11 +26,9 @@ function InfoPageTabsView({ activeTab, setActiveTab }: InfoPageTabsProps) {
             accessibilityRole="tab"
             accessibilityLabel={tab.label}
             accessibilityState={{ selected: active }}
-            // Stryker disable next-line ArrayDeclaration,ConditionalExpression: the tab's underline, display only
             style={[styles.tab, active ? styles.activeTab : styles.inactiveTab]}
           >
             <Text
-              // Stryker disable next-line ArrayDeclaration,ConditionalExpression,ObjectLiteral: the label's colour and face, display only
               style={[styles.label, active ? [styles.activeLabel, { fontFamily: Fonts.BOLD }] : styles.inactiveLabel]}
             >
               {tab.label}

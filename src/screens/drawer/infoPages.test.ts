@@ -1,4 +1,4 @@
-import { isAllowedPageUrl, pageOrigins } from './infoPages';
+import { isAllowedPageUrl, linkDecision } from './infoPages';
 
 describe('isAllowedPageUrl', () => {
   it.each([
@@ -22,19 +22,36 @@ describe('isAllowedPageUrl', () => {
   });
 });
 
-describe('loopback pages of the dev server, in every build', () => {
+describe('linkDecision', () => {
   it.each([
-    ['http://127.0.0.1:8787/pages/terms', true, ['https://*', 'http://127.0.0.1:8787']],
-    ['http://10.0.2.2:8787/pages/about-us', true, ['https://*', 'http://10.0.2.2:8787']],
-    ['http://LOCALHOST/pages', true, ['https://*', 'http://localhost']],
-    ['http://[::1]:9000/', true, ['https://*', 'http://[::1]:9000']],
-    ['http://127.0.0.1.example.com/x', false, ['https://*']],
-    ['http://10.0.2.3/x', false, ['https://*']],
-    ['http://user@127.0.0.1/x', false, ['https://*']],
-    ['http://example.com/pages/terms', false, ['https://*']],
-    ['https://example.com/terms', true, ['https://*']],
-  ])('%s: allowed %s, origins %j', (url, allowed, origins) => {
-    expect(isAllowedPageUrl(url)).toBe(allowed);
-    expect(pageOrigins(url)).toEqual(origins);
+    ['https://about.example.test/team', true, 'load'],
+    ['http://127.0.0.1:8787/pages/terms', true, 'load'],
+    ['http://10.0.2.2:8787/pages/about-us', true, 'load'],
+    ['http://LOCALHOST/pages', true, 'load'],
+    ['http://[::1]:9000/', true, 'load'],
+    ['http://127.0.0.1.example.com/x', true, 'refuse'],
+    ['http://10.0.2.3/x', true, 'refuse'],
+    ['http://user@127.0.0.1/x', true, 'refuse'],
+    ['http://example.com/pages/terms', true, 'refuse'],
+    ['mailto:care@example.test', true, 'hand-over'],
+    ['MAILTO:care@example.test?subject=Hi', false, 'hand-over'],
+    ['tel:+911234567890', true, 'hand-over'],
+    ['mailto:', true, 'refuse'],
+    // eslint-disable-next-line no-script-url
+    ['javascript:alert(1)', true, 'refuse'],
+    ['file:///data/data/app/secret', true, 'refuse'],
+    ['intent://scan/#Intent;scheme=zxing;end', true, 'refuse'],
+    ['orvenda://diet', true, 'refuse'],
+    ['sms:+911234567890', true, 'refuse'],
+    ['data:text/html,<b>x</b>', false, 'refuse'],
+    ['about:blank', false, 'load'],
+    ['about:blank', true, 'refuse'],
+    ['about:srcdoc', false, 'refuse'],
+  ])('%s (top frame %p): %s', (url, isTopFrame, decision) => {
+    expect(linkDecision({ url, isTopFrame })).toBe(decision);
+  });
+
+  it('takes a request that does not say which frame as the top one', () => {
+    expect(linkDecision({ url: 'about:blank' })).toBe('refuse');
   });
 });

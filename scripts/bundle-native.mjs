@@ -8,19 +8,44 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
+import { withEnvFile } from './envFile.mjs';
 import { checkNativeBundle } from './nativeBundleCheck.mjs';
 import { HERMESC, outputFiles, PLATFORMS, ROOT } from './nativePaths.mjs';
 
 export { outputFiles, PLATFORMS };
 
+/** What each feature setting's absence leaves off, as a host engineer sees it. */
+export const FEATURES_OFF = {
+  geocodingKey: 'the pincode lookup ends in "Something went wrong!"',
+  geocodingBaseUrl: 'the pincode lookup ends in "Something went wrong!"',
+  chatBotBaseUrl: 'the chat opens without a welcome or answers',
+  aboutUsUrl: 'the "About Us" tab says "This page is not available."',
+  termsUrl: 'the "T&C\'s" tab says "This page is not available."',
+  privacyPolicyUrl: 'the "Privacy Policy" tab says "This page is not available."',
+  appStoreUrl: '"Rate App" is off on iOS (Android opens the host\'s own screen)',
+};
+
 /**
- * Checks the settings with the module's own rules; throws the module's SettingsError, whose
- * message names the setting and never its value. Runs before Metro is started.
+ * Checks the settings with the module's own rules: every missing essential and every
+ * malformed setting (`problems`), and every missing feature setting with what it leaves off
+ * (`notes`). Each line names the setting, never its value.
  */
-export async function checkSettings(env) {
+export async function settingsReport(env) {
   const { tsImport } = await import('tsx/esm/api');
-  const { parseSettings } = await tsImport('../src/app/settings.ts', import.meta.url);
-  parseSettings(env);
+  const { checkSettings: check, SETTING_VARIABLES } = await tsImport('../src/app/settings.ts', import.meta.url);
+  const { settings, problems } = check(env);
+  const notes = Object.entries(FEATURES_OFF)
+    .filter(([name]) => settings[name] === undefined && !problems.some(problem => problem.setting === name))
+    .map(([name, off]) => `${SETTING_VARIABLES[name]} (${name}) is not set: ${off}`);
+  return { problems: problems.map(problem => problem.message), notes };
+}
+
+/** Throws, naming every problem, unless the settings can make a bundle. Runs before Metro. */
+export async function checkSettings(env) {
+  const { problems } = await settingsReport(env);
+  if (problems.length > 0) {
+    throw new Error(problems.join('\n'));
+  }
 }
 
 /** Fills unset settings with development-only values, for CI and local trials. */
@@ -114,7 +139,7 @@ async function main(args) {
   if (platforms.length === 0 || unknown.length > 0) {
     throw new Error(`name the platforms: ${PLATFORMS.join(' and/or ')}`);
   }
-  let env = process.env;
+  let env = withEnvFile(process.env, ROOT).env;
   if (args.includes('--development-settings')) {
     const filled = await withDevelopmentSettings(env);
     env = filled.env;
@@ -122,7 +147,13 @@ async function main(args) {
       console.warn(`bundle: DEVELOPMENT-ONLY values used for unset ${filled.generated.join(', ')}.`);
     }
   }
-  await checkSettings(env);
+  const { problems, notes } = await settingsReport(env);
+  for (const note of notes) {
+    console.warn(`bundle: ${note}`);
+  }
+  if (problems.length > 0) {
+    throw new Error(problems.join('\n'));
+  }
   for (const platform of platforms) {
     console.log(`bundle: ${summaryLine(await buildPlatform(platform, env))}`);
   }
@@ -131,7 +162,8 @@ async function main(args) {
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   main(process.argv.slice(2)).catch(error => {
     // Settings errors name the setting only; nothing else here carries a value.
-    console.error(`bundle: ${error instanceof Error ? error.message : 'failed'}`);
+    const lines = (error instanceof Error ? error.message : 'failed').split('\n');
+    console.error(lines.map(line => `bundle: ${line}`).join('\n'));
     process.exit(1);
   });
 }

@@ -295,6 +295,15 @@ describe('faults', () => {
     await expect(pending).rejects.toThrow('aborted');
   });
 
+  it('stalls an information page through its own path only, not through "*"', async () => {
+    await admin('POST', '/__admin/faults', { path: '*', fault: { kind: 'stall' } });
+    const terms = await fetch(`${server.url}/pages/terms`, { signal: AbortSignal.timeout(3000) });
+    expect(terms.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    await admin('POST', '/__admin/faults', { path: '/pages/about-us', fault: { kind: 'stall' } });
+    const about = fetch(`${server.url}/pages/about-us`, { signal: AbortSignal.timeout(300) });
+    await expect(about).rejects.toThrow('aborted');
+  });
+
   it('stalls every path through "*", unless a path has a fault of its own', async () => {
     await admin('POST', '/__admin/faults', { path: '*', fault: { kind: 'stall' } });
     server.setFault('/content/stay_informed', { kind: 'refuse' });

@@ -262,8 +262,12 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   const stalled = new Set<() => void>();
 
   /** Applies the path's delay, and a drop or a stall (the caller then answers nothing). */
-  const applyFault = async (request: Request, reply: Reply): Promise<Fault | undefined> => {
-    const fault = faults.get(faultKey(request.url)) ?? faults.get(EVERY_PATH);
+  const applyFault = async (
+    request: Request,
+    reply: Reply,
+    { every = true }: { every?: boolean } = {},
+  ): Promise<Fault | undefined> => {
+    const fault = faults.get(faultKey(request.url)) ?? (every ? faults.get(EVERY_PATH) : undefined);
     const delay = (options.latencyMs ?? 0) + (fault?.delayMs ?? 0);
     if (delay > 0) {
       await sleep(delay);
@@ -406,7 +410,13 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     return reply.type('image/svg+xml').header('cache-control', 'max-age=3600').send(svg);
   });
 
+  // The information pages take a fault of their own path only (`delayMs`, `drop`, `stall`):
+  // "*" stands for the module's requests, and a page is the web view's.
   app.get('/pages/:name', async (request, reply) => {
+    const fault = await applyFault(request, reply, { every: false });
+    if (unanswered(fault)) {
+      return reply;
+    }
     const html = infoPageHtml((request.params as { name: string }).name);
     if (!html) {
       return reply.code(404).type('text/plain').send('Not found');

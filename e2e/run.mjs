@@ -15,6 +15,7 @@ import { registerChatRoads } from './roads/chat.mjs';
 import { registerLocationRoads } from './roads/location.mjs';
 import { registerFaultCases } from './roads/faults.mjs';
 import { registerSavedRoads } from './roads/saved.mjs';
+import { registerWriteRoads } from './roads/writes.mjs';
 import { registerA11yScans } from './roads/a11y.mjs';
 
 const args = process.argv.slice(2);
@@ -31,6 +32,7 @@ registerDietRoads(runner);
 registerChatRoads(runner);
 registerLocationRoads(runner);
 registerSavedRoads(runner);
+registerWriteRoads(runner);
 registerA11yScans(runner);
 registerFaultCases(runner);
 

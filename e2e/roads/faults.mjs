@@ -329,7 +329,9 @@ const ROWS = [
       const page = await openDiet(ctx, platform);
       await noLoader(page);
       await openDetail(ctx, page, kind);
-      const state = { page, kind, refused: fault.kind === 'refuse' };
+      // Under these the backend made the change and only its answer was lost.
+      const lost = ['text', 'not-json', 'broken-ciphertext'].includes(fault.kind);
+      const state = { page, kind, refused: fault.kind === 'refuse', lost };
       const confirm = button(page, kind === 'update' ? 'Update' : 'Add', { exact: true });
       await tap(confirm, 'the confirm button');
       // The save ends either way: back on the day, or the detail ready for another try.
@@ -364,6 +366,14 @@ const ROWS = [
       const { page } = state;
       if (state.onDetail) {
         await tap(button(page, kind === 'update' ? 'Update' : 'Add', { exact: true }), 'the confirm button again');
+        if (kind === 'newDay' && state.lost) {
+          // The day's plan was made though its answer was lost: a second one is refused, so the
+          // detail says "not saved" again, and the day, once back on it, shows the first.
+          await see(text(page, 'The food was not saved. Please try again.'), 'the refused second day plan');
+          for (let i = 0; i < 3 && !(await isShown(summaryCard(page))); i += 1) {
+            await tap(button(page, 'Back', { exact: true }), 'the back arrow');
+          }
+        }
       }
       await see(summaryCard(page), 'the diet screen after the save');
       await noLoader(page);
@@ -430,8 +440,8 @@ async function locationAfterApply(page, fault) {
   if (fault.kind === 'stall') {
     await see(sheetError(page).filter({ hasText: 'Something went wrong!' }), 'the sheet\'s "Something went wrong!"');
   }
-  // A refused update still stores the location and the sheet slides shut; a failed lookup
-  // keeps it open with its error and "Apply" back. Wait for one of the two ends.
+  // A slow answer stores the location and the sheet slides shut; a failed lookup or a refused
+  // or failed update keeps it open with its error and "Apply" back. Wait for one of the two ends.
   const sheetOpen = () => isShown(text(page, 'Enter Location'));
   await eventually(
     async () => !(await sheetOpen()) || ((await isShown(sheetError(page))) && (await isShown(applyButton(page)))),

@@ -1,0 +1,179 @@
+// The headless host's Node side: per scenario, fills the request table from the dev server
+// (run on the VM, ask the dev server what it did not know, run again), keeps the device's
+// store for the next run of the same scenario and writes the platform's report.
+import http from 'node:http';
+import path from 'node:path';
+
+import { ensureBundle } from './build.mjs';
+import { ABSENT_MEMBERS, ABSENT_MODULES, DEVICES, SCENARIOS } from './scenarios.mjs';
+import { findVm, readJson, REACT_NATIVE_VERSION, runOnce, workDir, writeJson } from './run.mjs';
+import { mapStack } from './sourceMap.mjs';
+import { outputFiles } from '../scripts/nativePaths.mjs';
+
+const MAX_ROUNDS = 5;
+const HOST_TOKEN = 'headless-host-token';
+
+function ask(server, request) {
+  return new Promise((resolve, reject) => {
+    const body = request.body ?? '';
+    const url = new URL(server.url);
+    const req = http.request(
+      {
+        host: url.hostname,
+        port: url.port,
+        method: request.method,
+        path: request.path,
+        headers: { ...request.headers, 'content-length': Buffer.byteLength(body) },
+        timeout: 10_000,
+      },
+      res => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', chunk => (text += chunk));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode,
+            headers: { 'content-type': res.headers['content-type'] ?? 'text/plain' },
+            body: text,
+          }),
+        );
+      },
+    );
+    req.on('timeout', () => req.destroy(new Error(`dev server gave no answer to ${request.method} ${request.path}`)));
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+export function requestKey(method, p, body) {
+  return `${method.toUpperCase()} ${p}\n${body}`;
+}
+
+async function startDevServer(settings, startTime) {
+  const { tsImport } = await import('tsx/esm/api');
+  const { startDevServer: start } = await tsImport('../dev-server/server.ts', import.meta.url);
+  return start({
+    apiKey: settings.API_KEY,
+    encKey: settings.ENC_KEY,
+    encIV: settings.ENC_IV,
+    now: () => new Date(startTime),
+  });
+}
+
+function baseConfig(platform, scenario, startTime) {
+  return {
+    platform,
+    startTime,
+    reactNativeVersion: REACT_NATIVE_VERSION,
+    device: DEVICES[platform],
+    hostToken: HOST_TOKEN,
+    rnShare: { token: HOST_TOKEN, hide_incident_survey: false },
+    absentModules: { ...ABSENT_MODULES.common, ...ABSENT_MODULES[platform] },
+    absentMembers: ABSENT_MEMBERS[platform],
+    randomSeed: 20260115,
+    network: scenario.network ?? {},
+    scenario: { name: scenario.name, steps: scenario.steps, keepCommitLog: scenario.keepCommitLog },
+  };
+}
+
+/** One scenario: rounds until every request is in the table; returns the report entry. */
+export async function runScenario(vm, platform, scenario, { settings, startTime, stores, gcStats = false, log }) {
+  const dir = workDir(platform);
+  const tableFile = path.join(dir, `${scenario.name}.answers.json`);
+  const answers = readJson(tableFile, {});
+  const storeIn = scenario.keepStoreFrom ? stores[scenario.keepStoreFrom] : undefined;
+  let server;
+  let run;
+  try {
+    for (let round = 1; round <= MAX_ROUNDS; round += 1) {
+      const config = { ...baseConfig(platform, scenario, startTime), answers, store: storeIn };
+      run = await runOnce(vm, config, { name: scenario.name, gcStats });
+      const unknown = run.result?.unknownRequests ?? [];
+      if (unknown.length === 0 || scenario.network?.failAll) {
+        break;
+      }
+      log(`host: ${platform} ${scenario.name}: ${unknown.length} request(s) asked of the dev server (round ${round})`);
+      server ??= await startDevServer(settings, startTime);
+      for (const request of unknown) {
+        const key = requestKey(request.method, request.path, request.body);
+        if (!answers[key]) {
+          answers[key] = await ask(server, request);
+        }
+      }
+      writeJson(tableFile, answers);
+    }
+  } finally {
+    await server?.close();
+  }
+  return summarise(platform, scenario, run);
+}
+
+function summarise(platform, scenario, run) {
+  const result = run.result;
+  const errors = [...(result?.errors ?? [])];
+  if (!result) {
+    errors.push({ kind: 'vm', message: (run.stderr || run.other.join('\n') || 'no result printed').trim() });
+  } else if (run.exitCode !== 0) {
+    errors.push({ kind: 'vm', message: `VM exited with ${run.exitCode}: ${run.stderr.trim()}` });
+  }
+  for (const error of errors) {
+    const where = mapStack(platform, error, run.lineOffset);
+    if (where) {
+      error.source = where;
+    }
+    delete error.stack;
+  }
+  for (const request of result?.unknownRequests ?? []) {
+    errors.push({ kind: 'unknown-request', message: `not in the answer table: ${request.method} ${request.path}` });
+  }
+  return {
+    entry: {
+      scenario: scenario.name,
+      registered: result?.registered ?? false,
+      texts: result?.texts ?? [],
+      hostCalls: result?.hostCalls ?? [],
+      events: result?.events ?? [],
+      requests: (result?.requests ?? []).map(({ method, path: p, headers }) => ({ method, path: p, headers })),
+      errors,
+      timings: result?.timings ?? {},
+      snapshots: result?.snapshots ?? {},
+      commits: result?.commits ?? 0,
+      virtualMs: result?.virtualMs ?? 0,
+    },
+    store: result?.store,
+    heap: run.stderr,
+    commitLog: result?.commitLog,
+  };
+}
+
+/** Every scenario of one platform; writes dist/native/<platform>/host-report.json. */
+export async function hostPlatform(platform, { only, rebuild = false, log = console.log } = {}) {
+  const vm = findVm();
+  const settings = await ensureBundle(platform, { rebuild, log });
+  const startTime = Date.UTC(2026, 0, 15, 4, 0, 0);
+  const stores = {};
+  const report = { platform, vm, startTime: new Date(startTime).toISOString(), scenarios: [] };
+  const storeFile = name => path.join(workDir(platform), `${name}.store.json`);
+  for (const scenario of SCENARIOS) {
+    if (scenario.platforms && !scenario.platforms.includes(platform)) continue;
+    if (only && !only.includes(scenario.name)) continue;
+    if (scenario.keepStoreFrom && !stores[scenario.keepStoreFrom]) {
+      stores[scenario.keepStoreFrom] = readJson(storeFile(scenario.keepStoreFrom), undefined);
+    }
+    const { entry, store } = await runScenario(vm, platform, scenario, { settings, startTime, stores, log });
+    stores[scenario.name] = store;
+    // What the device stored, handed to the next run of the same scenario.
+    writeJson(storeFile(scenario.name), store ?? {});
+    report.scenarios.push(entry);
+    log(
+      `host: ${platform} ${scenario.name}: registered ${entry.registered}, ${entry.texts.length} texts, ` +
+        `${entry.requests.length} requests, ${entry.hostCalls.length} host calls, ${entry.events.length} events, ` +
+        `${entry.errors.length} errors`,
+    );
+    for (const error of entry.errors) {
+      log(`host:   ${error.kind}: ${error.message}${error.source ? ` (${error.source})` : ''}`);
+    }
+  }
+  writeJson(path.join(outputFiles(platform).dir, 'host-report.json'), report);
+  return report;
+}

@@ -1,0 +1,111 @@
+// The scenarios of the headless host and what each platform's device looks like.
+
+// Texts on screen once every home card holds the demo patient's data.
+export const HOME_CARD_TEXTS = [
+  '/Asha Menon!$/',
+  'Liver Care Programme',
+  'My Health Insights',
+  'My Health Diary',
+  '3/4 doses',
+  'Additional Care Services',
+  'Five swaps for a liver-friendly breakfast',
+];
+
+export const DEVICES = {
+  android: {
+    width: 411,
+    height: 891,
+    scale: 2.625,
+    systemVersion: '15',
+    model: 'Headless',
+    appVersion: '1.0.0',
+    localeIdentifier: 'en_IN',
+    locationPermission: 'granted',
+  },
+  ios: {
+    width: 390,
+    height: 844,
+    scale: 3,
+    systemVersion: '18.0',
+    model: 'iPhone',
+    appVersion: '1.0.0',
+    localeIdentifier: 'en_IN',
+    locationPermission: 'granted',
+  },
+};
+
+// Native modules a phone's host of this module does not register either; asked for by a
+// library or the module, answered absent, as on a phone.
+export const ABSENT_MODULES = {
+  common: {
+    RNEdgeToEdge: 'react-native-is-edge-to-edge probes for an optional library the host does not ship',
+    NativeAnimatedTurboModule: 'the host registers the animated module under its legacy name',
+    RNCAsyncStorage: 'async-storage 3 asks for its older name as a fallback',
+  },
+  android: {
+    RNShare: 'iOS host module only',
+    RNEventEmitter: 'iOS host module only; Android host events arrive as device events',
+    Navigation: 'iOS host module only',
+  },
+  ios: {
+    AndroidBridge: 'Android host module only',
+  },
+};
+
+export const ABSENT_MEMBERS = {
+  android: {
+    'PlatformConstants.forceTouchAvailable': 'an iOS constant, undefined on Android phones too',
+  },
+  ios: {},
+};
+
+const HOME_LOAD = [{ do: 'watch', name: 'allCards', texts: HOME_CARD_TEXTS }, { do: 'run' }, { do: 'settle' }];
+
+/** Each scenario: steps, network behaviour, whether the store of an earlier run is kept. */
+export const SCENARIOS = [
+  { name: 'home-first-load', steps: HOME_LOAD },
+  {
+    name: 'diet-day-from-home',
+    steps: [
+      ...HOME_LOAD,
+      { do: 'press', labelStartsWith: 'Diet, ' },
+      { do: 'settle' },
+      // The host answers the hand-over by opening the module's food diary.
+      { do: 'event', name: 'url', payload: { url: 'orvenda://diet' } },
+      { do: 'settle' },
+    ],
+  },
+  {
+    name: 'chat-from-host-event',
+    steps: [
+      ...HOME_LOAD,
+      { do: 'event', name: 'chatScreenOpened' },
+      { do: 'settle' },
+      { do: 'pressFirstChoice' },
+      { do: 'settle' },
+    ],
+  },
+  {
+    name: 'user-token-and-sign-out',
+    platforms: ['android'],
+    steps: [
+      ...HOME_LOAD,
+      { do: 'event', name: 'UserToken', payload: { Token: 'headless-token-2', IsHideIncident: true } },
+      { do: 'settle' },
+      { do: 'event', name: 'UserToken', payload: { Token: '', IsHideIncident: false } },
+      { do: 'settle' },
+    ],
+  },
+  {
+    name: 'home-saved-copies',
+    keepStoreFrom: 'home-first-load',
+    network: { latencyMs: 3000 },
+    steps: [
+      { do: 'run' },
+      { do: 'wait', ms: 2500 },
+      { do: 'snapshot', name: 'beforeAnswers' },
+      { do: 'settle' },
+    ],
+  },
+  { name: 'home-every-request-fails', network: { failAll: true }, steps: HOME_LOAD },
+];

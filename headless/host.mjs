@@ -5,6 +5,9 @@ import http from 'node:http';
 import path from 'node:path';
 
 import { ensureBundle } from './build.mjs';
+import { isDeepStrictEqual } from 'node:util';
+
+import { FIRST_LOAD, FIRST_LOAD_TEXTS } from './expected.mjs';
 import { ABSENT_MEMBERS, ABSENT_MODULES, DEVICES, SCENARIOS } from './scenarios.mjs';
 import { findVm, readJson, REACT_NATIVE_VERSION, runOnce, workDir, writeJson } from './run.mjs';
 import { mapStack } from './sourceMap.mjs';
@@ -146,11 +149,32 @@ function summarise(platform, scenario, run) {
   };
 }
 
+/** The first load's calls, events and texts against what the Jest tests expect of it. */
+function compareWithJest(platform, entry) {
+  const expected = FIRST_LOAD[platform];
+  for (const what of ['hostCalls', 'events']) {
+    if (!isDeepStrictEqual(entry[what], expected[what])) {
+      entry.errors.push({
+        kind: 'differs-from-jest',
+        message: `${what}: ${JSON.stringify(entry[what])}, the Jest tests expect ${JSON.stringify(expected[what])}`,
+      });
+    }
+  }
+  for (const text of FIRST_LOAD_TEXTS) {
+    const found = entry.texts.some(t => (text instanceof RegExp ? text.test(t) : t === text));
+    if (!found) {
+      entry.errors.push({ kind: 'differs-from-jest', message: `no text ${String(text)} on the first load` });
+    }
+  }
+  entry.sameAsJest = !entry.errors.some(e => e.kind === 'differs-from-jest');
+}
+
 /** Every scenario of one platform; writes dist/native/<platform>/host-report.json. */
 export async function hostPlatform(platform, { only, rebuild = false, log = console.log } = {}) {
   const vm = findVm();
   const settings = await ensureBundle(platform, { rebuild, log });
-  const startTime = Date.UTC(2026, 0, 15, 4, 0, 0);
+  // 09:00 in India, the demo data's day: what a morning start shows.
+  const startTime = Date.UTC(2026, 0, 15, 3, 30, 0);
   const stores = {};
   const report = { platform, vm, startTime: new Date(startTime).toISOString(), scenarios: [] };
   const storeFile = name => path.join(workDir(platform), `${name}.store.json`);
@@ -161,6 +185,9 @@ export async function hostPlatform(platform, { only, rebuild = false, log = cons
       stores[scenario.keepStoreFrom] = readJson(storeFile(scenario.keepStoreFrom), undefined);
     }
     const { entry, store } = await runScenario(vm, platform, scenario, { settings, startTime, stores, log });
+    if (scenario.name === 'home-first-load') {
+      compareWithJest(platform, entry);
+    }
     stores[scenario.name] = store;
     // What the device stored, handed to the next run of the same scenario.
     writeJson(storeFile(scenario.name), store ?? {});

@@ -39,13 +39,13 @@ export const DEVICES = {
 export const ABSENT_MODULES = {
   common: {
     RNEdgeToEdge: 'react-native-is-edge-to-edge probes for an optional library the host does not ship',
-    NativeAnimatedTurboModule: 'the host registers the animated module under its legacy name',
     RNCAsyncStorage: 'async-storage 3 asks for its older name as a fallback',
   },
   android: {
     RNShare: 'iOS host module only',
     RNEventEmitter: 'iOS host module only; Android host events arrive as device events',
     Navigation: 'iOS host module only',
+    NativeAnimatedTurboModule: 'Android registers the animated module under its legacy name',
   },
   ios: {
     AndroidBridge: 'Android host module only',

@@ -36,7 +36,7 @@ export function mapStack(platform, error, lineOffset) {
   for (const frame of frames(stack)) {
     if (!frame.file || !frame.file.endsWith('.js') || !(frame.line > lineOffset)) continue;
     const pos = consumer(platform).originalPositionFor({ line: frame.line - lineOffset, column: frame.column - 1 });
-    if (pos.source && !pos.source.includes('/headless/')) {
+    if (pos.source) {
       return `${pos.source.replace(/^.*?(node_modules\/|src\/)/, '$1')}:${pos.line}`;
     }
   }

@@ -42,6 +42,8 @@
     H.fabric.walk(ROOT, function (n, depth, parents) {
       if (found) return;
       if (step.label !== undefined && n.props.accessibilityLabel === step.label) found = n;
+      if (step.labelStartsWith !== undefined && typeof n.props.accessibilityLabel === 'string' &&
+        n.props.accessibilityLabel.indexOf(step.labelStartsWith) === 0) found = n;
       if (step.testID !== undefined && n.props.testID === step.testID) found = n;
       if (step.text !== undefined && (n.viewName === 'RCTText' || n.viewName === 'RCTParagraph')) {
         var t = H.fabric.texts.call(null, ROOT) && collect(n);

@@ -413,7 +413,12 @@
     M.AndroidBridge = recorder('AndroidBridge');
   }
   M.PlatformConstants = Object.assign(M.PlatformConstants, {});
-  delete M.NativeAnimatedTurboModule;
+  if (ios) {
+    // Bridgeless iOS drives native animations through the TurboModule of that name.
+    M.NativeAnimatedTurboModule = M.NativeAnimatedModule;
+  } else {
+    delete M.NativeAnimatedTurboModule;
+  }
 
   H.recordEvent = function (name, params) {
     var event = { name: name, params: params };

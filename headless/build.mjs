@@ -56,7 +56,9 @@ export async function ensureBundle(platform, { rebuild = false, log = console.lo
   await checkSettings(env);
   log(`host: building the ${platform} production bundle`);
   await buildPlatform(platform, env);
-  const settings = Object.fromEntries(SETTING_NAMES.filter(name => env[name] !== undefined).map(name => [name, env[name]]));
+  const settings = Object.fromEntries(
+    SETTING_NAMES.filter(name => env[name] !== undefined).map(name => [name, env[name]]),
+  );
   // Development values only, but keys all the same: readable by this user alone.
   writeFileSync(settingsFile(platform), JSON.stringify(settings, null, 2));
   chmodSync(settingsFile(platform), 0o600);

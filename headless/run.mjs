@@ -23,7 +23,7 @@ export function findVm() {
     throw new Error(
       `${named ? `HERMES_VM (${vm})` : `no Hermes VM at ${vm}`} does not exist. The headless host needs the ` +
         'Hermes VM of the release react-native ships (bytecode 98): CI keeps one at ../shared/tools/hermes/hermes; ' +
-        'set HERMES_VM to another, or build one from Hermes\'s source as docs/headless-host.md says.',
+        "set HERMES_VM to another, or build one from Hermes's source as docs/headless-host.md says.",
     );
   }
   return vm;

@@ -100,12 +100,7 @@ export const SCENARIOS = [
     name: 'home-saved-copies',
     keepStoreFrom: 'home-first-load',
     network: { latencyMs: 3000 },
-    steps: [
-      { do: 'run' },
-      { do: 'wait', ms: 2500 },
-      { do: 'snapshot', name: 'beforeAnswers' },
-      { do: 'settle' },
-    ],
+    steps: [{ do: 'run' }, { do: 'wait', ms: 2500 }, { do: 'snapshot', name: 'beforeAnswers' }, { do: 'settle' }],
   },
   { name: 'home-every-request-fails', network: { failAll: true }, steps: HOME_LOAD },
 ];

@@ -8,7 +8,10 @@ import { PLATFORMS } from './nativePaths.mjs';
 
 const args = process.argv.slice(2);
 const platforms = args.filter(a => !a.startsWith('--'));
-const only = args.find(a => a.startsWith('--only='))?.slice('--only='.length).split(',');
+const only = args
+  .find(a => a.startsWith('--only='))
+  ?.slice('--only='.length)
+  .split(',');
 
 async function main() {
   if (platforms.length === 0 || platforms.some(p => !PLATFORMS.includes(p))) {

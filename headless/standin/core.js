@@ -1,7 +1,7 @@
+/* global globalThis, __HEADLESS__, print, HermesInternal */
 // What a host app's native side gives the bundle before its first line runs: the bridgeless
 // flags, a virtual clock behind every timer, the callable-module registry, logging and the
 // outlet of results (JSON lines on standard output). Runs on the Hermes VM, before the bundle.
-/* global print, HermesInternal, __HEADLESS__ */
 (function () {
   'use strict';
   var G = globalThis;
@@ -45,7 +45,15 @@
     }
     var ms = Math.max(0, Number(delay) || 0);
     var id = nextTimerId++;
-    timers.push({ id: id, due: clock.now + ms, seq: seq++, fn: fn, args: args, repeat: repeat ? ms || 1 : 0, kind: kind });
+    timers.push({
+      id: id,
+      due: clock.now + ms,
+      seq: seq++,
+      fn: fn,
+      args: args,
+      repeat: repeat ? ms || 1 : 0,
+      kind: kind,
+    });
     return id;
   }
   function removeTimer(id) {

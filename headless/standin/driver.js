@@ -1,3 +1,4 @@
+/* global globalThis, __HEADLESS__, print, HermesInternal */
 // The scenario runner: once the bundle has run, starts the surface as a host does, plays the
 // scenario's steps (host events, touches, waits) on the virtual clock and prints the results.
 (function () {
@@ -19,9 +20,17 @@
     for (var i = 0; i < watches.length; i++) {
       var w = watches[i];
       if (w.done) continue;
-      if (w.texts.every(function (pattern) { return matches(texts, pattern); })) {
+      if (
+        w.texts.every(function (pattern) {
+          return matches(texts, pattern);
+        })
+      ) {
         w.done = true;
-        H.timings[w.name] = { realMs: real - H.bundleStartReal, virtualMs: H.clock.now - H.clock.start, requestsAnswered: H.answered() };
+        H.timings[w.name] = {
+          realMs: real - H.bundleStartReal,
+          virtualMs: H.clock.now - H.clock.start,
+          requestsAnswered: H.answered(),
+        };
       }
     }
   };
@@ -32,7 +41,9 @@
   function matches(texts, pattern) {
     if (pattern.charAt(0) === '/') {
       var re = new RegExp(pattern.slice(1, pattern.lastIndexOf('/')));
-      return texts.some(function (t) { return re.test(t); });
+      return texts.some(function (t) {
+        return re.test(t);
+      });
     }
     return texts.indexOf(pattern) >= 0;
   }
@@ -42,8 +53,12 @@
     H.fabric.walk(ROOT, function (n, depth, parents) {
       if (found) return;
       if (step.label !== undefined && n.props.accessibilityLabel === step.label) found = n;
-      if (step.labelStartsWith !== undefined && typeof n.props.accessibilityLabel === 'string' &&
-        n.props.accessibilityLabel.indexOf(step.labelStartsWith) === 0) found = n;
+      if (
+        step.labelStartsWith !== undefined &&
+        typeof n.props.accessibilityLabel === 'string' &&
+        n.props.accessibilityLabel.indexOf(step.labelStartsWith) === 0
+      )
+        found = n;
       if (step.testID !== undefined && n.props.testID === step.testID) found = n;
       if (step.text !== undefined && (n.viewName === 'RCTText' || n.viewName === 'RCTParagraph')) {
         var t = H.fabric.texts.call(null, ROOT) && collect(n);
@@ -62,7 +77,17 @@
   function touch(n, type) {
     var t = H.clock.now;
     var point = { identifier: 0, pageX: 10, pageY: 10, locationX: 10, locationY: 10, target: n.tag, timestamp: t };
-    H.fabric.dispatch(n, type, { touches: type === 'topTouchEnd' ? [] : [point], changedTouches: [point], identifier: 0, pageX: 10, pageY: 10, locationX: 10, locationY: 10, target: n.tag, timestamp: t });
+    H.fabric.dispatch(n, type, {
+      touches: type === 'topTouchEnd' ? [] : [point],
+      changedTouches: [point],
+      identifier: 0,
+      pageX: 10,
+      pageY: 10,
+      locationX: 10,
+      locationY: 10,
+      target: n.tag,
+      timestamp: t,
+    });
   }
 
   var LIMIT_MS = 120000;
@@ -72,7 +97,7 @@
     (function turn() {
       var t = H.nextTimer();
       var busy = H.network.inFlight() > 0;
-      if (settle && !busy && (!t || (t.kind === 'frame' || t.repeat || t.due > H.clock.now + 1000))) {
+      if (settle && !busy && (!t || t.kind === 'frame' || t.repeat || t.due > H.clock.now + 1000)) {
         // Frames and intervals still run while anything else is due: only these are left now.
         var onlyFar = true;
         if (onlyFar) return done();
@@ -105,7 +130,11 @@
     try {
       switch (step.do) {
         case 'run':
-          H.callables.AppRegistry.runApplication('OrvendaApp', { rootTag: ROOT, initialProps: step.initialProps || {}, fabric: true });
+          H.callables.AppRegistry.runApplication('OrvendaApp', {
+            rootTag: ROOT,
+            initialProps: step.initialProps || {},
+            fabric: true,
+          });
           break;
         case 'watch':
           watches.push({ name: step.name, texts: step.texts, done: false });
@@ -115,7 +144,11 @@
         case 'wait':
           return runClock(step.ms, false, next);
         case 'snapshot':
-          snapshots[step.name] = { at: H.clock.now - H.clock.start, texts: H.fabric.texts(ROOT), requestsAnswered: H.answered() };
+          snapshots[step.name] = {
+            at: H.clock.now - H.clock.start,
+            texts: H.fabric.texts(ROOT),
+            requestsAnswered: H.answered(),
+          };
           break;
         case 'event':
           H.callables.RCTDeviceEventEmitter.emit(step.name, step.payload);

@@ -1,3 +1,4 @@
+/* global globalThis, __HEADLESS__, print, HermesInternal */
 // A Fabric UI manager that keeps the host tree: every node's view name, props and children,
 // and each root's committed tree. It lays nothing out: every view measures as the window.
 (function () {
@@ -11,7 +12,15 @@
   var nextNode = 1;
 
   function node(tag, viewName, rootTag, props, handle, children) {
-    return { id: nextNode++, tag: tag, viewName: viewName, rootTag: rootTag, props: props || {}, handle: handle, children: children || [] };
+    return {
+      id: nextNode++,
+      tag: tag,
+      viewName: viewName,
+      rootTag: rootTag,
+      props: props || {},
+      handle: handle,
+      children: children || [],
+    };
   }
   function mergeProps(old, payload) {
     var out = {};
@@ -96,15 +105,21 @@
       }
     });
     if (pending.length) {
-      H.addTimer(function () {
-        pending.forEach(function (n) {
-          if (n.viewName === 'RNCSafeAreaProvider') {
-            // The native provider reports the window's insets once it is mounted.
-            fabric.dispatch(n, 'topInsetsChange', { insets: H.safeAreaInsets(), frame: box(), target: n.tag });
-          }
-          if (n.props.onLayout) fabric.dispatch(n, 'topLayout', { layout: box(), target: n.tag });
-        });
-      }, 0, [], false, 'layout');
+      H.addTimer(
+        function () {
+          pending.forEach(function (n) {
+            if (n.viewName === 'RNCSafeAreaProvider') {
+              // The native provider reports the window's insets once it is mounted.
+              fabric.dispatch(n, 'topInsetsChange', { insets: H.safeAreaInsets(), frame: box(), target: n.tag });
+            }
+            if (n.props.onLayout) fabric.dispatch(n, 'topLayout', { layout: box(), target: n.tag });
+          });
+        },
+        0,
+        [],
+        false,
+        'layout',
+      );
     }
   }
 

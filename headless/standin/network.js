@@ -1,3 +1,4 @@
+/* global globalThis, __HEADLESS__, print, HermesInternal */
 // The networking module's far side: answers come from the table the Node side prepared
 // (the dev server's own answers, keyed by method, path and body), after the scenario's
 // latency on the virtual clock. A request not in the table is answered as the dev server
@@ -30,7 +31,13 @@
   function makeBlob(answer) {
     var blobId = 'headless-blob-' + nextBlob++;
     blobs[blobId] = answer.body;
-    return { blobId: blobId, offset: 0, size: answer.body.length, type: answer.headers['content-type'] || '', lastModified: 0 };
+    return {
+      blobId: blobId,
+      offset: 0,
+      size: answer.body.length,
+      type: answer.headers['content-type'] || '',
+      lastModified: 0,
+    };
   }
   H.blobText = function (blob) {
     var text = blobs[blob.blobId] || '';
@@ -59,7 +66,15 @@
       var fail = net.failAll === true;
       if (!answer && !fail) {
         H.unknownRequests.push({ method: record.method, path: path, headers: headers, body: body });
-        answer = { status: 404, headers: { 'content-type': 'application/json; charset=utf-8' }, body: JSON.stringify({ message: 'Route ' + record.method + ':' + path.split('?')[0] + ' not found', error: 'Not Found', statusCode: 404 }) };
+        answer = {
+          status: 404,
+          headers: { 'content-type': 'application/json; charset=utf-8' },
+          body: JSON.stringify({
+            message: 'Route ' + record.method + ':' + path.split('?')[0] + ' not found',
+            error: 'Not Found',
+            statusCode: 404,
+          }),
+        };
       }
       var latency = Number(net.latencyMs) || 0;
       var deadline = Number(timeout) > 0 ? Number(timeout) : 0;
@@ -75,10 +90,16 @@
         emit('didCompleteNetworkResponse', [id, '', false]);
       };
       if (deadline && deadline < latency) {
-        timer = H.addTimer(function () {
-          delete inFlight[id];
-          emit('didCompleteNetworkResponse', [id, 'timeout', true]);
-        }, deadline, [], false, 'network');
+        timer = H.addTimer(
+          function () {
+            delete inFlight[id];
+            emit('didCompleteNetworkResponse', [id, 'timeout', true]);
+          },
+          deadline,
+          [],
+          false,
+          'network',
+        );
       } else {
         timer = H.addTimer(finish, latency, [], false, 'network');
       }

@@ -1,3 +1,4 @@
+/* global globalThis, __HEADLESS__, print, HermesInternal */
 // What `WorkletsModule.installTurboModule()` and `ReanimatedModule.installTurboModule()`
 // install natively: `__workletsModuleProxy` and `__reanimatedModuleProxy`. There is one
 // runtime here: a serializable is a box around its value, a worklet is unpacked from its
@@ -27,14 +28,24 @@
     return String(value);
   };
   ui._scheduleTimeoutCallback = function (delay, handlerId) {
-    H.addTimer(function () {
-      ui.__runTimeoutCallback(handlerId);
-    }, delay, [], false, 'ui');
+    H.addTimer(
+      function () {
+        ui.__runTimeoutCallback(handlerId);
+      },
+      delay,
+      [],
+      false,
+      'ui',
+    );
   };
-  ui._createSerializableString = ui._createSerializableNumber = ui._createSerializableBoolean =
-    ui._createSerializableBigInt = ui._createSerializableHostObject = function (v) {
-      return box('plain', v);
-    };
+  ui._createSerializableString =
+    ui._createSerializableNumber =
+    ui._createSerializableBoolean =
+    ui._createSerializableBigInt =
+    ui._createSerializableHostObject =
+      function (v) {
+        return box('plain', v);
+      };
   ui._createSerializableNull = function () {
     return box('plain', null);
   };
@@ -60,9 +71,22 @@
   };
   ui._dispatchCommand = function () {};
   ui._maybeFlushUIUpdatesQueue = function () {};
-  var UI_NAMES = ['globalThis', 'global', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'setImmediate',
-    'clearImmediate', 'requestAnimationFrame', 'cancelAnimationFrame', 'queueMicrotask', 'console', '_WORKLET',
-    '__RUNTIME_KIND'];
+  var UI_NAMES = [
+    'globalThis',
+    'global',
+    'setTimeout',
+    'clearTimeout',
+    'setInterval',
+    'clearInterval',
+    'setImmediate',
+    'clearImmediate',
+    'requestAnimationFrame',
+    'cancelAnimationFrame',
+    'queueMicrotask',
+    'console',
+    '_WORKLET',
+    '__RUNTIME_KIND',
+  ];
   H.uiGlobal = ui;
   var factories = new Map();
   function uiFunction(hash, code) {
@@ -71,9 +95,12 @@
       factory = indirectEval('(function (' + UI_NAMES.join(', ') + ') { return ' + code + '; })');
       factories.set(hash, factory);
     }
-    return factory.apply(undefined, UI_NAMES.map(function (name) {
-      return name === 'globalThis' || name === 'global' ? ui : ui[name];
-    }));
+    return factory.apply(
+      undefined,
+      UI_NAMES.map(function (name) {
+        return name === 'globalThis' || name === 'global' ? ui : ui[name];
+      }),
+    );
   }
 
   function box(kind, value, extra) {
@@ -109,7 +136,11 @@
         return bound;
       }
       case 'map':
-        return new Map(ref.keys.map(function (k, i) { return [unpack(k), unpack(ref.value[i])]; }));
+        return new Map(
+          ref.keys.map(function (k, i) {
+            return [unpack(k), unpack(ref.value[i])];
+          }),
+        );
       case 'set':
         return new Set(ref.value.map(unpack));
       case 'shareable':
@@ -141,33 +172,69 @@
       }
     },
     loadUnpackersWithBytecode: noop,
-    createSerializableImport: function (from, to) { return box('import', undefined, { from: from, to: to }); },
-    createSerializableString: function (v) { return box('plain', v); },
-    createSerializableNumber: function (v) { return box('plain', v); },
-    createSerializableBoolean: function (v) { return box('plain', v); },
-    createSerializableBigInt: function (v) { return box('plain', v); },
-    createSerializableUndefined: function () { return box('plain', undefined); },
-    createSerializableNull: function () { return box('plain', null); },
-    createSerializableTurboModuleLike: function (props) { return box('plain', props); },
-    createSerializableObject: function (obj, _retain, source) { return box('object', obj, { source: source }); },
-    createSerializableHostObject: function (obj) { return box('plain', obj); },
-    createSerializableArray: function (array) { return box('array', array); },
-    createSerializableArrayBuffer: function (buffer) { return box('plain', buffer); },
-    createSerializableMap: function (keys, values) { return box('map', values, { keys: keys }); },
-    createSerializableSet: function (values) { return box('set', values); },
+    createSerializableImport: function (from, to) {
+      return box('import', undefined, { from: from, to: to });
+    },
+    createSerializableString: function (v) {
+      return box('plain', v);
+    },
+    createSerializableNumber: function (v) {
+      return box('plain', v);
+    },
+    createSerializableBoolean: function (v) {
+      return box('plain', v);
+    },
+    createSerializableBigInt: function (v) {
+      return box('plain', v);
+    },
+    createSerializableUndefined: function () {
+      return box('plain', undefined);
+    },
+    createSerializableNull: function () {
+      return box('plain', null);
+    },
+    createSerializableTurboModuleLike: function (props) {
+      return box('plain', props);
+    },
+    createSerializableObject: function (obj, _retain, source) {
+      return box('object', obj, { source: source });
+    },
+    createSerializableHostObject: function (obj) {
+      return box('plain', obj);
+    },
+    createSerializableArray: function (array) {
+      return box('array', array);
+    },
+    createSerializableArrayBuffer: function (buffer) {
+      return box('plain', buffer);
+    },
+    createSerializableMap: function (keys, values) {
+      return box('map', values, { keys: keys });
+    },
+    createSerializableSet: function (values) {
+      return box('set', values);
+    },
     createSerializableError: function (name, message, stack) {
       var e = new Error(message);
       e.name = name;
       e.stack = stack;
       return box('plain', e);
     },
-    createSerializableRegExp: function (pattern, flags) { return box('plain', new RegExp(pattern, flags)); },
+    createSerializableRegExp: function (pattern, flags) {
+      return box('plain', new RegExp(pattern, flags));
+    },
     createSerializableArrayBufferView: function (typeName, buffer, offset, length) {
       return box('plain', new G[typeName](buffer, offset, length));
     },
-    createSerializableNonWorkletFunction: function (fun) { return box('plain', fun); },
-    createSerializableWorklet: function (props) { return box('worklet', props); },
-    createCustomSerializable: function (data, typeId) { return box('custom', data, { typeId: typeId }); },
+    createSerializableNonWorkletFunction: function (fun) {
+      return box('plain', fun);
+    },
+    createSerializableWorklet: function (props) {
+      return box('worklet', props);
+    },
+    createCustomSerializable: function (data, typeId) {
+      return box('custom', data, { typeId: typeId });
+    },
     registerCustomSerializable: function (determine, pack, unpackFn, typeId) {
       customTypes[typeId] = { determine: determine, pack: pack, unpack: unpackFn };
     },
@@ -184,13 +251,21 @@
       });
       return ref;
     },
-    createSerializableLEGACY: function (v) { return box('plain', v); },
+    createSerializableLEGACY: function (v) {
+      return box('plain', v);
+    },
     scheduleOnRN: function (fun, args) {
       var f = unpack(fun);
       var a = args === undefined ? [] : unpack(args);
-      H.addTimer(function () {
-        f.apply(undefined, a);
-      }, 0, [], false, 'rn');
+      H.addTimer(
+        function () {
+          f.apply(undefined, a);
+        },
+        0,
+        [],
+        false,
+        'rn',
+      );
     },
     scheduleOnUI: function (jobs, args) {
       uiTurn(function () {
@@ -217,11 +292,15 @@
     },
     scheduleOnRuntime: function (_rt, worklet) {
       var f = unpack(worklet);
-      uiTurn(function () { f(); });
+      uiTurn(function () {
+        f();
+      });
     },
     scheduleOnRuntimeWithId: function (_id, worklet) {
       var f = unpack(worklet);
-      uiTurn(function () { f(); });
+      uiTurn(function () {
+        f();
+      });
     },
     runOnRuntimeSync: function (_rt, worklet, args) {
       return unpack(unpack(worklet).apply(undefined, args === undefined ? [] : unpack(args)));
@@ -229,25 +308,47 @@
     runOnRuntimeSyncWithId: function (_id, worklet, args) {
       return unpack(unpack(worklet).apply(undefined, args === undefined ? [] : unpack(args)));
     },
-    handlePromise: function (promise) { return promise; },
-    reportFatalErrorOnJS: function (message, stack) { H.fail('worklet', message, { stack: stack }); },
+    handlePromise: function (promise) {
+      return promise;
+    },
+    reportFatalErrorOnJS: function (message, stack) {
+      H.fail('worklet', message, { stack: stack });
+    },
     createSynchronizable: function (initial) {
       var id = nextSync++;
       synchronizables.set(id, unpack(initial));
       return box('sync', undefined, { syncId: id });
     },
-    synchronizableGetDirty: function (ref) { return synchronizables.get(ref.syncId); },
-    synchronizableGetBlocking: function (ref) { return synchronizables.get(ref.syncId); },
-    synchronizableSetBlocking: function (ref, value) { synchronizables.set(ref.syncId, unpack(value)); },
-    synchronizableSetDirty: function (ref, value) { synchronizables.set(ref.syncId, unpack(value)); },
+    synchronizableGetDirty: function (ref) {
+      return synchronizables.get(ref.syncId);
+    },
+    synchronizableGetBlocking: function (ref) {
+      return synchronizables.get(ref.syncId);
+    },
+    synchronizableSetBlocking: function (ref, value) {
+      synchronizables.set(ref.syncId, unpack(value));
+    },
+    synchronizableSetDirty: function (ref, value) {
+      synchronizables.set(ref.syncId, unpack(value));
+    },
     synchronizableLock: noop,
     synchronizableUnlock: noop,
-    getStaticFeatureFlag: function () { return false; },
+    getStaticFeatureFlag: function () {
+      return false;
+    },
     setDynamicFeatureFlag: noop,
-    isRuntimeAlive: function () { return true; },
-    getCurrentThreadId: function () { return 1; },
-    getUIRuntimeHolder: function () { return {}; },
-    getUISchedulerHolder: function () { return {}; },
+    isRuntimeAlive: function () {
+      return true;
+    },
+    getCurrentThreadId: function () {
+      return 1;
+    },
+    getUIRuntimeHolder: function () {
+      return {};
+    },
+    getUISchedulerHolder: function () {
+      return {};
+    },
     toggleSlowAnimationsOnUIRuntime: noop,
   };
 
@@ -259,19 +360,31 @@
       eventHandlers.set(id, { handler: handler, eventName: eventName, tag: tag });
       return id;
     },
-    unregisterEventHandler: function (id) { eventHandlers.delete(id); },
-    getViewProp: function (_node, _prop, cb) { if (typeof cb === 'function') cb(undefined); },
+    unregisterEventHandler: function (id) {
+      eventHandlers.delete(id);
+    },
+    getViewProp: function (_node, _prop, cb) {
+      if (typeof cb === 'function') cb(undefined);
+    },
     configureLayoutAnimationBatch: noop,
     setShouldAnimateExitingForTag: noop,
-    registerSensor: function () { return -1; },
+    registerSensor: function () {
+      return -1;
+    },
     unregisterSensor: noop,
-    subscribeForKeyboardEvents: function () { return -1; },
+    subscribeForKeyboardEvents: function () {
+      return -1;
+    },
     unsubscribeFromKeyboardEvents: noop,
     markNodeAsRemovable: noop,
     unmarkNodeAsRemovable: noop,
     setViewStyle: noop,
-    getSettledUpdates: function () { return []; },
-    getStaticFeatureFlag: function () { return false; },
+    getSettledUpdates: function () {
+      return [];
+    },
+    getStaticFeatureFlag: function () {
+      return false;
+    },
     setDynamicFeatureFlag: noop,
     registerCSSKeyframes: noop,
     unregisterCSSKeyframes: noop,

@@ -75,7 +75,7 @@ function baseConfig(platform, scenario, startTime) {
     absentMembers: ABSENT_MEMBERS[platform],
     randomSeed: 20260115,
     network: scenario.network ?? {},
-    scenario: { name: scenario.name, steps: scenario.steps, keepCommitLog: scenario.keepCommitLog },
+    scenario: { name: scenario.name, steps: scenario.steps, cards: scenario.cards },
   };
 }
 
@@ -141,11 +141,11 @@ function summarise(platform, scenario, run) {
       timings: result?.timings ?? {},
       snapshots: result?.snapshots ?? {},
       commits: result?.commits ?? 0,
+      ...(result?.cardCommits ? { cardCommits: result.cardCommits } : {}),
       virtualMs: result?.virtualMs ?? 0,
     },
     store: result?.store,
     heap: run.stderr,
-    commitLog: result?.commitLog,
   };
 }
 

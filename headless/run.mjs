@@ -55,7 +55,8 @@ function standInText(config) {
 
 function runVm(vm, args) {
   return new Promise((resolve, reject) => {
-    const child = spawn(vm, args, { stdio: ['ignore', 'pipe', 'pipe'] });
+    // The demo patient's phone is in India: local time as the module would see it there.
+    const child = spawn(vm, args, { stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, TZ: 'Asia/Kolkata' } });
     let stdout = '';
     let stderr = '';
     child.stdout.on('data', chunk => (stdout += chunk));
@@ -88,7 +89,7 @@ export async function runOnce(vm, config, { name, gcStats = false }) {
   const dir = workDir(config.platform);
   const outFile = path.join(dir, `${name}.hbc`);
   const { lineOffset } = compileWithStandIn(config.platform, standInText(config), outFile);
-  const args = ['-Xes6-proxy', '-Xintl', ...(gcStats ? ['-gc-print-stats'] : []), outFile];
+  const args = ['-Xes6-proxy', '-Xintl', ...(gcStats ? ['-gc-print-stats', '-gc-before-stats'] : []), outFile];
   const vmRun = await runVm(vm, args);
   const { records, other } = parseOutput(vmRun.stdout);
   const result = records.find(r => r.type === 'result');

@@ -61,9 +61,20 @@ export const ABSENT_MEMBERS = {
 
 const HOME_LOAD = [{ do: 'watch', name: 'allCards', texts: HOME_CARD_TEXTS }, { do: 'run' }, { do: 'settle' }];
 
+// Each home card by a text it shows once filled, for the commits that changed it.
+export const HOME_CARDS = {
+  HomeHeader: '/Asha Menon!$/',
+  CarePlanCarousel: 'Liver Care Programme',
+  HealthInsightsCard: 'My Health Insights',
+  HealthDiaryCard: 'My Health Diary',
+  CareServicesCard: 'Additional Care Services',
+  LearnSection: 'Learn',
+  DoctorSaysCard: '/^Keep your evening walk/',
+};
+
 /** Each scenario: steps, network behaviour, whether the store of an earlier run is kept. */
 export const SCENARIOS = [
-  { name: 'home-first-load', steps: HOME_LOAD },
+  { name: 'home-first-load', steps: HOME_LOAD, cards: HOME_CARDS },
   {
     name: 'diet-day-from-home',
     steps: [
@@ -81,7 +92,9 @@ export const SCENARIOS = [
       ...HOME_LOAD,
       { do: 'event', name: 'chatScreenOpened' },
       { do: 'settle' },
-      { do: 'pressFirstChoice' },
+      { do: 'type', label: 'Message', value: 'What should I eat for breakfast?' },
+      { do: 'settle' },
+      { do: 'press', label: 'Send message' },
       { do: 'settle' },
     ],
   },
@@ -90,10 +103,13 @@ export const SCENARIOS = [
     platforms: ['android'],
     steps: [
       ...HOME_LOAD,
+      { do: 'snapshot', name: 'signedIn' },
       { do: 'event', name: 'UserToken', payload: { Token: 'headless-token-2', IsHideIncident: true } },
       { do: 'settle' },
+      { do: 'snapshot', name: 'newToken' },
       { do: 'event', name: 'UserToken', payload: { Token: '', IsHideIncident: false } },
       { do: 'settle' },
+      { do: 'snapshot', name: 'signedOut' },
     ],
   },
   {

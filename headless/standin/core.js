@@ -135,9 +135,13 @@
   VirtualDate.UTC = RealDate.UTC;
   VirtualDate.parse = RealDate.parse;
   G.Date = VirtualDate;
+  // Monotonic time since the host's process started, which on a phone is well before the
+  // module's first line (a scroll view takes a touch in its first 16 ms as a scroll's end).
+  var PROCESS_AGE_MS = 5000;
   var perfNow = function () {
-    return clock.now - clock.start;
+    return clock.now - clock.start + PROCESS_AGE_MS;
   };
+  H.perfNow = perfNow;
   G.nativePerformanceNow = perfNow;
   G.performance = { now: perfNow };
 

@@ -10,13 +10,51 @@
   var firstCommitReal;
   var watches = [];
   var snapshots = {};
-  var commitLog = [];
+
+  // Per card (found by a text it always shows), how many commits brought a new host node for
+  // it: React clones a node whose subtree changed and keeps one that did not.
+  var cardRenders = {};
+  var cardRoots = {};
+  function countCardCommits(rootTag) {
+    var cards = scenario.cards;
+    if (!cards) return;
+    var chains = {};
+    H.fabric.walk(rootTag, function (n, depth, parents) {
+      if (n.viewName !== 'RCTText' && n.viewName !== 'RCTParagraph') return;
+      if (
+        parents.some(function (p) {
+          return p.viewName === 'RCTText' || p.viewName === 'RCTParagraph';
+        })
+      )
+        return;
+      var text = collect(n);
+      for (var name in cards) {
+        if (!chains[name] && matches([text], cards[name])) chains[name] = parents.concat([n]);
+      }
+    });
+    for (var card in chains) {
+      var root;
+      for (var i = 0; i < chains[card].length && !root; i++) {
+        var node = chains[card][i];
+        var shared = false;
+        for (var other in chains) {
+          if (other !== card && chains[other].indexOf(node) >= 0) shared = true;
+        }
+        if (!shared) root = node;
+      }
+      if (root && cardRoots[card] !== root.id) {
+        cardRoots[card] = root.id;
+        cardRenders[card] = (cardRenders[card] || 0) + 1;
+      }
+    }
+  }
+  H.cardRenders = cardRenders;
 
   H.onCommit = function (rootTag) {
     var real = H.realNow();
+    countCardCommits(rootTag);
     if (firstCommitReal === undefined) firstCommitReal = real;
     var texts = H.fabric.texts(rootTag);
-    commitLog.push({ at: H.clock.now - H.clock.start, texts: texts });
     for (var i = 0; i < watches.length; i++) {
       var w = watches[i];
       if (w.done) continue;
@@ -159,6 +197,7 @@
             H.fail('scenario', 'nothing to press: ' + JSON.stringify(step));
             break;
           }
+          H.emit({ type: 'press', viewName: n.viewName, label: n.props.accessibilityLabel, tag: n.tag });
           touch(n, 'topTouchStart');
           touch(n, 'topTouchEnd');
           break;
@@ -170,7 +209,6 @@
             break;
           }
           H.fabric.dispatch(field, 'topChange', { text: step.value, eventCount: 1, target: field.tag });
-          H.fabric.dispatch(field, 'topChangeText', { text: step.value, eventCount: 1, target: field.tag });
           break;
         }
         default:
@@ -207,7 +245,7 @@
       timings: H.timings,
       snapshots: snapshots,
       commits: H.fabric.commitCount(),
-      commitLog: scenario.keepCommitLog ? commitLog : undefined,
+      cardCommits: scenario.cards ? cardRenders : undefined,
       virtualMs: H.clock.now - H.clock.start,
       viewNames: scenario.debugTree ? viewNames() : undefined,
       pendingTimers: scenario.debugTree ? H.pendingTimers() : undefined,

@@ -427,7 +427,7 @@
     NativeAnimatedTurboModule: undefined,
     NativePerformanceCxx: {
       now: function () {
-        return H.clock.now - H.clock.start;
+        return H.perfNow();
       },
       reportMark: noop,
       reportMeasure: noop,
@@ -437,7 +437,7 @@
       clearMarks: noop,
       clearMeasures: noop,
       markWithResult: function () {
-        return H.clock.now - H.clock.start;
+        return H.perfNow();
       },
       measure: function () {
         return [0, 0];

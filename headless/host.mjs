@@ -149,6 +149,38 @@ function summarise(platform, scenario, run) {
   };
 }
 
+const hasText = (texts, text) => texts.some(t => (text instanceof RegExp ? text.test(t) : t === text));
+
+/** What each scenario must show beyond running without errors; each returns its problems. */
+const SCENARIO_CHECKS = {
+  'home-saved-copies': entry => {
+    const before = entry.snapshots.beforeAnswers;
+    if (!before) return ['no snapshot before the answers'];
+    return [
+      ...(before.requestsAnswered === 0 ? [] : [`${before.requestsAnswered} answers had arrived before the snapshot`]),
+      ...FIRST_LOAD_TEXTS.filter(t => !hasText(before.texts, t)).map(t => `not drawn from the saved copies: ${t}`),
+    ];
+  },
+  'user-token-and-sign-out': entry => {
+    const out = entry.snapshots.signedOut;
+    const newToken = entry.snapshots.newToken;
+    if (!out || !newToken) return ['no snapshots around the sign-out'];
+    const after = entry.requests.slice(newToken.requests);
+    const problems = [];
+    if (out.keychain.includes('accessToken')) problems.push('the token is still in the keychain after the sign-out');
+    if (out.keyValue.some(name => name.startsWith('savedCopies:')))
+      problems.push('saved copies left after the sign-out');
+    const lateToken = entry.requests.slice(out.requests).filter(r => r.headers.includes('token'));
+    if (lateToken.length) problems.push(`${lateToken.length} request(s) after the sign-out carry a token`);
+    if (after.length === 0) problems.push('no requests after the new token');
+    return problems;
+  },
+  'chat-from-host-event': entry =>
+    ['What should I eat for breakfast?'].filter(t => !hasText(entry.texts, t)).map(t => `the chat does not show ${t}`),
+  'diet-day-from-home': entry =>
+    hasText(entry.texts, 'Calories consumed today!') ? [] : ['the food diary day is not shown'],
+};
+
 /** The first load's calls, events and texts against what the Jest tests expect of it. */
 function compareWithJest(platform, entry) {
   const expected = FIRST_LOAD[platform];
@@ -161,8 +193,7 @@ function compareWithJest(platform, entry) {
     }
   }
   for (const text of FIRST_LOAD_TEXTS) {
-    const found = entry.texts.some(t => (text instanceof RegExp ? text.test(t) : t === text));
-    if (!found) {
+    if (!hasText(entry.texts, text)) {
       entry.errors.push({ kind: 'differs-from-jest', message: `no text ${String(text)} on the first load` });
     }
   }
@@ -187,6 +218,9 @@ export async function hostPlatform(platform, { only, rebuild = false, log = cons
     const { entry, store } = await runScenario(vm, platform, scenario, { settings, startTime, stores, log });
     if (scenario.name === 'home-first-load') {
       compareWithJest(platform, entry);
+    }
+    for (const problem of SCENARIO_CHECKS[scenario.name]?.(entry) ?? []) {
+      entry.errors.push({ kind: 'scenario-check', message: problem });
     }
     stores[scenario.name] = store;
     // What the device stored, handed to the next run of the same scenario.

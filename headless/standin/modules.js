@@ -163,9 +163,20 @@
     ),
     DeviceInfo: {
       getConstants: function () {
-        return {
-          Dimensions: { window: window, screen: screen, windowPhysicalPixels: window, screenPhysicalPixels: screen },
+        if (ios) {
+          return { Dimensions: { window: window, screen: screen } };
+        }
+        // Android reports physical pixels; React Native divides them by the scale.
+        var physical = function (d) {
+          return {
+            width: d.width * d.scale,
+            height: d.height * d.scale,
+            scale: d.scale,
+            fontScale: 1,
+            densityDpi: Math.round(d.scale * 160),
+          };
         };
+        return { Dimensions: { windowPhysicalPixels: physical(window), screenPhysicalPixels: physical(screen) } };
       },
     },
     I18nManager: {

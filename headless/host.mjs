@@ -140,6 +140,7 @@ function summarise(platform, scenario, run) {
       errors,
       timings: result?.timings ?? {},
       snapshots: result?.snapshots ?? {},
+      nativeModules: result?.modulesAsked ?? [],
       commits: result?.commits ?? 0,
       ...(result?.cardCommits ? { cardCommits: result.cardCommits } : {}),
       virtualMs: result?.virtualMs ?? 0,
@@ -200,6 +201,29 @@ function compareWithJest(platform, entry) {
   entry.sameAsJest = !entry.errors.some(e => e.kind === 'differs-from-jest');
 }
 
+/** Runs at most `n` of the given tasks at once. */
+function limiter(n) {
+  let running = 0;
+  const waiting = [];
+  const next = () => {
+    if (running < n && waiting.length) {
+      running += 1;
+      const { task, resolve, reject } = waiting.shift();
+      task()
+        .then(resolve, reject)
+        .finally(() => {
+          running -= 1;
+          next();
+        });
+    }
+  };
+  return task =>
+    new Promise((resolve, reject) => {
+      waiting.push({ task, resolve, reject });
+      next();
+    });
+}
+
 /** Every scenario of one platform; writes dist/native/<platform>/host-report.json. */
 export async function hostPlatform(platform, { only, rebuild = false, log = console.log } = {}) {
   const vm = findVm();
@@ -209,13 +233,25 @@ export async function hostPlatform(platform, { only, rebuild = false, log = cons
   const stores = {};
   const report = { platform, vm, startTime: new Date(startTime).toISOString(), scenarios: [] };
   const storeFile = name => path.join(workDir(platform), `${name}.store.json`);
-  for (const scenario of SCENARIOS) {
-    if (scenario.platforms && !scenario.platforms.includes(platform)) continue;
-    if (only && !only.includes(scenario.name)) continue;
-    if (scenario.keepStoreFrom && !stores[scenario.keepStoreFrom]) {
-      stores[scenario.keepStoreFrom] = readJson(storeFile(scenario.keepStoreFrom), undefined);
+  const chosen = SCENARIOS.filter(
+    s => (!s.platforms || s.platforms.includes(platform)) && (!only || only.includes(s.name)),
+  );
+  // Each compile takes a core for some 20 s: scenarios run a few at a time, one that keeps
+  // another's store after it.
+  const slots = limiter(Number(process.env.HOST_JOBS) || 3);
+  const done = new Map();
+  const entries = new Map();
+  const runOne = async scenario => {
+    const source = scenario.keepStoreFrom;
+    if (source && done.has(source)) {
+      await done.get(source);
     }
-    const { entry, store } = await runScenario(vm, platform, scenario, { settings, startTime, stores, log });
+    if (source && !stores[source]) {
+      stores[source] = readJson(storeFile(source), undefined);
+    }
+    const { entry, store } = await slots(() =>
+      runScenario(vm, platform, scenario, { settings, startTime, stores, log }),
+    );
     if (scenario.name === 'home-first-load') {
       compareWithJest(platform, entry);
     }
@@ -223,18 +259,24 @@ export async function hostPlatform(platform, { only, rebuild = false, log = cons
       entry.errors.push({ kind: 'scenario-check', message: problem });
     }
     stores[scenario.name] = store;
-    // What the device stored, handed to the next run of the same scenario.
+    // What the device stored, handed to the next run that keeps this scenario's store.
     writeJson(storeFile(scenario.name), store ?? {});
-    report.scenarios.push(entry);
+    entries.set(scenario.name, entry);
     log(
       `host: ${platform} ${scenario.name}: registered ${entry.registered}, ${entry.texts.length} texts, ` +
         `${entry.requests.length} requests, ${entry.hostCalls.length} host calls, ${entry.events.length} events, ` +
         `${entry.errors.length} errors`,
     );
     for (const error of entry.errors) {
-      log(`host:   ${error.kind}: ${error.message}${error.source ? ` (${error.source})` : ''}`);
+      // The report keeps the whole message; the log its first line and where it came from.
+      log(`host:   ${error.kind}: ${error.message.split('\n')[0]}${error.source ? ` (${error.source})` : ''}`);
     }
+  };
+  for (const scenario of chosen) {
+    done.set(scenario.name, runOne(scenario));
   }
+  await Promise.all(done.values());
+  report.scenarios = chosen.map(s => entries.get(s.name));
   writeJson(path.join(outputFiles(platform).dir, 'host-report.json'), report);
   return report;
 }

@@ -242,6 +242,7 @@
       errors: H.errors,
       missing: H.missing,
       absentAsked: H.absentAsked,
+      modulesAsked: H.modulesAsked,
       timings: H.timings,
       snapshots: snapshots,
       commits: H.fabric.commitCount(),

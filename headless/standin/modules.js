@@ -13,6 +13,7 @@
   store.keyValue = store.keyValue || {};
   store.keychain = store.keychain || {};
   H.hostCalls = [];
+  H.modulesAsked = [];
   H.events = [];
 
   H.safeAreaInsets = function () {
@@ -867,6 +868,7 @@
     if (typeof name !== 'string') return undefined;
     if (Object.prototype.hasOwnProperty.call(built, name)) return built[name];
     var impl = M[name];
+    H.modulesAsked.push(name);
     if (name === 'NativeReactNativeFeatureFlagsCxx') {
       impl = new Proxy(
         {},

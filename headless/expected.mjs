@@ -14,12 +14,22 @@ export const FIRST_LOAD = {
   },
 };
 
-/** The home cards' titles and the greeting, as the Jest tests find them on screen. */
+/**
+ * The greeting, each home card's title (the plan carousel by its plan, the doctor's card by its
+ * note) and a text of each card's data, as the Jest tests find them on screen
+ * (src/screens/home/HomeScreen.test.tsx, "shows every card of the demo patient").
+ */
 export const FIRST_LOAD_TEXTS = [
   /Asha Menon!$/,
+  'Kochi, Kerala',
+  'Liver Care Programme',
+  '10 day(s) remaining',
   'My Health Insights',
   'My Health Diary',
+  '3/4 doses',
+  '450/900 cal',
   'Additional Care Services',
   'Learn',
-  'Liver Care Programme',
+  'Five swaps for a liver-friendly breakfast',
+  /^Keep your evening walk to 30 minutes/,
 ];

@@ -163,17 +163,20 @@ const SCENARIO_CHECKS = {
     ];
   },
   'user-token-and-sign-out': entry => {
-    const out = entry.snapshots.signedOut;
-    const newToken = entry.snapshots.newToken;
-    if (!out || !newToken) return ['no snapshots around the sign-out'];
-    const after = entry.requests.slice(newToken.requests);
+    const { signedIn, newToken, signedOut } = entry.snapshots;
+    if (!signedIn || !newToken || !signedOut) return ['no snapshots around the events'];
+    const withNewToken = entry.requests.slice(signedIn.requests, newToken.requests);
+    const afterSignOut = entry.requests.slice(newToken.requests, signedOut.requests);
     const problems = [];
-    if (out.keychain.includes('accessToken')) problems.push('the token is still in the keychain after the sign-out');
-    if (out.keyValue.some(name => name.startsWith('savedCopies:')))
+    if (withNewToken.length === 0 || withNewToken.some(r => !r.headers.includes('token'))) {
+      problems.push('the loads after the new token do not all carry a token');
+    }
+    if (afterSignOut.some(r => r.headers.includes('token')))
+      problems.push('a request after the sign-out carries a token');
+    if (signedOut.keychain.length)
+      problems.push(`left in the keychain after the sign-out: ${signedOut.keychain.join(', ')}`);
+    if (signedOut.keyValue.some(name => name.startsWith('savedCopies:')))
       problems.push('saved copies left after the sign-out');
-    const lateToken = entry.requests.slice(out.requests).filter(r => r.headers.includes('token'));
-    if (lateToken.length) problems.push(`${lateToken.length} request(s) after the sign-out carry a token`);
-    if (after.length === 0) problems.push('no requests after the new token');
     return problems;
   },
   'chat-from-host-event': entry =>

@@ -186,6 +186,10 @@
             at: H.clock.now - H.clock.start,
             texts: H.fabric.texts(ROOT),
             requestsAnswered: H.answered(),
+            requests: H.requests.length,
+            // Names only: what the device holds, not its values.
+            keychain: Object.keys(H.store.keychain),
+            keyValue: Object.keys(H.store.keyValue),
           };
           break;
         case 'event':

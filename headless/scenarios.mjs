@@ -38,7 +38,8 @@ export const DEVICES = {
 // library or the module, answered absent, as on a phone.
 export const ABSENT_MODULES = {
   common: {
-    RNEdgeToEdge: 'react-native-is-edge-to-edge probes for an optional library the host does not ship',
+    RNEdgeToEdge:
+      "reanimated's react-native-is-edge-to-edge probes for react-native-edge-to-edge, which the module does not use",
     RNCAsyncStorage: 'async-storage 3 asks for its older name as a fallback',
   },
   android: {
@@ -46,9 +47,19 @@ export const ABSENT_MODULES = {
     RNEventEmitter: 'iOS host module only; Android host events arrive as device events',
     Navigation: 'iOS host module only',
     NativeAnimatedTurboModule: 'Android registers the animated module under its legacy name',
+    LinkingManager: 'iOS module; Android links through IntentAndroid',
+    AlertManager: 'iOS module; Android alerts through DialogManagerAndroid',
+    AccessibilityManager: 'iOS module; Android has AccessibilityInfo',
+    KeyboardObserver: 'iOS module only',
+    SettingsManager: 'iOS module only',
   },
   ios: {
     AndroidBridge: 'Android host module only',
+    IntentAndroid: 'Android module; iOS links through LinkingManager',
+    ToastAndroid: 'Android module only',
+    DialogManagerAndroid: 'Android module; iOS alerts through AlertManager',
+    AccessibilityInfo: 'Android module; iOS has AccessibilityManager',
+    DeviceEventManager: 'Android module only (hardware back)',
   },
 };
 

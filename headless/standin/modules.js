@@ -847,6 +847,14 @@
     M.AndroidBridge = recorder('AndroidBridge');
   }
   M.PlatformConstants = Object.assign(M.PlatformConstants, {});
+  // Each platform registers its own of these; the other's are absent on a phone.
+  var ONLY = {
+    android: ['IntentAndroid', 'ToastAndroid', 'DialogManagerAndroid', 'AccessibilityInfo', 'DeviceEventManager'],
+    ios: ['LinkingManager', 'AlertManager', 'AccessibilityManager', 'KeyboardObserver', 'SettingsManager'],
+  };
+  ONLY[ios ? 'android' : 'ios'].forEach(function (name) {
+    delete M[name];
+  });
   if (ios) {
     // Bridgeless iOS drives native animations through the TurboModule of that name.
     M.NativeAnimatedTurboModule = M.NativeAnimatedModule;

@@ -21,7 +21,7 @@ export function findVm() {
   const vm = named ? path.resolve(named) : DEFAULT_VM;
   if (!existsSync(vm)) {
     throw new Error(
-      `${named ? `HERMES_VM (${vm})` : `no Hermes VM at ${vm}`} does not exist. The headless host needs the ` +
+      `${named ? `HERMES_VM names ${vm}, which does not exist` : `no Hermes VM at ${vm}`}. The headless host needs the ` +
         'Hermes VM of the release react-native ships (bytecode 98): CI keeps one at ../shared/tools/hermes/hermes; ' +
         "set HERMES_VM to another, or build one from Hermes's source as docs/headless-host.md says.",
     );

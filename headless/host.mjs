@@ -181,6 +181,11 @@ const SCENARIO_CHECKS = {
   },
   'chat-from-host-event': entry =>
     ['What should I eat for breakfast?'].filter(t => !hasText(entry.texts, t)).map(t => `the chat does not show ${t}`),
+  // As the Jest tests expect with every connection dropped: the fixed rows stay, no learn row.
+  'home-every-request-fails': entry => [
+    ...['Devices', 'My Incidents'].filter(t => !hasText(entry.texts, t)).map(t => `the fixed row ${t} is gone`),
+    ...['Learn', /Asha Menon!$/].filter(t => hasText(entry.texts, t)).map(t => `shows ${t} without any answer`),
+  ],
   'diet-day-from-home': entry =>
     hasText(entry.texts, 'Calories consumed today!') ? [] : ['the food diary day is not shown'],
 };

@@ -8,7 +8,9 @@ import { ensureBundle } from './build.mjs';
 import { isDeepStrictEqual } from 'node:util';
 
 import { FIRST_LOAD, FIRST_LOAD_TEXTS } from './expected.mjs';
-import { ABSENT_MEMBERS, ABSENT_MODULES, DEVICES, SCENARIOS } from './scenarios.mjs';
+import { readFileSync } from 'node:fs';
+
+import { ABSENT_MEMBERS, ABSENT_MODULES, DEVICES, HOST_MODULES, LIBRARY_MODULES, SCENARIOS } from './scenarios.mjs';
 import { findVm, readJson, REACT_NATIVE_VERSION, runOnce, workDir, writeJson } from './run.mjs';
 import { mapStack } from './sourceMap.mjs';
 import { outputFiles } from '../scripts/nativePaths.mjs';
@@ -209,6 +211,38 @@ function compareWithJest(platform, entry) {
   entry.sameAsJest = !entry.errors.some(e => e.kind === 'differs-from-jest');
 }
 
+/**
+ * Every native module the bundle asked for, by where it comes from; a library's must be in the
+ * embedding guide's table of native libraries. A module of no known source fails the run.
+ */
+function checkNativeModules(report, log) {
+  const guide = readFileSync(new URL('../docs/embedding.md', import.meta.url), 'utf8');
+  const asked = [...new Set(report.scenarios.flatMap(s => s.nativeModules))];
+  const out = { library: {}, host: [], reactNative: [], absent: [] };
+  const problems = [];
+  const absent = { ...ABSENT_MODULES.common, ...ABSENT_MODULES[report.platform] };
+  for (const name of asked) {
+    if (LIBRARY_MODULES[name]) {
+      out.library[name] = LIBRARY_MODULES[name];
+      if (!guide.includes(`| \`${LIBRARY_MODULES[name]}\` |`)) {
+        problems.push(`${name} comes from ${LIBRARY_MODULES[name]}, which the native libraries table lacks`);
+      }
+    } else if (HOST_MODULES.includes(name)) {
+      out.host.push(name);
+    } else if (absent[name]) {
+      out.absent.push(name);
+    } else {
+      out.reactNative.push(name);
+    }
+  }
+  const first = report.scenarios[0];
+  for (const problem of problems) {
+    first?.errors.push({ kind: 'native-libraries', message: problem });
+    log(`host:   native-libraries: ${problem}`);
+  }
+  return out;
+}
+
 /** Runs at most `n` of the given tasks at once. */
 function limiter(n) {
   let running = 0;
@@ -285,6 +319,7 @@ export async function hostPlatform(platform, { only, rebuild = false, log = cons
   }
   await Promise.all(done.values());
   report.scenarios = chosen.map(s => entries.get(s.name));
+  report.nativeModules = checkNativeModules(report, log);
   writeJson(path.join(outputFiles(platform).dir, 'host-report.json'), report);
   return report;
 }

@@ -131,3 +131,23 @@ export const SCENARIOS = [
   },
   { name: 'home-every-request-fails', network: { failAll: true }, steps: HOME_LOAD },
 ];
+
+// The native modules of the libraries, by the package the embedding guide's table names.
+export const LIBRARY_MODULES = {
+  RNGestureHandlerModule: 'react-native-gesture-handler',
+  RNCSafeAreaContext: 'react-native-safe-area-context',
+  WorkletsModule: 'react-native-worklets',
+  ReanimatedModule: 'react-native-reanimated',
+  RNPermissions: 'react-native-permissions',
+  webengageBridge: 'react-native-webengage',
+  RNDeviceInfo: 'react-native-device-info',
+  RNAsyncStorage: '@react-native-async-storage/async-storage',
+  RNKeychainManager: 'react-native-keychain',
+  RNSModule: 'react-native-screens',
+  RNGetRandomValues: 'react-native-get-random-values',
+  RNSVGRenderableModule: 'react-native-svg',
+  RNSVGSvgViewModule: 'react-native-svg',
+  RNCWebViewModule: 'react-native-webview',
+};
+// The host app's own modules (the guide's host contract) and React Native's.
+export const HOST_MODULES = ['Navigation', 'AndroidBridge', 'RNShare', 'RNEventEmitter'];

@@ -33,3 +33,17 @@ export const FIRST_LOAD_TEXTS = [
   'Five swaps for a liver-friendly breakfast',
   /^Keep your evening walk to 30 minutes/,
 ];
+
+/** The seven loads of the first home start (jest/homeLoads.ts), without the API prefix. */
+export const FIRST_LOAD_PATHS = [
+  '/patient/get_patient_details',
+  '/content/stay_informed',
+  '/patient_plans/home_page_plans',
+  '/goal_readings/my_health_insights',
+  '/patient_plans/hc_device_plan',
+  '/goal_readings/my_health_dairy',
+  '/survey/get_incident_survey',
+];
+
+/** Their bodies as the app means them: only the plans ask for a page (HomeScreen.loads.test.tsx). */
+export const FIRST_LOAD_BODIES = { '/patient_plans/home_page_plans': { page: 0 } };

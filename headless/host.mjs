@@ -7,7 +7,7 @@ import path from 'node:path';
 import { ensureBundle } from './build.mjs';
 import { isDeepStrictEqual } from 'node:util';
 
-import { FIRST_LOAD, FIRST_LOAD_TEXTS } from './expected.mjs';
+import { FIRST_LOAD, FIRST_LOAD_BODIES, FIRST_LOAD_PATHS, FIRST_LOAD_TEXTS } from './expected.mjs';
 import { readFileSync } from 'node:fs';
 
 import { ABSENT_MEMBERS, ABSENT_MODULES, DEVICES, HOST_MODULES, LIBRARY_MODULES, SCENARIOS } from './scenarios.mjs';
@@ -132,6 +132,7 @@ function summarise(platform, scenario, run) {
     errors.push({ kind: 'unknown-request', message: `not in the answer table: ${request.method} ${request.path}` });
   }
   return {
+    bodies: (result?.requests ?? []).map(r => r.body ?? ''),
     entry: {
       scenario: scenario.name,
       registered: result?.registered ?? false,
@@ -192,8 +193,32 @@ const SCENARIO_CHECKS = {
     hasText(entry.texts, 'Calories consumed today!') ? [] : ['the food diary day is not shown'],
 };
 
-/** The first load's calls, events and texts against what the Jest tests expect of it. */
-function compareWithJest(platform, entry) {
+/** A backend request's body as the app meant it, or undefined when it sent none. */
+async function plainBody(settings, cipherText) {
+  if (!cipherText) return undefined;
+  const { tsImport } = await import('tsx/esm/api');
+  const { decrypt } = await tsImport('../dev-server/envelope.ts', import.meta.url);
+  return JSON.parse(decrypt(cipherText, { encKey: settings.ENC_KEY, encIV: settings.ENC_IV }));
+}
+
+const barePath = p => p.replace(/^\/api\/v7/, '').replace(/\?.*$/, '');
+
+/** The first load's calls, events, texts and requests against what the Jest tests expect of it. */
+async function compareWithJest(platform, entry, bodies, settings) {
+  const paths = entry.requests.map(r => barePath(r.path)).sort();
+  if (!isDeepStrictEqual(paths, [...FIRST_LOAD_PATHS].sort())) {
+    entry.errors.push({ kind: 'differs-from-jest', message: `requests ${paths.join(', ')}` });
+  }
+  for (const [index, request] of entry.requests.entries()) {
+    const expected = FIRST_LOAD_BODIES[barePath(request.path)];
+    const body = await plainBody(settings, bodies[index]);
+    if (!isDeepStrictEqual(body, expected)) {
+      entry.errors.push({
+        kind: 'differs-from-jest',
+        message: `${barePath(request.path)} sent ${JSON.stringify(body)}, the Jest tests expect ${JSON.stringify(expected)}`,
+      });
+    }
+  }
   const expected = FIRST_LOAD[platform];
   for (const what of ['hostCalls', 'events']) {
     if (!isDeepStrictEqual(entry[what], expected[what])) {
@@ -227,10 +252,10 @@ function checkNativeModules(report, log) {
       if (!guide.includes(`| \`${LIBRARY_MODULES[name]}\` |`)) {
         problems.push(`${name} comes from ${LIBRARY_MODULES[name]}, which the native libraries table lacks`);
       }
-    } else if (HOST_MODULES.includes(name)) {
-      out.host.push(name);
     } else if (absent[name]) {
       out.absent.push(name);
+    } else if (HOST_MODULES.includes(name)) {
+      out.host.push(name);
     } else {
       out.reactNative.push(name);
     }
@@ -291,11 +316,11 @@ export async function hostPlatform(platform, { only, rebuild = false, log = cons
     if (source && !stores[source]) {
       stores[source] = readJson(storeFile(source), undefined);
     }
-    const { entry, store } = await slots(() =>
+    const { entry, store, bodies } = await slots(() =>
       runScenario(vm, platform, scenario, { settings, startTime, stores, log }),
     );
     if (scenario.name === 'home-first-load') {
-      compareWithJest(platform, entry);
+      await compareWithJest(platform, entry, bodies, settings);
     }
     for (const problem of SCENARIO_CHECKS[scenario.name]?.(entry) ?? []) {
       entry.errors.push({ kind: 'scenario-check', message: problem });

@@ -59,8 +59,9 @@
       });
       names.sort();
       var record = { method: method.toUpperCase(), path: path, headers: names, at: H.clock.now - H.clock.start };
-      H.requests.push(record);
       H.emit({ type: 'request', request: record });
+      // The body goes back to the Node side (which holds the keys) beside the record.
+      H.requests.push(Object.assign({ body: body }, record));
       var key = H.requestKey(method, path, body);
       var answer = Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
       var fail = net.failAll === true;

@@ -2,7 +2,7 @@
 // development settings whose values are kept beside it, so that the dev server of the
 // scenarios speaks with the same keys. The bytecode the host runs is the stand-in followed by
 // that same bundle text, compiled by the same hermesc with the same flags.
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { chmodSync, existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -69,15 +69,21 @@ export async function ensureBundle(platform, { rebuild = false, log = console.lo
  * Compiles stand-in + bundle text into one bytecode file. The bundle's lines follow the
  * stand-in's unchanged; `lineOffset` is how many lines the stand-in takes, for the source map.
  */
-export function compileWithStandIn(platform, standInText, outFile) {
+export async function compileWithStandIn(platform, standInText, outFile) {
   const files = outputFiles(platform);
   const prelude = standInText.endsWith('\n') ? standInText : `${standInText}\n`;
   const lineOffset = prelude.split('\n').length - 1;
   const source = outFile.replace(/\.hbc$/, '.js');
   writeFileSync(source, prelude + readFileSync(files.bundle, 'utf8'));
-  const result = spawnSync(HERMESC, ['-emit-binary', '-O', '-w', '-out', outFile, source], { encoding: 'utf8' });
-  if (result.status !== 0) {
-    throw new Error(`hermesc failed:\n${result.stderr || result.stdout}`);
-  }
+  // Not spawnSync: the dev servers of other scenarios answer from this process meanwhile.
+  await new Promise((resolve, reject) => {
+    const child = spawn(HERMESC, ['-emit-binary', '-O', '-w', '-out', outFile, source], {
+      stdio: ['ignore', 'ignore', 'pipe'],
+    });
+    let stderr = '';
+    child.stderr.on('data', chunk => (stderr += chunk));
+    child.on('error', reject);
+    child.on('close', code => (code === 0 ? resolve() : reject(new Error(`hermesc failed:\n${stderr}`))));
+  });
   return { lineOffset, source };
 }

@@ -88,7 +88,7 @@ function parseOutput(stdout) {
 export async function runOnce(vm, config, { name, gcStats = false }) {
   const dir = workDir(config.platform);
   const outFile = path.join(dir, `${name}.hbc`);
-  const { lineOffset } = compileWithStandIn(config.platform, standInText(config), outFile);
+  const { lineOffset } = await compileWithStandIn(config.platform, standInText(config), outFile);
   const args = ['-Xes6-proxy', '-Xintl', ...(gcStats ? ['-gc-print-stats', '-gc-before-stats'] : []), outFile];
   const vmRun = await runVm(vm, args);
   const { records, other } = parseOutput(vmRun.stdout);

@@ -174,17 +174,7 @@
     },
     sendAccessibilityEvent: function () {},
     dispatchCommand: function () {},
-    setIsJSResponder: function (n, yes) {
-      if (__HEADLESS__.scenario.debugTree)
-        H.emit({
-          type: 'responder',
-          tag: n && n.tag,
-          viewName: n && n.viewName,
-          props: n && Object.keys(n.props).join(','),
-          testID: n && n.props.testID,
-          yes: yes,
-        });
-    },
+    setIsJSResponder: function () {},
     findNodeAtPoint: function (n, x, y, cb) {
       cb(null);
     },

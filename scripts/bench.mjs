@@ -15,6 +15,11 @@ const steps = [
     file: 'scripts/nativeWeight.mjs',
     cmd: ['node', 'scripts/nativeWeight.mjs'],
   },
+  {
+    name: 'home first load on the Hermes VM (headless host, both platforms)',
+    file: 'bench/engine.mjs',
+    cmd: ['node', 'bench/engine.mjs'],
+  },
   { name: 'preview: bundle size, start time and heap', file: 'bench/browser.mjs', cmd: ['node', 'bench/browser.mjs'] },
 ];
 

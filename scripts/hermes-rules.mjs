@@ -1,10 +1,11 @@
 #!/usr/bin/env node
 // `npm run hermes:rules`: the crypto vectors and the rule modules' tables (scripts/hermes/
-// caseFiles.mjs), bundled with a small Jest-like runner and run under hermes-engine-cli.
-// Cases that need what the CLI's Hermes lacks (Intl) are reported as skipped; any failure
-// exits non-zero.
+// caseFiles.mjs), bundled with a small Jest-like runner and run under hermes-engine-cli, then
+// on the Hermes VM of react-native's release (HERMES_VM, or ../shared/tools/hermes/hermes
+// beside the repository). Cases that need what an engine lacks (the CLI's Intl, the VM's
+// number formats) are reported as skipped with the reason; any failure exits non-zero.
 import { execFile } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -77,20 +78,46 @@ async function bundle() {
   return OUT;
 }
 
-function runHermes(file) {
+// The release VM: named, or kept beside the repository as CI keeps it.
+const VM = process.env.HERMES_VM
+  ? path.resolve(process.env.HERMES_VM)
+  : path.resolve(ROOT, '..', 'shared/tools/hermes/hermes');
+
+function runHermes(engine, file) {
   return new Promise((resolve, reject) => {
-    execFile(HERMES, ['-w', file], { maxBuffer: 16 * 1024 * 1024, timeout: 5 * 60 * 1000 }, (error, stdout, stderr) => {
-      if (error) {
-        reject(new Error(`hermes failed: ${(stderr || error.message).trim()}`));
-        return;
-      }
-      resolve(JSON.parse(stdout.trim().split('\n').pop() ?? '[]'));
-    });
+    execFile(
+      engine,
+      engine === HERMES ? ['-w', file] : ['-Xintl', '-Xes6-proxy', file],
+      { maxBuffer: 16 * 1024 * 1024, timeout: 5 * 60 * 1000 },
+      (error, stdout, stderr) => {
+        if (error) {
+          reject(new Error(`hermes failed: ${(stderr || error.message).trim()}`));
+          return;
+        }
+        resolve(JSON.parse(stdout.trim().split('\n').pop() ?? '[]'));
+      },
+    );
   });
 }
 
 async function main() {
-  const outcomes = await runHermes(await bundle());
+  const file = await bundle();
+  const engines = [{ name: 'hermes-engine-cli 0.12', path: HERMES }];
+  if (existsSync(VM)) {
+    engines.push({ name: `Hermes VM (${path.relative(ROOT, VM)})`, path: VM });
+  } else {
+    console.log(`hermes: no Hermes VM at ${VM} (set HERMES_VM): the cases ran on hermes-engine-cli only`);
+  }
+  let failures = 0;
+  for (const engine of engines) {
+    console.log(`\n${engine.name}:`);
+    failures += report(await runHermes(engine.path, file));
+  }
+  process.exitCode = failures > 0 ? 1 : 0;
+}
+
+/** Prints one engine's outcomes; returns 1 when a case failed or none ran. */
+function report(outcomes) {
   const failed = outcomes.filter(o => o.error);
   const skipped = outcomes.filter(o => o.skipped);
   for (const file of CASE_FILES) {
@@ -112,7 +139,7 @@ async function main() {
   console.log(
     `hermes: ${total} cases passed, ${skipped.length} skipped, ${failed.length} failed (${CASE_FILES.length} files)`,
   );
-  process.exitCode = failed.length > 0 || outcomes.length === 0 ? 1 : 0;
+  return failed.length > 0 || outcomes.length === 0 ? 1 : 0;
 }
 
 main().catch(error => {

@@ -1,5 +1,5 @@
 // The part of Jest's API that the rule tables use, small enough for the CLI's Hermes (no
-// Intl, no classes). Cases run in file order; the caller prints the one-line result.
+// Intl, no classes) and for the Hermes VM of react-native's release (a stand-in number format). Cases run in file order; the caller prints the one-line result.
 declare const print: (text: string) => void;
 
 type Fn = () => void;
@@ -14,23 +14,37 @@ const outcomes: Outcome[] = [];
 let currentFile = '';
 const titles: string[] = [];
 
-/** Thrown by the Intl stand-in below, so a case that needs Intl is skipped rather than failed. */
+/** Thrown by the Intl stand-ins below, so a case that needs Intl is skipped rather than failed. */
 const NO_INTL = 'CLI Hermes has no Intl';
+const NUMBER_FORMAT_STAND_IN =
+  "this VM's Intl.NumberFormat is a stand-in (no grouping, six decimals, always en-US): number formats cannot be judged on it";
 
 // A phone's Hermes has Intl; the CLI's has none. Anything that touches it throws a marked
 // error, so only the cases that format through Intl are skipped. Code that catches the error
 // and falls back still leaves its trace, so a case that then fails is skipped too.
-let intlMissed = false;
-function noIntl(): never {
-  intlMissed = true;
-  throw new Error(NO_INTL);
+let intlMissed: string | undefined;
+function noIntl(reason: string): never {
+  intlMissed = reason;
+  throw new Error(reason);
 }
 const g = globalThis as Record<string, unknown>;
 if (typeof g.Intl === 'undefined') {
   const missing = function () {
-    return { format: noIntl, formatToParts: noIntl, resolvedOptions: noIntl };
+    const fail = () => noIntl(NO_INTL);
+    return { format: fail, formatToParts: fail, resolvedOptions: fail };
   };
   g.Intl = { NumberFormat: missing, DateTimeFormat: missing, PluralRules: missing, Collator: missing };
+} else if (new Intl.NumberFormat('en-IN').format(1234567.891) === '1234567.891000') {
+  // A VM built with a stand-in number formatter: its dates and collation are real, so only
+  // number formats are taken away.
+  const numberFormat = function () {
+    const fail = () => noIntl(NUMBER_FORMAT_STAND_IN);
+    return { format: fail, formatToParts: fail, resolvedOptions: fail };
+  };
+  (g.Intl as Record<string, unknown>).NumberFormat = numberFormat;
+  Number.prototype.toLocaleString = function () {
+    return noIntl(NUMBER_FORMAT_STAND_IN);
+  };
 }
 
 function pretty(value: unknown): string {
@@ -70,15 +84,15 @@ function formatTitle(title: string, args: unknown[], index: number): string {
 
 function runCase(name: string, fn: Fn): void {
   const full = [...titles, name].join(' › ');
-  intlMissed = false;
+  intlMissed = undefined;
   try {
     fn();
     outcomes.push({ file: currentFile, name: full });
   } catch (e) {
     const message = e instanceof Error ? e.message : String(e);
     outcomes.push(
-      message === NO_INTL || intlMissed
-        ? { file: currentFile, name: full, skipped: NO_INTL }
+      intlMissed
+        ? { file: currentFile, name: full, skipped: intlMissed }
         : { file: currentFile, name: full, error: message },
     );
   }

@@ -1,0 +1,350 @@
+// The headless host's Node side: per scenario, fills the request table from the dev server
+// (run on the VM, ask the dev server what it did not know, run again), keeps the device's
+// store for the next run of the same scenario and writes the platform's report.
+import http from 'node:http';
+import path from 'node:path';
+
+import { ensureBundle } from './build.mjs';
+import { isDeepStrictEqual } from 'node:util';
+
+import { FIRST_LOAD, FIRST_LOAD_BODIES, FIRST_LOAD_PATHS, FIRST_LOAD_TEXTS } from './expected.mjs';
+import { readFileSync } from 'node:fs';
+
+import { ABSENT_MEMBERS, ABSENT_MODULES, DEVICES, HOST_MODULES, LIBRARY_MODULES, SCENARIOS } from './scenarios.mjs';
+import { findVm, readJson, REACT_NATIVE_VERSION, runOnce, workDir, writeJson } from './run.mjs';
+import { mapStack } from './sourceMap.mjs';
+import { outputFiles } from '../scripts/nativePaths.mjs';
+
+const MAX_ROUNDS = 5;
+const HOST_TOKEN = 'headless-host-token';
+
+function ask(server, request) {
+  return new Promise((resolve, reject) => {
+    const body = request.body ?? '';
+    const url = new URL(server.url);
+    const req = http.request(
+      {
+        host: url.hostname,
+        port: url.port,
+        method: request.method,
+        path: request.path,
+        headers: { ...request.headers, 'content-length': Buffer.byteLength(body) },
+        timeout: 10_000,
+      },
+      res => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', chunk => (text += chunk));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode,
+            headers: { 'content-type': res.headers['content-type'] ?? 'text/plain' },
+            body: text,
+          }),
+        );
+      },
+    );
+    req.on('timeout', () => req.destroy(new Error(`dev server gave no answer to ${request.method} ${request.path}`)));
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+export function requestKey(method, p, body) {
+  return `${method.toUpperCase()} ${p}\n${body}`;
+}
+
+async function startDevServer(settings, startTime) {
+  const { tsImport } = await import('tsx/esm/api');
+  const { startDevServer: start } = await tsImport('../dev-server/server.ts', import.meta.url);
+  return start({
+    apiKey: settings.API_KEY,
+    encKey: settings.ENC_KEY,
+    encIV: settings.ENC_IV,
+    now: () => new Date(startTime),
+  });
+}
+
+function baseConfig(platform, scenario, startTime) {
+  return {
+    platform,
+    startTime,
+    reactNativeVersion: REACT_NATIVE_VERSION,
+    device: DEVICES[platform],
+    hostToken: HOST_TOKEN,
+    rnShare: { token: HOST_TOKEN, hide_incident_survey: false },
+    absentModules: { ...ABSENT_MODULES.common, ...ABSENT_MODULES[platform] },
+    absentMembers: ABSENT_MEMBERS[platform],
+    randomSeed: 20260115,
+    network: scenario.network ?? {},
+    scenario: { name: scenario.name, steps: scenario.steps, cards: scenario.cards },
+  };
+}
+
+/** One scenario: rounds until every request is in the table; returns the report entry. */
+export async function runScenario(vm, platform, scenario, { settings, startTime, stores, gcStats = false, log }) {
+  const dir = workDir(platform);
+  const tableFile = path.join(dir, `${scenario.name}.answers.json`);
+  const answers = readJson(tableFile, {});
+  const storeIn = scenario.keepStoreFrom ? stores[scenario.keepStoreFrom] : undefined;
+  let server;
+  let run;
+  try {
+    for (let round = 1; round <= MAX_ROUNDS; round += 1) {
+      const config = { ...baseConfig(platform, scenario, startTime), answers, store: storeIn };
+      run = await runOnce(vm, config, { name: scenario.name, gcStats });
+      const unknown = run.result?.unknownRequests ?? [];
+      if (unknown.length === 0 || scenario.network?.failAll) {
+        break;
+      }
+      log(`host: ${platform} ${scenario.name}: ${unknown.length} request(s) asked of the dev server (round ${round})`);
+      server ??= await startDevServer(settings, startTime);
+      for (const request of unknown) {
+        const key = requestKey(request.method, request.path, request.body);
+        if (!answers[key]) {
+          answers[key] = await ask(server, request);
+        }
+      }
+      writeJson(tableFile, answers);
+    }
+  } finally {
+    await server?.close();
+  }
+  return summarise(platform, scenario, run);
+}
+
+function summarise(platform, scenario, run) {
+  const result = run.result;
+  const errors = [...(result?.errors ?? [])];
+  if (!result) {
+    errors.push({ kind: 'vm', message: (run.stderr || run.other.join('\n') || 'no result printed').trim() });
+  } else if (run.exitCode !== 0) {
+    errors.push({ kind: 'vm', message: `VM exited with ${run.exitCode}: ${run.stderr.trim()}` });
+  }
+  for (const error of errors) {
+    const where = mapStack(platform, error, run.lineOffset);
+    if (where) {
+      error.source = where;
+    }
+    delete error.stack;
+  }
+  for (const request of result?.unknownRequests ?? []) {
+    errors.push({ kind: 'unknown-request', message: `not in the answer table: ${request.method} ${request.path}` });
+  }
+  return {
+    bodies: (result?.requests ?? []).map(r => r.body ?? ''),
+    entry: {
+      scenario: scenario.name,
+      registered: result?.registered ?? false,
+      texts: result?.texts ?? [],
+      hostCalls: result?.hostCalls ?? [],
+      events: result?.events ?? [],
+      requests: (result?.requests ?? []).map(({ method, path: p, headers }) => ({ method, path: p, headers })),
+      errors,
+      timings: result?.timings ?? {},
+      snapshots: result?.snapshots ?? {},
+      nativeModules: result?.modulesAsked ?? [],
+      commits: result?.commits ?? 0,
+      ...(result?.cardCommits ? { cardCommits: result.cardCommits } : {}),
+      virtualMs: result?.virtualMs ?? 0,
+    },
+    store: result?.store,
+    heap: run.stderr,
+  };
+}
+
+const hasText = (texts, text) => texts.some(t => (text instanceof RegExp ? text.test(t) : t === text));
+
+/** What each scenario must show beyond running without errors; each returns its problems. */
+const SCENARIO_CHECKS = {
+  'home-saved-copies': entry => {
+    const before = entry.snapshots.beforeAnswers;
+    if (!before) return ['no snapshot before the answers'];
+    return [
+      ...(before.requestsAnswered === 0 ? [] : [`${before.requestsAnswered} answers had arrived before the snapshot`]),
+      ...FIRST_LOAD_TEXTS.filter(t => !hasText(before.texts, t)).map(t => `not drawn from the saved copies: ${t}`),
+    ];
+  },
+  'user-token-and-sign-out': entry => {
+    const { signedIn, newToken, signedOut } = entry.snapshots;
+    if (!signedIn || !newToken || !signedOut) return ['no snapshots around the events'];
+    const withNewToken = entry.requests.slice(signedIn.requests, newToken.requests);
+    const afterSignOut = entry.requests.slice(newToken.requests, signedOut.requests);
+    const problems = [];
+    if (withNewToken.length === 0 || withNewToken.some(r => !r.headers.includes('token'))) {
+      problems.push('the loads after the new token do not all carry a token');
+    }
+    if (afterSignOut.some(r => r.headers.includes('token')))
+      problems.push('a request after the sign-out carries a token');
+    if (signedOut.keychain.length)
+      problems.push(`left in the keychain after the sign-out: ${signedOut.keychain.join(', ')}`);
+    if (signedOut.keyValue.some(name => name.startsWith('savedCopies:')))
+      problems.push('saved copies left after the sign-out');
+    return problems;
+  },
+  'chat-from-host-event': entry =>
+    ['What should I eat for breakfast?'].filter(t => !hasText(entry.texts, t)).map(t => `the chat does not show ${t}`),
+  // As the Jest tests expect with every connection dropped: the fixed rows stay, no learn row.
+  'home-every-request-fails': entry => [
+    ...['Devices', 'My Incidents'].filter(t => !hasText(entry.texts, t)).map(t => `the fixed row ${t} is gone`),
+    ...['Learn', /Asha Menon!$/].filter(t => hasText(entry.texts, t)).map(t => `shows ${t} without any answer`),
+  ],
+  'diet-day-from-home': entry =>
+    hasText(entry.texts, 'Calories consumed today!') ? [] : ['the food diary day is not shown'],
+};
+
+/** A backend request's body as the app meant it, or undefined when it sent none. */
+async function plainBody(settings, cipherText) {
+  if (!cipherText) return undefined;
+  const { tsImport } = await import('tsx/esm/api');
+  const { decrypt } = await tsImport('../dev-server/envelope.ts', import.meta.url);
+  return JSON.parse(decrypt(cipherText, { encKey: settings.ENC_KEY, encIV: settings.ENC_IV }));
+}
+
+const barePath = p => p.replace(/^\/api\/v7/, '').replace(/\?.*$/, '');
+
+/** The first load's calls, events, texts and requests against what the Jest tests expect of it. */
+async function compareWithJest(platform, entry, bodies, settings) {
+  const paths = entry.requests.map(r => barePath(r.path)).sort();
+  if (!isDeepStrictEqual(paths, [...FIRST_LOAD_PATHS].sort())) {
+    entry.errors.push({ kind: 'differs-from-jest', message: `requests ${paths.join(', ')}` });
+  }
+  for (const [index, request] of entry.requests.entries()) {
+    const expected = FIRST_LOAD_BODIES[barePath(request.path)];
+    const body = await plainBody(settings, bodies[index]);
+    if (!isDeepStrictEqual(body, expected)) {
+      entry.errors.push({
+        kind: 'differs-from-jest',
+        message: `${barePath(request.path)} sent ${JSON.stringify(body)}, the Jest tests expect ${JSON.stringify(expected)}`,
+      });
+    }
+  }
+  const expected = FIRST_LOAD[platform];
+  for (const what of ['hostCalls', 'events']) {
+    if (!isDeepStrictEqual(entry[what], expected[what])) {
+      entry.errors.push({
+        kind: 'differs-from-jest',
+        message: `${what}: ${JSON.stringify(entry[what])}, the Jest tests expect ${JSON.stringify(expected[what])}`,
+      });
+    }
+  }
+  for (const text of FIRST_LOAD_TEXTS) {
+    if (!hasText(entry.texts, text)) {
+      entry.errors.push({ kind: 'differs-from-jest', message: `no text ${String(text)} on the first load` });
+    }
+  }
+  entry.sameAsJest = !entry.errors.some(e => e.kind === 'differs-from-jest');
+}
+
+/**
+ * Every native module the bundle asked for, by where it comes from; a library's must be in the
+ * embedding guide's table of native libraries. A module of no known source fails the run.
+ */
+function checkNativeModules(report, log) {
+  const guide = readFileSync(new URL('../docs/embedding.md', import.meta.url), 'utf8');
+  const asked = [...new Set(report.scenarios.flatMap(s => s.nativeModules))];
+  const out = { library: {}, host: [], reactNative: [], absent: [] };
+  const problems = [];
+  const absent = { ...ABSENT_MODULES.common, ...ABSENT_MODULES[report.platform] };
+  for (const name of asked) {
+    if (LIBRARY_MODULES[name]) {
+      out.library[name] = LIBRARY_MODULES[name];
+      if (!guide.includes(`| \`${LIBRARY_MODULES[name]}\` |`)) {
+        problems.push(`${name} comes from ${LIBRARY_MODULES[name]}, which the native libraries table lacks`);
+      }
+    } else if (absent[name]) {
+      out.absent.push(name);
+    } else if (HOST_MODULES.includes(name)) {
+      out.host.push(name);
+    } else {
+      out.reactNative.push(name);
+    }
+  }
+  const first = report.scenarios[0];
+  for (const problem of problems) {
+    first?.errors.push({ kind: 'native-libraries', message: problem });
+    log(`host:   native-libraries: ${problem}`);
+  }
+  return out;
+}
+
+/** Runs at most `n` of the given tasks at once. */
+function limiter(n) {
+  let running = 0;
+  const waiting = [];
+  const next = () => {
+    if (running < n && waiting.length) {
+      running += 1;
+      const { task, resolve, reject } = waiting.shift();
+      task()
+        .then(resolve, reject)
+        .finally(() => {
+          running -= 1;
+          next();
+        });
+    }
+  };
+  return task =>
+    new Promise((resolve, reject) => {
+      waiting.push({ task, resolve, reject });
+      next();
+    });
+}
+
+/** Every scenario of one platform; writes dist/native/<platform>/host-report.json. */
+export async function hostPlatform(platform, { only, rebuild = false, log = console.log } = {}) {
+  const vm = findVm();
+  const settings = await ensureBundle(platform, { rebuild, log });
+  // 09:00 in India, the demo data's day: what a morning start shows.
+  const startTime = Date.UTC(2026, 0, 15, 3, 30, 0);
+  const stores = {};
+  const report = { platform, vm, startTime: new Date(startTime).toISOString(), scenarios: [] };
+  const storeFile = name => path.join(workDir(platform), `${name}.store.json`);
+  const chosen = SCENARIOS.filter(
+    s => (!s.platforms || s.platforms.includes(platform)) && (!only || only.includes(s.name)),
+  );
+  // Each compile takes a core for some 20 s: scenarios run a few at a time, one that keeps
+  // another's store after it.
+  const slots = limiter(Number(process.env.HOST_JOBS) || 3);
+  const done = new Map();
+  const entries = new Map();
+  const runOne = async scenario => {
+    const source = scenario.keepStoreFrom;
+    if (source && done.has(source)) {
+      await done.get(source);
+    }
+    if (source && !stores[source]) {
+      stores[source] = readJson(storeFile(source), undefined);
+    }
+    const { entry, store, bodies } = await slots(() =>
+      runScenario(vm, platform, scenario, { settings, startTime, stores, log }),
+    );
+    if (scenario.name === 'home-first-load') {
+      await compareWithJest(platform, entry, bodies, settings);
+    }
+    for (const problem of SCENARIO_CHECKS[scenario.name]?.(entry) ?? []) {
+      entry.errors.push({ kind: 'scenario-check', message: problem });
+    }
+    stores[scenario.name] = store;
+    // What the device stored, handed to the next run that keeps this scenario's store.
+    writeJson(storeFile(scenario.name), store ?? {});
+    entries.set(scenario.name, entry);
+    log(
+      `host: ${platform} ${scenario.name}: registered ${entry.registered}, ${entry.texts.length} texts, ` +
+        `${entry.requests.length} requests, ${entry.hostCalls.length} host calls, ${entry.events.length} events, ` +
+        `${entry.errors.length} errors`,
+    );
+    for (const error of entry.errors) {
+      // The report keeps the whole message; the log its first line and where it came from.
+      log(`host:   ${error.kind}: ${error.message.split('\n')[0]}${error.source ? ` (${error.source})` : ''}`);
+    }
+  };
+  for (const scenario of chosen) {
+    done.set(scenario.name, runOne(scenario));
+  }
+  await Promise.all(done.values());
+  report.scenarios = chosen.map(s => entries.get(s.name));
+  report.nativeModules = checkNativeModules(report, log);
+  writeJson(path.join(outputFiles(platform).dir, 'host-report.json'), report);
+  return report;
+}

@@ -1,0 +1,106 @@
+// Runs one scenario of the headless host on the Hermes VM: compiles the stand-in before the
+// production bundle, answers requests from a table the dev server filled, and reads the
+// results back from the VM's standard output.
+import { spawn } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { compileWithStandIn } from './build.mjs';
+import { outputFiles, ROOT } from '../scripts/nativePaths.mjs';
+
+const HERE = path.dirname(fileURLToPath(import.meta.url));
+const STAND_IN_FILES = ['core.js', 'modules.js', 'fabric.js', 'network.js', 'worklets.js'];
+const DRIVER = 'driver.js';
+
+/** Where a VM comes from when none is named. */
+export const DEFAULT_VM = path.resolve(ROOT, '..', 'shared/tools/hermes/hermes');
+
+export function findVm() {
+  const named = process.env.HERMES_VM;
+  const vm = named ? path.resolve(named) : DEFAULT_VM;
+  if (!existsSync(vm)) {
+    throw new Error(
+      `${named ? `HERMES_VM names ${vm}, which does not exist` : `no Hermes VM at ${vm}`}. The headless host needs the ` +
+        'Hermes VM of the release react-native ships (bytecode 98): CI keeps one at ../shared/tools/hermes/hermes; ' +
+        "set HERMES_VM to another, or build one from Hermes's source as docs/headless-host.md says.",
+    );
+  }
+  return vm;
+}
+
+const REACT_NATIVE_VERSION = (() => {
+  const [major, minor, patch] = JSON.parse(
+    readFileSync(path.join(ROOT, 'node_modules/react-native/package.json'), 'utf8'),
+  ).version.split('.');
+  return { major: Number(major), minor: Number(minor), patch: Number(patch), prerelease: null };
+})();
+
+export function workDir(platform) {
+  const dir = path.join(outputFiles(platform).dir, 'host');
+  mkdirSync(dir, { recursive: true });
+  return dir;
+}
+
+/** The stand-in's text: the run's data, then the stand-in's files. The driver goes after the bundle. */
+function standInText(config) {
+  const parts = [`var __HEADLESS__ = ${JSON.stringify(config)};`];
+  for (const file of STAND_IN_FILES) {
+    parts.push(readFileSync(path.join(HERE, 'standin', file), 'utf8'));
+  }
+  // The driver schedules itself for the VM turn after the bundle's last line.
+  parts.push(readFileSync(path.join(HERE, 'standin', DRIVER), 'utf8'));
+  return parts.join('\n');
+}
+
+function runVm(vm, args) {
+  return new Promise((resolve, reject) => {
+    // The demo patient's phone is in India: local time as the module would see it there.
+    const child = spawn(vm, args, { stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, TZ: 'Asia/Kolkata' } });
+    let stdout = '';
+    let stderr = '';
+    child.stdout.on('data', chunk => (stdout += chunk));
+    child.stderr.on('data', chunk => (stderr += chunk));
+    child.on('error', reject);
+    child.on('close', code => resolve({ code, stdout, stderr }));
+  });
+}
+
+/** Line records printed by the stand-in; anything else the VM printed is kept as text. */
+function parseOutput(stdout) {
+  const records = [];
+  const other = [];
+  for (const line of stdout.split('\n')) {
+    if (!line.trim()) continue;
+    try {
+      records.push(JSON.parse(line));
+    } catch {
+      other.push(line);
+    }
+  }
+  return { records, other };
+}
+
+/**
+ * Runs `config` (platform, scenario, answers, store, ...) once on the VM.
+ * Returns the result record plus the VM's exit, its other output and the heap figures.
+ */
+export async function runOnce(vm, config, { name, gcStats = false }) {
+  const dir = workDir(config.platform);
+  const outFile = path.join(dir, `${name}.hbc`);
+  const { lineOffset } = await compileWithStandIn(config.platform, standInText(config), outFile);
+  const args = ['-Xes6-proxy', '-Xintl', ...(gcStats ? ['-gc-print-stats', '-gc-before-stats'] : []), outFile];
+  const vmRun = await runVm(vm, args);
+  const { records, other } = parseOutput(vmRun.stdout);
+  const result = records.find(r => r.type === 'result');
+  return { result, records, other, stderr: vmRun.stderr, exitCode: vmRun.code, lineOffset };
+}
+
+export { standInText, REACT_NATIVE_VERSION };
+
+export function readJson(file, fallback) {
+  return existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : fallback;
+}
+export function writeJson(file, value) {
+  writeFileSync(file, `${JSON.stringify(value, null, 2)}\n`);
+}

@@ -1,0 +1,120 @@
+/* global globalThis, __HEADLESS__, print, HermesInternal */
+// The networking module's far side: answers come from the table the Node side prepared
+// (the dev server's own answers, keyed by method, path and body), after the scenario's
+// latency on the virtual clock. A request not in the table is answered as the dev server
+// refuses an unknown one, and listed.
+(function () {
+  'use strict';
+  var G = globalThis;
+  var H = G.__headless;
+  var table = __HEADLESS__.answers || {};
+  var net = __HEADLESS__.network || {};
+  var inFlight = {};
+  H.requests = [];
+  H.unknownRequests = [];
+
+  function pathOf(url) {
+    var m = /^[a-z]+:\/\/[^/]+(\/.*)?$/i.exec(url);
+    return m ? m[1] || '/' : url;
+  }
+  function bodyOf(data) {
+    if (!data) return '';
+    if (typeof data.string === 'string') return data.string;
+    return '';
+  }
+  H.requestKey = function (method, path, body) {
+    return method.toUpperCase() + ' ' + path + '\n' + body;
+  };
+  // Answers asked for as blobs stay on the native side until read, as on a phone.
+  var blobs = {};
+  var nextBlob = 1;
+  function makeBlob(answer) {
+    var blobId = 'headless-blob-' + nextBlob++;
+    blobs[blobId] = answer.body;
+    return {
+      blobId: blobId,
+      offset: 0,
+      size: answer.body.length,
+      type: answer.headers['content-type'] || '',
+      lastModified: 0,
+    };
+  }
+  H.blobText = function (blob) {
+    var text = blobs[blob.blobId] || '';
+    return text.slice(blob.offset || 0, (blob.offset || 0) + (blob.size === undefined ? text.length : blob.size));
+  };
+  H.releaseBlob = function (id) {
+    delete blobs[id];
+  };
+  function emit(name, args) {
+    H.callables.RCTDeviceEventEmitter.emit(name, args);
+  }
+
+  H.network = {
+    send: function (id, method, url, headers, data, timeout, responseType) {
+      var path = pathOf(url);
+      var body = bodyOf(data);
+      var names = Object.keys(headers).map(function (n) {
+        return n.toLowerCase();
+      });
+      names.sort();
+      var record = { method: method.toUpperCase(), path: path, headers: names, at: H.clock.now - H.clock.start };
+      H.emit({ type: 'request', request: record });
+      // The body goes back to the Node side (which holds the keys) beside the record.
+      H.requests.push(Object.assign({ body: body }, record));
+      var key = H.requestKey(method, path, body);
+      var answer = Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
+      var fail = net.failAll === true;
+      if (!answer && !fail) {
+        H.unknownRequests.push({ method: record.method, path: path, headers: headers, body: body });
+        answer = {
+          status: 404,
+          headers: { 'content-type': 'application/json; charset=utf-8' },
+          body: JSON.stringify({
+            message: 'Route ' + record.method + ':' + path.split('?')[0] + ' not found',
+            error: 'Not Found',
+            statusCode: 404,
+          }),
+        };
+      }
+      var latency = Number(net.latencyMs) || 0;
+      var deadline = Number(timeout) > 0 ? Number(timeout) : 0;
+      var timer;
+      var finish = function () {
+        delete inFlight[id];
+        if (fail) {
+          emit('didCompleteNetworkResponse', [id, 'Unable to resolve host', false]);
+          return;
+        }
+        emit('didReceiveNetworkResponse', [id, answer.status, answer.headers, url]);
+        emit('didReceiveNetworkData', [id, responseType === 'blob' ? makeBlob(answer) : answer.body]);
+        emit('didCompleteNetworkResponse', [id, '', false]);
+      };
+      if (deadline && deadline < latency) {
+        timer = H.addTimer(
+          function () {
+            delete inFlight[id];
+            emit('didCompleteNetworkResponse', [id, 'timeout', true]);
+          },
+          deadline,
+          [],
+          false,
+          'network',
+        );
+      } else {
+        timer = H.addTimer(finish, latency, [], false, 'network');
+      }
+      inFlight[id] = timer;
+    },
+    abort: function (id) {
+      if (inFlight[id]) {
+        G.clearTimeout(inFlight[id]);
+        delete inFlight[id];
+        emit('didCompleteNetworkResponse', [id, 'cancelled', false]);
+      }
+    },
+    inFlight: function () {
+      return Object.keys(inFlight).length;
+    },
+  };
+})();

@@ -135,7 +135,7 @@ describe('HomeScreen gone before its saved copies are read', () => {
     // Copies are filed under the host's token on iOS.
     setPlatform('ios');
     const host = installFakeHost();
-    await saveCopy('home:patient', makePatient({ name: 'Ravi Iyer' }));
+    await saveCopy(['home', 'patient'], makePatient({ name: 'Ravi Iyer' }));
     server().setFault('*', { kind: 'drop' });
     const log = expectConsole('warn', /load failed/);
     renderWithProviders(
@@ -150,7 +150,7 @@ describe('HomeScreen gone before its saved copies are read', () => {
     // Reads of the copies run one after another: this one ends after the screen's.
     let copy: unknown;
     await act(async () => {
-      copy = (await readSaved('home:patient'))?.value;
+      copy = (await readSaved(['home', 'patient']))?.value;
     });
     expect(copy).toEqual(expect.objectContaining({ name: 'Ravi Iyer' }));
     await waitFor(() => expect(log()).toHaveLength(LOADS.length));

@@ -8,9 +8,15 @@ import { LEARN_CARD_WIDTH, LearnCard, type LearnCardProps } from './LearnCard';
 import type { LearnItem } from '@/services/homeTypes';
 import { flipMark, markKey } from './learn';
 
+/**
+ * What the screen makes of a bookmark tap: false for a tap it turns down (a change of that
+ * content is still out), or whether the server took the change.
+ */
+export type BookmarkTap = boolean | Promise<boolean> | void;
+
 export interface LearnSectionProps {
   data: LearnItem[];
-  onPressBookmark: LearnCardProps['onPressBookmark'];
+  onPressBookmark: (item: LearnItem) => BookmarkTap;
   onPressItem: LearnCardProps['onPressItem'];
   onPressViewAll: () => void;
 }
@@ -40,10 +46,21 @@ function LearnSectionView({ data, onPressBookmark, onPressItem, onPressViewAll }
   const onBookmark = useCallback(
     (item: LearnItem, index: number) => {
       const key = markKey(item, index);
-      marks.set(key, flipMark(marks.get(key)));
-      // Stryker disable next-line ArithmeticOperator: any change of the count redraws the list
-      setFlips(n => n + 1);
-      onPressBookmark(item);
+      const tap = onPressBookmark(item);
+      if (tap === false) {
+        return;
+      }
+      const flip = () => {
+        marks.set(key, flipMark(marks.get(key)));
+        setFlips(n => n + 1);
+      };
+      flip();
+      // A change the server did not take is undone, so the mark shows what the server holds.
+      void Promise.resolve(tap).then(saved => {
+        if (saved === false) {
+          flip();
+        }
+      });
     },
     // Stryker disable next-line ArrayDeclaration: the screen hands over actions that keep their identity
     [marks, onPressBookmark],

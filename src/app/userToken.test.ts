@@ -16,9 +16,13 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 describe("the Android host's token", () => {
-  it('a failing secure store is logged, and the sign-out still wipes the saved copies', async () => {
+  it('a failing secure store is logged, and the sign-out still wipes the copies, the recent picks and the location', async () => {
     await secureStore.setAccessToken('tok-old');
-    await AsyncStorage.setItem('savedCopies:u1:index', 'sealed');
+    await AsyncStorage.setMany({
+      'savedCopies:u1:index': 'sealed',
+      location: JSON.stringify({ city: 'Pune', state: 'Maharashtra', country: 'India', pincode: '411001' }),
+      recentSearchResults: JSON.stringify([{ food_name: 'Guava' }]),
+    });
     const reset = Keychain.resetGenericPassword;
     jest
       .spyOn(Keychain, 'resetGenericPassword')

@@ -7,8 +7,9 @@ import { setIsHideIncident } from './hostFlags';
 
 /**
  * The Android host's `UserToken` event: a token is kept in the secure store; an empty or
- * missing one means the host has signed the user out, so the stored token and the saved
- * copies of that user's answers go, and no later request carries the old token.
+ * missing one means the host has signed the user out, so the stored token, the saved
+ * copies of that user's answers, the recent food picks and the stored location go, and no
+ * later request carries the old token.
  */
 export async function applyUserToken(event: UserTokenPayload | undefined): Promise<void> {
   setIsHideIncident(event?.IsHideIncident);
@@ -18,6 +19,5 @@ export async function applyUserToken(event: UserTokenPayload | undefined): Promi
     return;
   }
   await secureStore.clearAccessToken().catch(error => logDebug('token clear failed', error));
-  // Stryker disable next-line ArrowFunction,StringLiteral: the failure is swallowed either way; only the debug log differs
   await wipeSavedCopies().catch(error => logDebug('saved copies not wiped', error));
 }

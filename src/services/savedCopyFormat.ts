@@ -26,7 +26,11 @@ export interface SavedEntry<T = unknown> extends SavedCopy<T> {
 }
 
 export function isSavedCopyKey(key: unknown): key is SavedCopyKey {
-  return Array.isArray(key) && key.length > 0 && key.every(part => typeof part === 'string');
+  if (!Array.isArray(key) || key.length === 0 || !key.every(part => typeof part === 'string')) {
+    return false;
+  }
+  // A diet day must be a real day, so that the cap can count it.
+  return key[0] !== 'diet' || key[1] !== 'day' || dietDayOf(slotOf(key)) !== undefined;
 }
 
 /** The text a key is filed under; one key, one slot. */

@@ -238,6 +238,25 @@ describe.each(PLATFORMS)('HomeScreen with saved answers on %s', (platform: HostP
     screen.unmount();
   });
 
+  it('a patient record refused while its copy shows keeps the copy under the line "Not updated"', async () => {
+    await saveDashboard();
+    server().setFault('/patient/get_patient_details', { kind: 'refuse' });
+    renderWithProviders(null, { platform });
+
+    await screen.findByText('Not updated · showing what was saved at 08:15');
+    await waitFor(() => expect(overlay()).toBeNull());
+    expect(screen.getByText(/Ravi Iyer!$/)).toBeTruthy();
+    expect(screen.getByText('3/4 doses')).toBeTruthy();
+    expect(screen.queryByText(/^Offline/)).toBeNull();
+    expect(screen.queryByText(NOTICE)).toBeNull();
+
+    server().clearFaults();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await screen.findByText(/Asha Menon!$/);
+    await waitFor(() => expect(screen.queryByText(/showing what was saved/)).toBeNull());
+    screen.unmount();
+  });
+
   it('a failed device-plan load shows the plain notice: its copy is drawn on no card', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await saveDashboard();

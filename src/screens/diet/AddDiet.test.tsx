@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { notifyManager } from '@tanstack/react-query';
 
 import { navigationRef } from '@/app/navigationRef';
 import { STORAGE_KEYS, storage } from '@/bridge/storage';
@@ -55,6 +56,11 @@ const fromMealCard = {
 const fromEmptyDay = { mealName: 'Snack', mealData: MEAL_TYPES[2], selectedDate: '2030-01-15' };
 
 let search: jest.SpiedFunction<typeof DietService.searchFoodItem>;
+
+// The query cache tells the screen of an answer on a timer of 0 ms, which the faked clock holds
+// back; here it tells at once, so a search's answer shows within the act that let it out.
+beforeAll(() => notifyManager.setScheduler(callback => void Promise.resolve().then(callback)));
+afterAll(() => notifyManager.setScheduler(callback => setTimeout(callback, 0)));
 
 beforeEach(async () => {
   jest.useFakeTimers();
@@ -134,8 +140,7 @@ describe('AddDiet search', () => {
     await pause(499);
     expect(search).not.toHaveBeenCalled();
     await pause(1);
-    expect(search).toHaveBeenCalledTimes(1);
-    expect(search).toHaveBeenCalledWith({ food_name: 'rice' });
+    expect(search.mock.calls.map(([body]) => body)).toEqual([{ food_name: 'rice' }]);
     expect(host.eventsNamed('USER_SEARCHED_FOOD_DISH').map(e => e.params)).toEqual([
       expect.objectContaining({ meal_types: 'Lunch', food_item_name: 'rice' }),
     ]);
@@ -154,7 +159,7 @@ describe('AddDiet search', () => {
     expect(screen.getByText('Searched meal not found!').props.accessibilityLiveRegion).toBe('polite');
     type('');
     await pause(500);
-    expect(search).toHaveBeenLastCalledWith({ food_name: '' });
+    expect(search.mock.calls.at(-1)?.[0]).toEqual({ food_name: '' });
     expect(screen.getByText('Recent Search')).toBeTruthy();
     expect(rowNamed('Dal Tadka')).toBeTruthy();
     expect(screen.queryByText('Searched meal not found!')).toBeNull();

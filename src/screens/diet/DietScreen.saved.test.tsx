@@ -76,7 +76,7 @@ function makePlan(food: FoodItem = makeFood()): DietPlan {
 
 async function saveDay(day: string, at: Date, plan: DietPlan) {
   jest.setSystemTime(at);
-  await saveCopy(`diet:${day}`, [plan]);
+  await saveCopy(['diet', 'day', day], [plan]);
   jest.setSystemTime(TODAY);
 }
 
@@ -130,7 +130,7 @@ describe.each(PLATFORMS)('DietScreen with saved days on %s', (platform: HostPlat
     expect(screen.queryByText('vegetable poha')).toBeNull();
     expect(screen.getByText('334 of 1758')).toBeTruthy();
     expect(screen.queryByText(/^Offline/)).toBeNull();
-    const saved = await readSaved<DietPlan[]>('diet:2024-05-15');
+    const saved = await readSaved<DietPlan[]>(['diet', 'day', '2024-05-15']);
     expect(saved?.savedAt).toBe(TODAY.getTime());
     expect(saved?.value[0].meals.map(meal => meal.meal_name)).toEqual([
       'Breakfast',
@@ -192,11 +192,12 @@ describe.each(PLATFORMS)('DietScreen with saved days on %s', (platform: HostPlat
 
     await chooseFromMenu('More actions for vegetable poha', 'Delete');
     fireEvent.press(await screen.findByText('Yes'));
-    await waitFor(() =>
-      expect(requested()).toEqual([PATHS.plan, PATHS.consumption, PATHS.plan, PATHS.delete, PATHS.plan]),
-    );
-    await screen.findByText('Offline · showing what was saved at 08:15');
-    await settled();
+    // a delete that fails changes nothing: no reload
+    await waitFor(() => expect(requested()).toEqual([PATHS.plan, PATHS.consumption, PATHS.plan, PATHS.delete]));
+    await act(() => new Promise(resolve => setTimeout(resolve, 200)));
+    expect(requested()).toEqual([PATHS.plan, PATHS.consumption, PATHS.plan, PATHS.delete]);
+    expect(screen.getByText('Offline · showing what was saved at 08:15')).toBeTruthy();
+    expect(loader()).toBeNull();
     expect(screen.getByText('vegetable poha')).toBeTruthy();
     expect(screen.getByText('0 of 250')).toBeTruthy();
 
@@ -205,7 +206,7 @@ describe.each(PLATFORMS)('DietScreen with saved days on %s', (platform: HostPlat
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await screen.findByText('mixed vegetable curry');
     await settled();
-    expect(requested()).toEqual([PATHS.plan, PATHS.consumption, PATHS.plan, PATHS.delete, PATHS.plan, PATHS.plan]);
+    expect(requested()).toEqual([PATHS.plan, PATHS.consumption, PATHS.plan, PATHS.delete, PATHS.plan]);
     screen.unmount();
   });
 
@@ -215,7 +216,7 @@ describe.each(PLATFORMS)('DietScreen with saved days on %s', (platform: HostPlat
     renderWithProviders(null, { platform, initialState: dietRoute('DietScreen') });
     await screen.findByText('mixed vegetable curry');
     await settled();
-    await waitFor(async () => expect((await readSaved('diet:2024-05-15'))?.savedAt).toBe(TODAY.getTime()));
+    await waitFor(async () => expect((await readSaved(['diet', 'day', '2024-05-15']))?.savedAt).toBe(TODAY.getTime()));
     screen.unmount();
 
     server().setFault('*', { kind: 'drop' });
@@ -268,7 +269,7 @@ describe.each(PLATFORMS)('DietScreen with saved days on %s', (platform: HostPlat
     await screen.findByText('mixed vegetable curry');
     await settled();
     const curry = async () =>
-      (await readSaved<DietPlan[]>('diet:2024-05-15'))?.value[0].meals
+      (await readSaved<DietPlan[]>(['diet', 'day', '2024-05-15']))?.value[0].meals
         .flatMap(meal => meal.options.flatMap(option => option.food_items))
         .find(item => item.food_item_name === 'mixed vegetable curry');
     expect(await curry()).toMatchObject({ is_consumed: false });

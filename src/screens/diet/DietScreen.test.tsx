@@ -16,6 +16,8 @@ import { MEAL_TYPES } from './dietRecords';
 // Wednesday 15 May 2024: the demo has plans on the 9th, 11th, 12th, 14th, 15th and 16th.
 const TODAY = new Date(2024, 4, 15, 10, 0);
 const PLAN_PATH = '/patient_hc/get_patient_diet_plan';
+const DELETE_PATH = '/patient_hc/delete_food_item_patient';
+const CONSUMPTION_PATH = '/patient_hc/update_food_consumption';
 
 const server = useDevServer();
 
@@ -205,8 +207,8 @@ describe.each(PLATFORMS)('DietScreen on %s', platform => {
     const breakfastHeader = screen.getByText(/^8:00 AM - 9:00 AM \| /).props.children;
 
     fireEvent.press(screen.getByLabelText('Mark mixed vegetable curry as eaten'));
-    await waitFor(() => expect(requestsTo('/patient_hc/update_food_consumption')).toHaveLength(1));
-    expect(requestsTo('/patient_hc/update_food_consumption')[0].body).toEqual({
+    await waitFor(() => expect(requestsTo(CONSUMPTION_PATH)).toHaveLength(1));
+    expect(requestsTo(CONSUMPTION_PATH)[0].body).toEqual({
       consumed_qty: 2,
       diet_plan_id: curry.consumption.diet_plan_id,
       diet_plan_food_item_id: curry.diet_plan_food_item_id,
@@ -234,7 +236,7 @@ describe.each(PLATFORMS)('DietScreen on %s', platform => {
   it('deletes only a food the patient added, after confirmation', async () => {
     const warn = jest.spyOn(console, 'warn');
     const { host } = await openDiary(platform);
-    const deletes = () => requestsTo('/patient_hc/delete_food_item_patient');
+    const deletes = () => requestsTo(DELETE_PATH);
 
     await chooseFromMenu('More actions for idli', 'Delete');
     await waitFor(() => expect(screen.getByText(RECOMMENDED_FOOD_TOAST)).toBeTruthy());
@@ -271,47 +273,69 @@ describe.each(PLATFORMS)('DietScreen on %s', platform => {
   });
 
   it.each([
+    // the server has deleted the food, but the screen cannot know it
     [
       'an answer lost after the delete',
       { kind: 'broken-ciphertext' as const },
-      false,
-      '[dashboard] food delete failed (DecryptError: Answer could not be decrypted)',
-      '334 of 1653',
+      '(DecryptError: Answer could not be decrypted)',
     ],
-    [
-      'a dropped connection',
-      { kind: 'drop' as const },
-      true,
-      '[dashboard] food delete failed (Error: Network request failed)',
-      '334 of 1758',
-    ],
-    [
-      'an answer without data',
-      { answer: { code: 1, message: 'Success' } },
-      false,
-      '[dashboard] food delete failed (answer without data)',
-      '334 of 1653',
-    ],
-  ])(
-    'reloads the day after a delete with %s and shows what the server holds',
-    async (_case, fault, kept, logged, total) => {
-      const log = expectConsole('warn', /food delete failed/);
-      await openDiary(platform);
-      const deletes = () => requestsTo('/patient_hc/delete_food_item_patient');
-      server().setFault('/patient_hc/delete_food_item_patient', fault);
+    ['a dropped connection', { kind: 'drop' as const }, '(Error: Network request failed)'],
+    ['an answer without data', { answer: { code: 1, message: 'Success' } }, '(answer without data)'],
+    ['a refusal', { kind: 'refuse' as const }, '(answer without data)'],
+    ['an HTML error page', { kind: 'text' as const }, '(answer without data)'],
+  ])('a delete with %s changes nothing and loads nothing', async (_case, fault, logged) => {
+    const log = expectConsole('warn', /food delete failed/);
+    await openDiary(platform);
+    server().setFault(DELETE_PATH, fault);
 
-      await chooseFromMenu('More actions for banana', 'Delete');
-      await waitFor(() => expect(screen.getByText('Yes')).toBeTruthy());
-      fireEvent.press(screen.getByText('Yes'));
-      await waitFor(() => expect(deletes()).toHaveLength(1));
-      await waitFor(() => expect(planRequests()).toHaveLength(2));
-      await settled();
-      expect(log()).toEqual([logged]);
+    await chooseFromMenu('More actions for banana', 'Delete');
+    fireEvent.press(await screen.findByText('Yes'));
+    await waitFor(() => expect(log()).toEqual([`[dashboard] food delete failed ${logged}`]));
+    // the time a reload would take to show
+    await act(() => new Promise(resolve => setTimeout(resolve, 200)));
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(requestsTo(DELETE_PATH)).toHaveLength(1);
+    expect(planRequests()).toHaveLength(1);
+    expect(screen.getByLabelText('Mark banana as eaten')).toBeTruthy();
+    expect(screen.getByText('334 of 1758')).toBeTruthy();
+  });
 
-      expect(screen.queryByLabelText('Mark banana as eaten') !== null).toBe(kept);
-      expect(screen.getByText(total)).toBeTruthy();
-    },
-  );
+  it('three presses of "Yes" in one turn send one delete', async () => {
+    await openDiary(platform);
+    await chooseFromMenu('More actions for banana', 'Delete');
+    const yes = await screen.findByText('Yes');
+    act(() => {
+      fireEvent.press(yes);
+      fireEvent.press(yes);
+      fireEvent.press(yes);
+    });
+    await waitFor(() => expect(planRequests()).toHaveLength(2));
+    await settled();
+    expect(requestsTo(DELETE_PATH)).toHaveLength(1);
+    expect(screen.queryByLabelText('Mark banana as eaten')).toBeNull();
+  });
+
+  it('a double tap on an eaten mark, and three taps in one turn, send one consumption request each', async () => {
+    await openDiary(platform);
+    server().setFault(CONSUMPTION_PATH, { delayMs: 300 });
+    const mark = () => screen.getByLabelText('Mark mixed vegetable curry as eaten');
+    fireEvent.press(mark());
+    fireEvent.press(mark());
+    await waitFor(() => expect(planRequests()).toHaveLength(2));
+    await settled();
+    expect(mark().props.accessibilityState).toMatchObject({ checked: true });
+
+    const marked = mark();
+    act(() => {
+      fireEvent.press(marked);
+      fireEvent.press(marked);
+      fireEvent.press(marked);
+    });
+    await waitFor(() => expect(planRequests()).toHaveLength(3));
+    await settled();
+    expect(requestsTo(CONSUMPTION_PATH).map(r => (r.body as { consumed_qty: number }).consumed_qty)).toEqual([2, 0]);
+    expect(mark().props.accessibilityState).toMatchObject({ checked: false });
+  });
 
   it('opens the food detail from Edit and the food search from a planned meal', async () => {
     const { host } = await openDiary(platform);
@@ -369,10 +393,10 @@ describe.each(PLATFORMS)('DietScreen on %s', platform => {
 
   it('a delete answered after the patient moved to another day does not load the day again', async () => {
     await openDiary(platform);
-    server().setFault('/patient_hc/delete_food_item_patient', { delayMs: 700 });
+    server().setFault(DELETE_PATH, { delayMs: 700 });
     await chooseFromMenu('More actions for banana', 'Delete');
     fireEvent.press(await screen.findByText('Yes'));
-    await waitFor(() => expect(requestsTo('/patient_hc/delete_food_item_patient')).toHaveLength(1));
+    await waitFor(() => expect(requestsTo(DELETE_PATH)).toHaveLength(1));
     fireEvent.press(screen.getByLabelText('Monday 13 May 2024'));
     await settled();
     // let the slow delete answer arrive
@@ -407,8 +431,8 @@ describe.each(PLATFORMS)('DietScreen on %s', platform => {
     const curry = plan.meals[1].options[0].food_items.find(f => f.food_item_name === 'mixed vegetable curry')!;
     curry.is_food_item_added_by_patient = 'Y';
     await openDiary(platform);
-    const deletes = () => requestsTo('/patient_hc/delete_food_item_patient');
-    server().setFault('/patient_hc/delete_food_item_patient', { delayMs: 700 });
+    const deletes = () => requestsTo(DELETE_PATH);
+    server().setFault(DELETE_PATH, { delayMs: 700 });
 
     await chooseFromMenu('More actions for banana', 'Delete');
     fireEvent.press(await screen.findByText('Yes'));
@@ -438,6 +462,8 @@ describe.each(PLATFORMS)('DietScreen on %s', platform => {
       'Monday 13 May 2024',
       { delayMs: 1500 },
       false,
+      // its request is called off when the patient leaves the day
+      [],
     ],
     [
       'an answer for the same day loaded again since',
@@ -445,9 +471,10 @@ describe.each(PLATFORMS)('DietScreen on %s', platform => {
       'Tuesday 14 May 2024, selected',
       { kind: 'drop' as const, delayMs: 1500 },
       true,
+      ['[dashboard] diet plan load failed (Error: Network request failed)'],
     ],
-  ])('leaves the shown day alone on %s', async (_case, firstFault, secondDay, secondFault, failed) => {
-    const log = expectConsole('warn', /diet plan load failed/);
+  ])('leaves the shown day alone on %s', async (_case, firstFault, secondDay, secondFault, failed, logged) => {
+    const warn = jest.spyOn(console, 'warn');
     await openDiary(platform);
     server().setFault(PLAN_PATH, firstFault);
     fireEvent.press(screen.getByLabelText('Tuesday 14 May 2024'));
@@ -467,21 +494,66 @@ describe.each(PLATFORMS)('DietScreen on %s', platform => {
     expect(screen.queryAllByTestId(/^mealCard\./)).toHaveLength(0);
     expect(screen.queryByText(LOAD_FAILED_TEXT) !== null).toBe(failed);
     expect(screen.queryAllByTestId(/^emptyMealCard\./)).toHaveLength(failed ? 0 : 4);
-    expect(log()).toEqual(['[dashboard] diet plan load failed (Error: Network request failed)']);
+    expect(warn.mock.calls.map(([line]) => String(line)).filter(line => /diet plan load failed/.test(line))).toEqual(
+      logged,
+    );
+    warn.mockRestore();
   });
 
-  it('a mark that does not reach the server is logged, and the day reloads with the food unmarked', async () => {
-    const log = expectConsole('warn', /food consumption update failed/);
+  it.each([
+    ['does not reach the server', { kind: 'drop' as const }, '(Error: Network request failed)', false, '334 of 1758'],
+    ['is refused', { kind: 'refuse' as const }, '(answer without data)', false, '334 of 1758'],
+    // the server marked the food before its answer was lost
+    ['is answered with an HTML error page', { kind: 'text' as const }, '(answer without data)', true, '654 of 1758'],
+  ])(
+    'a mark that %s is logged as failed, and the reload shows what the server holds',
+    async (_case, fault, logged, checked, total) => {
+      const log = expectConsole('warn', /food consumption update failed/);
+      await openDiary(platform);
+      server().setFault(CONSUMPTION_PATH, fault);
+      fireEvent.press(screen.getByLabelText('Mark mixed vegetable curry as eaten'));
+      await waitFor(() => expect(planRequests()).toHaveLength(2));
+      await settled();
+      expect(log()).toEqual([`[dashboard] food consumption update failed ${logged}`]);
+      expect(screen.getByLabelText('Mark mixed vegetable curry as eaten').props.accessibilityState).toMatchObject({
+        checked,
+      });
+      expect(screen.getByText(total)).toBeTruthy();
+    },
+  );
+
+  it.each([
+    [
+      'gets no answer',
+      { kind: 'drop' as const },
+      'Offline · showing what was saved at 10:00',
+      'Network request failed',
+    ],
+    [
+      'gets an unreadable answer',
+      { kind: 'not-json' as const },
+      'Not updated · showing what was saved at 10:00',
+      'Answer is not JSON',
+    ],
+  ])('when the reload after a mark %s, the day shown stays under the offline line', async (_case, fault, line, why) => {
+    const log = expectConsole('warn', /diet plan load failed/);
     await openDiary(platform);
-    server().setFault('/patient_hc/update_food_consumption', { kind: 'drop' });
+    server().setFault(PLAN_PATH, fault);
     fireEvent.press(screen.getByLabelText('Mark mixed vegetable curry as eaten'));
-    await waitFor(() => expect(planRequests()).toHaveLength(2));
+    expect(await screen.findByText(line)).toBeTruthy();
     await settled();
-    expect(log()).toEqual(['[dashboard] food consumption update failed (Error: Network request failed)']);
+    expect(log()).toEqual([`[dashboard] diet plan load failed (Error: ${why})`]);
+    expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
+    expect(screen.getByLabelText('Mark mixed vegetable curry as eaten')).toBeTruthy();
+
+    server().clearFaults();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(planRequests()).toHaveLength(3));
+    await settled();
+    expect(screen.queryByText(line)).toBeNull();
     expect(screen.getByLabelText('Mark mixed vegetable curry as eaten').props.accessibilityState).toMatchObject({
-      checked: false,
+      checked: true,
     });
-    expect(screen.getByText('334 of 1758')).toBeTruthy();
   });
 
   it("a reload after a mark keeps the options picked and takes the reloaded plan's coach", async () => {

@@ -1,4 +1,10 @@
-import { QueryClient } from '@tanstack/react-query';
+import { notifyManager, QueryClient } from '@tanstack/react-query';
+
+// An answer is drawn in the same turn it lands in, as React batches the updates of one turn
+// anyway; the default waits a timer, which on a busy device comes late.
+notifyManager.setScheduler(callback => {
+  void Promise.resolve().then(callback);
+});
 
 /**
  * The module's one query client. A failed read is shown with "Try again" rather than retried

@@ -72,7 +72,6 @@ async function getToken(): Promise<string | undefined> {
 }
 
 function isJsonContentType(response: Response): boolean {
-  // Stryker disable next-line StringLiteral: a missing type reads as not JSON whatever stands in for it
   return (response.headers.get('content-type') ?? '').toLowerCase().includes('application/json');
 }
 
@@ -94,7 +93,7 @@ async function handleResponse(response: Response): Promise<ServiceAnswer | strin
   let cipherText: unknown;
   try {
     cipherText = JSON.parse(body);
-  } catch /* Stryker disable next-line BlockStatement: an unparsed body fails the string check below with the same message */ {
+  } catch {
     throw new Error(DECRYPT_ERROR_MESSAGE);
   }
   if (typeof cipherText !== 'string') {
@@ -107,7 +106,6 @@ async function handleResponse(response: Response): Promise<ServiceAnswer | strin
   } catch {
     throw new Error(NOT_JSON_ERROR_MESSAGE);
   }
-  // Stryker disable next-line ConditionalExpression: a text or number has no code either, so it reads as {} all the same
   if (answer !== null && typeof answer === 'object') {
     const { code, data } = answer as { code?: unknown; data?: unknown };
     if (code === 1 || code === '1') {

@@ -62,7 +62,6 @@ function LearnSectionView({ data, onPressBookmark, onPressItem, onPressViewAll }
         }
       });
     },
-    // Stryker disable next-line ArrayDeclaration: the screen hands over actions that keep their identity
     [marks, onPressBookmark],
   );
 
@@ -75,7 +74,6 @@ function LearnSectionView({ data, onPressBookmark, onPressItem, onPressViewAll }
         onPressItem={onPressItem}
       />
     ),
-    // Stryker disable next-line ArrayDeclaration: the screen hands over actions that keep their identity
     [marks, onBookmark, onPressItem],
   );
   return (
@@ -87,9 +85,7 @@ function LearnSectionView({ data, onPressBookmark, onPressItem, onPressViewAll }
         renderItem={renderItem}
         extraData={flips}
         keyExtractor={positionKey}
-        // Stryker disable next-line BooleanLiteral: scroll indicator, display only
         showsHorizontalScrollIndicator={false}
-        // Stryker disable next-line BooleanLiteral: overscroll bounce, display only
         bounces={false}
         initialNumToRender={ROW.initialNumToRender}
         getItemLayout={ROW.getItemLayout}

@@ -12,7 +12,7 @@ import { isAndroid } from '@/bridge/platform';
 import { storage, STORAGE_KEYS } from '@/bridge/storage';
 import { ScreenBoundary } from '@/components';
 import { startSavedCopies, type SavedCopies } from '@/services/queryPersister';
-import { createQueryClient } from '@/services/queryClient';
+import { createQueryClient, forgetAnswers } from '@/services/queryClient';
 import { LocationBottomSheet, type LocationSheetHandle } from '@/screens/location/LocationBottomSheet';
 import { AppProvider } from './AppContext';
 import { createLocationPermissionFlow, isReturnToForeground } from './locationPermission';
@@ -63,7 +63,12 @@ function Module() {
       runHostAction({ call: androidCall('triggerUserToken') });
       subscriptions.push(
         addHostListener('UserToken', event => {
-          void applyUserToken(event);
+          void applyUserToken(event).then(signedOut => {
+            // Nothing of the user who left is drawn for the next one.
+            if (signedOut) {
+              forgetAnswers(queryClient);
+            }
+          });
         }),
       );
     }
@@ -78,7 +83,7 @@ function Module() {
     );
     void flow.checkLocationPermission();
     return () => subscriptions.forEach(sub => sub.remove());
-  }, [flow]);
+  }, [flow, queryClient]);
 
   const requestLocationPermission = useCallback(
     (showSettingsAlert: boolean) => flow.requestLocationPermission(showSettingsAlert),

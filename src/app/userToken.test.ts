@@ -31,7 +31,7 @@ describe("the Android host's token", () => {
       );
     const lines = expectConsole('warn', /token clear failed/);
 
-    await expect(applyUserToken({ Token: '', IsHideIncident: true })).resolves.toBeUndefined();
+    await expect(applyUserToken({ Token: '', IsHideIncident: true })).resolves.toBe(true);
     expect(lines()).toEqual(['[dashboard] token clear failed (Error: keystore locked)']);
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
     expect(getIsHideIncident()).toBe(true);
@@ -40,7 +40,7 @@ describe("the Android host's token", () => {
   it('a token that cannot be stored is logged, not thrown', async () => {
     jest.spyOn(Keychain, 'setGenericPassword').mockRejectedValue(new Error('keystore locked'));
     const lines = expectConsole('warn', /token store failed/);
-    await expect(applyUserToken({ Token: 'tok-1' })).resolves.toBeUndefined();
+    await expect(applyUserToken({ Token: 'tok-1' })).resolves.toBe(false);
     expect(lines()).toEqual(['[dashboard] token store failed (Error: keystore locked)']);
     expect(getIsHideIncident()).toBeUndefined();
   });

@@ -11,13 +11,15 @@ import { setIsHideIncident } from './hostFlags';
  * copies of that user's answers, the recent food picks and the stored location go, and no
  * later request carries the old token.
  */
-export async function applyUserToken(event: UserTokenPayload | undefined): Promise<void> {
+/** Resolves to true for a sign-out. */
+export async function applyUserToken(event: UserTokenPayload | undefined): Promise<boolean> {
   setIsHideIncident(event?.IsHideIncident);
   const token: unknown = event?.Token;
   if (typeof token === 'string' && token !== '') {
     await secureStore.setAccessToken(token).catch(error => logDebug('token store failed', error));
-    return;
+    return false;
   }
   await secureStore.clearAccessToken().catch(error => logDebug('token clear failed', error));
   await wipeSavedCopies().catch(error => logDebug('saved copies not wiped', error));
+  return true;
 }

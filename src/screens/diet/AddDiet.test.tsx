@@ -1,6 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { notifyManager } from '@tanstack/react-query';
 
 import { navigationRef } from '@/app/navigationRef';
 import { STORAGE_KEYS, storage } from '@/bridge/storage';
@@ -56,11 +55,6 @@ const fromMealCard = {
 const fromEmptyDay = { mealName: 'Snack', mealData: MEAL_TYPES[2], selectedDate: '2030-01-15' };
 
 let search: jest.SpiedFunction<typeof DietService.searchFoodItem>;
-
-// The query cache tells the screen of an answer on a timer of 0 ms, which the faked clock holds
-// back; here it tells at once, so a search's answer shows within the act that let it out.
-beforeAll(() => notifyManager.setScheduler(callback => void Promise.resolve().then(callback)));
-afterAll(() => notifyManager.setScheduler(callback => setTimeout(callback, 0)));
 
 beforeEach(async () => {
   jest.useFakeTimers();

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dropdown } from 'react-native-element-dropdown';
-import { MenuProvider } from 'react-native-popup-menu';
 
 import { navigationRef } from '@/app/navigationRef';
 import type { HostPlatform } from '@/bridge/platform';
@@ -8,6 +7,7 @@ import { secureStore } from '@/bridge/storage';
 import { readSaved, saveCopy } from '@/services/savedCopies';
 
 import { REAL_TIMERS } from '../../../jest/clock';
+import { chooseFromMenu, settled } from '../../../jest/dietScreen';
 import { barePath, useDevServer } from '../../../jest/devServer';
 import { makeDietMeal, makeDietPlan, makeFoodItem, makeMealOption } from '../../../jest/factories';
 import { PLATFORMS, dietRoute, installFakeHost, renderWithProviders } from '../../../jest/renderWithProviders';
@@ -80,22 +80,10 @@ async function saveDay(day: string, at: Date, plan: DietPlan) {
   jest.setSystemTime(TODAY);
 }
 
-// The popup menu measures its trigger and its host before it opens; Jest lays nothing out.
-const nativeMethods = jest.requireActual('@react-native/jest-preset/jest/MockNativeMethods').default;
-
-async function chooseFromMenu(trigger: string, option: string) {
-  nativeMethods.measure.mockImplementation((done: (...xs: number[]) => void) => done(0, 0, 24, 24, 300, 300));
-  const provider = screen.UNSAFE_getByType(MenuProvider).instance as { _onLayout(e: unknown): void };
-  act(() => provider._onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 750, height: 1334 } } }));
-  fireEvent.press(screen.getByLabelText(trigger));
-  fireEvent.press(await screen.findByLabelText(option));
-}
-
 describe.each(PLATFORMS)('DietScreen with saved days on %s', (platform: HostPlatform) => {
   const server = useDevServer();
   const requested = () => server().requestLog.map(entry => barePath(entry.path));
   const loader = () => screen.queryByLabelText('Loading');
-  const settled = () => waitFor(() => expect(loader()).toBeNull());
 
   beforeEach(async () => {
     jest.useFakeTimers({ now: TODAY, doNotFake: [...REAL_TIMERS] });

@@ -244,7 +244,6 @@ describe('the day view', () => {
       ['Lunch', 'l1', 500],
     ]);
     expect(view).toMatchObject({ fresh: true, awaiting: false, chosen: { B: 'b1', L: 'l1' } });
-    expect(view.hold).toBeDefined();
   });
 
   it("a choice replaces its meal's entry and is held by meal type", () => {
@@ -291,17 +290,14 @@ describe('the day view', () => {
     expect(entries(elsewhere)).toEqual(entries(shown));
   });
 
-  it('holds the loader after a plan only; a failure or a day without a plan lowers it and drops the refresh', () => {
-    expect(run(loading(undefined), answer(null)).hold).toBeUndefined();
+  it('a load that ends without an answer leaves what is shown and drops the refresh', () => {
     const shown = run(loading(undefined), answer(planOf(300, 500)));
-    const released = dayViewReducer(shown, { type: 'released' });
-    expect(released.hold).toBeUndefined();
     const failed = [
       { type: 'written', dayKey: '2024-05-15', optionId: 'l1', mealTypeId: 'L' } as DayViewAction,
       loading(shown.basis),
       failure(shown.basis),
-    ].reduce(dayViewReducer, released);
-    expect(failed).toMatchObject({ awaiting: false, fresh: true, refresh: undefined, hold: undefined });
+    ].reduce(dayViewReducer, shown);
+    expect(failed).toMatchObject({ awaiting: false, fresh: true, refresh: undefined });
     expect(entries(failed)).toEqual(entries(shown));
   });
 

@@ -127,8 +127,7 @@ export interface PendingDelete {
 
 /**
  * What the day screen shows beside the plan itself: the calorie list with the option chosen
- * in each meal, the delete that waits for confirmation, and whether the loader stays up a
- * moment after an answer.
+ * in each meal, and the delete that waits for confirmation.
  */
 export interface DayView {
   /** The plan the list and the choices were made for (undefined: none shown yet). */
@@ -137,8 +136,6 @@ export interface DayView {
   fresh: boolean;
   /** A load of the day is out. */
   awaiting: boolean;
-  /** A new one for each answer with a plan: the loader stays up a moment over the new cards. */
-  hold?: object;
   calorieList: MealOption[];
   /** The option chosen in each meal, by `meal_types_id`; one no longer in its meal shows the first. */
   chosen: Readonly<Record<string, string>>;
@@ -161,8 +158,7 @@ export type DayViewAction =
   | { type: 'chosen'; option: MealOption; mealTypeId: string }
   | { type: 'written'; dayKey: string; optionId: string; mealTypeId: string }
   | { type: 'deleteAsked'; pending: PendingDelete }
-  | { type: 'deleted'; pending: PendingDelete }
-  | { type: 'released' };
+  | { type: 'deleted'; pending: PendingDelete };
 
 export const CLEARED_DAY: DayView = { basis: undefined, fresh: false, awaiting: false, calorieList: [], chosen: {} };
 
@@ -179,15 +175,14 @@ function withPlan(view: DayView, plan: DietPlan | null | undefined): DayView {
 function onShown(view: DayView, action: Extract<DayViewAction, { type: 'shown' }>): DayView {
   const { plan, loading, answered, dayKey } = action;
   if (loading) {
-    const next = view.awaiting ? view : { ...view, awaiting: true, hold: undefined };
+    const next = view.awaiting ? view : { ...view, awaiting: true };
     // A copy the cache drew while the request is out.
     return plan === next.basis ? next : withPlan(next, plan);
   }
   if (view.awaiting && answered) {
     const taken = plan === view.basis ? view : withPlan(view, plan);
-    const next: DayView = { ...taken, awaiting: false, fresh: true, refresh: undefined, hold: undefined };
+    const next: DayView = { ...taken, awaiting: false, fresh: true, refresh: undefined };
     if (!plan) return next;
-    next.hold = {};
     const { refresh } = view;
     const entry =
       refresh && refresh.dayKey === dayKey ? refreshedEntry(plan, refresh.optionId, refresh.mealTypeId) : null;
@@ -195,7 +190,7 @@ function onShown(view: DayView, action: Extract<DayViewAction, { type: 'shown' }
     return next;
   }
   // A load that ended without an answer leaves what is shown; a plan that came otherwise is a copy.
-  const next = view.awaiting ? { ...view, awaiting: false, refresh: undefined, hold: undefined } : view;
+  const next = view.awaiting ? { ...view, awaiting: false, refresh: undefined } : view;
   return plan === next.basis ? next : withPlan(next, plan);
 }
 
@@ -217,7 +212,5 @@ export function dayViewReducer(view: DayView, action: DayViewAction): DayView {
       return { ...view, pendingDelete: action.pending };
     case 'deleted':
       return view.pendingDelete === action.pending ? { ...view, pendingDelete: undefined } : view;
-    case 'released':
-      return view.hold ? { ...view, hold: undefined } : view;
   }
 }

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { hashKey, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { logDebug } from '@/bridge/debugLog';
 import { offlineReason, type OfflineReason } from '@/components';
@@ -91,11 +91,30 @@ export function useDietDay() {
     dispatch({ type: 'shown', dayKey, plan, loading: loadingNow, answered });
   }, [dayKey, plan, loadingNow, answered]);
 
+  // The loader stays up a moment after a plan has arrived, timed from the answer itself. A new
+  // load of the day, or the day left, lets it down at once.
+  const [held, setHeld] = useState(false);
+  const holdTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const letDown = useCallback(() => {
+    clearTimeout(holdTimer.current);
+    setHeld(false);
+  }, []);
   useEffect(() => {
-    if (!view.hold) return undefined;
-    const timer = setTimeout(() => dispatch({ type: 'released' }), LOADER_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [view.hold]);
+    const hash = hashKey(dietDayKey(dayKey));
+    const unsubscribe = queryClient.getQueryCache().subscribe(event => {
+      if (event.type !== 'updated' || event.query.queryHash !== hash) return;
+      if (event.action.type === 'fetch') letDown();
+      if (event.action.type === 'success' && planOfDay(event.action.data)) {
+        clearTimeout(holdTimer.current);
+        setHeld(true);
+        holdTimer.current = setTimeout(() => setHeld(false), LOADER_DELAY_MS);
+      }
+    });
+    return () => {
+      unsubscribe();
+      letDown();
+    };
+  }, [queryClient, dayKey, letDown]);
 
   // Leaving the screen clears what it showed; coming back loads the day again.
   useFocusEffect(useCallback(() => () => dispatch({ type: 'cleared' }), []));
@@ -105,6 +124,7 @@ export function useDietDay() {
   const selectDay = useCallback(
     (next: Date) => {
       dispatch({ type: 'cleared' });
+      letDown();
       setSelectedDay(next);
       // Another day loads as its key changes; the day already shown is asked for again, and an
       // answer still on its way for it is dropped.
@@ -116,7 +136,7 @@ export function useDietDay() {
         void refetch();
       }
     },
-    [queryClient, refetch, selectedDay],
+    [queryClient, refetch, selectedDay, letDown],
   );
 
   const tryAgain = useCallback(() => void refetch(), [refetch]);
@@ -196,7 +216,7 @@ export function useDietDay() {
     calorieList: view.calorieList,
     chosen: view.chosen,
     totals,
-    loading: focused && (loadingNow || view.hold !== undefined),
+    loading: focused && (loadingNow || held),
     loadFailed: failed && !offline,
     offline,
     tryAgain,

@@ -144,6 +144,20 @@ describe('AddDiet search', () => {
     expect(screen.getByText('195cal')).toBeTruthy();
   });
 
+  it('the same text after another pause is searched again and its new answer shows', async () => {
+    const { host } = await open();
+    type('dal');
+    await pause(500);
+    expect(resultNames()).toEqual(['Dal Tadka']);
+    search.mockResolvedValueOnce({ data: [dal, result('dal makhani', 'f-makhani')] });
+    // the digit is cleaned away: the field and the search text stay "dal"
+    type('dal1');
+    await pause(500);
+    expect(search.mock.calls.map(([body]) => body)).toEqual([{ food_name: 'dal' }, { food_name: 'dal' }]);
+    expect(host.eventsNamed('USER_SEARCHED_FOOD_DISH').map(e => e.params.food_item_name)).toEqual(['dal', 'dal']);
+    expect(resultNames()).toEqual(['Dal Tadka', 'Dal Makhani']);
+  });
+
   it('shows "Searched meal not found!" and brings the recent list back for the empty text', async () => {
     await open(fromMealCard, [dal]);
     type('xyz');

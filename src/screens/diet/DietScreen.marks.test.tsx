@@ -39,6 +39,11 @@ describe.each(PLATFORMS)('DietScreen eaten marks on %s', platform => {
     const lunch = mealOf('2024-05-15', 'Lunch').options[0];
     const curry = lunch.food_items.find(f => f.food_item_name === 'mixed vegetable curry')!;
     const breakfastHeader = screen.getByText(/^8:00 AM - 9:00 AM \| /).props.children;
+    // A card that draws again hands its view new props; one left alone keeps them.
+    const cardProps = (meal: string) =>
+      screen.getByTestId(`mealCard.${mealOf('2024-05-15', meal).meal_types_id}`).props;
+    const breakfastCard = cardProps('Breakfast');
+    const lunchCard = cardProps('Lunch');
 
     fireEvent.press(screen.getByLabelText('Mark mixed vegetable curry as eaten'));
     await waitFor(() => expect(requestsTo(CONSUMPTION_PATH)).toHaveLength(1));
@@ -65,6 +70,10 @@ describe.each(PLATFORMS)('DietScreen eaten marks on %s', platform => {
     expect(screen.getByLabelText('Mark mixed vegetable curry as eaten').props.accessibilityState).toMatchObject({
       checked: true,
     });
+    // the reloaded plan differs in lunch only: the breakfast card is not drawn again (compared as
+    // booleans: props hold elements that cannot be printed outside their tree)
+    expect(cardProps('Breakfast') === breakfastCard).toBe(true);
+    expect(cardProps('Lunch') === lunchCard).toBe(false);
   });
 
   it('a double tap on an eaten mark, and three taps in one turn, send one consumption request each', async () => {

@@ -49,6 +49,9 @@ export function DietScreen({ navigation }: DietScreenProps<'DietScreen'>) {
     confirmDelete,
   } = useDietDay();
   const sheetRef = useRef<AppBottomSheetRef>(null);
+  // The cards' handlers change only with the plan's owners, so a reload draws only changed cards.
+  const healthCoachId = plan?.health_coach_id;
+  const patientId = plan?.patient_id;
 
   const onPressBack = useCallback(() => navigation.goBack(), [navigation]);
 
@@ -56,13 +59,13 @@ export function DietScreen({ navigation }: DietScreenProps<'DietScreen'>) {
     (option: MealOption, mealName: string) => {
       navigation.navigate('AddDiet', {
         optionFoodItems: option,
-        healthCoachId: plan?.health_coach_id,
+        healthCoachId,
         mealName,
-        patient_id: plan?.patient_id,
+        patient_id: patientId,
         mealData: null,
       });
     },
-    [navigation, plan],
+    [navigation, healthCoachId, patientId],
   );
 
   const onpressOfEdit = useCallback(
@@ -70,12 +73,12 @@ export function DietScreen({ navigation }: DietScreenProps<'DietScreen'>) {
       navigation.navigate('DietDetail', {
         foodItem: food,
         buttonText: 'Update',
-        healthCoachId: plan?.health_coach_id,
+        healthCoachId,
         mealName,
-        patient_id: plan?.patient_id,
+        patient_id: patientId,
       });
     },
-    [navigation, plan],
+    [navigation, healthCoachId, patientId],
   );
 
   const onPressOfDelete = useCallback(
@@ -111,14 +114,14 @@ export function DietScreen({ navigation }: DietScreenProps<'DietScreen'>) {
         return;
       }
       navigation.navigate('AddDiet', {
-        healthCoachId: plan?.health_coach_id,
-        patient_id: plan?.patient_id,
+        healthCoachId,
+        patient_id: patientId,
         mealName: row.label,
         mealData: row,
         selectedDate: dayText(day),
       });
     },
-    [navigation, plan, selectedDay],
+    [navigation, healthCoachId, patientId, selectedDay],
   );
 
   const onPressSummary = useCallback(() => {

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
 
 import type { HostPlatform } from '@/bridge/platform';
 import { REAL_TIMERS } from '../../../jest/clock';
@@ -41,9 +42,15 @@ describe.each(PLATFORMS)('DietScreen deletes on %s', platform => {
     const warn = jest.spyOn(console, 'warn');
     const { host } = await openDiary(platform);
     const deletes = () => requestsTo(DELETE_PATH);
+    const toast = jest.spyOn(Toast, 'show');
 
     await chooseFromMenu('More actions for idli', 'Delete');
     await waitFor(() => expect(screen.getByText(RECOMMENDED_FOOD_TOAST)).toBeTruthy());
+    // a plain toast at the bottom of the screen, for two and a half seconds
+    expect(toast.mock.calls).toEqual([
+      [{ type: 'info', text1: RECOMMENDED_FOOD_TOAST, position: 'bottom', visibilityTime: 2500 }],
+    ]);
+    toast.mockRestore();
     expect(host.eventsNamed('USER_CLICKED_ON_EDIT_MEAL').at(-1)?.params).toMatchObject({
       meal_types: 'Breakfast',
       option_number: 'Option 1',

@@ -60,6 +60,14 @@ describe.each(PLATFORMS)('DietScreen on %s', platform => {
     const summary = screen.getByRole('button', { name: '19%, 334 of 1758, Calories consumed today!' });
     expect(summary.props.accessibilityHint).toBe('Opens insights');
     expect(ring().title).toBe('19%');
+    // the ring's own figure is hidden under its title; it fills in half a second
+    expect(screen.UNSAFE_getByType(CircularProgress).props).toMatchObject({
+      showProgressValue: false,
+      inActiveStrokeOpacity: 0.2,
+      activeStrokeWidth: 3,
+      duration: 500,
+    });
+    expect(screen.getByTestId('mealPlanList').props.showsVerticalScrollIndicator).toBe(false);
 
     for (const name of ['Breakfast', 'Lunch', 'Evening Snack', 'Dinner']) {
       expect(screen.getByText(name)).toBeTruthy();

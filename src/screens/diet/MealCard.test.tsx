@@ -72,7 +72,11 @@ describe('MealCard', () => {
     renderCard(makeDietMeal({ meal_name: 'Lunch', start_time: undefined, options: [option] }));
     expect(screen.getByRole('tab', { name: 'Lunch Option 1' })).toBeTruthy();
     // the chips are one group of tabs to the screen reader
-    expect(screen.UNSAFE_getByType(ScrollView).props.accessibilityRole).toBe('tablist');
+    expect(screen.UNSAFE_getByType(ScrollView).props).toMatchObject({
+      accessibilityRole: 'tablist',
+      horizontal: true,
+      showsHorizontalScrollIndicator: false,
+    });
     expect(screen.queryByText(/^1\. /)).toBeNull();
     expect(screen.queryAllByRole('checkbox')).toEqual([]);
     expect(screen.getByText('Ideal Time | 0 of 250cal')).toBeTruthy();

@@ -262,10 +262,14 @@ describe.each(PLATFORMS)('DietScreen with saved days on %s', (platform: HostPlat
         .find(item => item.food_item_name === 'mixed vegetable curry');
     expect(await curry()).toMatchObject({ is_consumed: false });
 
+    // The patient marks the food five minutes later (the faked clock stands still otherwise).
+    const at1005 = new Date(2024, 4, 15, 10, 5);
+    jest.setSystemTime(at1005);
     fireEvent.press(screen.getByLabelText('Mark mixed vegetable curry as eaten'));
     await waitFor(() => expect(requested()).toEqual([PATHS.plan, PATHS.consumption, PATHS.plan]));
     await settled();
     await waitFor(async () => expect(await curry()).toMatchObject({ is_consumed: true, consumed_qty: 2 }));
+    expect((await readSaved(['diet', 'day', '2024-05-15']))?.savedAt).toBe(at1005.getTime());
     screen.unmount();
   });
 });

@@ -72,7 +72,7 @@ export function isDeletable(addedByPatient: unknown): boolean {
  * backend's envelope (a proxy's error page comes back as text), is a failure.
  */
 export function writeSucceeded(answer: unknown): boolean {
-  return answer !== null && typeof answer === 'object' && Boolean((answer as { data?: unknown }).data);
+  return Boolean((answer as { data?: unknown } | null | undefined)?.data);
 }
 
 export function insightEventParams(day: Date, planned: number, consumed: number) {

@@ -129,10 +129,7 @@ export function useDietDay() {
       // Another day loads as its key changes; the day already shown is asked for again, and an
       // answer still on its way for it is dropped.
       if (selectedDay && dayText(next) === dayText(selectedDay)) {
-        void queryClient.cancelQueries(
-          { queryKey: dietDayKey(dayText(next)), exact: true },
-          { revert: false, silent: true },
-        );
+        void queryClient.cancelQueries({ queryKey: dietDayKey(dayText(next)), exact: true });
         void refetch();
       }
     },

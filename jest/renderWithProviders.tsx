@@ -115,7 +115,7 @@ export const chatRoute: InitialState = {
 function Hosts({ children, options }: { children: React.ReactNode; options: ProviderOptions }) {
   const [queryClient] = React.useState(() => options.queryClient ?? createQueryClient());
   // As the app does: the saved copies are restored beside the first requests and kept after.
-  React.useEffect(() => startSavedCopies(queryClient).stop, [queryClient]);
+  React.useLayoutEffect(() => startSavedCopies(queryClient).stop, [queryClient]);
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <QueryClientProvider client={queryClient}>

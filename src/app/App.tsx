@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { AppState, StyleSheet, useWindowDimensions } from 'react-native';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -50,8 +50,9 @@ function Module() {
     [],
   );
 
-  // Before the start checks below, which wait for it; the screens' first requests are out already.
-  useEffect(() => {
+  // Before the start checks below, which wait for it, and before the screens' first requests
+  // leave (a layout effect), which do not wait for it.
+  useLayoutEffect(() => {
     const copies = startSavedCopies(queryClient);
     savedCopies.current = copies;
     return () => copies.stop();

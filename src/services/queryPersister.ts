@@ -43,6 +43,8 @@ export class RefusedAnswer extends Error {
 }
 
 type DehydratedQuery = DehydratedState['queries'][number];
+
+const SAVE_DELAY_MS = 50;
 type Store = Pick<savedCopies.SavedCopyStore, 'readAllSaved' | 'saveCopies' | 'wipeSavedCopies'>;
 
 /** When the copy in this state was saved, while its data is a restored copy; else undefined. */
@@ -86,7 +88,7 @@ export interface SavedCopyPersister extends Persister {
   flush(): Promise<void>;
 }
 
-/** The persister over the encrypted store. Saves are gathered and written a turn later. */
+/** The persister over the encrypted store. Saves are gathered and written shortly after. */
 export function createSavedCopyPersister(store: Store = savedCopies): SavedCopyPersister {
   // What the device holds for each slot, by the time of its answer, so an unchanged query is
   // not sealed again at every change of the cache.
@@ -116,8 +118,9 @@ export function createSavedCopyPersister(store: Store = savedCopies): SavedCopyP
       }
       if (pending.size && !scheduled) {
         scheduled = true;
-        // Sealed after the answer is drawn, off the path to the screen.
-        setTimeout(() => void write(), 0);
+        // Sealed a little later: sealing on the thread that draws the answer would hold the
+        // drawing back, and answers that land together are sealed together.
+        setTimeout(() => void write(), SAVE_DELAY_MS);
       }
     },
     async restoreClient(): Promise<PersistedClient | undefined> {

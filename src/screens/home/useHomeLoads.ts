@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { notifyManager, useQueries, useQueryClient, type QueryKey } from '@tanstack/react-query';
 
 import { useAppActions, useAppContext } from '@/app/AppContext';
@@ -190,8 +190,9 @@ export function useHomeLoads() {
   const patient = results[index('patient details')];
   const patientRecord = patient.data as PatientRecord | undefined;
   // Every answer with a record is stored (and its place, when it names one), a copy too; an
-  // equal answer keeps the record's identity, so nothing draws again for it.
-  useEffect(() => {
+  // equal answer keeps the record's identity, so nothing draws again for it. Stored before
+  // the drawing shows, so the cards that read the record draw with the answer's other cards.
+  useLayoutEffect(() => {
     if (!patientRecord) {
       return;
     }

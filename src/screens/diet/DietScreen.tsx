@@ -1,4 +1,4 @@
-import React, { useCallback, useRef } from 'react';
+import React, { useCallback, useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
 
@@ -132,27 +132,31 @@ export function DietScreen({ navigation }: DietScreenProps<'DietScreen'>) {
     navigation.navigate('ProgressBarInsightsScreen', { calories: calorieList });
   }, [navigation, selectedDay, totals, calorieList]);
 
-  // Over a day that no fresh answer replaced, a quiet line instead of the notice.
-  const top = (
-    <>
-      {offline ? (
-        <OfflineNotice
-          savedAt={offline.savedAt}
-          reason={offline.reason}
-          onPressTryAgain={tryAgain}
-          testID="diet-offline"
-          style={styles.offline}
+  // Over a day that no fresh answer replaced, a quiet line instead of the notice. Kept while its
+  // parts stay, so the loader coming and going does not draw the list's header again.
+  const top = useMemo(
+    () => (
+      <>
+        {offline ? (
+          <OfflineNotice
+            savedAt={offline.savedAt}
+            reason={offline.reason}
+            onPressTryAgain={tryAgain}
+            testID="diet-offline"
+            style={styles.offline}
+          />
+        ) : null}
+        <CaloriesSummaryCard
+          totalConsumedcalories={totals.consumed}
+          totalcalories={totals.planned}
+          onPress={onPressSummary}
         />
-      ) : null}
-      <CaloriesSummaryCard
-        totalConsumedcalories={totals.consumed}
-        totalcalories={totals.planned}
-        onPress={onPressSummary}
-      />
-      {loadFailed ? (
-        <LoadFailedNotice message={LOAD_FAILED_TEXT} onPressTryAgain={tryAgain} style={styles.failure} />
-      ) : null}
-    </>
+        {loadFailed ? (
+          <LoadFailedNotice message={LOAD_FAILED_TEXT} onPressTryAgain={tryAgain} style={styles.failure} />
+        ) : null}
+      </>
+    ),
+    [offline, tryAgain, totals, onPressSummary, loadFailed],
   );
 
   return (

@@ -201,10 +201,12 @@ export function useDietDay() {
 
   // A load that ended without a fresh answer: over what is still on screen, the offline line.
   const failed = query.isError && !loadingNow;
-  const offline: DietDayOffline | undefined =
-    failed && plan !== undefined
-      ? { savedAt: savedAt ?? query.dataUpdatedAt, reason: offlineReason(query.error) }
-      : undefined;
+  const offlineAt = failed && plan !== undefined ? (savedAt ?? query.dataUpdatedAt) : undefined;
+  const reason = offlineReason(query.error);
+  const offline = useMemo<DietDayOffline | undefined>(
+    () => (offlineAt === undefined ? undefined : { savedAt: offlineAt, reason }),
+    [offlineAt, reason],
+  );
 
   return {
     selectedDay,

@@ -151,11 +151,12 @@ export function useHomeLoads() {
     // Lowered in the same drawing as the answer that ends the load.
     const lower = notifyManager.batchCalls(() => setLoading(false));
     return queryClient.getQueryCache().subscribe(event => {
-      if (
-        event.type === 'updated' &&
-        (event.action.type === 'success' || event.action.type === 'error') &&
-        FLAGGED_KEYS.has(event.query.queryHash)
-      ) {
+      if (event.type !== 'updated' || !FLAGGED_KEYS.has(event.query.queryHash)) {
+        return;
+      }
+      const { type } = event.action;
+      // An answer, a failure, or a load called off (a sign-out forgets every answer).
+      if (type === 'success' || type === 'error' || (type === 'setState' && event.query.state.fetchStatus === 'idle')) {
         lower();
       }
     });

@@ -1,22 +1,14 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { notifyManager, useQueries, useQueryClient, type QueryKey } from '@tanstack/react-query';
+import { hashKey, notifyManager, queryOptions, useQueries, useQueryClient, type QueryKey } from '@tanstack/react-query';
 
 import { useAppActions, useAppContext } from '@/app/AppContext';
 import { logDebug } from '@/bridge/debugLog';
 import { navigationCall, runHostAction } from '@/bridge/hostActions';
 import { isIOS } from '@/bridge/platform';
 import { offlineReason, oldestSavedAt, type OfflineReason } from '@/components/offlineLine';
-import type { CallOptions, ServiceAnswer } from '@/services/client';
+import type { Answer, CallOptions, ServiceAnswer } from '@/services/client';
 import { HomeService } from '@/services/HomeService';
-import type {
-  DiaryEntry,
-  HealthInsightsAnswer,
-  HomePagePlan,
-  Insights,
-  IncidentSurvey,
-  LearnItem,
-  PatientRecord,
-} from '@/services/homeTypes';
+import type { DiaryEntry, HomePagePlan, Insights, IncidentSurvey, LearnItem } from '@/services/homeTypes';
 import { RefusedAnswer, SAVED_COPY, useSavedCopyTimes } from '@/services/queryPersister';
 
 import { patientLocation } from './header';
@@ -55,68 +47,71 @@ interface HomeLoad {
   saved: boolean;
   /** A refusal leaves what is on screen (a failure that shows no notice); else it shows nothing. */
   keepsOnRefusal?: boolean;
-  request: (options: CallOptions) => Promise<ServiceAnswer<unknown>>;
 }
 
-// The dashboard's loads, in the order their requests leave.
-const HOME_LOADS: readonly HomeLoad[] = [
-  {
-    name: 'patient details',
-    key: ['home', 'patient'],
-    flagged: true,
-    saved: true,
-    keepsOnRefusal: true,
-    request: options => HomeService.getPatientCarePlan({}, undefined, options),
-  },
-  {
-    name: 'learn',
-    key: ['home', 'learn'],
-    flagged: false,
-    saved: true,
-    request: options => HomeService.getLearnMoreData({}, undefined, options),
-  },
-  {
-    name: 'home-page plans',
-    // Drawn as the carousel's banners.
-    key: ['home', 'banners'],
-    flagged: true,
-    saved: true,
-    request: options => HomeService.getHomePagePlans({}, { page: 0 }, options),
-  },
-  {
-    name: 'insights',
-    key: ['home', 'insights'],
-    flagged: true,
-    saved: true,
-    request: options => HomeService.getMyHealthInsights(undefined, options),
-  },
-  {
-    name: 'device plan',
-    key: ['home', 'devicePlan'],
-    flagged: true,
-    saved: false,
-    request: options => HomeService.getHCDevicePlan(undefined, options),
-  },
-  {
-    name: 'health diary',
-    key: ['home', 'diary'],
-    flagged: true,
-    saved: true,
-    request: options => HomeService.getMyHealthDiaries({}, undefined, options),
-  },
-  {
-    name: 'incident',
-    key: ['home', 'incident'],
-    flagged: true,
-    saved: true,
-    request: options => HomeService.getIncidentDetails(undefined, options),
-  },
-];
+const PATIENT: HomeLoad = {
+  name: 'patient details',
+  key: ['home', 'patient'],
+  flagged: true,
+  saved: true,
+  keepsOnRefusal: true,
+};
+const LEARN: HomeLoad = { name: 'learn', key: ['home', 'learn'], flagged: false, saved: true };
+// Drawn as the carousel's banners.
+const PLANS: HomeLoad = { name: 'home-page plans', key: ['home', 'banners'], flagged: true, saved: true };
+const INSIGHTS: HomeLoad = { name: 'insights', key: ['home', 'insights'], flagged: true, saved: true };
+const DEVICE_PLAN: HomeLoad = { name: 'device plan', key: ['home', 'devicePlan'], flagged: true, saved: false };
+const DIARY: HomeLoad = { name: 'health diary', key: ['home', 'diary'], flagged: true, saved: true };
+const INCIDENT: HomeLoad = { name: 'incident', key: ['home', 'incident'], flagged: true, saved: true };
 
-const FLAGGED_KEYS = new Set(HOME_LOADS.filter(load => load.flagged).map(load => JSON.stringify(load.key)));
-const SAVED_LOADS = HOME_LOADS.filter(load => load.saved);
-const SAVED_KEYS = SAVED_LOADS.map(load => load.key);
-const index = (name: LoadName) => HOME_LOADS.findIndex(load => load.name === name);
+// The dashboard's loads, in the order their requests leave.
+const HOME_LOADS: readonly HomeLoad[] = [PATIENT, LEARN, PLANS, INSIGHTS, DEVICE_PLAN, DIARY, INCIDENT];
+
+const FLAGGED_KEYS = new Set(HOME_LOADS.filter(spec => spec.flagged).map(spec => hashKey(spec.key)));
+const SAVED_KEYS = HOME_LOADS.filter(spec => spec.saved).map(spec => spec.key);
+
+/**
+ * One load's query: its answer's `data`, or null for an answer without it (a refusal of a
+ * load that keeps what is on screen fails instead). A request that fails outright is logged.
+ */
+function homeQuery<T>(spec: HomeLoad, request: (options: CallOptions) => Answer<T>, raiseLoader: () => void) {
+  return queryOptions({
+    queryKey: spec.key,
+    meta: spec.saved ? SAVED_COPY : undefined,
+    queryFn: async ({ signal }): Promise<T | null> => {
+      if (spec.flagged) {
+        raiseLoader();
+      }
+      let answer: ServiceAnswer<T>;
+      try {
+        answer = await request({ signal });
+      } catch (error) {
+        logDebug(`home: ${spec.name} load failed`, error);
+        throw error;
+      }
+      if (answer.data !== undefined) {
+        return answer.data;
+      }
+      if (spec.keepsOnRefusal) {
+        throw new RefusedAnswer();
+      }
+      return null;
+    },
+  });
+}
+
+/** The loads' queries, in HOME_LOADS' order. */
+function homeQueries(raiseLoader: () => void) {
+  return [
+    homeQuery(PATIENT, options => HomeService.getPatientCarePlan({}, undefined, options), raiseLoader),
+    homeQuery(LEARN, options => HomeService.getLearnMoreData({}, undefined, options), raiseLoader),
+    homeQuery(PLANS, options => HomeService.getHomePagePlans({}, { page: 0 }, options), raiseLoader),
+    homeQuery(INSIGHTS, options => HomeService.getMyHealthInsights(undefined, options), raiseLoader),
+    homeQuery(DEVICE_PLAN, options => HomeService.getHCDevicePlan(undefined, options), raiseLoader),
+    homeQuery(DIARY, options => HomeService.getMyHealthDiaries({}, undefined, options), raiseLoader),
+    homeQuery(INCIDENT, options => HomeService.getIncidentDetails(undefined, options), raiseLoader),
+  ] as const;
+}
 
 function sameLocation(a: object | undefined, b: { city?: string; state?: string; country?: string }): boolean {
   const place = a as typeof b | undefined;
@@ -162,34 +157,11 @@ export function useHomeLoads() {
     });
   }, [queryClient]);
 
-  const results = useQueries({
-    queries: HOME_LOADS.map(load => ({
-      queryKey: load.key,
-      meta: load.saved ? SAVED_COPY : undefined,
-      queryFn: async ({ signal }: { signal: AbortSignal }) => {
-        if (load.flagged) {
-          setLoading(true);
-        }
-        let answer: ServiceAnswer<unknown>;
-        try {
-          answer = await load.request({ signal });
-        } catch (error) {
-          logDebug(`home: ${load.name} load failed`, error);
-          throw error;
-        }
-        if (answer.data !== undefined) {
-          return answer.data;
-        }
-        if (load.keepsOnRefusal) {
-          throw new RefusedAnswer();
-        }
-        return null;
-      },
-    })),
-  });
+  const raiseLoader = useCallback(() => setLoading(true), []);
+  const results = useQueries({ queries: homeQueries(raiseLoader) });
+  const [patient, learn, plans, insightsResult, , diary, incidentResult] = results;
 
-  const patient = results[index('patient details')];
-  const patientRecord = patient.data as PatientRecord | undefined;
+  const patientRecord = patient.data ?? undefined;
   // Every answer with a record is stored (and its place, when it names one), a copy too; an
   // equal answer keeps the record's identity, so nothing draws again for it. Stored before
   // the drawing shows, so the cards that read the record draw with the answer's other cards.
@@ -204,11 +176,8 @@ export function useHomeLoads() {
     setUserData?.(patientRecord);
   }, [patientRecord, patient.dataUpdatedAt, setUserData, setUserLocation]);
 
-  const learnData = results[index('learn')].data as LearnItem[] | null | undefined;
-  const plansData = results[index('home-page plans')].data as HomePagePlan[] | null | undefined;
-  const insightsData = results[index('insights')].data as HealthInsightsAnswer | null | undefined;
-  const diaryData = results[index('health diary')].data as DiaryEntry[] | null | undefined;
-  const incidentData = results[index('incident')].data as IncidentSurvey | null | undefined;
+  const insightsData = insightsResult.data;
+  const incidentData = incidentResult.data;
   const insights = useMemo(
     () => (insightsData ? { goals: insightsData.goal_data, readings: insightsData.readings_response } : NO_INSIGHTS),
     [insightsData],
@@ -219,10 +188,10 @@ export function useHomeLoads() {
     [incidentData],
   );
   const data: HomeData = {
-    homePlans: plansData ?? NO_PLANS,
-    learnItems: learnData ?? NO_LEARN,
+    homePlans: plans.data ?? NO_PLANS,
+    learnItems: learn.data ?? NO_LEARN,
     insights,
-    diary: diaryData ?? NO_DIARY,
+    diary: diary.data ?? NO_DIARY,
     incident,
   };
 

@@ -170,7 +170,7 @@ describe('HomeScreen gone before its saved copies are read', () => {
     );
     act(() => leave());
 
-    // Reads of the copies run one after another: this one ends after the screen's.
+    // Reads of the copies run one after another: this one ends after the start's restore.
     let copy: unknown;
     await act(async () => {
       copy = (await readSaved(['home', 'patient']))?.value;

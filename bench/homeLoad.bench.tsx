@@ -15,7 +15,7 @@ import TestRenderer, { type ReactTestInstance } from 'react-test-renderer';
 import { setSettingsForTesting } from '@/app/settings';
 import { secureStore } from '@/bridge/storage';
 import { HomeService } from '@/services/HomeService';
-import { createSavedCopyStore, readSavedMany, wipeSavedCopies, type SavedCopyKey } from '@/services/savedCopies';
+import { createSavedCopyStore, readAllSaved, wipeSavedCopies, type SavedCopyKey } from '@/services/savedCopies';
 
 import { makeTestSecrets, testSettings, type TestSecrets } from '../jest/devServer';
 import { providersTree } from '../jest/renderWithProviders';
@@ -24,14 +24,14 @@ const LATENCY_MS = 200;
 const TARGET_RATIO = 1.2;
 const TARGET_RENDERS = 2;
 const TARGET_SAVED_RATIO = 0.25;
+// The home answers kept on the device (the device plan's is drawn on no card, so it is not).
 const HOME_KEYS: SavedCopyKey[] = [
-  'home:patient',
-  'home:plans',
-  'home:insights',
-  'home:diary',
-  'home:incident',
-  'home:learn',
-  'home:banners',
+  ['home', 'patient'],
+  ['home', 'learn'],
+  ['home', 'banners'],
+  ['home', 'insights'],
+  ['home', 'diary'],
+  ['home', 'incident'],
 ];
 const RUNS = 9;
 // Loads before the counted ones, so that the figures are not those of V8 still compiling the
@@ -242,8 +242,8 @@ interface SavedRun {
 async function savedLoad(server: ServerProcess, platform: 'ios' | 'android'): Promise<SavedRun> {
   await server.reset();
   // The previous load's saves are done before the clock starts (the store runs one at a time).
-  const copies = await readSavedMany(HOME_KEYS);
-  if (Object.keys(copies).length !== HOME_KEYS.length) {
+  const saved = new Set((await readAllSaved()).map(copy => JSON.stringify(copy.key)));
+  if (!HOME_KEYS.every(key => saved.has(JSON.stringify(key)))) {
     throw new Error('The previous load did not save every home answer');
   }
   mockRenders.clear();
@@ -294,14 +294,14 @@ async function savedLoad(server: ServerProcess, platform: 'ios' | 'android'): Pr
   return run;
 }
 
-/** Reading and opening the seven home copies in a store that starts as the app does, in ms. */
+/** Reading and opening the home copies in a store that starts as the app does, in ms. */
 async function openCopiesMs(): Promise<{ ms: number; bytes: number }> {
   const times: number[] = [];
   let bytes = 0;
   for (let i = 0; i < RUNS; i += 1) {
     const store = createSavedCopyStore();
     const start = performance.now();
-    const copies = await store.readSavedMany(HOME_KEYS);
+    const copies = await store.readAllSaved();
     times.push(performance.now() - start);
     bytes = JSON.stringify(copies).length;
   }

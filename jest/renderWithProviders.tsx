@@ -14,6 +14,7 @@ import type { DietStackParamList } from '@/app/navigationTypes';
 import { installAnalyticsSdk, setTrackEventDefaultParams } from '@/bridge/analytics';
 import { installHostModules, type HostEmitter, type HostModules } from '@/bridge/host';
 import { setPlatform, type HostPlatform } from '@/bridge/platform';
+import { startSavedCopies } from '@/services/queryPersister';
 import { createQueryClient } from '@/services/queryClient';
 
 export interface HostCall {
@@ -113,6 +114,8 @@ export const chatRoute: InitialState = {
 
 function Hosts({ children, options }: { children: React.ReactNode; options: ProviderOptions }) {
   const [queryClient] = React.useState(() => options.queryClient ?? createQueryClient());
+  // As the app does: the saved copies are restored beside the first requests and kept after.
+  React.useLayoutEffect(() => startSavedCopies(queryClient).stop, [queryClient]);
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <QueryClientProvider client={queryClient}>

@@ -108,16 +108,26 @@ const ROWS = [
   {
     op: '/content/update_bookmarks',
     screen: 'home (learn bookmark)',
-    async run(ctx, platform) {
+    async run(ctx, platform, { slow }) {
       const page = await openHome(ctx, platform);
       await noLoader(page);
       const title = 'Five swaps for a liver-friendly breakfast';
       await tap(button(page, `Bookmark ${title}`), 'the bookmark of the first learn card');
-      await see(button(page, `Remove bookmark ${title}`), 'the flipped mark right after the tap');
+      if (slow) {
+        await see(button(page, `Remove bookmark ${title}`), 'the flipped mark while the change is out');
+      }
       await sleep(300);
       await noLoader(page, { timeout: LOADER_LIMIT });
-      // The flipped mark is kept, whatever the answer.
-      await see(button(page, `Remove bookmark ${title}`), 'the flipped mark after the failed change');
+      // The mark ends as the server holds it: a late answer took the change, a failed one did not.
+      if (slow) {
+        await see(button(page, `Remove bookmark ${title}`), 'the flipped mark after the late change', {
+          timeout: LOADER_LIMIT,
+        });
+      } else {
+        await see(button(page, `Bookmark ${title}`), 'the mark as it was, after the failed change', {
+          timeout: LOADER_LIMIT,
+        });
+      }
       await homeUsable(page);
       return { page, title };
     },

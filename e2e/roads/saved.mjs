@@ -55,8 +55,8 @@ async function savedRoad(ctx, platform) {
   await noLoader(page, { timeout: 10_000, what: 'the home screen' });
   await expectHomeFilled(page);
   const saves = async () => (await savedEntries(page)).length;
-  // Seven home answers and their index.
-  await eventually(async () => (await saves()) >= 8, 'the home answers were not saved in localStorage');
+  // Six home answers (the device plan's is drawn on no card, so it is not kept) and their index.
+  await eventually(async () => (await saves()) >= 7, 'the home answers were not saved in localStorage');
 
   const before = await saves();
   await restartWith(page, { open: 'diet' });

@@ -5,6 +5,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { installLocationPermissions } from '@/bridge/permissions';
 import { setPlatform } from '@/bridge/platform';
 import { secureStore } from '@/bridge/storage';
+import { readSaved, saveCopy } from '@/services/savedCopies';
 import { makeTestSecrets, testSettings } from '../../jest/devServer';
 import { installFakeHost } from '../../jest/renderWithProviders';
 import { setSettingsForTesting } from './settings';
@@ -92,6 +93,29 @@ describe('root component', () => {
     await act(async () => undefined);
     await AsyncStorage.removeItem('location');
     expect(request).not.toHaveBeenCalled();
+  });
+
+  it("on iOS, a start under another user's token finds no location and no recent picks of the user before", async () => {
+    setPlatform('ios');
+    installFakeHost({ token: 'tok-A' });
+    await saveCopy(['home', 'patient'], { name: 'Asha Menon' });
+    await AsyncStorage.setMany({
+      location: '{"city":"Pune","state":"Maharashtra","country":"India","pincode":"411001"}',
+      recentSearchResults: '[{"food_name":"Guava"}]',
+    });
+    const request = jest.fn(async () => 'granted');
+    installLocationPermissions({ check: async () => 'denied', request, openSettings: async () => undefined });
+
+    installFakeHost({ token: 'tok-B' });
+    render(<App />);
+
+    // The stored location would have kept the system from asking.
+    await waitFor(() => expect(request).toHaveBeenCalledTimes(1));
+    expect(await AsyncStorage.getMany(['location', 'recentSearchResults'])).toEqual({
+      location: null,
+      recentSearchResults: null,
+    });
+    expect(await readSaved(['home', 'patient'])).toBeUndefined();
   });
 
   it('on iOS opens the location sheet after a refusal, and its "Grant" asks again with the settings alert', async () => {

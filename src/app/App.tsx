@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { AppState, StyleSheet, useWindowDimensions } from 'react-native';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -9,8 +9,10 @@ import Toast from 'react-native-toast-message';
 import { addHostListener } from '@/bridge/host';
 import { androidCall, runHostAction } from '@/bridge/hostActions';
 import { isAndroid } from '@/bridge/platform';
+import { storage, STORAGE_KEYS } from '@/bridge/storage';
 import { ScreenBoundary } from '@/components';
-import { createQueryClient } from '@/services/queryClient';
+import { startSavedCopies, type SavedCopies } from '@/services/queryPersister';
+import { createQueryClient, forgetAnswers } from '@/services/queryClient';
 import { LocationBottomSheet, type LocationSheetHandle } from '@/screens/location/LocationBottomSheet';
 import { AppProvider } from './AppContext';
 import { createLocationPermissionFlow, isReturnToForeground } from './locationPermission';
@@ -22,7 +24,6 @@ import { toastConfig } from './toastConfig';
 
 export function App() {
   // Checked once, at start: a setting the module cannot run with shows its name instead.
-  // Stryker disable next-line ArrayDeclaration: a fixed list either way, so the check runs once
   const problems = useMemo(() => startProblems(settingsCheck()), []);
   return problems.length > 0 ? <SettingsErrorScreen problems={problems} /> : <Module />;
 }
@@ -31,7 +32,7 @@ function Module() {
   const { width, height } = useWindowDimensions();
   const sheetRef = useRef<LocationSheetHandle>(null);
   const [queryClient] = useState(createQueryClient);
-  // Stryker disable next-line StringLiteral: no refusal either way until the start check sets the answer
+  const savedCopies = useRef<SavedCopies | undefined>(undefined);
   const [locationPermission, setLocationPermission] = useState('');
 
   const flow = useMemo(
@@ -39,51 +40,60 @@ function Module() {
       createLocationPermissionFlow({
         showSheet: () => sheetRef.current?.show(),
         setLocationPermission,
+        // Read once the saved copies have shown whose device this is: another user's
+        // location is gone by then.
+        readStoredLocation: async () => {
+          await savedCopies.current?.restored;
+          return storage.getItem(STORAGE_KEYS.location);
+        },
       }),
-    // Stryker disable next-line ArrayDeclaration: a fixed list either way, so the flow is made once
     [],
   );
 
-  useEffect(
-    () => {
-      const subscriptions: Array<{ remove(): void }> = [];
-      if (isAndroid()) {
-        runHostAction({ call: androidCall('triggerUserToken') });
-        subscriptions.push(
-          addHostListener('UserToken', event => {
-            void applyUserToken(event);
-          }),
-        );
-      }
-      // Stryker disable next-line StringLiteral: an unknown start state is no background state either way
-      let previousState: string = AppState.currentState ?? 'active';
+  // Before the start checks below, which wait for it, and before the screens' first requests
+  // leave (a layout effect), which do not wait for it.
+  useLayoutEffect(() => {
+    const copies = startSavedCopies(queryClient);
+    savedCopies.current = copies;
+    return () => copies.stop();
+  }, [queryClient]);
+
+  useEffect(() => {
+    const subscriptions: Array<{ remove(): void }> = [];
+    if (isAndroid()) {
+      runHostAction({ call: androidCall('triggerUserToken') });
       subscriptions.push(
-        AppState.addEventListener('change', next => {
-          if (isReturnToForeground(previousState, next)) {
-            void flow.checkLocationPermission();
-          }
-          previousState = next;
+        addHostListener('UserToken', event => {
+          void applyUserToken(event).then(signedOut => {
+            // Nothing of the user who left is drawn for the next one.
+            if (signedOut) {
+              forgetAnswers(queryClient);
+            }
+          });
         }),
       );
-      void flow.checkLocationPermission();
-      return () => subscriptions.forEach(sub => sub.remove());
-    },
-    // Stryker disable next-line ArrayDeclaration: the flow is made once and never changes
-    [flow],
-  );
+    }
+    let previousState: string = AppState.currentState ?? 'active';
+    subscriptions.push(
+      AppState.addEventListener('change', next => {
+        if (isReturnToForeground(previousState, next)) {
+          void flow.checkLocationPermission();
+        }
+        previousState = next;
+      }),
+    );
+    void flow.checkLocationPermission();
+    return () => subscriptions.forEach(sub => sub.remove());
+  }, [flow, queryClient]);
 
   const requestLocationPermission = useCallback(
     (showSettingsAlert: boolean) => flow.requestLocationPermission(showSettingsAlert),
-    // Stryker disable next-line ArrayDeclaration: the flow is made once and never changes
     [flow],
   );
 
   return (
     <>
-      <GestureHandlerRootView
-        // Stryker disable next-line ArrayDeclaration,ObjectLiteral: layout only
-        style={[styles.root, { width, height }]}
-      >
+      <GestureHandlerRootView style={[styles.root, { width, height }]}>
         <SafeAreaProvider>
           <ScreenBoundary name="App">
             <QueryClientProvider client={queryClient}>

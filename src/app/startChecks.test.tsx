@@ -110,8 +110,8 @@ describe("the token's end on Android", () => {
     render(<App />);
     await act(async () => host.emit('UserToken', { Token: 'tok-old', IsHideIncident: false }));
     await HomeService.getPatientCarePlan();
-    await saveCopy('home:patient', { name: 'Asha Menon' });
-    expect((await readSaved('home:patient'))?.value).toEqual({ name: 'Asha Menon' });
+    await saveCopy(['home', 'patient'], { name: 'Asha Menon' });
+    expect((await readSaved(['home', 'patient']))?.value).toEqual({ name: 'Asha Menon' });
 
     await act(async () => host.emit('UserToken', { Token: '', IsHideIncident: false }));
     await HomeService.getPatientCarePlan();
@@ -122,7 +122,7 @@ describe("the token's end on Android", () => {
     await act(async () => host.emit('UserToken', {}));
     await HomeService.getPatientCarePlan();
     expect(tokenHeaders()).toEqual(['tok-old', undefined, 'tok-new', undefined]);
-    expect(await readSaved('home:patient')).toBeUndefined();
+    expect(await readSaved(['home', 'patient'])).toBeUndefined();
     expect(getSettings().apiBaseUrl).toBe(server().url);
   });
 });

@@ -16,9 +16,13 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 describe("the Android host's token", () => {
-  it('a failing secure store is logged, and the sign-out still wipes the saved copies', async () => {
+  it('a failing secure store is logged, and the sign-out still wipes the copies, the recent picks and the location', async () => {
     await secureStore.setAccessToken('tok-old');
-    await AsyncStorage.setItem('savedCopies:u1:index', 'sealed');
+    await AsyncStorage.setMany({
+      'savedCopies:u1:index': 'sealed',
+      location: JSON.stringify({ city: 'Pune', state: 'Maharashtra', country: 'India', pincode: '411001' }),
+      recentSearchResults: JSON.stringify([{ food_name: 'Guava' }]),
+    });
     const reset = Keychain.resetGenericPassword;
     jest
       .spyOn(Keychain, 'resetGenericPassword')
@@ -27,7 +31,7 @@ describe("the Android host's token", () => {
       );
     const lines = expectConsole('warn', /token clear failed/);
 
-    await expect(applyUserToken({ Token: '', IsHideIncident: true })).resolves.toBeUndefined();
+    await expect(applyUserToken({ Token: '', IsHideIncident: true })).resolves.toBe(true);
     expect(lines()).toEqual(['[dashboard] token clear failed (Error: keystore locked)']);
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
     expect(getIsHideIncident()).toBe(true);
@@ -36,7 +40,7 @@ describe("the Android host's token", () => {
   it('a token that cannot be stored is logged, not thrown', async () => {
     jest.spyOn(Keychain, 'setGenericPassword').mockRejectedValue(new Error('keystore locked'));
     const lines = expectConsole('warn', /token store failed/);
-    await expect(applyUserToken({ Token: 'tok-1' })).resolves.toBeUndefined();
+    await expect(applyUserToken({ Token: 'tok-1' })).resolves.toBe(false);
     expect(lines()).toEqual(['[dashboard] token store failed (Error: keystore locked)']);
     expect(getIsHideIncident()).toBeUndefined();
   });

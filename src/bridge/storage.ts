@@ -20,6 +20,13 @@ export const storage = {
   },
 };
 
+/** What one user leaves in the plain store; it goes when the user does. */
+export const userStorage = {
+  clear(): Promise<void> {
+    return AsyncStorage.removeMany([STORAGE_KEYS.location, STORAGE_KEYS.recentSearchResults]);
+  },
+};
+
 // The access token is a secret: it lives in the Keychain (iOS) or the Keystore (Android),
 // never in the plain store. The service name keeps it apart from the host's own entries.
 const TOKEN_SERVICE = 'accessToken';

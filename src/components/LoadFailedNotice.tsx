@@ -17,7 +17,6 @@ export interface LoadFailedNoticeProps {
 // Where there is no pull-to-refresh (the web), this is the only way back from a failed load.
 function LoadFailedNoticeView({ message, onPressTryAgain, testID, style }: LoadFailedNoticeProps) {
   return (
-    // Stryker disable next-line ArrayDeclaration: display only, the notice's box
     <View style={[styles.box, style]} testID={testID}>
       <Text style={styles.text} accessibilityLiveRegion="polite">
         {message}

@@ -6,23 +6,24 @@ import { Fonts } from '@/theme/fonts';
 import { Matrics } from '@/theme/metrics';
 import { space } from '@/theme/spacing';
 
-import { offlineLineText } from './offlineLine';
+import { offlineLineText, type OfflineReason } from './offlineLine';
 
 export interface OfflineNoticeProps {
   /** When the oldest saved answer on screen was saved, in ms since the epoch. */
   savedAt: number;
+  /** "Offline" unless the copy stayed for another reason (an answer without data). */
+  reason?: OfflineReason;
   onPressTryAgain: () => void;
   testID?: string;
   style?: StyleProp<ViewStyle>;
 }
 
 // A quiet line rather than the failure box: what is on screen is still worth reading.
-function OfflineNoticeView({ savedAt, onPressTryAgain, testID, style }: OfflineNoticeProps) {
+function OfflineNoticeView({ savedAt, reason, onPressTryAgain, testID, style }: OfflineNoticeProps) {
   return (
-    // Stryker disable next-line ArrayDeclaration: the line's layout, display only
     <View style={[styles.row, style]} testID={testID}>
       <Text style={styles.text} accessibilityLiveRegion="polite">
-        {offlineLineText(savedAt, new Date())}
+        {offlineLineText(savedAt, new Date(), reason)}
       </Text>
       <Pressable onPress={onPressTryAgain} accessibilityRole="button" accessibilityLabel="Try again" hitSlop={8}>
         <Text style={styles.button}>Try again</Text>

@@ -19,4 +19,5 @@ export { CardHeader } from './CardHeader';
 export type { CardHeaderProps } from './CardHeader';
 export { OfflineNotice } from './OfflineNotice';
 export type { OfflineNoticeProps } from './OfflineNotice';
-export { offlineLineText, oldestSavedAt } from './offlineLine';
+export { offlineLineText, offlineReason, oldestSavedAt } from './offlineLine';
+export type { OfflineReason } from './offlineLine';

@@ -1,4 +1,4 @@
-import { oldestSavedAt, offlineLineText } from './offlineLine';
+import { oldestSavedAt, offlineLineText, offlineReason } from './offlineLine';
 
 // Local times, as the patient's clock reads them.
 const at = (y: number, m: number, d: number, h: number, min: number) => new Date(y, m - 1, d, h, min).getTime();
@@ -13,6 +13,26 @@ describe('offlineLineText', () => {
     ['last year', at(2023, 12, 31, 21, 15), 'Offline · showing what was saved at 31 Dec 2023 21:15'],
   ])('a copy saved %s', (_case, savedAt, expected) => {
     expect(offlineLineText(savedAt, NOW)).toBe(expected);
+  });
+});
+
+describe('the first word says why the copy stayed', () => {
+  it.each([
+    ['no network', new Error('Network request failed'), 'Offline · showing what was saved at 08:05'],
+    ['no answer within the deadline', new Error('Request timed out'), 'Offline · showing what was saved at 08:05'],
+    [
+      'an answer without data',
+      new Error('The answer carried no data'),
+      'Not updated · showing what was saved at 08:05',
+    ],
+    [
+      'an answer that did not decrypt',
+      new Error('Answer could not be decrypted'),
+      'Not updated · showing what was saved at 08:05',
+    ],
+    ['nothing known', undefined, 'Not updated · showing what was saved at 08:05'],
+  ])('%s', (_case, error, expected) => {
+    expect(offlineLineText(at(2024, 5, 15, 8, 5), NOW, offlineReason(error))).toBe(expected);
   });
 });
 

@@ -1,10 +1,18 @@
 import dayjs from 'dayjs';
 
+import { NETWORK_ERROR_MESSAGE } from '@/services/client';
+import { TIMEOUT_MESSAGE } from '@/services/deadline';
+
+/** Why a saved copy is on screen: no network, or an answer that could not replace it. */
+export type OfflineReason = 'offline' | 'not updated';
+
+const FIRST_WORDS: Record<OfflineReason, string> = { offline: 'Offline', 'not updated': 'Not updated' };
+
 /**
- * The line shown over saved answers when the network is gone. `savedAt` is the oldest copy
- * on screen; the day is named when it is not today, and the year when it is not this year.
+ * The line shown over saved answers that no fresh answer has replaced. `savedAt` is the oldest
+ * copy on screen; the day is named when it is not today, and the year when it is not this year.
  */
-export function offlineLineText(savedAt: number, now: Date): string {
+export function offlineLineText(savedAt: number, now: Date, reason: OfflineReason = 'offline'): string {
   const saved = dayjs(savedAt);
   const reference = dayjs(now);
   const pattern = saved.isSame(reference, 'day')
@@ -12,16 +20,20 @@ export function offlineLineText(savedAt: number, now: Date): string {
     : saved.isSame(reference, 'year')
       ? 'D MMM HH:mm'
       : 'D MMM YYYY HH:mm';
-  return `Offline · showing what was saved at ${saved.format(pattern)}`;
+  return `${FIRST_WORDS[reason]} · showing what was saved at ${saved.format(pattern)}`;
+}
+
+/** "Offline" only for a request that got no answer (no network, or none within the deadline). */
+export function offlineReason(error: unknown): OfflineReason {
+  const message = error instanceof Error ? error.message : undefined;
+  return message === NETWORK_ERROR_MESSAGE || message === TIMEOUT_MESSAGE ? 'offline' : 'not updated';
 }
 
 /** The oldest of the given save times, or undefined when there are none. */
 export function oldestSavedAt(times: Iterable<number | undefined>): number | undefined {
   let oldest: number | undefined;
   for (const time of times) {
-    if (time === undefined) continue;
-    // Stryker disable next-line EqualityOperator: an equal time leaves the same oldest
-    if (oldest === undefined || time < oldest) {
+    if (time !== undefined && (oldest === undefined || time < oldest)) {
       oldest = time;
     }
   }

@@ -1,22 +1,26 @@
 import { readAnswer, readRecordList } from './answers';
 import { bindQueryParams, type QueryParams } from './bindQueryParams';
-import { client, POST, type Answer } from './client';
+import { client, POST, type Answer, type CallOptions } from './client';
 import type { DeleteFoodItemBody, DietPlan, FoodSearchResult, GetDietPlanBody } from './dietTypes';
 
-const post = (path: string, payload: unknown, query: QueryParams = {}): Answer<unknown> =>
-  // Stryker disable next-line BooleanLiteral: the client does not read `priv`
-  client.request(bindQueryParams(path, query), { method: POST, payload, priv: true });
+const post = (path: string, payload: unknown, query: QueryParams = {}, options?: CallOptions): Answer<unknown> =>
+  client.request(bindQueryParams(path, query), { method: POST, payload, priv: true, ...options });
 
-// The food diary. Every operation takes the payload first and the query second.
+// The food diary. Every operation takes the payload first and the query second; a read may
+// take a signal last, which aborts its request.
 export const DietService = {
-  getDietPlan: (payload: GetDietPlanBody, query?: QueryParams): Answer<DietPlan[]> =>
-    post('/patient_hc/get_patient_diet_plan', payload, query).then(readAnswer(readRecordList<DietPlan>)),
+  getDietPlan: (payload: GetDietPlanBody, query?: QueryParams, options?: CallOptions): Answer<DietPlan[]> =>
+    post('/patient_hc/get_patient_diet_plan', payload, query, options).then(readAnswer(readRecordList<DietPlan>)),
 
   deleteFoodItem: (payload: DeleteFoodItemBody, query?: QueryParams): Answer<unknown> =>
     post('/patient_hc/delete_food_item_patient', payload, query),
 
-  searchFoodItem: (payload: { food_name: string }, query?: QueryParams): Answer<FoodSearchResult[]> =>
-    post('/goal_readings/search_food_with_nutrition', payload, query).then(
+  searchFoodItem: (
+    payload: { food_name: string },
+    query?: QueryParams,
+    options?: CallOptions,
+  ): Answer<FoodSearchResult[]> =>
+    post('/goal_readings/search_food_with_nutrition', payload, query, options).then(
       readAnswer(readRecordList<FoodSearchResult>),
     ),
 

@@ -1,6 +1,6 @@
 import { readAnswer, readRecord, readRecordList } from './answers';
 import { bindQueryParams, type QueryParams } from './bindQueryParams';
-import { client, POST, type Answer, type RequestOptions } from './client';
+import { client, POST, type Answer, type CallOptions, type RequestOptions } from './client';
 import type {
   DiaryEntry,
   Goal,
@@ -25,7 +25,6 @@ export interface LocationPayload {
 }
 
 const post = (path: string, options: Omit<RequestOptions, 'method'>) =>
-  // Stryker disable next-line BooleanLiteral: the client does not read `priv`
   client.request(path, { method: POST, priv: true, ...options });
 
 function readInsights(data: unknown): HealthInsightsAnswer | undefined {
@@ -42,29 +41,36 @@ function readInsights(data: unknown): HealthInsightsAnswer | undefined {
 // Patient, plans, health diary, content and location. Operations with a query take it
 // first and the payload second; those without one send their path with no "?".
 export const HomeService = {
-  getPatientCarePlan: (query: QueryParams = {}, payload?: unknown): Answer<PatientRecord> =>
-    post(bindQueryParams('/patient/get_patient_details', query), { payload }).then(
+  getPatientCarePlan: (query: QueryParams = {}, payload?: unknown, options?: CallOptions): Answer<PatientRecord> =>
+    post(bindQueryParams('/patient/get_patient_details', query), { payload, ...options }).then(
       readAnswer(readRecord<PatientRecord>),
     ),
 
-  getLearnMoreData: (query: QueryParams = {}, payload?: unknown): Answer<LearnItem[]> =>
-    post(bindQueryParams('/content/stay_informed', query), { payload }).then(readAnswer(readRecordList<LearnItem>)),
+  getLearnMoreData: (query: QueryParams = {}, payload?: unknown, options?: CallOptions): Answer<LearnItem[]> =>
+    post(bindQueryParams('/content/stay_informed', query), { payload, ...options }).then(
+      readAnswer(readRecordList<LearnItem>),
+    ),
 
-  getHomePagePlans: (query: QueryParams = {}, payload: unknown = { page: 0 }): Answer<HomePagePlan[]> =>
-    post(bindQueryParams('/patient_plans/home_page_plans', query), { payload }).then(
+  getHomePagePlans: (
+    query: QueryParams = {},
+    payload: unknown = { page: 0 },
+    options?: CallOptions,
+  ): Answer<HomePagePlan[]> =>
+    post(bindQueryParams('/patient_plans/home_page_plans', query), { payload, ...options }).then(
       readAnswer(readRecordList<HomePagePlan>),
     ),
 
-  getMyHealthInsights: (payload?: unknown): Answer<HealthInsightsAnswer> =>
-    post('/goal_readings/my_health_insights', { payload }).then(readAnswer(readInsights)),
+  getMyHealthInsights: (payload?: unknown, options?: CallOptions): Answer<HealthInsightsAnswer> =>
+    post('/goal_readings/my_health_insights', { payload, ...options }).then(readAnswer(readInsights)),
 
-  getHCDevicePlan: (payload?: unknown): Answer<unknown> => post('/patient_plans/hc_device_plan', { payload }),
+  getHCDevicePlan: (payload?: unknown, options?: CallOptions): Answer<unknown> =>
+    post('/patient_plans/hc_device_plan', { payload, ...options }),
 
   getGoalsAndReadings: (headers?: Record<string, string>): Answer<unknown> =>
     post('/goal_readings/daily_summary', { headers }),
 
-  getMyHealthDiaries: (query: QueryParams = {}, payload?: unknown): Answer<DiaryEntry[]> =>
-    post(bindQueryParams('/goal_readings/my_health_dairy', query), { payload }).then(
+  getMyHealthDiaries: (query: QueryParams = {}, payload?: unknown, options?: CallOptions): Answer<DiaryEntry[]> =>
+    post(bindQueryParams('/goal_readings/my_health_dairy', query), { payload, ...options }).then(
       readAnswer(readRecordList<DiaryEntry>),
     ),
 
@@ -74,6 +80,6 @@ export const HomeService = {
   updatePatientLocation: (query: QueryParams, payload: LocationPayload): Answer<unknown> =>
     post(bindQueryParams('/patient/update_patient_location', query), { payload }),
 
-  getIncidentDetails: (payload?: unknown): Answer<IncidentSurvey> =>
-    post('/survey/get_incident_survey', { payload }).then(readAnswer(readRecord<IncidentSurvey>)),
+  getIncidentDetails: (payload?: unknown, options?: CallOptions): Answer<IncidentSurvey> =>
+    post('/survey/get_incident_survey', { payload, ...options }).then(readAnswer(readRecord<IncidentSurvey>)),
 };

@@ -26,7 +26,12 @@ export interface RequestOptions {
   // Accepted for callers' sake; the client does not read them.
   formData?: unknown;
   priv?: boolean;
+  /** Aborts the request from outside (a query that is no longer wanted). */
+  signal?: AbortSignal;
 }
+
+/** What a service operation's caller may add to its request. */
+export type CallOptions = Pick<RequestOptions, 'signal'>;
 
 /** What every backend operation yields: `data` when the backend reported success, else nothing. */
 export interface ServiceAnswer<T = unknown> {
@@ -155,32 +160,36 @@ function buildHeaders(callerHeaders: Record<string, string> | undefined, apiKey:
 async function request(path: string, options: RequestOptions & { json: false }): Promise<Response>;
 async function request(path: string, options?: RequestOptions): Promise<ServiceAnswer>;
 async function request(path: string, options: RequestOptions = {}): Promise<ServiceAnswer | string | Response> {
-  const { baseURL, method = GET, payload, headers, json = true } = options;
+  const { baseURL, method = GET, payload, headers, json = true, signal: outside } = options;
   const settings = getSettings();
   const token = isIOS() ? getHostToken() : await getToken();
   const body = payload ? getEncryptedText(payload) : undefined;
   const url = `${baseURL ?? settings.apiBaseUrl}${path}`;
-  return withDeadline(async signal => {
-    let response: Response;
-    try {
-      response = await globalThis.fetch(url, {
-        // fetch upper-cases only some standard names; "patch" would go out as sent.
-        method: method.toUpperCase(),
-        headers: buildHeaders(headers, settings.apiKey, token),
-        body,
-        signal,
-      });
-    } catch {
-      throw new Error(NETWORK_ERROR_MESSAGE);
-    }
-    if (cameFromElsewhere(url, response)) {
-      throw new Error(NETWORK_ERROR_MESSAGE);
-    }
-    if (!json) {
-      return response;
-    }
-    return handleResponse(response);
-  });
+  return withDeadline(
+    async signal => {
+      let response: Response;
+      try {
+        response = await globalThis.fetch(url, {
+          // fetch upper-cases only some standard names; "patch" would go out as sent.
+          method: method.toUpperCase(),
+          headers: buildHeaders(headers, settings.apiKey, token),
+          body,
+          signal,
+        });
+      } catch {
+        throw new Error(NETWORK_ERROR_MESSAGE);
+      }
+      if (cameFromElsewhere(url, response)) {
+        throw new Error(NETWORK_ERROR_MESSAGE);
+      }
+      if (!json) {
+        return response;
+      }
+      return handleResponse(response);
+    },
+    undefined,
+    outside,
+  );
 }
 
 export interface ErrorResult {

@@ -7,6 +7,12 @@ import { GeocodingService } from './GeocodingService';
 import { HomeService } from './HomeService';
 import { withDeadline } from './deadline';
 
+async function waitForRequest(server: () => { requestLog: unknown[] }) {
+  while (server().requestLog.length === 0) {
+    await new Promise(resolve => setTimeout(resolve, 10));
+  }
+}
+
 // Wide enough that an answer 150 ms late still beats it on a busy machine.
 const DEADLINE_MS = 1500;
 
@@ -57,6 +63,19 @@ describe('the request deadline against the dev server', () => {
       fetchSpy.mockRestore();
     });
   });
+
+  it('a backend request whose caller lets go is aborted at once, long before the deadline', async () => {
+    server().setFault('/patient/get_patient_details', { kind: 'stall' });
+    const caller = new AbortController();
+    const started = Date.now();
+    const outcome = HomeService.getPatientCarePlan({}, undefined, { signal: caller.signal }).catch(
+      (error: Error) => error.message,
+    );
+    await waitForRequest(server);
+    caller.abort();
+    expect(await outcome).toBe('Network request failed');
+    expect(Date.now() - started).toBeLessThan(DEADLINE_MS);
+  });
 });
 
 describe('withDeadline', () => {
@@ -84,5 +103,34 @@ describe('withDeadline', () => {
     jest.advanceTimersByTime(1);
     expect(seen?.aborted).toBe(true);
     expect(await outcome).toBe('Request timed out');
+  });
+
+  it.each([
+    ['before the request starts', true],
+    ['while it is out', false],
+  ])('aborts the request when an outside signal fires %s, and lets go of it after', async (_case, early) => {
+    jest.useFakeTimers();
+    const outside = new AbortController();
+    if (early) {
+      outside.abort();
+    }
+    let seen: AbortSignal | undefined;
+    const pending = withDeadline(
+      signal => {
+        seen = signal;
+        // As fetch does: a signal aborted already fails the request at once.
+        return new Promise((_resolve, reject) => {
+          const fail = () => reject(new Error('Network request failed'));
+          if (signal.aborted) fail();
+          signal.addEventListener('abort', fail);
+        });
+      },
+      1000,
+      outside.signal,
+    );
+    outside.abort();
+    await expect(pending).rejects.toThrow('Network request failed');
+    expect(seen?.aborted).toBe(true);
+    expect(jest.getTimerCount()).toBe(0);
   });
 });

@@ -7,24 +7,36 @@ export const TIMEOUT_MESSAGE = 'Request timed out';
  * client on Android has no time-out of its own, so without this a stalled connection would
  * keep a loader up for good. At the deadline the promise rejects with "Request timed out"
  * and the request is aborted; whatever it yields later is dropped. The timer ends with it.
+ * An outside signal (a query that is no longer wanted) aborts the request as well.
  */
 export function withDeadline<T>(
   send: (signal: AbortSignal) => Promise<T>,
   ms: number = requestTimeoutMs(),
+  outside?: AbortSignal,
 ): Promise<T> {
   const controller = new AbortController();
+  const abort = () => controller.abort();
+  if (outside?.aborted) {
+    abort();
+  } else {
+    outside?.addEventListener('abort', abort);
+  }
   return new Promise<T>((resolve, reject) => {
     const timer = setTimeout(() => {
       reject(new Error(TIMEOUT_MESSAGE));
       controller.abort();
     }, ms);
+    const settle = () => {
+      clearTimeout(timer);
+      outside?.removeEventListener('abort', abort);
+    };
     send(controller.signal).then(
       value => {
-        clearTimeout(timer);
+        settle();
         resolve(value);
       },
       (error: unknown) => {
-        clearTimeout(timer);
+        settle();
         reject(error);
       },
     );

@@ -42,7 +42,7 @@ async function openedIndex(): Promise<unknown> {
   const key = Buffer.from(stored ? stored.password : '', 'base64');
   const bytes = Buffer.from((await AsyncStorage.getItem(name))!, 'base64');
   const decipher = createDecipheriv('aes-256-gcm', key, bytes.subarray(1, 13));
-  decipher.setAAD(Buffer.from(`savedCopies/v1|${userTag}|index`));
+  decipher.setAAD(Buffer.from(`savedCopies/v2|${userTag}|index`));
   decipher.setAuthTag(bytes.subarray(bytes.length - 16));
   const plain = Buffer.concat([decipher.update(bytes.subarray(13, bytes.length - 16)), decipher.final()]);
   return JSON.parse(plain.toString('utf8'));
@@ -79,44 +79,47 @@ describe.each<HostPlatform>(['ios', 'android'])('on %s', platform => {
     const clock = clockAt(AT_0815);
     const store = createSavedCopyStore({ now: clock.now });
 
-    await store.saveCopy('home:patient', PATIENT);
+    await store.saveCopy(['home', 'patient'], PATIENT);
     clock.time = AT_0816;
-    await store.saveCopy('diet:2024-05-03', DAY);
+    await store.saveCopy(['diet', 'day', '2024-05-03'], DAY);
 
-    expect(await store.readSaved('home:patient')).toEqual({
+    expect(await store.readSaved(['home', 'patient'])).toEqual({
       value: { name: 'Asha Verma', city: 'Pune' },
       savedAt: AT_0815,
     });
-    expect(await store.readSavedMany(['home:patient', 'home:plans', 'diet:2024-05-03'])).toEqual({
-      'home:patient': { value: { name: 'Asha Verma', city: 'Pune' }, savedAt: AT_0815 },
-      'diet:2024-05-03': {
+    // Every copy of the user in one read, and only those that were saved.
+    expect(await store.readAllSaved()).toEqual([
+      { key: ['home', 'patient'], value: { name: 'Asha Verma', city: 'Pune' }, savedAt: AT_0815 },
+      {
+        key: ['diet', 'day', '2024-05-03'],
         value: { meals: [{ foodName: 'Masala Oats' }, { foodName: 'Paneer Tikka' }] },
         savedAt: AT_0816,
       },
-    });
+    ]);
+    expect(await store.readSaved(['home', 'plans'])).toBeUndefined();
 
     clock.time = AT_0900;
-    await store.saveCopy('home:patient', { name: 'Asha V. Rao', city: 'Pune' });
+    await store.saveCopy(['home', 'patient'], { name: 'Asha V. Rao', city: 'Pune' });
     const restarted = createSavedCopyStore();
-    expect(await restarted.readSaved('home:patient')).toEqual({
+    expect(await restarted.readSaved(['home', 'patient'])).toEqual({
       value: { name: 'Asha V. Rao', city: 'Pune' },
       savedAt: AT_0900,
     });
-    expect(await restarted.readSaved('home:plans')).toBeUndefined();
+    expect(await restarted.readSaved(['home', 'plans'])).toBeUndefined();
   });
 
   test('another token reads nothing, and the earlier user’s copies are then gone', async () => {
     await signIn(platform, 'token-A');
     const store = createSavedCopyStore({ now: () => AT_0815 });
-    await store.saveCopy('home:patient', PATIENT);
+    await store.saveCopy(['home', 'patient'], PATIENT);
 
     await signIn(platform, 'token-B');
-    expect(await store.readSaved('home:patient')).toBeUndefined();
-    await store.saveCopy('home:patient', { name: 'Ravi Kumar' });
-    expect(await store.readSaved('home:patient')).toEqual({ value: { name: 'Ravi Kumar' }, savedAt: AT_0815 });
+    expect(await store.readSaved(['home', 'patient'])).toBeUndefined();
+    await store.saveCopy(['home', 'patient'], { name: 'Ravi Kumar' });
+    expect(await store.readSaved(['home', 'patient'])).toEqual({ value: { name: 'Ravi Kumar' }, savedAt: AT_0815 });
 
     await signIn(platform, 'token-A');
-    expect(await createSavedCopyStore().readSaved('home:patient')).toBeUndefined();
+    expect(await createSavedCopyStore().readSaved(['home', 'patient'])).toBeUndefined();
   });
 });
 
@@ -125,16 +128,16 @@ test('without a token nothing is saved or read', async () => {
   installHostModules({ RNShare: { token: '' } });
   const store = createSavedCopyStore();
 
-  await store.saveCopy('home:patient', PATIENT);
+  await store.saveCopy(['home', 'patient'], PATIENT);
 
-  expect(await store.readSaved('home:patient')).toBeUndefined();
+  expect(await store.readSaved(['home', 'patient'])).toBeUndefined();
   expect(await entryNames()).toEqual([]);
   expect(await Keychain.getGenericPassword({ service: 'savedCopiesKey' })).toBe(false);
 });
 
 test('the key is 32 bytes in the secure store under its own service, beside the token', async () => {
   await signIn('android', 'token-A');
-  await createSavedCopyStore().saveCopy('home:patient', PATIENT);
+  await createSavedCopyStore().saveCopy(['home', 'patient'], PATIENT);
 
   const entry = await Keychain.getGenericPassword({ service: 'savedCopiesKey' });
   expect(entry && Buffer.from(entry.password, 'base64')).toHaveLength(32);
@@ -144,9 +147,9 @@ test('the key is 32 bytes in the secure store under its own service, beside the 
 test('the key-value store holds none of an answer’s texts, the token or the keys in the clear', async () => {
   await signIn('android', 'token-A');
   const store = createSavedCopyStore();
-  await store.saveCopy('home:patient', PATIENT);
-  await store.saveCopy('home:plans', PLANS);
-  await store.saveCopy('diet:2024-05-03', DAY);
+  await store.saveCopy(['home', 'patient'], PATIENT);
+  await store.saveCopy(['home', 'plans'], PLANS);
+  await store.saveCopy(['diet', 'day', '2024-05-03'], DAY);
 
   const names = await AsyncStorage.getAllKeys();
   const device = JSON.stringify(await AsyncStorage.getMany(names)) + names.join('\n');
@@ -167,12 +170,12 @@ test('the key-value store holds none of an answer’s texts, the token or the ke
 test('each write takes a fresh nonce behind the version byte', async () => {
   await signIn('ios', 'token-A');
   const store = createSavedCopyStore({ now: () => AT_0815 });
-  const name = await saveAndName(store, 'home:patient', PATIENT);
+  const name = await saveAndName(store, ['home', 'patient'], PATIENT);
   const first = Buffer.from((await AsyncStorage.getItem(name))!, 'base64');
-  await store.saveCopy('home:patient', PATIENT);
+  await store.saveCopy(['home', 'patient'], PATIENT);
   const second = Buffer.from((await AsyncStorage.getItem(name))!, 'base64');
 
-  expect([first[0], second[0]]).toEqual([1, 1]);
+  expect([first[0], second[0]]).toEqual([2, 2]);
   expect(first.subarray(1, 13).equals(second.subarray(1, 13))).toBe(false);
 });
 
@@ -187,20 +190,20 @@ describe('a copy that cannot be used is dropped quietly', () => {
   test.each<[string, (patientEntry: string, plansEntry: string) => string]>([
     ['corrupt: not Base64', () => 'Asha Verma'],
     ['corrupt: a changed ciphertext byte', entry => changeByte(entry, length => length - 20)],
-    ['an older form of the store (version byte 0)', entry => changeByte(entry, () => 0, 0)],
+    ['an older form of the store (version byte 1)', entry => changeByte(entry, () => 0, 1)],
     ['another slot’s copy moved into it', (_entry, plans) => plans],
   ])('%s', async (_name, tamper) => {
     await signIn('ios', 'token-A');
     const store = createSavedCopyStore({ now: () => AT_0815 });
-    const patientName = await saveAndName(store, 'home:patient', PATIENT);
-    const plansName = await saveAndName(store, 'home:plans', PLANS);
+    const patientName = await saveAndName(store, ['home', 'patient'], PATIENT);
+    const plansName = await saveAndName(store, ['home', 'plans'], PLANS);
     const entry = (await AsyncStorage.getItem(patientName))!;
     await AsyncStorage.setItem(patientName, tamper(entry, (await AsyncStorage.getItem(plansName))!));
 
     const restarted = createSavedCopyStore();
-    await expect(restarted.readSaved('home:patient')).resolves.toBeUndefined();
+    await expect(restarted.readSaved(['home', 'patient'])).resolves.toBeUndefined();
     expect(await AsyncStorage.getItem(patientName)).toBeNull();
-    expect(await restarted.readSaved('home:plans')).toEqual({
+    expect(await restarted.readSaved(['home', 'plans'])).toEqual({
       value: [{ planName: 'Diabetes Care Plus' }],
       savedAt: AT_0815,
     });
@@ -226,19 +229,19 @@ describe('when the secure store’s key is not the one that sealed the copies', 
   ])('%s: nothing reads, every copy is removed, and saving starts afresh', async (_name, changeKey, keyAfter) => {
     await signIn('ios', 'token-A');
     const store = createSavedCopyStore({ now: () => AT_0815 });
-    await store.saveCopy('home:patient', PATIENT);
-    await store.saveCopy('diet:2024-05-03', DAY);
+    await store.saveCopy(['home', 'patient'], PATIENT);
+    await store.saveCopy(['diet', 'day', '2024-05-03'], DAY);
     await changeKey();
 
     const restarted = createSavedCopyStore({ now: () => AT_0900 });
-    await expect(restarted.readSaved('home:patient')).resolves.toBeUndefined();
+    await expect(restarted.readSaved(['home', 'patient'])).resolves.toBeUndefined();
     expect(await entryNames()).toEqual([]);
     const entry = await Keychain.getGenericPassword({ service: 'savedCopiesKey' });
     expect(entry && entry.password).toBe(keyAfter);
 
-    await restarted.saveCopy('home:patient', { name: 'Asha Verma' });
-    expect(await restarted.readSaved('home:patient')).toEqual({ value: { name: 'Asha Verma' }, savedAt: AT_0900 });
-    expect(await restarted.readSaved('diet:2024-05-03')).toBeUndefined();
+    await restarted.saveCopy(['home', 'patient'], { name: 'Asha Verma' });
+    expect(await restarted.readSaved(['home', 'patient'])).toEqual({ value: { name: 'Asha Verma' }, savedAt: AT_0900 });
+    expect(await restarted.readSaved(['diet', 'day', '2024-05-03'])).toBeUndefined();
   });
 });
 
@@ -248,7 +251,7 @@ describe('a failing store gives no copy and no error', () => {
     [
       'the secure store rejects',
       () => jest.spyOn(Keychain, 'getGenericPassword').mockRejectedValue(new Error('Keystore unavailable')),
-      true,
+      false,
       600_000,
     ],
     [
@@ -268,24 +271,104 @@ describe('a failing store gives no copy and no error', () => {
     ],
   ])('%s', async (_name, fail, wiped, deadlineMs) => {
     await signIn('ios', 'token-A');
-    await createSavedCopyStore({ now: () => AT_0815 }).saveCopy('home:patient', PATIENT);
+    await createSavedCopyStore({ now: () => AT_0815 }).saveCopy(['home', 'patient'], PATIENT);
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     fail();
 
     const failing = createSavedCopyStore({ now: () => AT_0900, deadlineMs });
-    await expect(failing.readSaved('home:patient')).resolves.toBeUndefined();
-    await expect(failing.saveCopy('home:patient', { name: 'Ravi Kumar' })).resolves.toBeUndefined();
+    await expect(failing.readSaved(['home', 'patient'])).resolves.toBeUndefined();
+    await expect(failing.saveCopy(['home', 'patient'], { name: 'Ravi Kumar' })).resolves.toBeUndefined();
     expect(warn.mock.calls.join('\n')).not.toMatch(/token-A|Asha|Ravi/);
 
     jest.restoreAllMocks();
-    const later = await createSavedCopyStore().readSaved('home:patient');
+    const later = await createSavedCopyStore().readSaved(['home', 'patient']);
     expect(later).toEqual(wiped ? undefined : { value: { name: 'Asha Verma', city: 'Pune' }, savedAt: AT_0815 });
+  });
+});
+
+test('a read of the key that fails once gives no copy that time; the next read finds every copy', async () => {
+  await signIn('android', 'token-A');
+  const store = createSavedCopyStore({ now: () => AT_0815 });
+  await store.saveCopy(['home', 'patient'], PATIENT);
+  await store.saveCopy(['diet', 'day', '2024-05-03'], DAY);
+  const names = await entryNames();
+  const warned = expectConsole('warn', /saved copies unavailable/);
+  const read = Keychain.getGenericPassword;
+  let keyReads = 0;
+  jest
+    .spyOn(Keychain, 'getGenericPassword')
+    .mockImplementation(async options =>
+      options?.service === 'savedCopiesKey' && keyReads++ === 0
+        ? Promise.reject(new Error('Keychain busy'))
+        : read(options),
+    );
+
+  // A start before the device's first unlock: the token reads, the copies' key does not.
+  const restarted = createSavedCopyStore();
+  await expect(restarted.readAllSaved()).resolves.toEqual([]);
+  expect(warned()).toEqual(['[dashboard] saved copies unavailable (Error: Keychain busy)']);
+  expect(await entryNames()).toEqual(names);
+
+  expect(await restarted.readSaved(['home', 'patient'])).toEqual({
+    value: { name: 'Asha Verma', city: 'Pune' },
+    savedAt: AT_0815,
+  });
+  expect(await restarted.readSaved(['diet', 'day', '2024-05-03'])).toEqual({ value: DAY, savedAt: AT_0815 });
+});
+
+describe("what a user leaves in the plain store (recent food picks, location) goes with the user's copies", () => {
+  const LOCATION = JSON.stringify({ city: 'Pune', state: 'Maharashtra', country: 'India', pincode: '411001' });
+  const RECENT = JSON.stringify([{ food_name: 'Guava', calories: 68 }]);
+  const plainStore = () => AsyncStorage.getMany(['location', 'recentSearchResults']);
+
+  async function leaveTraces(platform: HostPlatform) {
+    await signIn(platform, 'token-A');
+    await createSavedCopyStore({ now: () => AT_0815 }).saveCopy(['home', 'patient'], PATIENT);
+    await AsyncStorage.setMany({ location: LOCATION, recentSearchResults: RECENT });
+  }
+
+  test.each<HostPlatform>(['ios', 'android'])(
+    'the first start under another token on %s finds neither',
+    async platform => {
+      await leaveTraces(platform);
+
+      await signIn(platform, 'token-B');
+      expect(await createSavedCopyStore().readAllSaved()).toEqual([]);
+
+      expect(await plainStore()).toEqual({ location: null, recentSearchResults: null });
+    },
+  );
+
+  test('a start of the same user keeps both', async () => {
+    await leaveTraces('ios');
+
+    expect(await createSavedCopyStore().readAllSaved()).toHaveLength(1);
+
+    expect(await plainStore()).toEqual({ location: LOCATION, recentSearchResults: RECENT });
+  });
+
+  test('a sign-out wipes both with the copies', async () => {
+    await leaveTraces('android');
+
+    await createSavedCopyStore().wipeSavedCopies();
+
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+  });
+
+  test('a key that is gone takes the copies only: the same user keeps the location and picks', async () => {
+    await leaveTraces('ios');
+    await Keychain.resetGenericPassword({ service: 'savedCopiesKey' });
+
+    expect(await createSavedCopyStore().readAllSaved()).toEqual([]);
+
+    expect(await entryNames()).toEqual([]);
+    expect(await plainStore()).toEqual({ location: LOCATION, recentSearchResults: RECENT });
   });
 });
 
 test('a wipe that cannot reach the key-value store still drops the key, so nothing reads', async () => {
   await signIn('ios', 'token-A');
-  await createSavedCopyStore().saveCopy('home:patient', PATIENT);
+  await createSavedCopyStore().saveCopy(['home', 'patient'], PATIENT);
   const warned = expectConsole('warn', /saved copies unavailable/);
   jest.spyOn(AsyncStorage, 'getAllKeys').mockRejectedValue(new Error('Disk full'));
 
@@ -294,12 +377,12 @@ test('a wipe that cannot reach the key-value store still drops the key, so nothi
 
   jest.restoreAllMocks();
   expect(await Keychain.getGenericPassword({ service: 'savedCopiesKey' })).toBe(false);
-  expect(await createSavedCopyStore().readSaved('home:patient')).toBeUndefined();
+  expect(await createSavedCopyStore().readSaved(['home', 'patient'])).toBeUndefined();
 });
 
 test('a wipe that cannot drop the key still removes every copy, and says why', async () => {
   await signIn('ios', 'token-A');
-  await createSavedCopyStore().saveCopy('home:patient', PATIENT);
+  await createSavedCopyStore().saveCopy(['home', 'patient'], PATIENT);
   const warned = expectConsole('warn', /saved copies unavailable/);
   jest.spyOn(Keychain, 'resetGenericPassword').mockRejectedValue(new Error('Keystore locked'));
 
@@ -311,9 +394,9 @@ test('a wipe that cannot drop the key still removes every copy, and says why', a
 
 test('wipeSavedCopies() removes every copy and the key; a later read finds nothing', async () => {
   await signIn('android', 'token-A');
-  await saveCopy('home:patient', PATIENT);
-  await saveCopy('diet:2024-05-03', DAY);
-  expect(await readSaved('home:patient')).toEqual({
+  await saveCopy(['home', 'patient'], PATIENT);
+  await saveCopy(['diet', 'day', '2024-05-03'], DAY);
+  expect(await readSaved(['home', 'patient'])).toEqual({
     value: { name: 'Asha Verma', city: 'Pune' },
     savedAt: expect.any(Number),
   });
@@ -322,8 +405,8 @@ test('wipeSavedCopies() removes every copy and the key; a later read finds nothi
 
   expect(await entryNames()).toEqual([]);
   expect(await Keychain.getGenericPassword({ service: 'savedCopiesKey' })).toBe(false);
-  expect(await readSaved('home:patient')).toBeUndefined();
-  expect(await createSavedCopyStore().readSaved('diet:2024-05-03')).toBeUndefined();
+  expect(await readSaved(['home', 'patient'])).toBeUndefined();
+  expect(await createSavedCopyStore().readSaved(['diet', 'day', '2024-05-03'])).toBeUndefined();
   expect(await secureStore.getAccessToken()).toBe('token-A');
 });
 
@@ -331,35 +414,40 @@ test('saves made at once on a fresh device all read back after a restart', async
   await signIn('android', 'token-A');
   const store = createSavedCopyStore({ now: () => AT_0815 });
   await Promise.all([
-    store.saveCopy('home:patient', PATIENT),
-    store.saveCopy('home:plans', PLANS),
-    store.saveCopy('diet:2024-05-03', DAY),
+    store.saveCopy(['home', 'patient'], PATIENT),
+    store.saveCopy(['home', 'plans'], PLANS),
+    store.saveCopy(['diet', 'day', '2024-05-03'], DAY),
   ]);
 
-  expect(await createSavedCopyStore().readSavedMany(['home:patient', 'home:plans', 'diet:2024-05-03'])).toEqual({
-    'home:patient': { value: { name: 'Asha Verma', city: 'Pune' }, savedAt: AT_0815 },
-    'home:plans': { value: [{ planName: 'Diabetes Care Plus' }], savedAt: AT_0815 },
-    'diet:2024-05-03': {
-      value: { meals: [{ foodName: 'Masala Oats' }, { foodName: 'Paneer Tikka' }] },
-      savedAt: AT_0815,
-    },
-  });
+  expect(await createSavedCopyStore().readAllSaved()).toEqual(
+    expect.arrayContaining([
+      { key: ['home', 'patient'], value: { name: 'Asha Verma', city: 'Pune' }, savedAt: AT_0815 },
+      { key: ['home', 'plans'], value: [{ planName: 'Diabetes Care Plus' }], savedAt: AT_0815 },
+      {
+        key: ['diet', 'day', '2024-05-03'],
+        value: { meals: [{ foodName: 'Masala Oats' }, { foodName: 'Paneer Tikka' }] },
+        savedAt: AT_0815,
+      },
+    ]),
+  );
+  expect(await createSavedCopyStore().readAllSaved()).toHaveLength(3);
 });
 
-test.each<[string, string, unknown]>([
-  ['a key that is not one of the saved answers', 'home:weather', { sunny: true }],
-  ['a day that does not exist', 'diet:2024-02-30', DAY],
-  ['no value', 'home:patient', undefined],
+test.each<[string, unknown, unknown]>([
+  ['a key that is not a list of texts', ['home', 3], { sunny: true }],
+  ['a key that is no list', 'home:patient', { sunny: true }],
+  ['a day that does not exist', ['diet', 'day', '2024-02-30'], DAY],
+  ['no value', ['home', 'patient'], undefined],
 ])('a save of %s leaves the device as it was', async (_name, key, value) => {
   await signIn('ios', 'token-A');
   const store = createSavedCopyStore({ now: () => AT_0815 });
-  await store.saveCopy('home:patient', PATIENT);
+  await store.saveCopy(['home', 'patient'], PATIENT);
   const before = await AsyncStorage.getMany(await entryNames());
 
   await store.saveCopy(key as SavedCopyKey, value);
 
   expect(await AsyncStorage.getMany(await entryNames())).toEqual(before);
-  expect(await createSavedCopyStore().readSaved('home:patient')).toEqual({
+  expect(await createSavedCopyStore().readSaved(['home', 'patient'])).toEqual({
     value: { name: 'Asha Verma', city: 'Pune' },
     savedAt: AT_0815,
   });
@@ -368,30 +456,30 @@ test.each<[string, string, unknown]>([
 test('an index that cannot be read starts the user afresh at the next save', async () => {
   await signIn('ios', 'token-A');
   const store = createSavedCopyStore({ now: () => AT_0815 });
-  await store.saveCopy('home:patient', PATIENT);
+  await store.saveCopy(['home', 'patient'], PATIENT);
   const [index] = (await entryNames()).filter(name => name.endsWith(':index'));
   await AsyncStorage.setItem(index, 'not an index');
 
   const restarted = createSavedCopyStore({ now: () => AT_0900 });
-  await restarted.saveCopy('diet:2024-05-03', DAY);
+  await restarted.saveCopy(['diet', 'day', '2024-05-03'], DAY);
 
-  expect(await restarted.readSaved('home:patient')).toBeUndefined();
-  expect(await restarted.readSaved('diet:2024-05-03')).toEqual({
+  expect(await restarted.readSaved(['home', 'patient'])).toBeUndefined();
+  expect(await restarted.readSaved(['diet', 'day', '2024-05-03'])).toEqual({
     value: { meals: [{ foodName: 'Masala Oats' }, { foodName: 'Paneer Tikka' }] },
     savedAt: AT_0900,
   });
   expect(await entryNames()).toHaveLength(2);
-  expect(await openedIndex()).toEqual({ keys: ['diet:2024-05-03'] });
+  expect(await openedIndex()).toEqual({ keys: ['["diet","day","2024-05-03"]'] });
 });
 
 test('the index lists each saved key once, in the order first saved', async () => {
   await signIn('android', 'token-A');
   const store = createSavedCopyStore({ now: () => AT_0815 });
-  await store.saveCopy('home:patient', PATIENT);
-  await store.saveCopy('diet:2024-05-03', DAY);
-  await store.saveCopy('home:patient', { name: 'Asha V. Rao' });
+  await store.saveCopy(['home', 'patient'], PATIENT);
+  await store.saveCopy(['diet', 'day', '2024-05-03'], DAY);
+  await store.saveCopy(['home', 'patient'], { name: 'Asha V. Rao' });
 
-  expect(await openedIndex()).toEqual({ keys: ['home:patient', 'diet:2024-05-03'] });
+  expect(await openedIndex()).toEqual({ keys: ['["home","patient"]', '["diet","day","2024-05-03"]'] });
 });
 
 test('a day saved more often than the days kept is kept, in its latest form', async () => {
@@ -400,10 +488,10 @@ test('a day saved more often than the days kept is kept, in its latest form', as
   const store = createSavedCopyStore({ now: clock.now });
   for (let i = 1; i <= 15; i++) {
     clock.time = AT_0815 + i;
-    await store.saveCopy('diet:2024-05-03', { meals: i });
+    await store.saveCopy(['diet', 'day', '2024-05-03'], { meals: i });
   }
 
-  expect(await createSavedCopyStore().readSaved('diet:2024-05-03')).toEqual({
+  expect(await createSavedCopyStore().readSaved(['diet', 'day', '2024-05-03'])).toEqual({
     value: { meals: 15 },
     savedAt: AT_0815 + 15,
   });
@@ -412,39 +500,51 @@ test('a day saved more often than the days kept is kept, in its latest form', as
 test('the 14 latest diet days are kept: the oldest goes, and an older one is not kept', async () => {
   await signIn('ios', 'token-A');
   const store = createSavedCopyStore({ now: () => AT_0815 });
-  await store.saveCopy('home:patient', PATIENT);
+  await store.saveCopy(['home', 'patient'], PATIENT);
   for (const day of [15, 3, 1, 2, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14]) {
     const date = `2024-05-${String(day).padStart(2, '0')}`;
-    await store.saveCopy(`diet:${date}`, { date });
+    await store.saveCopy(['diet', 'day', date], { date });
   }
 
   const restarted = createSavedCopyStore();
-  expect(await restarted.readSaved('diet:2024-05-01')).toBeUndefined();
-  expect(await restarted.readSaved('diet:2024-05-02')).toEqual({ value: { date: '2024-05-02' }, savedAt: AT_0815 });
-  expect(await restarted.readSaved('diet:2024-05-15')).toEqual({ value: { date: '2024-05-15' }, savedAt: AT_0815 });
-  expect(await restarted.readSaved('home:patient')).toEqual({
+  expect(await restarted.readSaved(['diet', 'day', '2024-05-01'])).toBeUndefined();
+  expect(await restarted.readSaved(['diet', 'day', '2024-05-02'])).toEqual({
+    value: { date: '2024-05-02' },
+    savedAt: AT_0815,
+  });
+  expect(await restarted.readSaved(['diet', 'day', '2024-05-15'])).toEqual({
+    value: { date: '2024-05-15' },
+    savedAt: AT_0815,
+  });
+  expect(await restarted.readSaved(['home', 'patient'])).toEqual({
     value: { name: 'Asha Verma', city: 'Pune' },
     savedAt: AT_0815,
   });
 
-  await restarted.saveCopy('diet:2024-04-30', { date: '2024-04-30' });
-  expect(await restarted.readSaved('diet:2024-04-30')).toBeUndefined();
-  expect(await restarted.readSaved('diet:2024-05-02')).toEqual({ value: { date: '2024-05-02' }, savedAt: AT_0815 });
+  await restarted.saveCopy(['diet', 'day', '2024-04-30'], { date: '2024-04-30' });
+  expect(await restarted.readSaved(['diet', 'day', '2024-04-30'])).toBeUndefined();
+  expect(await restarted.readSaved(['diet', 'day', '2024-05-02'])).toEqual({
+    value: { date: '2024-05-02' },
+    savedAt: AT_0815,
+  });
 });
 
 test('a day older than the days kept is not written, even when removals fail', async () => {
   await signIn('ios', 'token-A');
   const store = createSavedCopyStore({ now: () => AT_0815 });
   for (let day = 1; day <= 14; day++) {
-    await store.saveCopy(`diet:2024-05-${String(day).padStart(2, '0')}`, { day });
+    await store.saveCopy(['diet', 'day', `2024-05-${String(day).padStart(2, '0')}`], { day });
   }
   const warned = expectConsole('warn', /saved copies unavailable/);
   jest.spyOn(AsyncStorage, 'removeMany').mockRejectedValue(new Error('Disk full'));
 
-  await store.saveCopy('diet:2024-04-30', { day: 0 });
+  await store.saveCopy(['diet', 'day', '2024-04-30'], { day: 0 });
 
   expect(warned()).toEqual(['[dashboard] saved copies unavailable (Error: Disk full)']);
   jest.restoreAllMocks();
-  expect(await createSavedCopyStore().readSaved('diet:2024-04-30')).toBeUndefined();
-  expect(await createSavedCopyStore().readSaved('diet:2024-05-01')).toEqual({ value: { day: 1 }, savedAt: AT_0815 });
+  expect(await createSavedCopyStore().readSaved(['diet', 'day', '2024-04-30'])).toBeUndefined();
+  expect(await createSavedCopyStore().readSaved(['diet', 'day', '2024-05-01'])).toEqual({
+    value: { day: 1 },
+    savedAt: AT_0815,
+  });
 });

@@ -1,19 +1,22 @@
 /*
  * Saved copies of the last good answers, so screens draw at once and stay useful offline.
+ * Each copy is filed under its query key (`['home', 'patient']`, `['diet', 'day', 'YYYY-MM-DD']`):
+ *   readAllSaved() → every copy of the signed-in user, read in one go
  *   readSaved(key) → { value, savedAt } | undefined       (savedAt: ms since the epoch)
- *   readSavedMany(keys) → { [key]: { value, savedAt } }    (only the keys that have a copy)
- *   saveCopy(key, value) after each good answer; keys `home:patient` … `home:banners`, `diet:YYYY-MM-DD`
- *   wipeSavedCopies() when the token is cleared. None of them throws: a failure reads as no copy.
+ *   saveCopies([{ key, value, savedAt }]), saveCopy(key, value)
+ *   wipeSavedCopies() when the user signs out. None of them throws: a failure reads as no copy.
+ * What one user leaves in the plain store (the recent food picks, the location) goes with the
+ * copies: at a wipe, and when the copies show that another user has started.
  */
 import { logDebug } from '@/bridge/debugLog';
 import { getHostToken } from '@/bridge/host';
 import { isIOS } from '@/bridge/platform';
 import { randomBytes } from '@/bridge/random';
-import { SAVED_COPY_PREFIX, savedCopiesKeyStore, savedCopyStorage, secureStore } from '@/bridge/storage';
+import { SAVED_COPY_PREFIX, savedCopiesKeyStore, savedCopyStorage, secureStore, userStorage } from '@/bridge/storage';
 
 import {
   asIndex,
-  asSavedCopy,
+  asSavedEntry,
   capDietDays,
   decodeStoreKey,
   encodeStoreKey,
@@ -23,20 +26,30 @@ import {
   NONCE_BYTES,
   openJson,
   sealJson,
+  slotOf,
   tagOf,
   type SavedCopy,
   type SavedCopyKey,
+  type SavedEntry,
 } from './savedCopyFormat';
 
-export type { SavedCopy, SavedCopyKey, HomeLoad } from './savedCopyFormat';
+export type { SavedCopy, SavedCopyKey, SavedEntry } from './savedCopyFormat';
 
 // The secure store can stall (a locked Keystore, a slow Keychain); a screen must not wait on it.
 const DEADLINE_MS = 4000;
 const INDEX_SLOT = 'index';
 
+export interface NewCopy {
+  key: SavedCopyKey;
+  value: unknown;
+  /** When the answer came; now when not given. */
+  savedAt?: number;
+}
+
 export interface SavedCopyStore {
+  readAllSaved(): Promise<SavedEntry[]>;
   readSaved<T = unknown>(key: SavedCopyKey): Promise<SavedCopy<T> | undefined>;
-  readSavedMany(keys: readonly SavedCopyKey[]): Promise<Partial<Record<SavedCopyKey, SavedCopy>>>;
+  saveCopies(copies: readonly NewCopy[]): Promise<void>;
   saveCopy(key: SavedCopyKey, value: unknown): Promise<void>;
   wipeSavedCopies(): Promise<void>;
 }
@@ -54,7 +67,6 @@ async function readAccessToken(): Promise<string | undefined> {
 
 function withDeadline<T>(op: () => Promise<T>, ms: number): Promise<T> {
   return new Promise<T>((resolve, reject) => {
-    // Stryker disable next-line StringLiteral: debug log wording, not shown to the patient
     const timer = setTimeout(() => reject(new Error('Saved copies did not answer in time')), ms);
     Promise.resolve()
       .then(op)
@@ -100,44 +112,35 @@ export function createSavedCopyStore(options: SavedCopyStoreOptions = {}): Saved
     return settled;
   }
 
-  async function wipeAll(): Promise<void> {
+  /** Removes every copy and the key; at a sign-out, what the user left in the plain store too. */
+  async function wipeAll(signOut: boolean): Promise<void> {
     cachedKey = undefined;
     sweptTag = undefined;
-    let failure: unknown;
-    try {
-      await savedCopyStorage.removeMany(await savedCopyStorage.names());
-    } catch (error) {
-      failure = error;
-    }
-    try {
-      await savedCopiesKeyStore.clearKey();
-    } catch (error) {
-      failure = failure ?? error;
-    }
-    if (failure) {
-      throw failure;
+    const results = await Promise.allSettled([
+      savedCopyStorage.names().then(names => savedCopyStorage.removeMany(names)),
+      savedCopiesKeyStore.clearKey(),
+      signOut ? userStorage.clear() : undefined,
+    ]);
+    const failed = results.find(result => result.status === 'rejected');
+    if (failed) {
+      throw failed.reason;
     }
   }
 
   async function loadKey(create: boolean): Promise<Uint8Array | undefined> {
-    // Stryker disable next-line ConditionalExpression,BlockStatement: the secure store gives back the same key; the memory only spares the read
     if (cachedKey) {
       return cachedKey;
     }
-    let stored: string | undefined;
-    try {
-      stored = await savedCopiesKeyStore.getKey();
-    } catch (error) {
-      await wipeAll().catch(() => undefined);
-      throw error;
-    }
+    // A read that fails (a device locked since its start, a busy keychain) says nothing about
+    // the copies: it throws, and this time there is no copy. Only a key that was read and is
+    // missing or is no key means that what is on the device can no longer be opened.
+    const stored = await savedCopiesKeyStore.getKey();
     const existing = stored === undefined ? undefined : decodeStoreKey(stored);
     if (existing) {
       cachedKey = existing;
       return existing;
     }
-    // No key, or one that is not a key: whatever is on the device was sealed under one that is gone.
-    await wipeAll();
+    await wipeAll(false);
     if (!create) {
       return undefined;
     }
@@ -157,11 +160,14 @@ export function createSavedCopyStore(options: SavedCopyStoreOptions = {}): Saved
       return undefined;
     }
     const userTag = tagOf(storeKey, `user|${token}`);
-    // Stryker disable next-line ConditionalExpression: sweeping again finds nothing more to remove
     if (sweptTag !== userTag) {
       const own = `${SAVED_COPY_PREFIX}${userTag}:`;
-      const names = await savedCopyStorage.names();
-      await savedCopyStorage.removeMany(names.filter(name => !name.startsWith(own)));
+      const others = (await savedCopyStorage.names()).filter(name => !name.startsWith(own));
+      if (others.length) {
+        // Another user's copies: what that user left in the plain store goes with them.
+        await userStorage.clear();
+        await savedCopyStorage.removeMany(others);
+      }
       sweptTag = userTag;
     }
     return { storeKey, userTag };
@@ -173,95 +179,106 @@ export function createSavedCopyStore(options: SavedCopyStoreOptions = {}): Saved
   const sealed = (session: Session, slot: string, value: unknown): string =>
     sealJson(session.storeKey, entryAad(session.userTag, slot), value, randomBytes(NONCE_BYTES));
 
+  const openIndex = (session: Session, text: string | undefined): string[] | undefined =>
+    text === undefined ? [] : asIndex(openJson(session.storeKey, entryAad(session.userTag, INDEX_SLOT), text));
+
+  /** This user's entries, by name. */
+  async function ownNames(session: Session): Promise<string[]> {
+    const own = `${SAVED_COPY_PREFIX}${session.userTag}:`;
+    return (await savedCopyStorage.names()).filter(name => name.startsWith(own));
+  }
+
   async function readIndex(session: Session): Promise<string[]> {
     const name = nameOf(session, INDEX_SLOT);
-    const text = (await savedCopyStorage.getMany([name]))[name];
-    if (text === undefined) {
-      return [];
-    }
-    const index = asIndex(openJson(session.storeKey, entryAad(session.userTag, INDEX_SLOT), text));
+    const index = openIndex(session, (await savedCopyStorage.getMany([name]))[name]);
     if (index) {
       return index;
     }
     // Without the index the copies cannot be counted against the cap: start this user afresh.
-    // Stryker disable next-line StringLiteral: the sweep when the session opened left only this user's entries
-    const own = `${SAVED_COPY_PREFIX}${session.userTag}:`;
-    const isOwn = (entry: string) => entry.startsWith(own);
-    // Stryker disable next-line MethodExpression: the sweep when the session opened left only this user's entries
-    await savedCopyStorage.removeMany((await savedCopyStorage.names()).filter(isOwn));
+    await savedCopyStorage.removeMany(await ownNames(session));
     return [];
   }
 
-  function readSavedMany(keys: readonly SavedCopyKey[]): Promise<Partial<Record<SavedCopyKey, SavedCopy>>> {
+  function readAllSaved(): Promise<SavedEntry[]> {
     return serial(async () => {
-      // Stryker disable next-line MethodExpression: no copy is ever saved under a key that is not one
-      const wanted = keys.filter(key => isSavedCopyKey(key));
-      const found: Partial<Record<SavedCopyKey, SavedCopy>> = {};
-      // Stryker disable next-line ConditionalExpression,BlockStatement: with no key asked for, the read below finds nothing too
-      if (!wanted.length) {
-        return found;
-      }
       const session = await openSession(false);
       if (!session) {
-        return found;
+        return [];
       }
-      const names = wanted.map(key => nameOf(session, key));
-      const stored = await savedCopyStorage.getMany(names);
-      // Stryker disable next-line ArrayDeclaration: removing a name that no entry has changes nothing
-      const unreadable: string[] = [];
-      wanted.forEach((key, i) => {
-        const text = stored[names[i]];
-        if (text === undefined) {
-          return;
+      // Every entry of this user in one read, the index among them.
+      const stored = await savedCopyStorage.getMany(await ownNames(session));
+      const index = openIndex(session, stored[nameOf(session, INDEX_SLOT)]) ?? [];
+      const found: SavedEntry[] = [];
+      const opened = new Set([nameOf(session, INDEX_SLOT)]);
+      for (const slot of index) {
+        const name = nameOf(session, slot);
+        const text = stored[name];
+        const entry =
+          text === undefined
+            ? undefined
+            : asSavedEntry(openJson(session.storeKey, entryAad(session.userTag, slot), text));
+        if (entry && slotOf(entry.key) === slot) {
+          found.push(entry);
+          opened.add(name);
         }
-        const copy = asSavedCopy(openJson(session.storeKey, entryAad(session.userTag, key), text));
-        if (copy) {
-          found[key] = copy;
-        } else {
-          unreadable.push(names[i]);
-        }
-      });
-      // Dropped quietly: the screen loads as if there were no copy.
-      // Stryker disable next-line ArrowFunction,StringLiteral: debug log only, the read's answer is the same
+      }
+      // What does not open, or is not listed, is dropped quietly: the screen loads as if there
+      // were no copy.
+      const unreadable = Object.keys(stored).filter(name => !opened.has(name));
       await savedCopyStorage.removeMany(unreadable).catch(error => logDebug('saved copy removal failed', error));
       return found;
-    }, {});
+    }, []);
   }
 
   async function readSaved<T = unknown>(key: SavedCopyKey): Promise<SavedCopy<T> | undefined> {
-    return (await readSavedMany([key]))[key] as SavedCopy<T> | undefined;
+    const slot = slotOf(key);
+    const entry = (await readAllSaved()).find(found => slotOf(found.key) === slot);
+    return entry && { value: entry.value as T, savedAt: entry.savedAt };
   }
 
-  function saveCopy(key: SavedCopyKey, value: unknown): Promise<void> {
+  function saveCopies(copies: readonly NewCopy[]): Promise<void> {
     return serial(async () => {
-      if (!isSavedCopyKey(key) || value === undefined) {
+      const wanted = copies.filter(copy => isSavedCopyKey(copy.key) && copy.value !== undefined);
+      if (!wanted.length) {
         return;
       }
-      const copy: SavedCopy = { value, savedAt: now() };
       const session = await openSession(true);
       if (!session) {
         return;
       }
       const index = await readIndex(session);
-      const { kept, dropped } = capDietDays(index.includes(key) ? index : [...index, key]);
+      const slots = [...index];
+      for (const copy of wanted) {
+        const slot = slotOf(copy.key);
+        if (!slots.includes(slot)) {
+          slots.push(slot);
+        }
+      }
+      const { kept, dropped } = capDietDays(slots);
       const entries: Record<string, string> = {
         [nameOf(session, INDEX_SLOT)]: sealed(session, INDEX_SLOT, { keys: kept }),
       };
-      if (kept.includes(key)) {
-        entries[nameOf(session, key)] = sealed(session, key, copy);
+      for (const copy of wanted) {
+        const slot = slotOf(copy.key);
+        if (kept.includes(slot)) {
+          const entry: SavedEntry = { key: copy.key, value: copy.value, savedAt: copy.savedAt ?? now() };
+          entries[nameOf(session, slot)] = sealed(session, slot, entry);
+        }
       }
       await savedCopyStorage.setMany(entries);
-      await savedCopyStorage.removeMany(dropped.map(day => nameOf(session, day)));
+      await savedCopyStorage.removeMany(dropped.map(slot => nameOf(session, slot)));
     }, undefined);
   }
 
+  const saveCopy = (key: SavedCopyKey, value: unknown) => saveCopies([{ key, value }]);
+
   function wipeSavedCopies(): Promise<void> {
-    return serial(wipeAll, undefined);
+    return serial(() => wipeAll(true), undefined);
   }
 
-  return { readSaved, readSavedMany, saveCopy, wipeSavedCopies };
+  return { readAllSaved, readSaved, saveCopies, saveCopy, wipeSavedCopies };
 }
 
 const shared = createSavedCopyStore();
 
-export const { readSaved, readSavedMany, saveCopy, wipeSavedCopies } = shared;
+export const { readAllSaved, readSaved, saveCopies, saveCopy, wipeSavedCopies } = shared;

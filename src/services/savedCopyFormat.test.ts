@@ -2,34 +2,41 @@ import { createCipheriv } from 'node:crypto';
 
 import {
   asIndex,
-  asSavedCopy,
+  asSavedEntry,
   capDietDays,
   decodeStoreKey,
   isSavedCopyKey,
   open,
   openJson,
   seal,
+  slotOf,
 } from './savedCopyFormat';
 
 const KEY = Uint8Array.from({ length: 32 }, (_, i) => i);
 const NONCE = Uint8Array.from({ length: 12 }, (_, i) => 100 + i);
-const AAD = new TextEncoder().encode('savedCopies/v1|user|home:patient');
+const AAD = new TextEncoder().encode('savedCopies/v2|user|["home","patient"]');
 const text = (value: string) => new TextEncoder().encode(value);
 
 describe('saved copy keys', () => {
-  test.each([
-    ['home:patient', true],
-    ['home:banners', true],
-    ['home:weather', false],
-    ['diet:2024-05-03', true],
-    ['diet:2024-02-29', true],
-    ['diet:2023-02-29', false],
-    ['diet:2024-13-01', false],
-    ['diet:2024-5-3', false],
-    ['diet:', false],
-    ['patient', false],
-  ])('%s → %s', (key, valid) => {
+  test.each<[unknown, boolean]>([
+    [['home', 'patient'], true],
+    [['home', 'banners'], true],
+    [['diet', 'day', '2024-05-03'], true],
+    [['diet', 'day', '2024-02-29'], true],
+    [['diet', 'day', '2023-02-29'], false],
+    [['diet', 'day', '2024-13-01'], false],
+    [['diet', 'day', '2024-5-3'], false],
+    [['diet', 'day', ''], false],
+    [['diet', 'search', 'oats'], true],
+    [['home', 3], false],
+    [[], false],
+    ['home:patient', false],
+  ])('%j → %s', (key, valid) => {
     expect(isSavedCopyKey(key)).toBe(valid);
+  });
+
+  test('a key is filed under its JSON text', () => {
+    expect(slotOf(['diet', 'day', '2024-05-03'])).toBe('["diet","day","2024-05-03"]');
   });
 });
 
@@ -37,20 +44,25 @@ describe('the cap on diet days', () => {
   test.each([
     {
       name: 'the oldest day goes, home keys stay',
-      keys: ['home:patient', 'diet:2024-05-01', 'diet:2024-05-03', 'diet:2024-05-02'],
-      kept: ['home:patient', 'diet:2024-05-03', 'diet:2024-05-02'],
-      dropped: ['diet:2024-05-01'],
+      keys: [
+        '["home","patient"]',
+        '["diet","day","2024-05-01"]',
+        '["diet","day","2024-05-03"]',
+        '["diet","day","2024-05-02"]',
+      ],
+      kept: ['["home","patient"]', '["diet","day","2024-05-03"]', '["diet","day","2024-05-02"]'],
+      dropped: ['["diet","day","2024-05-01"]'],
     },
     {
       name: 'days compare across a year',
-      keys: ['diet:2024-01-01', 'diet:2023-12-31', 'diet:2024-01-02'],
-      kept: ['diet:2024-01-01', 'diet:2024-01-02'],
-      dropped: ['diet:2023-12-31'],
+      keys: ['["diet","day","2024-01-01"]', '["diet","day","2023-12-31"]', '["diet","day","2024-01-02"]'],
+      kept: ['["diet","day","2024-01-01"]', '["diet","day","2024-01-02"]'],
+      dropped: ['["diet","day","2023-12-31"]'],
     },
     {
       name: 'within the cap nothing goes',
-      keys: ['diet:2024-05-01', 'home:plans'],
-      kept: ['diet:2024-05-01', 'home:plans'],
+      keys: ['["diet","day","2024-05-01"]', '["home","plans"]'],
+      kept: ['["diet","day","2024-05-01"]', '["home","plans"]'],
       dropped: [],
     },
   ])('$name', ({ keys, kept, dropped }) => {
@@ -58,8 +70,8 @@ describe('the cap on diet days', () => {
   });
 
   test('the default keeps 14 days', () => {
-    const days = Array.from({ length: 15 }, (_, i) => `diet:2024-05-${String(i + 1).padStart(2, '0')}`);
-    expect(capDietDays(days).dropped).toEqual(['diet:2024-05-01']);
+    const days = Array.from({ length: 15 }, (_, i) => `["diet","day","2024-05-${String(i + 1).padStart(2, '0')}"]`);
+    expect(capDietDays(days).dropped).toEqual(['["diet","day","2024-05-01"]']);
   });
 });
 
@@ -68,7 +80,7 @@ describe('sealing', () => {
     const cipher = createCipheriv('aes-256-gcm', KEY, NONCE);
     cipher.setAAD(AAD);
     const body = Buffer.concat([cipher.update('{"name":"Asha"}'), cipher.final(), cipher.getAuthTag()]);
-    const expected = Buffer.concat([Buffer.from([1]), Buffer.from(NONCE), body]).toString('base64');
+    const expected = Buffer.concat([Buffer.from([2]), Buffer.from(NONCE), body]).toString('base64');
 
     expect(seal(KEY, AAD, text('{"name":"Asha"}'), NONCE)).toBe(expected);
     expect(new TextDecoder().decode(open(KEY, AAD, expected))).toBe('{"name":"Asha"}');
@@ -85,8 +97,8 @@ describe('sealing', () => {
 
   test.each([
     ['another key', Uint8Array.from({ length: 32 }, () => 9), AAD, good],
-    ['another slot', KEY, text('savedCopies/v1|user|home:plans'), good],
-    ['another version', KEY, AAD, () => withByte(0, 2)],
+    ['another slot', KEY, text('savedCopies/v2|user|["home","banners"]'), good],
+    ['another version', KEY, AAD, () => withByte(0, 1)],
     ['a changed tag byte', KEY, AAD, () => withByte(bytes().length - 1, (bytes()[bytes().length - 1] + 1) % 256)],
     ['a cut-off entry', KEY, AAD, () => bytes().subarray(0, 20).toString('base64')],
     ['text that is not Base64', KEY, AAD, () => 'Asha Verma'],
@@ -119,18 +131,24 @@ describe('opened entries', () => {
   test.each([
     [
       'a copy',
-      '{"value":{"name":"Asha"},"savedAt":1714724100000}',
-      { value: { name: 'Asha' }, savedAt: 1714724100000 },
+      '{"key":["home","patient"],"value":{"name":"Asha"},"savedAt":1714724100000}',
+      { key: ['home', 'patient'], value: { name: 'Asha' }, savedAt: 1714724100000 },
     ],
-    ['a copy of null', '{"value":null,"savedAt":0}', { value: null, savedAt: 0 }],
+    [
+      'a copy of null',
+      '{"key":["home","patient"],"value":null,"savedAt":0}',
+      { key: ['home', 'patient'], value: null, savedAt: 0 },
+    ],
+    ['an older copy, with no key', '{"value":{"name":"Asha"},"savedAt":1714724100000}', undefined],
+    ['a key that is no key', '{"key":"home:patient","value":1,"savedAt":1}', undefined],
     ['null', 'null', undefined],
     ['text', '"value"', undefined],
-    ['no value', '{"savedAt":1}', undefined],
-    ['no time', '{"value":1}', undefined],
-    ['a time as text', '{"value":1,"savedAt":"1"}', undefined],
-    ['a time out of range', '{"value":1,"savedAt":1e999}', undefined],
-  ])('as a saved copy: %s', (_name, json, expected) => {
-    expect(asSavedCopy(JSON.parse(json))).toEqual(expected);
+    ['no value', '{"key":["home","patient"],"savedAt":1}', undefined],
+    ['no time', '{"key":["home","patient"],"value":1}', undefined],
+    ['a time as text', '{"key":["home","patient"],"value":1,"savedAt":"1"}', undefined],
+    ['a time out of range', '{"key":["home","patient"],"value":1,"savedAt":1e999}', undefined],
+  ])('as a saved entry: %s', (_name, json, expected) => {
+    expect(asSavedEntry(JSON.parse(json))).toEqual(expected);
   });
 
   test.each([

@@ -7,15 +7,13 @@ import { base64Decode, base64Encode, utf8Decode, utf8Encode } from './codec';
 
 // How saved copies look on the device. Raise the version whenever the sealed layout or the
 // shape of a saved answer changes: entries of another version are then dropped, not misread.
-export const FORMAT_VERSION = 1;
+export const FORMAT_VERSION = 2;
 export const KEY_BYTES = 32;
 export const NONCE_BYTES = 12;
-const TAG_BYTES = 16;
 export const DIET_DAYS_KEPT = 14;
 
-export const HOME_LOADS = ['patient', 'plans', 'insights', 'diary', 'incident', 'learn', 'banners'] as const;
-export type HomeLoad = (typeof HOME_LOADS)[number];
-export type SavedCopyKey = `home:${HomeLoad}` | `diet:${string}`;
+/** The query key a copy is saved under: a list of texts, such as `['diet', 'day', '2024-05-03']`. */
+export type SavedCopyKey = readonly string[];
 
 export interface SavedCopy<T = unknown> {
   value: T;
@@ -23,37 +21,46 @@ export interface SavedCopy<T = unknown> {
   savedAt: number;
 }
 
-const DAY = /^diet:(\d{4})-(\d{2})-(\d{2})$/;
+export interface SavedEntry<T = unknown> extends SavedCopy<T> {
+  key: SavedCopyKey;
+}
 
-/** The day of a `diet:YYYY-MM-DD` key when that is a real calendar day. */
-export function dietDayOf(key: string): string | undefined {
-  const match = DAY.exec(key);
+export function isSavedCopyKey(key: unknown): key is SavedCopyKey {
+  if (!Array.isArray(key) || key.length === 0 || !key.every(part => typeof part === 'string')) {
+    return false;
+  }
+  // A diet day must be a real day, so that the cap can count it.
+  return key[0] !== 'diet' || key[1] !== 'day' || dietDayOf(slotOf(key)) !== undefined;
+}
+
+/** The text a key is filed under; one key, one slot. */
+export function slotOf(key: SavedCopyKey): string {
+  return JSON.stringify(key);
+}
+
+const DAY = /^\["diet","day","(\d{4})-(\d{2})-(\d{2})"\]$/;
+
+/** The day of a diet day's slot when that is a real calendar day. */
+export function dietDayOf(slot: string): string | undefined {
+  const match = DAY.exec(slot);
   if (!match) {
     return undefined;
   }
+  const day = `${match[1]}-${match[2]}-${match[3]}`;
   const date = new Date(Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3])));
-  const day = key.slice('diet:'.length);
   // A day past the month's end moves the date into the next month (a month past 12, the year),
   // so its own text no longer matches.
   return date.toISOString().slice(0, 10) === day ? day : undefined;
 }
 
-export function isSavedCopyKey(key: string): key is SavedCopyKey {
-  if (key.startsWith('home:')) {
-    return (HOME_LOADS as readonly string[]).includes(key.slice('home:'.length));
-  }
-  return dietDayOf(key) !== undefined;
-}
-
-/** Keeps every home key and the latest `kept` diet days; the rest are to be dropped. */
-export function capDietDays(keys: readonly string[], kept = DIET_DAYS_KEPT): { kept: string[]; dropped: string[] } {
-  // Latest first: the default sort orders `diet:YYYY-MM-DD` keys by their day.
-  const days = keys
-    .filter(key => dietDayOf(key) !== undefined)
-    .sort()
-    .reverse();
+/** Keeps every other slot and the latest `kept` diet days; the rest are to be dropped. */
+export function capDietDays(slots: readonly string[], kept = DIET_DAYS_KEPT): { kept: string[]; dropped: string[] } {
+  // Latest first: the days' own texts sort by date.
+  const days = slots
+    .filter(slot => dietDayOf(slot) !== undefined)
+    .sort((a, b) => (dietDayOf(a)! < dietDayOf(b)! ? 1 : -1));
   const dropped = new Set(days.slice(kept));
-  return { kept: keys.filter(key => !dropped.has(key)), dropped: keys.filter(key => dropped.has(key)) };
+  return { kept: slots.filter(slot => !dropped.has(slot)), dropped: slots.filter(slot => dropped.has(slot)) };
 }
 
 /**
@@ -86,16 +93,13 @@ export function seal(storeKey: Uint8Array, aad: Uint8Array, plain: Uint8Array, n
 export function open(storeKey: Uint8Array, aad: Uint8Array, text: string): Uint8Array | undefined {
   try {
     const bytes = base64Decode(text);
-    if (
-      // Stryker disable next-line ConditionalExpression,EqualityOperator,ArithmeticOperator: GCM refuses an entry too short for its tag as well
-      bytes.length < 1 + NONCE_BYTES + TAG_BYTES ||
-      bytes[0] !== FORMAT_VERSION
-    ) {
+    // GCM itself refuses an entry too short for its nonce and tag.
+    if (bytes[0] !== FORMAT_VERSION) {
       return undefined;
     }
     const nonce = bytes.subarray(1, 1 + NONCE_BYTES);
     return gcm(storeKey, nonce, aad).decrypt(bytes.subarray(1 + NONCE_BYTES));
-  } catch /* Stryker disable next-line BlockStatement: an empty catch yields undefined as well */ {
+  } catch {
     return undefined;
   }
 }
@@ -112,18 +116,20 @@ export function openJson(storeKey: Uint8Array, aad: Uint8Array, text: string): u
   }
   try {
     return JSON.parse(utf8Decode(plain));
-  } catch /* Stryker disable next-line BlockStatement: an empty catch yields undefined as well */ {
+  } catch {
     return undefined;
   }
 }
 
-/** A saved copy as opened from the device, or undefined when its shape is not one. */
-export function asSavedCopy(opened: unknown): SavedCopy | undefined {
+/** A saved entry as opened from the device, or undefined when its shape is not one. */
+export function asSavedEntry(opened: unknown): SavedEntry | undefined {
   if (opened === null || typeof opened !== 'object' || !('value' in opened) || !('savedAt' in opened)) {
     return undefined;
   }
-  const { value, savedAt } = opened as { value: unknown; savedAt: unknown };
-  return typeof savedAt === 'number' && Number.isFinite(savedAt) ? { value, savedAt } : undefined;
+  const { key, value, savedAt } = opened as { key?: unknown; value: unknown; savedAt: unknown };
+  return isSavedCopyKey(key) && typeof savedAt === 'number' && Number.isFinite(savedAt)
+    ? { key, value, savedAt }
+    : undefined;
 }
 
 /** The index's list of saved keys, or undefined when its shape is not one. */
@@ -140,7 +146,7 @@ export function decodeStoreKey(text: string): Uint8Array | undefined {
   try {
     const key = base64Decode(text);
     return key.length === KEY_BYTES ? key : undefined;
-  } catch /* Stryker disable next-line BlockStatement: an empty catch yields undefined as well */ {
+  } catch {
     return undefined;
   }
 }

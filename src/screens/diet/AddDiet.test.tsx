@@ -134,8 +134,7 @@ describe('AddDiet search', () => {
     await pause(499);
     expect(search).not.toHaveBeenCalled();
     await pause(1);
-    expect(search).toHaveBeenCalledTimes(1);
-    expect(search).toHaveBeenCalledWith({ food_name: 'rice' });
+    expect(search.mock.calls.map(([body]) => body)).toEqual([{ food_name: 'rice' }]);
     expect(host.eventsNamed('USER_SEARCHED_FOOD_DISH').map(e => e.params)).toEqual([
       expect.objectContaining({ meal_types: 'Lunch', food_item_name: 'rice' }),
     ]);
@@ -143,6 +142,20 @@ describe('AddDiet search', () => {
     expect(rowNamed('Steamed Rice')).toBeTruthy();
     expect(screen.getByText('1 Bowl  | 150 g')).toBeTruthy();
     expect(screen.getByText('195cal')).toBeTruthy();
+  });
+
+  it('the same text after another pause is searched again and its new answer shows', async () => {
+    const { host } = await open();
+    type('dal');
+    await pause(500);
+    expect(resultNames()).toEqual(['Dal Tadka']);
+    search.mockResolvedValueOnce({ data: [dal, result('dal makhani', 'f-makhani')] });
+    // the digit is cleaned away: the field and the search text stay "dal"
+    type('dal1');
+    await pause(500);
+    expect(search.mock.calls.map(([body]) => body)).toEqual([{ food_name: 'dal' }, { food_name: 'dal' }]);
+    expect(host.eventsNamed('USER_SEARCHED_FOOD_DISH').map(e => e.params.food_item_name)).toEqual(['dal', 'dal']);
+    expect(resultNames()).toEqual(['Dal Tadka', 'Dal Makhani']);
   });
 
   it('shows "Searched meal not found!" and brings the recent list back for the empty text', async () => {
@@ -154,7 +167,7 @@ describe('AddDiet search', () => {
     expect(screen.getByText('Searched meal not found!').props.accessibilityLiveRegion).toBe('polite');
     type('');
     await pause(500);
-    expect(search).toHaveBeenLastCalledWith({ food_name: '' });
+    expect(search.mock.calls.at(-1)?.[0]).toEqual({ food_name: '' });
     expect(screen.getByText('Recent Search')).toBeTruthy();
     expect(rowNamed('Dal Tadka')).toBeTruthy();
     expect(screen.queryByText('Searched meal not found!')).toBeNull();

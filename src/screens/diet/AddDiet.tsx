@@ -1,4 +1,5 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
 
 import type { DietScreenProps } from '@/app/navigationTypes';
 import { trackEvent } from '@/bridge/analytics';
@@ -13,7 +14,6 @@ import { FoodSearchBar } from './FoodSearchBar';
 import { FoodSearchList } from './FoodSearchList';
 import {
   SEARCH_PAUSE_MS,
-  SEARCH_TEXTS,
   pickDetailParams,
   readRecentList,
   recentView,
@@ -24,85 +24,77 @@ import {
   type SearchView,
 } from './foodSearch';
 
-type ListState = SearchView & { showsRecent: boolean };
+/** One search's answer: the text it was for and the answer's `data` (null without one). */
+interface SearchAnswer {
+  text: string;
+  data: unknown;
+}
 
-const EMPTY: ListState = { shown: [], heading: '', message: '', showsRecent: false };
+const NOTHING: SearchView = { shown: [], heading: '', message: '' };
 
-function asRecentState(recent: readonly FoodSearchResult[]): ListState {
-  return { ...recentView(recent), showsRecent: true };
+/** The food search query's key: one per searched text. */
+export function foodSearchKey(text: string) {
+  return ['diet', 'food-search', text] as const;
+}
+
+async function searchFoods(text: string, signal: AbortSignal): Promise<SearchAnswer> {
+  try {
+    const answer = await DietService.searchFoodItem({ food_name: text }, {}, { signal });
+    return { text, data: answer.data ?? null };
+  } catch (error) {
+    // The screen stays as it was; the next keystroke searches again.
+    if (!signal.aborted) logDebug('AddDiet search failed', error);
+    throw error;
+  }
 }
 
 export function AddDiet({ navigation, route }: DietScreenProps<'AddDiet'>) {
-  // Stryker disable next-line ArrayDeclaration: the search screen's params do not change while it is open
   const params = useMemo<AddDietParams>(() => route.params ?? {}, [route.params]);
   const { mealName } = params;
-  const [list, setList] = useState<ListState>(EMPTY);
-  const recent = useRef<FoodSearchResult[]>([]);
-  const answered = useRef(false);
-  const pending = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  // Requests are numbered; an answer older than the one already shown is dropped.
-  const lastSent = useRef(0);
-  const lastApplied = useRef(0);
-  // Stryker disable next-line BooleanLiteral: the mount effect sets it before any answer can arrive
-  const mounted = useRef(true);
+  // The recent list as read from the store, then extended by picks; undefined until read.
+  const [recent, setRecent] = useState<FoodSearchResult[] | undefined>(undefined);
+  // The text of the last search sent; none before the first pause in typing.
+  const [searched, setSearched] = useState<string | undefined>(undefined);
+  // The answer on screen: a failed search or an older text's late answer leaves it as it was.
+  const [shownAnswer, setShownAnswer] = useState<SearchAnswer | undefined>(undefined);
+  // The text typed last, until the pause in typing sends it; a new record for every change.
+  const [typed, setTyped] = useState<{ text: string } | undefined>(undefined);
 
-  useEffect(
-    () => {
-      mounted.current = true;
-      storage
-        .getItem(STORAGE_KEYS.recentSearchResults)
-        // Stryker disable next-line ArrowFunction: an unreadable store shows the same empty list
-        .then(readRecentList, () => [])
-        .then(stored => {
-          // Stryker disable next-line ConditionalExpression: a closed screen draws nothing either way
-          if (!mounted.current) return;
-          // Foods picked before the store answered stay in front.
-          recent.current = [...recent.current, ...stored];
-          if (!answered.current) setList(asRecentState(recent.current));
-        });
-      return () => {
-        // Stryker disable next-line BooleanLiteral: a closed screen draws nothing either way
-        mounted.current = false;
-        clearTimeout(pending.current);
-      };
-    },
-    // Stryker disable next-line ArrayDeclaration: a list of one constant still runs the effect once
-    [],
-  );
+  const search = useQuery({
+    queryKey: foodSearchKey(searched ?? ''),
+    queryFn: ({ signal }) => searchFoods(searched ?? '', signal),
+    enabled: searched !== undefined,
+  });
+  if (search.isSuccess && search.data !== shownAnswer) {
+    setShownAnswer(search.data);
+  }
 
-  const runSearch = useCallback(
-    async (text: string) => {
-      const number = ++lastSent.current;
-      trackEvent(ANALYTICS_EVENTS.USER_SEARCHED_FOOD_DISH, searchEventParams(mealName, text, new Date()));
-      try {
-        const answer = await DietService.searchFoodItem({ food_name: text });
-        // Stryker disable next-line EqualityOperator: request numbers are never equal
-        if (!mounted.current || number < lastApplied.current) return;
-        lastApplied.current = number;
-        answered.current = true;
-        // Stryker disable next-line OptionalChaining: the service always resolves an object
-        const view = searchAnswerView(text, answer?.data, recent.current);
-        setList({ ...view, showsRecent: view.heading !== SEARCH_TEXTS.resultHeading });
-      } catch (error) {
-        // The screen stays as it was; the next keystroke searches again.
-        logDebug('AddDiet search failed', error);
+  useEffect(() => {
+    storage
+      .getItem(STORAGE_KEYS.recentSearchResults)
+      .then(readRecentList, () => [])
+      // Foods picked before the store answered stay in front.
+      .then(stored => setRecent(picked => [...(picked ?? []), ...stored]));
+  }, []);
+
+  const { refetch } = search;
+  // Only the last change before a pause of 500 ms leads to a request.
+  useEffect(() => {
+    if (!typed) return undefined;
+    const timer = setTimeout(() => {
+      trackEvent(ANALYTICS_EVENTS.USER_SEARCHED_FOOD_DISH, searchEventParams(mealName, typed.text, new Date()));
+      setTyped(undefined);
+      // Another text is searched as its key changes; the same text again is asked for again.
+      if (typed.text === searched) {
+        void refetch();
+      } else {
+        setSearched(typed.text);
       }
-    },
-    // Stryker disable next-line ArrayDeclaration: the search screen's params do not change while it is open
-    [mealName],
-  );
+    }, SEARCH_PAUSE_MS);
+    return () => clearTimeout(timer);
+  }, [typed, mealName, searched, refetch]);
 
-  const onSearch = useCallback(
-    (text: string) => {
-      clearTimeout(pending.current);
-      pending.current = setTimeout(() => {
-        pending.current = undefined;
-        runSearch(text);
-      }, SEARCH_PAUSE_MS);
-    },
-    // Stryker disable next-line ArrayDeclaration: the search screen's params do not change while it is open
-    [runSearch],
-  );
+  const onSearch = useCallback((text: string) => setTyped({ text }), []);
 
   const onPick = useCallback(
     (record: FoodSearchResult) => {
@@ -112,21 +104,25 @@ export function AddDiet({ navigation, route }: DietScreenProps<'AddDiet'>) {
         searchEventParams(mealName, planned?.food_item_name ?? '', new Date()),
       );
       navigation.navigate('DietDetail', detail);
-      recent.current = withRecentPick(recent.current, record);
-      setList(current => (current.showsRecent ? asRecentState(recent.current) : current));
-      storage.setItem(STORAGE_KEYS.recentSearchResults, JSON.stringify(recent.current)).catch(error => {
-        // Stryker disable next-line StringLiteral: debug log wording, not shown to the patient
+      const next = withRecentPick(recent ?? [], record);
+      setRecent(next);
+      storage.setItem(STORAGE_KEYS.recentSearchResults, JSON.stringify(next)).catch(error => {
         logDebug('AddDiet recent list not stored', error);
       });
     },
-    // Stryker disable next-line ArrayDeclaration: the search screen's params do not change while it is open
-    [navigation, mealName, params],
+    [navigation, mealName, params, recent],
   );
+
+  const view = shownAnswer
+    ? searchAnswerView(shownAnswer.text, shownAnswer.data, recent ?? [])
+    : recent
+      ? recentView(recent)
+      : NOTHING;
 
   return (
     <Screen>
       <FoodSearchBar onPressBack={navigation.goBack} onSearch={onSearch} />
-      <FoodSearchList searchData={list.shown} title={list.heading} message={list.message} onPressPlus={onPick} />
+      <FoodSearchList searchData={view.shown} title={view.heading} message={view.message} onPressPlus={onPick} />
     </Screen>
   );
 }

@@ -29,7 +29,6 @@ function CaloriesSummaryCardView({ totalConsumedcalories = 0, totalcalories = 0,
       // Spoken in the order shown: ring, figures, caption.
       accessibilityLabel={`${percentage}%, ${consumed} of ${planned}, Calories consumed today!`}
       accessibilityHint="Opens insights"
-      // Stryker disable next-line ArrayDeclaration: the card's look, display only
       style={[styles.card, globalStyles.shadowContainer]}
       testID="caloriesSummaryCard"
     >
@@ -44,7 +43,6 @@ function CaloriesSummaryCardView({ totalConsumedcalories = 0, totalcalories = 0,
           activeStrokeWidth={3}
           inActiveStrokeWidth={3}
           duration={500}
-          // Stryker disable next-line BooleanLiteral: the ring's own figure under the title, display only
           showProgressValue={false}
           title={`${percentage}%`}
           titleColor={colors.labelDarkGray}

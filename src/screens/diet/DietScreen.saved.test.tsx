@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dropdown } from 'react-native-element-dropdown';
-import { MenuProvider } from 'react-native-popup-menu';
 
 import { navigationRef } from '@/app/navigationRef';
 import type { HostPlatform } from '@/bridge/platform';
@@ -8,6 +7,7 @@ import { secureStore } from '@/bridge/storage';
 import { readSaved, saveCopy } from '@/services/savedCopies';
 
 import { REAL_TIMERS } from '../../../jest/clock';
+import { chooseFromMenu, settled } from '../../../jest/dietScreen';
 import { barePath, useDevServer } from '../../../jest/devServer';
 import { makeDietMeal, makeDietPlan, makeFoodItem, makeMealOption } from '../../../jest/factories';
 import { PLATFORMS, dietRoute, installFakeHost, renderWithProviders } from '../../../jest/renderWithProviders';
@@ -76,26 +76,14 @@ function makePlan(food: FoodItem = makeFood()): DietPlan {
 
 async function saveDay(day: string, at: Date, plan: DietPlan) {
   jest.setSystemTime(at);
-  await saveCopy(`diet:${day}`, [plan]);
+  await saveCopy(['diet', 'day', day], [plan]);
   jest.setSystemTime(TODAY);
-}
-
-// The popup menu measures its trigger and its host before it opens; Jest lays nothing out.
-const nativeMethods = jest.requireActual('@react-native/jest-preset/jest/MockNativeMethods').default;
-
-async function chooseFromMenu(trigger: string, option: string) {
-  nativeMethods.measure.mockImplementation((done: (...xs: number[]) => void) => done(0, 0, 24, 24, 300, 300));
-  const provider = screen.UNSAFE_getByType(MenuProvider).instance as { _onLayout(e: unknown): void };
-  act(() => provider._onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 750, height: 1334 } } }));
-  fireEvent.press(screen.getByLabelText(trigger));
-  fireEvent.press(await screen.findByLabelText(option));
 }
 
 describe.each(PLATFORMS)('DietScreen with saved days on %s', (platform: HostPlatform) => {
   const server = useDevServer();
   const requested = () => server().requestLog.map(entry => barePath(entry.path));
   const loader = () => screen.queryByLabelText('Loading');
-  const settled = () => waitFor(() => expect(loader()).toBeNull());
 
   beforeEach(async () => {
     jest.useFakeTimers({ now: TODAY, doNotFake: [...REAL_TIMERS] });
@@ -130,7 +118,7 @@ describe.each(PLATFORMS)('DietScreen with saved days on %s', (platform: HostPlat
     expect(screen.queryByText('vegetable poha')).toBeNull();
     expect(screen.getByText('334 of 1758')).toBeTruthy();
     expect(screen.queryByText(/^Offline/)).toBeNull();
-    const saved = await readSaved<DietPlan[]>('diet:2024-05-15');
+    const saved = await readSaved<DietPlan[]>(['diet', 'day', '2024-05-15']);
     expect(saved?.savedAt).toBe(TODAY.getTime());
     expect(saved?.value[0].meals.map(meal => meal.meal_name)).toEqual([
       'Breakfast',
@@ -192,11 +180,12 @@ describe.each(PLATFORMS)('DietScreen with saved days on %s', (platform: HostPlat
 
     await chooseFromMenu('More actions for vegetable poha', 'Delete');
     fireEvent.press(await screen.findByText('Yes'));
-    await waitFor(() =>
-      expect(requested()).toEqual([PATHS.plan, PATHS.consumption, PATHS.plan, PATHS.delete, PATHS.plan]),
-    );
-    await screen.findByText('Offline · showing what was saved at 08:15');
-    await settled();
+    // a delete that fails changes nothing: no reload
+    await waitFor(() => expect(requested()).toEqual([PATHS.plan, PATHS.consumption, PATHS.plan, PATHS.delete]));
+    await act(() => new Promise(resolve => setTimeout(resolve, 200)));
+    expect(requested()).toEqual([PATHS.plan, PATHS.consumption, PATHS.plan, PATHS.delete]);
+    expect(screen.getByText('Offline · showing what was saved at 08:15')).toBeTruthy();
+    expect(loader()).toBeNull();
     expect(screen.getByText('vegetable poha')).toBeTruthy();
     expect(screen.getByText('0 of 250')).toBeTruthy();
 
@@ -205,7 +194,7 @@ describe.each(PLATFORMS)('DietScreen with saved days on %s', (platform: HostPlat
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await screen.findByText('mixed vegetable curry');
     await settled();
-    expect(requested()).toEqual([PATHS.plan, PATHS.consumption, PATHS.plan, PATHS.delete, PATHS.plan, PATHS.plan]);
+    expect(requested()).toEqual([PATHS.plan, PATHS.consumption, PATHS.plan, PATHS.delete, PATHS.plan]);
     screen.unmount();
   });
 
@@ -215,7 +204,7 @@ describe.each(PLATFORMS)('DietScreen with saved days on %s', (platform: HostPlat
     renderWithProviders(null, { platform, initialState: dietRoute('DietScreen') });
     await screen.findByText('mixed vegetable curry');
     await settled();
-    await waitFor(async () => expect((await readSaved('diet:2024-05-15'))?.savedAt).toBe(TODAY.getTime()));
+    await waitFor(async () => expect((await readSaved(['diet', 'day', '2024-05-15']))?.savedAt).toBe(TODAY.getTime()));
     screen.unmount();
 
     server().setFault('*', { kind: 'drop' });
@@ -268,15 +257,19 @@ describe.each(PLATFORMS)('DietScreen with saved days on %s', (platform: HostPlat
     await screen.findByText('mixed vegetable curry');
     await settled();
     const curry = async () =>
-      (await readSaved<DietPlan[]>('diet:2024-05-15'))?.value[0].meals
+      (await readSaved<DietPlan[]>(['diet', 'day', '2024-05-15']))?.value[0].meals
         .flatMap(meal => meal.options.flatMap(option => option.food_items))
         .find(item => item.food_item_name === 'mixed vegetable curry');
     expect(await curry()).toMatchObject({ is_consumed: false });
 
+    // The patient marks the food five minutes later (the faked clock stands still otherwise).
+    const at1005 = new Date(2024, 4, 15, 10, 5);
+    jest.setSystemTime(at1005);
     fireEvent.press(screen.getByLabelText('Mark mixed vegetable curry as eaten'));
     await waitFor(() => expect(requested()).toEqual([PATHS.plan, PATHS.consumption, PATHS.plan]));
     await settled();
     await waitFor(async () => expect(await curry()).toMatchObject({ is_consumed: true, consumed_qty: 2 }));
+    expect((await readSaved(['diet', 'day', '2024-05-15']))?.savedAt).toBe(at1005.getTime());
     screen.unmount();
   });
 });

@@ -1,12 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import CircularProgress from 'react-native-circular-progress-indicator';
-import { MenuProvider } from 'react-native-popup-menu';
 
 import type { InitialState } from '@react-navigation/native';
 
 import { navigationRef } from '@/app/navigationRef';
+import type { HostPlatform } from '@/bridge/platform';
 import { REAL_TIMERS } from '../../../jest/clock';
 import { expectConsole } from '../../../jest/console';
+import { chooseFromMenu, openDiary as openDiaryOn, requestsTo as requestsOf, settled } from '../../../jest/dietScreen';
 import { pictures } from '../../../jest/pictures';
 import { useDevServer } from '../../../jest/devServer';
 import { PLATFORMS, dietRoute, renderWithProviders } from '../../../jest/renderWithProviders';
@@ -19,50 +20,13 @@ const PLAN_PATH = '/patient_hc/get_patient_diet_plan';
 
 const server = useDevServer();
 
-const requestsTo = (path: string) => server().requestLog.filter(entry => entry.path.includes(path));
+const requestsTo = (path: string) => requestsOf(server(), path);
 const planRequests = () => requestsTo(PLAN_PATH);
-
-async function settled() {
-  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
-}
-
-async function openDiary(platform: (typeof PLATFORMS)[number]) {
-  const utils = renderWithProviders(null, { platform, initialState: dietRoute('DietScreen') });
-  await waitFor(() => expect(planRequests()).toHaveLength(1));
-  await settled();
-  return utils;
-}
+const openDiary = (platform: HostPlatform) => openDiaryOn(server(), platform);
 
 async function tapDay(label: string) {
   fireEvent.press(screen.getByLabelText(label));
   await settled();
-}
-
-// The popup menu measures its trigger and its host before it opens; Jest lays nothing out.
-const nativeMethods = jest.requireActual('@react-native/jest-preset/jest/MockNativeMethods').default;
-
-async function chooseFromMenu(trigger: string, option: string) {
-  nativeMethods.measure.mockImplementation((done: (...xs: number[]) => void) => done(0, 0, 24, 24, 300, 300));
-  const provider = screen.UNSAFE_getByType(MenuProvider).instance as {
-    _onLayout(e: unknown): void;
-  };
-  act(() => provider._onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 750, height: 1334 } } }));
-  fireEvent.press(screen.getByRole('button', { name: trigger }));
-  fireEvent.press(await screen.findByRole('menuitem', { name: option }));
-}
-
-// Jest lays nothing out either: the sheet settles open only once measured, and a close asked for
-// before that is lost. "No" does nothing but close the sheet, so it is pressed until the sheet is gone.
-async function closeSheet() {
-  await waitFor(() => {
-    if (screen.queryByText(DELETE_QUESTION)) {
-      for (const node of screen.UNSAFE_root.findAll(n => typeof n.type === 'string' && !!n.props.onLayout)) {
-        fireEvent(node, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } } });
-      }
-      fireEvent.press(screen.getByText('No'));
-    }
-    expect(screen.queryByText(DELETE_QUESTION)).toBeNull();
-  });
 }
 
 function ring() {
@@ -70,9 +34,6 @@ function ring() {
   return { title: props.title, colour: props.activeStrokeColor, value: props.value };
 }
 
-const DELETE_QUESTION = 'Are you sure you want to delete this food item from your meal?';
-const RECOMMENDED_FOOD_TOAST =
-  'Unfortunately, you can not delete this food item since it was recommended by your nutritionist.';
 const PAST_DATE_TOAST = "Food item can't be added in past date meals";
 const LOAD_FAILED_TEXT = "We couldn't load this day's meals.";
 // The ring's colour for 0 % (and for a ratio that is not a number).
@@ -99,6 +60,14 @@ describe.each(PLATFORMS)('DietScreen on %s', platform => {
     const summary = screen.getByRole('button', { name: '19%, 334 of 1758, Calories consumed today!' });
     expect(summary.props.accessibilityHint).toBe('Opens insights');
     expect(ring().title).toBe('19%');
+    // the ring's own figure is hidden under its title; it fills in half a second
+    expect(screen.UNSAFE_getByType(CircularProgress).props).toMatchObject({
+      showProgressValue: false,
+      inActiveStrokeOpacity: 0.2,
+      activeStrokeWidth: 3,
+      duration: 500,
+    });
+    expect(screen.getByTestId('mealPlanList').props.showsVerticalScrollIndicator).toBe(false);
 
     for (const name of ['Breakfast', 'Lunch', 'Evening Snack', 'Dinner']) {
       expect(screen.getByText(name)).toBeTruthy();
@@ -198,121 +167,6 @@ describe.each(PLATFORMS)('DietScreen on %s', platform => {
     });
   });
 
-  it("marks a food eaten, reloads and refreshes only that meal's entry", async () => {
-    const { host } = await openDiary(platform);
-    const lunch = mealOf('2024-05-15', 'Lunch').options[0];
-    const curry = lunch.food_items.find(f => f.food_item_name === 'mixed vegetable curry')!;
-    const breakfastHeader = screen.getByText(/^8:00 AM - 9:00 AM \| /).props.children;
-
-    fireEvent.press(screen.getByLabelText('Mark mixed vegetable curry as eaten'));
-    await waitFor(() => expect(requestsTo('/patient_hc/update_food_consumption')).toHaveLength(1));
-    expect(requestsTo('/patient_hc/update_food_consumption')[0].body).toEqual({
-      consumed_qty: 2,
-      diet_plan_id: curry.consumption.diet_plan_id,
-      diet_plan_food_item_id: curry.diet_plan_food_item_id,
-      date: curry.consumption.date,
-      diet_plan_food_consumption_id: curry.consumption.diet_plan_food_consumption_id,
-    });
-    expect(host.eventsNamed('USER_LOGGED_MEAL').at(-1)?.params).toMatchObject({
-      meal_types: 'Lunch',
-      date: '2024-05-15',
-      food_item_name: 'mixed vegetable curry',
-      quantity: 1.5,
-      flag: 'on',
-    });
-    await waitFor(() => expect(planRequests()).toHaveLength(2));
-    await settled();
-
-    expect(screen.getByText('1:00 PM - 2:00 PM | 320 of 662cal')).toBeTruthy();
-    expect(screen.getByText('654 of 1758')).toBeTruthy();
-    expect(screen.getByText(/^8:00 AM - 9:00 AM \| /).props.children).toBe(breakfastHeader);
-    expect(screen.getByLabelText('Mark mixed vegetable curry as eaten').props.accessibilityState).toMatchObject({
-      checked: true,
-    });
-  });
-
-  it('deletes only a food the patient added, after confirmation', async () => {
-    const warn = jest.spyOn(console, 'warn');
-    const { host } = await openDiary(platform);
-    const deletes = () => requestsTo('/patient_hc/delete_food_item_patient');
-
-    await chooseFromMenu('More actions for idli', 'Delete');
-    await waitFor(() => expect(screen.getByText(RECOMMENDED_FOOD_TOAST)).toBeTruthy());
-    expect(host.eventsNamed('USER_CLICKED_ON_EDIT_MEAL').at(-1)?.params).toMatchObject({
-      meal_types: 'Breakfast',
-      option_number: 'Option 1',
-      manual_tag: 'no',
-    });
-    expect(screen.queryByText(DELETE_QUESTION)).toBeNull();
-
-    await chooseFromMenu('More actions for banana', 'Delete');
-    await waitFor(() => expect(screen.getByText(DELETE_QUESTION)).toBeTruthy());
-    await closeSheet();
-    await act(() => new Promise(resolve => setTimeout(resolve, 100)));
-    expect(deletes()).toHaveLength(0);
-
-    await chooseFromMenu('More actions for banana', 'Delete');
-    await waitFor(() => expect(screen.getByText('Yes')).toBeTruthy());
-    const plan = server().state.dietPlans['2024-05-15'];
-    const banana = plan.meals[0].options[0].food_items.find(f => f.food_item_name === 'banana')!;
-    fireEvent.press(screen.getByText('Yes'));
-    await waitFor(() => expect(deletes()).toHaveLength(1));
-    expect(deletes()[0].body).toEqual({
-      patient_id: plan.patient_id,
-      health_coach_id: plan.health_coach_id,
-      diet_plan_food_item_id: banana.diet_plan_food_item_id,
-    });
-    await waitFor(() => expect(planRequests()).toHaveLength(2));
-    await settled();
-    expect(screen.queryByLabelText('Mark banana as eaten')).toBeNull();
-    expect(screen.getByText('334 of 1653')).toBeTruthy();
-    expect(warn.mock.calls.filter(([line]) => /food delete failed/.test(String(line)))).toEqual([]);
-    warn.mockRestore();
-  });
-
-  it.each([
-    [
-      'an answer lost after the delete',
-      { kind: 'broken-ciphertext' as const },
-      false,
-      '[dashboard] food delete failed (DecryptError: Answer could not be decrypted)',
-      '334 of 1653',
-    ],
-    [
-      'a dropped connection',
-      { kind: 'drop' as const },
-      true,
-      '[dashboard] food delete failed (Error: Network request failed)',
-      '334 of 1758',
-    ],
-    [
-      'an answer without data',
-      { answer: { code: 1, message: 'Success' } },
-      false,
-      '[dashboard] food delete failed (answer without data)',
-      '334 of 1653',
-    ],
-  ])(
-    'reloads the day after a delete with %s and shows what the server holds',
-    async (_case, fault, kept, logged, total) => {
-      const log = expectConsole('warn', /food delete failed/);
-      await openDiary(platform);
-      const deletes = () => requestsTo('/patient_hc/delete_food_item_patient');
-      server().setFault('/patient_hc/delete_food_item_patient', fault);
-
-      await chooseFromMenu('More actions for banana', 'Delete');
-      await waitFor(() => expect(screen.getByText('Yes')).toBeTruthy());
-      fireEvent.press(screen.getByText('Yes'));
-      await waitFor(() => expect(deletes()).toHaveLength(1));
-      await waitFor(() => expect(planRequests()).toHaveLength(2));
-      await settled();
-      expect(log()).toEqual([logged]);
-
-      expect(screen.queryByLabelText('Mark banana as eaten') !== null).toBe(kept);
-      expect(screen.getByText(total)).toBeTruthy();
-    },
-  );
-
   it('opens the food detail from Edit and the food search from a planned meal', async () => {
     const { host } = await openDiary(platform);
     const plan = server().state.dietPlans['2024-05-15'];
@@ -367,20 +221,6 @@ describe.each(PLATFORMS)('DietScreen on %s', platform => {
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).not.toBe('DietScreen'));
   });
 
-  it('a delete answered after the patient moved to another day does not load the day again', async () => {
-    await openDiary(platform);
-    server().setFault('/patient_hc/delete_food_item_patient', { delayMs: 700 });
-    await chooseFromMenu('More actions for banana', 'Delete');
-    fireEvent.press(await screen.findByText('Yes'));
-    await waitFor(() => expect(requestsTo('/patient_hc/delete_food_item_patient')).toHaveLength(1));
-    fireEvent.press(screen.getByLabelText('Monday 13 May 2024'));
-    await settled();
-    // let the slow delete answer arrive
-    await act(() => new Promise(resolve => setTimeout(resolve, 900)));
-    await settled();
-    expect(planRequests().map(r => r.body)).toEqual([{ date: '2024/05/15' }, { date: '2024/05/13' }]);
-  });
-
   it('drops an answer for a day that is no longer selected', async () => {
     await openDiary(platform);
     server().setFault(PLAN_PATH, { delayMs: 700 });
@@ -402,35 +242,6 @@ describe.each(PLATFORMS)('DietScreen on %s', platform => {
     expect(screen.getByText('0 of 0')).toBeTruthy();
   });
 
-  it('a delete opened while another is answered is still carried out', async () => {
-    const plan = server().state.dietPlans['2024-05-15'];
-    const curry = plan.meals[1].options[0].food_items.find(f => f.food_item_name === 'mixed vegetable curry')!;
-    curry.is_food_item_added_by_patient = 'Y';
-    await openDiary(platform);
-    const deletes = () => requestsTo('/patient_hc/delete_food_item_patient');
-    server().setFault('/patient_hc/delete_food_item_patient', { delayMs: 700 });
-
-    await chooseFromMenu('More actions for banana', 'Delete');
-    fireEvent.press(await screen.findByText('Yes'));
-    await waitFor(() => expect(deletes()).toHaveLength(1));
-    await closeSheet();
-    await chooseFromMenu('More actions for mixed vegetable curry', 'Delete');
-    await screen.findByText(DELETE_QUESTION);
-    // the first delete's answer lands and its reload ends under the open sheet
-    await waitFor(() => expect(planRequests()).toHaveLength(2));
-    await settled();
-    server().clearFaults();
-    fireEvent.press(screen.getByText('Yes'));
-    await waitFor(() => expect(deletes()).toHaveLength(2));
-    expect(deletes()[1].body).toEqual({
-      patient_id: plan.patient_id,
-      health_coach_id: plan.health_coach_id,
-      diet_plan_food_item_id: curry.diet_plan_food_item_id,
-    });
-    await waitFor(() => expect(planRequests()).toHaveLength(3));
-    await settled();
-  });
-
   it.each([
     [
       'a failure for a day the patient has left',
@@ -438,6 +249,8 @@ describe.each(PLATFORMS)('DietScreen on %s', platform => {
       'Monday 13 May 2024',
       { delayMs: 1500 },
       false,
+      // its request is called off when the patient leaves the day
+      [],
     ],
     [
       'an answer for the same day loaded again since',
@@ -445,9 +258,10 @@ describe.each(PLATFORMS)('DietScreen on %s', platform => {
       'Tuesday 14 May 2024, selected',
       { kind: 'drop' as const, delayMs: 1500 },
       true,
+      ['[dashboard] diet plan load failed (Error: Network request failed)'],
     ],
-  ])('leaves the shown day alone on %s', async (_case, firstFault, secondDay, secondFault, failed) => {
-    const log = expectConsole('warn', /diet plan load failed/);
+  ])('leaves the shown day alone on %s', async (_case, firstFault, secondDay, secondFault, failed, logged) => {
+    const warn = jest.spyOn(console, 'warn');
     await openDiary(platform);
     server().setFault(PLAN_PATH, firstFault);
     fireEvent.press(screen.getByLabelText('Tuesday 14 May 2024'));
@@ -467,45 +281,10 @@ describe.each(PLATFORMS)('DietScreen on %s', platform => {
     expect(screen.queryAllByTestId(/^mealCard\./)).toHaveLength(0);
     expect(screen.queryByText(LOAD_FAILED_TEXT) !== null).toBe(failed);
     expect(screen.queryAllByTestId(/^emptyMealCard\./)).toHaveLength(failed ? 0 : 4);
-    expect(log()).toEqual(['[dashboard] diet plan load failed (Error: Network request failed)']);
-  });
-
-  it('a mark that does not reach the server is logged, and the day reloads with the food unmarked', async () => {
-    const log = expectConsole('warn', /food consumption update failed/);
-    await openDiary(platform);
-    server().setFault('/patient_hc/update_food_consumption', { kind: 'drop' });
-    fireEvent.press(screen.getByLabelText('Mark mixed vegetable curry as eaten'));
-    await waitFor(() => expect(planRequests()).toHaveLength(2));
-    await settled();
-    expect(log()).toEqual(['[dashboard] food consumption update failed (Error: Network request failed)']);
-    expect(screen.getByLabelText('Mark mixed vegetable curry as eaten').props.accessibilityState).toMatchObject({
-      checked: false,
-    });
-    expect(screen.getByText('334 of 1758')).toBeTruthy();
-  });
-
-  it("a reload after a mark keeps the options picked and takes the reloaded plan's coach", async () => {
-    await openDiary(platform);
-    fireEvent.press(screen.getByLabelText('Breakfast Option 2'));
-    await waitFor(() => expect(screen.getByText('0 of 1651')).toBeTruthy());
-    const plan = server().state.dietPlans['2024-05-15'];
-    plan.health_coach_id = 'hc-reassigned';
-
-    fireEvent.press(screen.getByLabelText('Mark mixed vegetable curry as eaten'));
-    await waitFor(() => expect(planRequests()).toHaveLength(2));
-    await settled();
-    expect(screen.getByRole('tab', { name: 'Breakfast Option 2' }).props.accessibilityState).toEqual({
-      selected: true,
-    });
-    expect(screen.getByText('8:00 AM - 9:00 AM | 0 of 332cal')).toBeTruthy();
-    expect(screen.getByText('320 of 1651')).toBeTruthy();
-
-    fireEvent.press(screen.getByLabelText('Add food to Dinner'));
-    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('AddDiet'));
-    expect(navigationRef.getCurrentRoute()?.params).toMatchObject({
-      healthCoachId: 'hc-reassigned',
-      mealName: 'Dinner',
-    });
+    expect(warn.mock.calls.map(([line]) => String(line)).filter(line => /diet plan load failed/.test(line))).toEqual(
+      logged,
+    );
+    warn.mockRestore();
   });
 
   it('clears the loader and offers a retry when the plan cannot be loaded', async () => {

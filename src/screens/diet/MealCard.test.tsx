@@ -6,7 +6,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { makeDietMeal, makeFoodItem, makeMealOption } from '../../../jest/factories';
 import { providersTree, renderWithProviders } from '../../../jest/renderWithProviders';
 
-import type { DietMeal } from './dietRecords';
+import type { DietMeal, MealOption } from './dietRecords';
 import { MealCard } from './MealCard';
 
 function renderCard(meal: DietMeal) {
@@ -17,10 +17,19 @@ function renderCard(meal: DietMeal) {
     onPressOfcomplete: jest.fn(),
     getCalories: jest.fn(),
   };
-  const view = renderWithProviders(<MealCard cardData={meal} {...handlers} />);
+  // Holds the chosen option as the day screen does: the first option at first, then the picks.
+  function DayScreenStandIn({ cardData }: { cardData: DietMeal }) {
+    const [chosen, setChosen] = React.useState(() => meal.options[0]?.diet_meal_options_id);
+    const getCalories = React.useCallback((option: MealOption, mealTypeId: string) => {
+      handlers.getCalories(option, mealTypeId);
+      setChosen(option.diet_meal_options_id);
+    }, []);
+    return <MealCard cardData={cardData} selectedOptionId={chosen} {...handlers} getCalories={getCalories} />;
+  }
+  const view = renderWithProviders(<DayScreenStandIn cardData={meal} />);
   // a reload of the plan hands the card a new meal record
   const reload = (next: DietMeal) =>
-    view.rerender(providersTree(<MealCard cardData={next} {...handlers} />, { host: view.host }).element);
+    view.rerender(providersTree(<DayScreenStandIn cardData={next} />, { host: view.host }).element);
   return { ...view, ...handlers, reload };
 }
 
@@ -58,16 +67,19 @@ describe('MealCard', () => {
     expect(host.events).toEqual([]);
   });
 
-  it('an option without tips or foods draws no tip line and no rows, and still reports its calories', () => {
+  it('an option without tips or foods draws no tip line and no rows, and still shows its calories', () => {
     const option = makeMealOption({ diet_meal_options_id: 'dmo-bare', tips: null, food_items: undefined });
-    const { getCalories } = renderCard(makeDietMeal({ meal_name: 'Lunch', options: [option] }));
+    renderCard(makeDietMeal({ meal_name: 'Lunch', start_time: undefined, options: [option] }));
     expect(screen.getByRole('tab', { name: 'Lunch Option 1' })).toBeTruthy();
     // the chips are one group of tabs to the screen reader
-    expect(screen.UNSAFE_getByType(ScrollView).props.accessibilityRole).toBe('tablist');
+    expect(screen.UNSAFE_getByType(ScrollView).props).toMatchObject({
+      accessibilityRole: 'tablist',
+      horizontal: true,
+      showsHorizontalScrollIndicator: false,
+    });
     expect(screen.queryByText(/^1\. /)).toBeNull();
     expect(screen.queryAllByRole('checkbox')).toEqual([]);
-    expect(getCalories).toHaveBeenCalledTimes(1);
-    expect(getCalories.mock.calls[0][0]).toMatchObject({ diet_meal_options_id: 'dmo-bare', meal_name: 'Lunch' });
+    expect(screen.getByText('Ideal Time | 0 of 250cal')).toBeTruthy();
   });
 
   it('a food without a consumption link is logged but sends no mark', () => {
@@ -131,7 +143,11 @@ describe('MealCard', () => {
       expect(host.eventsNamed('USER_CLICKS_ON_OPTION').map(e => e.params)).toMatchObject([
         { meal_types: sent, option_number: 2 },
       ]);
-      expect(getCalories.mock.calls.map(([option]) => option.diet_meal_options_id)).toEqual(['dmo-a', 'dmo-b']);
+      // the day screen puts the option into the calorie list, with the meal's name and type
+      expect(getCalories.mock.calls.map(([option, mealTypeId]) => [option, mealTypeId])).toEqual([
+        [{ ...optionB, meal_name: name }, 'mt-lunch'],
+      ]);
+      expect(screen.getByRole('tab', { name: chipLabel }).props.accessibilityState).toEqual({ selected: true });
 
       fireEvent.press(screen.getByRole('checkbox', { name: 'Mark dosa as eaten' }));
       expect(onPressOfcomplete).toHaveBeenCalledWith(

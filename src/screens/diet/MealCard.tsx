@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { trackEvent } from '@/bridge/analytics';
@@ -32,47 +32,35 @@ export type MealCardHandlers = {
     mealTypeId: string,
   ) => void;
   onPressOfcomplete: (body: FoodConsumptionBody, optionId: string, mealTypeId: string) => void;
-  getCalories: (option: MealOption) => void;
+  /** The patient chose another option: the option, its meal's name written in, and the meal's type. */
+  getCalories: (option: MealOption, mealTypeId: string) => void;
 };
 
-type Props = MealCardHandlers & { cardData: DietMeal };
+type Props = MealCardHandlers & {
+  cardData: DietMeal;
+  /** The option the day screen holds as chosen; none (or one not in the meal) shows the first. */
+  selectedOptionId?: string;
+};
 
 function MealCardView({
   cardData,
+  selectedOptionId: chosenId,
   onPressPlus,
   onpressOfEdit,
   onPressOfDelete,
   onPressOfcomplete,
   getCalories,
 }: Props) {
-  const options = useMemo(
-    // Stryker disable next-line ArrayDeclaration: the plan's reader gives every meal a list of options
-    () => cardData.options ?? [],
-    [cardData.options],
-  );
-  const [selectedId, setSelectedId] = useState<string | undefined>(() => options[0]?.diet_meal_options_id);
-  const selected = selectedOptionOf(cardData, selectedId);
+  const options = cardData.options;
+  const selected = selectedOptionOf(cardData, chosenId);
   // The plan's reader leaves out a name that is not text.
   const mealName = cardData.meal_name ?? '';
   const look = mealLook(mealName);
   const Icon = Icons[look.icon];
 
-  // Reports the option when it is first shown and when the patient picks another;
-  // reloads of the plan refresh the calorie list from the day screen instead.
-  const latest = useRef({ cardData, getCalories });
-  latest.current = { cardData, getCalories };
-  useEffect(() => {
-    const meal = latest.current.cardData;
-    const option = selectedOptionOf(meal, selectedId);
-    if (option) {
-      latest.current.getCalories({ ...option, meal_name: meal.meal_name });
-    }
-  }, [selectedId]);
-
   const today = () => dayText(new Date());
 
   const onAdd = () => {
-    // Stryker disable next-line ConditionalExpression: the button is disabled without an option
     if (!selected) return;
     trackEvent(EVENTS.USER_CLICKED_ADD_FOOD_DISH, { meal_types: mealName, date: today() });
     onPressPlus(selected, mealName);
@@ -80,10 +68,10 @@ function MealCardView({
 
   const onChip = (index: number, option: MealOption) => {
     trackEvent(EVENTS.USER_CLICKS_ON_OPTION, { meal_types: mealName || '', option_number: index + 1 });
-    setSelectedId(option.diet_meal_options_id);
+    getCalories({ ...option, meal_name: cardData.meal_name }, cardData.meal_types_id);
   };
 
-  // Stryker disable next-line StringLiteral: without an option there is no row to mark or delete
+  // Without an option there is no row to mark or delete.
   const selectedOptionId = selected?.diet_meal_options_id ?? '';
 
   const onEdit = useCallback(
@@ -120,7 +108,6 @@ function MealCardView({
   );
 
   return (
-    // Stryker disable next-line StringLiteral: test hook, nothing the patient sees
     <View style={card.card} testID={`mealCard.${cardData.meal_types_id}`}>
       <View style={card.header}>
         <View style={card.iconCircle}>
@@ -135,10 +122,7 @@ function MealCardView({
           disabled={!selected}
           accessibilityRole="button"
           accessibilityLabel={mealName ? `Add food to ${mealName}` : 'Add food'}
-          // Stryker disable next-line ObjectLiteral: Pressable adds the disabled state from its own prop
-          accessibilityState={{ disabled: !selected }}
           hitSlop={8}
-          // Stryker disable next-line ConditionalExpression,BooleanLiteral: the shut button's fading, display only
           style={!selected && styles.disabled}
         >
           <Icons.AddCircle />
@@ -149,7 +133,6 @@ function MealCardView({
         <>
           <ScrollView
             horizontal
-            // Stryker disable next-line BooleanLiteral: display only
             showsHorizontalScrollIndicator={false}
             contentContainerStyle={styles.chips}
             accessibilityRole="tablist"
@@ -164,15 +147,9 @@ function MealCardView({
                   accessibilityRole="tab"
                   accessibilityLabel={mealName ? `${mealName} ${label}` : label}
                   accessibilityState={{ selected: active }}
-                  // Stryker disable next-line ArrayDeclaration: the chip's colours, display only
                   style={[styles.chip, active ? styles.chipActive : styles.chipIdle]}
                 >
-                  <Text
-                    // Stryker disable next-line ArrayDeclaration: the chip's text colour, display only
-                    style={[styles.chipText, active ? styles.chipTextActive : styles.chipTextIdle]}
-                  >
-                    {label}
-                  </Text>
+                  <Text style={[styles.chipText, active ? styles.chipTextActive : styles.chipTextIdle]}>{label}</Text>
                 </Pressable>
               );
             })}

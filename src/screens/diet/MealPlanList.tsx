@@ -8,12 +8,15 @@ import { MealCard, type MealCardHandlers } from './MealCard';
 
 type Props = MealCardHandlers & {
   dietPlane: DietMeal[];
+  /** The option chosen in each meal, by `meal_types_id`; a meal without one shows its first. */
+  selectedOptions: Readonly<Record<string, string>>;
   /** Shown above the cards, scrolling with them. */
   ListHeaderComponent?: React.ReactElement | null;
 };
 
 function MealPlanListView({
   dietPlane,
+  selectedOptions,
   ListHeaderComponent,
   onPressPlus,
   onpressOfEdit,
@@ -25,6 +28,7 @@ function MealPlanListView({
     ({ item }) => (
       <MealCard
         cardData={item}
+        selectedOptionId={selectedOptions[item.meal_types_id]}
         onPressPlus={onPressPlus}
         onpressOfEdit={onpressOfEdit}
         onPressOfDelete={onPressOfDelete}
@@ -32,19 +36,18 @@ function MealPlanListView({
         getCalories={getCalories}
       />
     ),
-    [onPressPlus, onpressOfEdit, onPressOfDelete, onPressOfcomplete, getCalories],
+    [selectedOptions, onPressPlus, onpressOfEdit, onPressOfDelete, onPressOfcomplete, getCalories],
   );
 
   return (
     <FlatList
       data={dietPlane}
       renderItem={renderItem}
+      extraData={selectedOptions}
       keyExtractor={(meal, index) => `${meal.meal_types_id}-${index}`}
-      // Stryker disable next-line BooleanLiteral: display only
       showsVerticalScrollIndicator={false}
       ListHeaderComponent={ListHeaderComponent}
       contentContainerStyle={styles.content}
-      // Stryker disable next-line StringLiteral: test hook, nothing the patient sees
       testID="mealPlanList"
     />
   );

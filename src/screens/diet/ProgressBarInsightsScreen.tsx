@@ -43,10 +43,7 @@ function Section({ title, rows }: { title: string; rows: InsightRow[] }) {
       <Text style={styles.sectionTitle} accessibilityRole="header">
         {title}
       </Text>
-      <View
-        // Stryker disable next-line ArrayDeclaration: the box's look, display only
-        style={[styles.box, globalStyles.shadowContainer]}
-      >
+      <View style={[styles.box, globalStyles.shadowContainer]}>
         {rows.map((row, index) => (
           <InsightRowView key={`${row.title}-${index}`} row={row} />
         ))}
@@ -58,16 +55,12 @@ function Section({ title, rows }: { title: string; rows: InsightRow[] }) {
 export function ProgressBarInsightsScreen({ navigation, route }: DietScreenProps<'ProgressBarInsightsScreen'>) {
   const calories = useMemo(
     () => (Array.isArray(route.params?.calories) ? route.params.calories : []) as MealOption[],
-    // Stryker disable next-line ArrayDeclaration: the params come with the push and are never set again
     [route.params],
   );
-  // Stryker disable next-line ArrayDeclaration: the calories change only with the params, which never do
   const nutrients = useMemo(() => nutrientRows(calories), [calories]);
-  // Stryker disable next-line ArrayDeclaration: the calories change only with the params, which never do
   const meals = useMemo(() => mealRows(calories), [calories]);
   // The calendar's day is kept but the figures stay those handed in.
   const [, setPickedDay] = useState<Date>();
-  // Stryker disable next-line ArrayDeclaration: the navigation object stays the same for the screen's life
   const onPressBack = useCallback(() => navigation.goBack(), [navigation]);
 
   return (
@@ -81,7 +74,6 @@ export function ProgressBarInsightsScreen({ navigation, route }: DietScreenProps
       {/* Nothing inside takes focus: the region itself does, so a keyboard can scroll it. */}
       <ScrollView
         contentContainerStyle={styles.content}
-        // Stryker disable next-line BooleanLiteral: display only
         showsVerticalScrollIndicator={false}
         focusable
         tabIndex={0}

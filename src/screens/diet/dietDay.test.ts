@@ -1,14 +1,20 @@
 import { colors } from '@/theme/colors';
 
 import {
+  CLEARED_DAY,
   calorieTotals,
-  deleteSucceeded,
+  dayViewReducer,
+  firstChoices,
   insightEventParams,
   isAfterToday,
   planRequestDate,
   putIntoCalorieList,
   refreshedEntry,
   summaryPercentage,
+  writeSucceeded,
+  type DayView,
+  type DayViewAction,
+  type PendingDelete,
 } from './dietDay';
 import { MEAL_TYPES, planFromAnswer, toNumber, type DietPlan, type MealOption } from './dietRecords';
 import { ringColor } from './ringColor';
@@ -28,6 +34,8 @@ describe('summary percentage and ring colour', () => {
     [150, 200, 75, colors.progressBarGreen],
     // nothing planned but food eaten: a full ring, never Infinity
     [300, 0, 100, colors.progressBarGreen],
+    // figures too large for a percentage read as none
+    [1e308, 1e-300, 0, colors.inactiveGray],
     ['52', '200', 26, colors.progressBarYellow],
     ['abc', 200, 0, colors.inactiveGray],
   ])('%p of %p gives %p%%', (consumed, planned, percentage, colour) => {
@@ -123,8 +131,11 @@ describe('rules of the day screen', () => {
     [{ data: 0 }, false],
     [{ data: '' }, false],
     [{}, false],
-  ])('delete answer %j succeeded: %p', (answer, ok) => {
-    expect(deleteSucceeded(answer)).toBe(ok);
+    // a body that is not the envelope (a proxy's error page) comes back as its text
+    ['<html><body>Bad gateway</body></html>', false],
+    [null, false],
+  ])('write answer %j succeeded: %p', (answer, ok) => {
+    expect(writeSucceeded(answer)).toBe(ok);
   });
 
   it('builds the insight event from the totals', () => {
@@ -162,5 +173,142 @@ describe('records', () => {
     [undefined, NaN],
   ])('reads %p as %p', (input, output) => {
     expect(toNumber(input)).toBe(output);
+  });
+});
+
+describe('the day view', () => {
+  const meal = (id: string, name: string, ...options: MealOption[]) => ({
+    meal_types_id: id,
+    meal_name: name,
+    options,
+  });
+  const planOf = (breakfastCalories: number, lunchCalories: number): DietPlan => ({
+    patient_id: 'p',
+    health_coach_id: 'h',
+    meals: [
+      meal(
+        'B',
+        'Breakfast',
+        option({ diet_meal_options_id: 'b1', diet_meal_type_rel_id: 'RB', total_calories: breakfastCalories }),
+        option({ diet_meal_options_id: 'b2', diet_meal_type_rel_id: 'RB', total_calories: 400 }),
+      ),
+      meal(
+        'L',
+        'Lunch',
+        option({ diet_meal_options_id: 'l1', diet_meal_type_rel_id: 'RL', total_calories: lunchCalories }),
+      ),
+      meal('S', 'Snack'),
+    ],
+  });
+  const entries = (view: DayView) => view.calorieList.map(o => [o.meal_name, o.diet_meal_options_id, o.total_calories]);
+  const run = (...actions: DayViewAction[]) => actions.reduce(dayViewReducer, CLEARED_DAY);
+  const loading = (plan: DietPlan | null | undefined, dayKey = '2024-05-15'): DayViewAction => ({
+    type: 'shown',
+    dayKey,
+    plan,
+    loading: true,
+    answered: false,
+  });
+  const answer = (plan: DietPlan | null | undefined, dayKey = '2024-05-15'): DayViewAction => ({
+    type: 'shown',
+    dayKey,
+    plan,
+    loading: false,
+    answered: true,
+  });
+  const failure = (plan: DietPlan | null | undefined): DayViewAction => ({
+    type: 'shown',
+    dayKey: '2024-05-15',
+    plan,
+    loading: false,
+    answered: false,
+  });
+  const chooseSecondBreakfast: DayViewAction = {
+    type: 'chosen',
+    option: { ...planOf(300, 500).meals[0].options[1], meal_name: 'Breakfast' },
+    mealTypeId: 'B',
+  };
+
+  it("starts each meal on its first option, with the meal's name written in", () => {
+    const first = firstChoices(planOf(300, 500));
+    expect(first.calorieList.map(o => [o.meal_name, o.diet_meal_options_id])).toEqual([
+      ['Breakfast', 'b1'],
+      ['Lunch', 'l1'],
+    ]);
+    // a meal without options has nothing to choose
+    expect(first.chosen).toEqual({ B: 'b1', L: 'l1' });
+    expect(firstChoices(null)).toEqual({ chosen: {}, calorieList: [] });
+    const view = run(loading(undefined), answer(planOf(300, 500)));
+    expect(entries(view)).toEqual([
+      ['Breakfast', 'b1', 300],
+      ['Lunch', 'l1', 500],
+    ]);
+    expect(view).toMatchObject({ fresh: true, awaiting: false, chosen: { B: 'b1', L: 'l1' } });
+  });
+
+  it("a choice replaces its meal's entry and is held by meal type", () => {
+    const view = run(loading(undefined), answer(planOf(300, 500)), chooseSecondBreakfast);
+    expect(view.chosen).toEqual({ B: 'b2', L: 'l1' });
+    expect(entries(view)).toEqual([
+      ['Breakfast', 'b2', 400],
+      ['Lunch', 'l1', 500],
+    ]);
+  });
+
+  it('a copy answered by an equal plan keeps the choices made over it; a different plan starts afresh', () => {
+    const copy = planOf(300, 500);
+    const overCopy = run(loading(copy), failure(copy), chooseSecondBreakfast, loading(copy));
+    expect(overCopy.fresh).toBe(false);
+    const same = dayViewReducer(overCopy, answer(copy));
+    expect(same).toMatchObject({ fresh: true, chosen: { B: 'b2', L: 'l1' } });
+    expect(entries(same)[0]).toEqual(['Breakfast', 'b2', 400]);
+
+    const other = dayViewReducer(overCopy, answer(planOf(310, 500)));
+    expect(other).toMatchObject({ fresh: true, chosen: { B: 'b1', L: 'l1' } });
+    expect(entries(other)).toEqual([
+      ['Breakfast', 'b1', 310],
+      ['Lunch', 'l1', 500],
+    ]);
+  });
+
+  it("a reload after a write keeps the choices and refreshes only the written meal's entry, for that day only", () => {
+    const shown = run(loading(undefined), answer(planOf(300, 500)), chooseSecondBreakfast);
+    const written: DayViewAction = { type: 'written', dayKey: '2024-05-15', optionId: 'l1', mealTypeId: 'L' };
+    const reloaded = planOf(320, 650);
+    const view = [written, loading(shown.basis), answer(reloaded)].reduce(dayViewReducer, shown);
+    expect(view.chosen).toEqual({ B: 'b2', L: 'l1' });
+    expect(entries(view)).toEqual([
+      ['Breakfast', 'b2', 400],
+      ['Lunch', 'l1', 650],
+    ]);
+    expect(view.refresh).toBeUndefined();
+
+    const elsewhere = [{ ...written, dayKey: '2024-05-14' }, loading(shown.basis), answer(reloaded)].reduce(
+      dayViewReducer,
+      shown,
+    );
+    expect(entries(elsewhere)).toEqual(entries(shown));
+  });
+
+  it('a load that ends without an answer leaves what is shown and drops the refresh', () => {
+    const shown = run(loading(undefined), answer(planOf(300, 500)));
+    const failed = [
+      { type: 'written', dayKey: '2024-05-15', optionId: 'l1', mealTypeId: 'L' } as DayViewAction,
+      loading(shown.basis),
+      failure(shown.basis),
+    ].reduce(dayViewReducer, shown);
+    expect(failed).toMatchObject({ awaiting: false, fresh: true, refresh: undefined });
+    expect(entries(failed)).toEqual(entries(shown));
+  });
+
+  it('keeps the pending delete until another replaces it, its delete succeeds or the day is cleared', () => {
+    const food = { diet_plan_food_item_id: 'f1' } as PendingDelete['food'];
+    const first: PendingDelete = { foodId: 'f1', addedByPatient: 'Y', optionId: 'b1', food, mealTypeId: 'B' };
+    const second: PendingDelete = { ...first, foodId: 'f2' };
+    const asked = run({ type: 'deleteAsked', pending: first }, { type: 'deleteAsked', pending: second });
+    expect(asked.pendingDelete).toBe(second);
+    expect(dayViewReducer(asked, { type: 'deleted', pending: first }).pendingDelete).toBe(second);
+    expect(dayViewReducer(asked, { type: 'deleted', pending: second }).pendingDelete).toBeUndefined();
+    expect(dayViewReducer(asked, { type: 'cleared' })).toEqual(CLEARED_DAY);
   });
 });

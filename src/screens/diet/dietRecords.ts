@@ -62,16 +62,13 @@ export const MEAL_TYPES: readonly MealTypeRow[] = Object.freeze([
 /**
  * Reads a number that may come as numeric text. Anything that is not a
  * number (missing, null, empty or non-numeric text) yields NaN.
- * Text such as "12g" is read by its leading number, as the macro fields carry units.
+ * Text such as "12g" is read by its leading number, as the macro fields carry units;
+ * leading spaces are skipped and a blank text reads as NaN.
  */
 export function toNumber(value: unknown): number {
   if (typeof value === 'number') return value;
   if (typeof value !== 'string') return NaN;
-  // Stryker disable next-line MethodExpression: parseFloat skips leading spaces and reads a blank text as NaN too
-  const text = value.trim();
-  // Stryker disable next-line ConditionalExpression,StringLiteral: parseFloat reads an empty text as NaN too; said here for the reader
-  if (text === '') return NaN;
-  return parseFloat(text);
+  return parseFloat(value);
 }
 
 /** Like `toNumber`, but NaN becomes 0. */

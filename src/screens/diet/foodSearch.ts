@@ -29,8 +29,8 @@ export function readRecentList(stored: string | null | undefined): FoodSearchRes
   let parsed: unknown;
   try {
     parsed = JSON.parse(stored);
-  } catch /* Stryker disable next-line BlockStatement: left unset, the parsed value is no list either, so none is shown */ {
-    return [];
+  } catch {
+    // Left unset: no list, so none is shown.
   }
   return Array.isArray(parsed) ? shownRecent(parsed) : [];
 }
@@ -77,8 +77,7 @@ export function searchAnswerView(text: string, data: unknown, recent: readonly F
 
 export function findPlannedItem(option: MealOption | null | undefined, foodItemId: string): FoodItem | undefined {
   if (!option) return undefined;
-  // Stryker disable next-line OptionalChaining: options come from the plan reader, which always gives a food list
-  return option.food_items?.find(item => item.food_item_id === foodItemId);
+  return option.food_items.find(item => item.food_item_id === foodItemId);
 }
 
 /** A food that is not yet in any plan, built from a search record. */

@@ -64,14 +64,12 @@ export function mealRows(list: readonly MealOption[]): InsightRow[] {
 }
 
 export function nutrientRows(list: readonly MealOption[]): InsightRow[] {
-  // Stryker disable next-line EqualityOperator,ConditionalExpression: with no meals nothing was eaten, and a plan of 0 and an unreadable one show alike
-  const hasMeals = list.length > 0;
   return NUTRIENTS.map(({ title, consumed, planned }) => {
     // A missing amount in one meal counts as 0 rather than blanking the whole day's sum.
     const consumedSum = list.reduce((sum, entry) => sum + toNumberOrZero(entry[consumed]), 0);
     const plannedAmounts = list.map(entry => toNumber(entry[planned])).filter(Number.isFinite);
-    // No meal with a readable plan is an unreadable plan, not a plan of 0.
-    const plannedSum = hasMeals && plannedAmounts.length === 0 ? NaN : plannedAmounts.reduce((sum, n) => sum + n, 0);
+    // No meal with a readable plan (or no meal at all) is an unreadable plan, not a plan of 0.
+    const plannedSum = plannedAmounts.length === 0 ? NaN : plannedAmounts.reduce((sum, n) => sum + n, 0);
     return row(title, roundHalfUp(consumedSum), roundHalfUp(plannedSum), ratioOf(consumedSum, plannedSum), 'g');
   });
 }

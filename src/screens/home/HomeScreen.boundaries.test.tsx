@@ -1,7 +1,8 @@
 import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { useDevServer } from '../../../jest/devServer';
+import { serveAnswer, useDevServer } from '../../../jest/devServer';
+import { makeLearnItem, makePatient } from '../../../jest/factories';
 import { renderWithProviders } from '../../../jest/renderWithProviders';
 
 // Which parts throw while drawing; `mock` names may be read inside jest.mock factories.
@@ -35,8 +36,10 @@ jest.mock('./CarePlanCarousel', () =>
 );
 jest.mock('./DoctorSaysCard', () => mockThrowing('./DoctorSaysCard', 'DoctorSaysCard', 'tip.trim is not a function'));
 
+type NewAnswer = [path: string, data: unknown];
+
 describe('HomeScreen boundaries', () => {
-  useDevServer();
+  const server = useDevServer();
   let consoleError: jest.SpyInstance;
   let consoleWarn: jest.SpyInstance;
   beforeEach(() => {
@@ -69,13 +72,32 @@ describe('HomeScreen boundaries', () => {
     expect(screen.queryByText('Something went wrong')).toBeNull();
   });
 
-  it.each([
-    ['HealthInsightsCard', 'readings.map is not a function', 'updatedGoalReadingSuccess', 'My Health Insights'],
-    ['HealthDiaryCard', 'rows.map is not a function', 'updatedGoalReadingSuccess', 'My Health Diary'],
-    ['LearnSection', 'data.entries is not a function', 'bookmarkUpdated', 'Five swaps for a liver-friendly breakfast'],
-    ['CarePlanCarousel', 'plans.slice is not a function', 'profileUpdatedSuccess', 'Liver Care Programme'],
-    ['DoctorSaysCard', 'tip.trim is not a function', 'profileUpdatedSuccess', 'Keep your evening walk to 30 minutes'],
-  ])('%s, after failing to draw, is tried again with new data', async (name, message, event, text) => {
+  // An answer equal to the one on screen draws nothing: where the demo data would come back
+  // unchanged, the reload answers with something new.
+  const NEW_LEARN: NewAnswer = ['/content/stay_informed', [makeLearnItem({ title: 'Walking after meals' })]];
+  const NEW_NOTE: NewAnswer = [
+    '/patient/get_patient_details',
+    makePatient({ doctor_says: { description: 'Drink two litres of water a day.' } }),
+  ];
+  it.each<[string, string, string, string, NewAnswer | undefined]>([
+    [
+      'HealthInsightsCard',
+      'readings.map is not a function',
+      'updatedGoalReadingSuccess',
+      'My Health Insights',
+      undefined,
+    ],
+    ['HealthDiaryCard', 'rows.map is not a function', 'updatedGoalReadingSuccess', 'My Health Diary', undefined],
+    ['LearnSection', 'data.entries is not a function', 'bookmarkUpdated', 'Walking after meals', NEW_LEARN],
+    ['CarePlanCarousel', 'plans.slice is not a function', 'profileUpdatedSuccess', 'Liver Care Programme', undefined],
+    [
+      'DoctorSaysCard',
+      'tip.trim is not a function',
+      'profileUpdatedSuccess',
+      'Drink two litres of water a day.',
+      NEW_NOTE,
+    ],
+  ])('%s, after failing to draw, is tried again with new data', async (name, message, event, text, answer) => {
     mockFailing[name] = true;
     const { host } = renderWithProviders(null, { platform: 'ios' });
     expect(await screen.findByText('Additional Care Services')).toBeTruthy();
@@ -85,6 +107,9 @@ describe('HomeScreen boundaries', () => {
     expect(screen.queryByText(text, { exact: false })).toBeNull();
 
     mockFailing[name] = false;
+    if (answer) {
+      serveAnswer(server(), ...answer);
+    }
     act(() => host.emit(event));
     expect(await screen.findByText(text, { exact: false })).toBeTruthy();
   });

@@ -5,6 +5,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { useAppContext } from '@/app/AppContext';
 import { setIsHideIncident } from '@/app/hostFlags';
 import { setPlatform } from '@/bridge/platform';
+import { createQueryClient, forgetAnswers } from '@/services/queryClient';
 import { readSaved, saveCopy } from '@/services/savedCopies';
 
 import { expectConsole } from '../../../jest/console';
@@ -109,6 +110,28 @@ describe('HomeScreen loads on android', () => {
     expect(screen.getByText('My Incidents')).toBeTruthy();
   });
 
+  it('a sign-out while the loads are out calls them off: no overlay, no answer, no notice', async () => {
+    const queryClient = createQueryClient();
+    for (const path of LOADS) {
+      server().setFault(path, { delayMs: 800 });
+    }
+    const log = expectConsole('warn', /load failed/);
+    renderWithProviders(null, { platform: 'android', queryClient });
+    await waitFor(() => expect(server().requestLog).toHaveLength(LOADS.length));
+    expect(overlay()).not.toBeNull();
+
+    act(() => forgetAnswers(queryClient));
+
+    await waitFor(() => expect(overlay()).toBeNull());
+    await act(() => new Promise(resolve => setTimeout(resolve, 1000)));
+    expect(screen.queryByText('3/4 doses')).toBeNull();
+    expect(screen.queryByText(BREAKFAST)).toBeNull();
+    expect(screen.queryByText(NOTICE)).toBeNull();
+    // The requests were aborted, so each load's end is logged; none drew anything.
+    expect(log()).toHaveLength(LOADS.length);
+    queryClient.clear();
+  });
+
   it('locationUpdatedSuccessfully without a payload leaves no location', async () => {
     const { host } = await renderLoaded();
     expect(screen.getByLabelText('Kochi, Kerala, change location')).toBeTruthy();
@@ -135,7 +158,7 @@ describe('HomeScreen gone before its saved copies are read', () => {
     // Copies are filed under the host's token on iOS.
     setPlatform('ios');
     const host = installFakeHost();
-    await saveCopy('home:patient', makePatient({ name: 'Ravi Iyer' }));
+    await saveCopy(['home', 'patient'], makePatient({ name: 'Ravi Iyer' }));
     server().setFault('*', { kind: 'drop' });
     const log = expectConsole('warn', /load failed/);
     renderWithProviders(
@@ -147,10 +170,10 @@ describe('HomeScreen gone before its saved copies are read', () => {
     );
     act(() => leave());
 
-    // Reads of the copies run one after another: this one ends after the screen's.
+    // Reads of the copies run one after another: this one ends after the start's restore.
     let copy: unknown;
     await act(async () => {
-      copy = (await readSaved('home:patient'))?.value;
+      copy = (await readSaved(['home', 'patient']))?.value;
     });
     expect(copy).toEqual(expect.objectContaining({ name: 'Ravi Iyer' }));
     await waitFor(() => expect(log()).toHaveLength(LOADS.length));

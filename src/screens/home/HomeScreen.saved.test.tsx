@@ -4,7 +4,7 @@ import { setIsHideIncident } from '@/app/hostFlags';
 import type { HostPlatform } from '@/bridge/platform';
 import { secureStore } from '@/bridge/storage';
 import type { DiaryEntry, HealthInsightsAnswer, HomePagePlan, LearnItem, PatientRecord } from '@/services/homeTypes';
-import { readSaved, readSavedMany, saveCopy, type SavedCopyKey } from '@/services/savedCopies';
+import { readSaved, saveCopy, type SavedCopyKey } from '@/services/savedCopies';
 
 import { REAL_TIMERS } from '../../../jest/clock';
 import { useDevServer } from '../../../jest/devServer';
@@ -74,32 +74,32 @@ const SURVEY = { survey_id: 'srv-saved', title: 'Saved survey' };
 /** The dashboard's copies as a start on the 15th would find them: the patient's from 08:15, the rest from 09:40. */
 async function saveDashboard() {
   jest.setSystemTime(AT_0815);
-  await saveCopy('home:patient', makePatient());
+  await saveCopy(['home', 'patient'], makePatient());
   jest.setSystemTime(AT_0940);
-  await saveCopy('home:banners', [makeBanner()]);
-  await saveCopy('home:insights', makeInsights());
-  await saveCopy('home:diary', makeDiary());
-  await saveCopy('home:incident', SURVEY);
-  await saveCopy('home:learn', [makeLearnItem()]);
-  await saveCopy('home:plans', { plan_master_id: 'plan-saved' });
+  await saveCopy(['home', 'banners'], [makeBanner()]);
+  await saveCopy(['home', 'insights'], makeInsights());
+  await saveCopy(['home', 'diary'], makeDiary());
+  await saveCopy(['home', 'incident'], SURVEY);
+  await saveCopy(['home', 'learn'], [makeLearnItem()]);
+  await saveCopy(['home', 'devicePlan'], { plan_master_id: 'plan-saved' });
   jest.setSystemTime(NOW);
 }
 
-const HOME_KEYS = [
-  'home:patient',
-  'home:banners',
-  'home:insights',
-  'home:diary',
-  'home:incident',
-  'home:learn',
-  'home:plans',
-] as const;
+// The loads whose answers are kept: the device plan's is drawn on no card, so it is not.
+const HOME_KEYS: SavedCopyKey[] = [
+  ['home', 'patient'],
+  ['home', 'banners'],
+  ['home', 'insights'],
+  ['home', 'diary'],
+  ['home', 'incident'],
+  ['home', 'learn'],
+];
 
 /** Waits until these loads' fresh answers have been saved over their copies (the clock stands at NOW). */
 async function freshlySaved(keys: readonly SavedCopyKey[]) {
   await waitFor(async () => {
-    const copies = await readSavedMany(keys);
-    expect(keys.map(key => copies[key]?.savedAt)).toEqual(keys.map(() => NOW.getTime()));
+    const copies = await Promise.all(keys.map(key => readSaved(key)));
+    expect(copies.map(copy => copy?.savedAt)).toEqual(keys.map(() => NOW.getTime()));
   });
 }
 
@@ -178,12 +178,16 @@ describe.each(PLATFORMS)('HomeScreen with saved answers on %s', (platform: HostP
     expect(host.calls).toEqual(ios ? [{ module: 'Navigation', method: 'openHealthKitSyncView', args: [] }] : []);
     expect(host.events).toEqual([]);
     // The device now holds the fresh answers; the survey answer had no data, so its copy stays.
-    await freshlySaved(HOME_KEYS.filter(key => key !== 'home:incident'));
-    expect(await readSaved('home:patient')).toEqual({
+    await freshlySaved(HOME_KEYS.filter(key => key[1] !== 'incident'));
+    expect(await readSaved(['home', 'devicePlan'])).toEqual({
+      value: { plan_master_id: 'plan-saved' },
+      savedAt: AT_0940.getTime(),
+    });
+    expect(await readSaved(['home', 'patient'])).toEqual({
       value: expect.objectContaining({ name: 'Asha Menon', city: 'Kochi' }),
       savedAt: NOW.getTime(),
     });
-    expect(await readSaved('home:incident')).toEqual({ value: SURVEY, savedAt: AT_0940.getTime() });
+    expect(await readSaved(['home', 'incident'])).toEqual({ value: SURVEY, savedAt: AT_0940.getTime() });
     screen.unmount();
   });
 
@@ -231,6 +235,25 @@ describe.each(PLATFORMS)('HomeScreen with saved answers on %s', (platform: HostP
     expect(screen.getByText('1/2 doses')).toBeTruthy();
     expect(screen.getByLabelText('Blood Pressure, 120/80 mmHg')).toBeTruthy();
     expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^\[dashboard\] home: health diary load failed/));
+    screen.unmount();
+  });
+
+  it('a patient record refused while its copy shows keeps the copy under the line "Not updated"', async () => {
+    await saveDashboard();
+    server().setFault('/patient/get_patient_details', { kind: 'refuse' });
+    renderWithProviders(null, { platform });
+
+    await screen.findByText('Not updated · showing what was saved at 08:15');
+    await waitFor(() => expect(overlay()).toBeNull());
+    expect(screen.getByText(/Ravi Iyer!$/)).toBeTruthy();
+    expect(screen.getByText('3/4 doses')).toBeTruthy();
+    expect(screen.queryByText(/^Offline/)).toBeNull();
+    expect(screen.queryByText(NOTICE)).toBeNull();
+
+    server().clearFaults();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await screen.findByText(/Asha Menon!$/);
+    await waitFor(() => expect(screen.queryByText(/showing what was saved/)).toBeNull());
     screen.unmount();
   });
 

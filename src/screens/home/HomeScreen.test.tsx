@@ -476,35 +476,59 @@ describe.each(PLATFORMS)('HomeScreen on %s', (platform: HostPlatform) => {
       expect(screen.getByLabelText(`Remove bookmark ${stretch}`)).toBeTruthy();
     });
 
-    it('a second tap before the reload sends the same change again', async () => {
+    it('a double tap, or three clicks in one turn, sends one change until its answer is in', async () => {
       await renderHome();
       server().setFault(PATHS.bookmark, { delayMs: 300 });
       fireEvent.press(screen.getByLabelText(`Bookmark ${breakfast}`));
       fireEvent.press(screen.getByLabelText(`Remove bookmark ${breakfast}`));
-      expect(screen.getByLabelText(`Bookmark ${breakfast}`)).toBeTruthy();
-      await waitFor(() => expect(requested(PATHS.bookmark)).toHaveLength(2));
+      // Clicks that land before any drawing reach the same button.
+      const stretchMark = screen.getByLabelText(`Remove bookmark ${stretch}`);
+      act(() => {
+        fireEvent.press(stretchMark);
+        fireEvent.press(stretchMark);
+        fireEvent.press(stretchMark);
+      });
+      expect(screen.getByLabelText(`Remove bookmark ${breakfast}`)).toBeTruthy();
+      expect(screen.getByLabelText(`Bookmark ${stretch}`)).toBeTruthy();
+      await waitFor(() => expect(requested(PATHS.learn)).toHaveLength(3));
       expect(bodies()).toEqual([
         { content_master_id: 301, is_active: 'Y' },
-        { content_master_id: 301, is_active: 'Y' },
+        { content_master_id: 302, is_active: 'N' },
       ]);
-      await waitFor(() => expect(requested(PATHS.learn)).toHaveLength(3));
+      // What the server now holds.
+      expect(screen.getByLabelText(`Remove bookmark ${breakfast}`)).toBeTruthy();
+      expect(screen.getByLabelText(`Bookmark ${stretch}`)).toBeTruthy();
+
+      // Once the answer is in, the next tap is a change of its own.
+      server().clearFaults();
+      fireEvent.press(screen.getByLabelText(`Remove bookmark ${breakfast}`));
+      await waitFor(() => expect(requested(PATHS.bookmark)).toHaveLength(3));
+      await waitFor(() => expect(requested(PATHS.learn)).toHaveLength(4));
+      expect(screen.getByLabelText(`Bookmark ${breakfast}`)).toBeTruthy();
     });
 
     it.each([
       ['refuse', []],
       ['drop', ['[dashboard] home: bookmark change failed (Error: Network request failed)']],
-    ] as const)('a change that fails (%s) reloads nothing and keeps the flip', async (kind, logged) => {
-      const { host } = await renderHome();
-      const log = logged.length > 0 ? expectConsole('warn', /bookmark change failed/) : () => [];
-      server().setFault(PATHS.bookmark, { kind });
-      fireEvent.press(screen.getByLabelText(`Remove bookmark ${stretch}`));
-      expect(host.eventsNamed('USER_UN_BOOKMARK_CONTENT')).toHaveLength(1);
-      await waitFor(() => expect(requested(PATHS.bookmark)).toHaveLength(1));
-      await act(() => new Promise(resolve => setTimeout(resolve, 150)));
-      expect(requested(PATHS.learn)).toHaveLength(1);
-      expect(screen.getByLabelText(`Bookmark ${stretch}`)).toBeTruthy();
-      expect(log()).toEqual(logged);
-    });
+      ['text', []],
+    ] as const)(
+      'a change that fails (%s) reloads nothing and the mark shows what the server holds',
+      async (kind, logged) => {
+        const { host } = await renderHome();
+        const log = logged.length > 0 ? expectConsole('warn', /bookmark change failed/) : () => [];
+        // "text": a proxy's HTML error page, which the client hands back as text.
+        server().setFault(PATHS.bookmark, { kind, delayMs: 100 });
+        fireEvent.press(screen.getByLabelText(`Remove bookmark ${stretch}`));
+        expect(screen.getByLabelText(`Bookmark ${stretch}`)).toBeTruthy();
+        expect(host.eventsNamed('USER_UN_BOOKMARK_CONTENT')).toHaveLength(1);
+        await waitFor(() => expect(requested(PATHS.bookmark)).toHaveLength(1));
+        await screen.findByLabelText(`Remove bookmark ${stretch}`);
+        await act(() => new Promise(resolve => setTimeout(resolve, 150)));
+        expect(requested(PATHS.learn)).toHaveLength(1);
+        expect(screen.getByLabelText(`Remove bookmark ${stretch}`)).toBeTruthy();
+        expect(log()).toEqual(logged);
+      },
+    );
   });
 
   describe('host events', () => {

@@ -30,17 +30,15 @@ const HEADER_HEIGHT = 90;
 
 export function HomeScreen() {
   const { userData } = useAppContext();
-  const { data, loading, refreshing, loadFailed, savedShownAt, loadAll, reload, onRefresh } = useHomeLoads();
+  const { data, loading, refreshing, loadFailed, savedShownAt, offline, loadAll, reload, onRefresh } = useHomeLoads();
   const { homePlans, learnItems, insights, diary, incident } = data;
   useHomeHostEvents(loadAll, reload);
   const actions = useHomeActions({ userData, diary, incident }, reload);
   const [headerHeight, setHeaderHeight] = useState<number | undefined>(undefined);
 
-  // Stryker disable ArrayDeclaration: loadAll keeps its identity for the screen's life
   const onPressTryAgain = useCallback(() => {
-    loadAll();
+    void loadAll();
   }, [loadAll]);
-  // Stryker restore ArrayDeclaration
 
   // Floating search bar: its position is derived on the UI thread from the scroll offset.
   const scrollY = useSharedValue(0);
@@ -56,7 +54,6 @@ export function HomeScreen() {
       headerH.value = height;
       setHeaderHeight(height);
     },
-    // Stryker disable next-line ArrayDeclaration: a shared value keeps its identity
     [headerH],
   );
 
@@ -68,7 +65,6 @@ export function HomeScreen() {
     isHideIncident: getIsHideIncident(),
   });
   // Banners matter only to the promotion block; elsewhere the carousel need not redraw for them.
-  // Stryker disable next-line ConditionalExpression: the carousel reads the banners only in its promotion view
   const carouselPlans = carouselView(userData?.patient_plans) === 'promotion' ? homePlans : NO_PLANS;
   const doctorSays = readRecord<DoctorSays>(userData?.doctor_says);
   const showDoctorSays = typeof doctorSays?.description === 'string' && doctorSays.description !== '';
@@ -79,7 +75,6 @@ export function HomeScreen() {
         <Animated.ScrollView
           onScroll={onScroll}
           scrollEventThrottle={16}
-          // Stryker disable next-line BooleanLiteral: scroll indicator, display only
           showsVerticalScrollIndicator={false}
           contentContainerStyle={styles.content}
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
@@ -95,8 +90,13 @@ export function HomeScreen() {
             </Text>
           </View>
           <View style={styles.searchSpacer} />
-          {loadFailed && savedShownAt !== undefined ? (
-            <OfflineNotice savedAt={savedShownAt} onPressTryAgain={onPressTryAgain} testID="home-offline" />
+          {savedShownAt !== undefined ? (
+            <OfflineNotice
+              savedAt={savedShownAt}
+              reason={offline}
+              onPressTryAgain={onPressTryAgain}
+              testID="home-offline"
+            />
           ) : loadFailed ? (
             <LoadFailedNotice
               message="Some of your dashboard could not be loaded."

@@ -8,9 +8,15 @@ import { LEARN_CARD_WIDTH, LearnCard, type LearnCardProps } from './LearnCard';
 import type { LearnItem } from '@/services/homeTypes';
 import { flipMark, markKey } from './learn';
 
+/**
+ * What the screen makes of a bookmark tap: false for a tap it turns down (a change of that
+ * content is still out), or whether the server took the change.
+ */
+export type BookmarkTap = boolean | Promise<boolean> | void;
+
 export interface LearnSectionProps {
   data: LearnItem[];
-  onPressBookmark: LearnCardProps['onPressBookmark'];
+  onPressBookmark: (item: LearnItem) => BookmarkTap;
   onPressItem: LearnCardProps['onPressItem'];
   onPressViewAll: () => void;
 }
@@ -40,12 +46,22 @@ function LearnSectionView({ data, onPressBookmark, onPressItem, onPressViewAll }
   const onBookmark = useCallback(
     (item: LearnItem, index: number) => {
       const key = markKey(item, index);
-      marks.set(key, flipMark(marks.get(key)));
-      // Stryker disable next-line ArithmeticOperator: any change of the count redraws the list
-      setFlips(n => n + 1);
-      onPressBookmark(item);
+      const tap = onPressBookmark(item);
+      if (tap === false) {
+        return;
+      }
+      const flip = () => {
+        marks.set(key, flipMark(marks.get(key)));
+        setFlips(n => n + 1);
+      };
+      flip();
+      // A change the server did not take is undone, so the mark shows what the server holds.
+      void Promise.resolve(tap).then(saved => {
+        if (saved === false) {
+          flip();
+        }
+      });
     },
-    // Stryker disable next-line ArrayDeclaration: the screen hands over actions that keep their identity
     [marks, onPressBookmark],
   );
 
@@ -58,7 +74,6 @@ function LearnSectionView({ data, onPressBookmark, onPressItem, onPressViewAll }
         onPressItem={onPressItem}
       />
     ),
-    // Stryker disable next-line ArrayDeclaration: the screen hands over actions that keep their identity
     [marks, onBookmark, onPressItem],
   );
   return (
@@ -70,9 +85,7 @@ function LearnSectionView({ data, onPressBookmark, onPressItem, onPressViewAll }
         renderItem={renderItem}
         extraData={flips}
         keyExtractor={positionKey}
-        // Stryker disable next-line BooleanLiteral: scroll indicator, display only
         showsHorizontalScrollIndicator={false}
-        // Stryker disable next-line BooleanLiteral: overscroll bounce, display only
         bounces={false}
         initialNumToRender={ROW.initialNumToRender}
         getItemLayout={ROW.getItemLayout}

@@ -5,6 +5,7 @@ import { trackEvent } from '@/bridge/analytics';
 import { logDebug } from '@/bridge/debugLog';
 import { runHostAction } from '@/bridge/hostActions';
 import { getPlatform } from '@/bridge/platform';
+import { isRecord } from '@/services/answers';
 import { HomeService } from '@/services/HomeService';
 import type {
   DiaryEntry,
@@ -48,44 +49,49 @@ export function useHomeActions(current: Latest, reload: (...names: LoadName[]) =
   const latest = useRef(current);
   latest.current = current;
 
-  const onPressProfile = useCallback(
-    () => {
-      runHostAction(menuAction(latest.current.userData));
-      navigation.dispatch(DrawerActions.toggleDrawer());
-    },
-    // Stryker disable next-line ArrayDeclaration: the screen's navigation object keeps its identity
-    [navigation],
-  );
+  const onPressProfile = useCallback(() => {
+    runHostAction(menuAction(latest.current.userData));
+    navigation.dispatch(DrawerActions.toggleDrawer());
+  }, [navigation]);
 
-  const onPressService = useCallback(
-    (key: ServiceKey) => {
-      const record = latest.current.userData;
-      runHostAction(
-        serviceAction(key, {
-          platform: getPlatform(),
-          booking: hasHealthCoachBooking(record),
-          devices: hasDevices(record?.devices_name),
-        }),
-      );
-    },
-    // Stryker disable next-line ArrayDeclaration: a constant in the list changes nothing
-    [],
-  );
+  const onPressService = useCallback((key: ServiceKey) => {
+    const record = latest.current.userData;
+    runHostAction(
+      serviceAction(key, {
+        platform: getPlatform(),
+        booking: hasHealthCoachBooking(record),
+        devices: hasDevices(record?.devices_name),
+      }),
+    );
+  }, []);
 
+  // Content whose bookmark change is out: a second tap on it, even within the same turn, is
+  // turned down until the answer is in.
+  const bookmarking = useRef(new Set<unknown>());
   const onPressBookmark = useCallback(
-    async (item: LearnItem) => {
+    (item: LearnItem): false | Promise<boolean> => {
+      const content = item.content_master_id ?? item;
+      if (bookmarking.current.has(content)) {
+        return false;
+      }
+      bookmarking.current.add(content);
       const change = bookmarkChange(item);
       trackEvent(change.event.name, change.event.params);
-      try {
-        const { data } = await HomeService.addBookmark({}, change.payload);
-        if (data) {
-          reload('learn');
-        }
-      } catch (error) {
-        logDebug('home: bookmark change failed', error);
-      }
+      return HomeService.addBookmark({}, change.payload)
+        .then(answer => {
+          // Only the backend's success carries `data`; a refusal or a page that is no answer failed.
+          const saved = isRecord(answer) && 'data' in answer;
+          if (saved) {
+            reload('learn');
+          }
+          return saved;
+        })
+        .catch(error => {
+          logDebug('home: bookmark change failed', error);
+          return false;
+        })
+        .finally(() => bookmarking.current.delete(content));
     },
-    // Stryker disable next-line ArrayDeclaration: reload keeps its identity for the screen's life
     [reload],
   );
 
@@ -120,7 +126,6 @@ export function useHomeActions(current: Latest, reload: (...names: LoadName[]) =
       onPressViewAll: () => runHostAction(learnViewAllAction(getPlatform())),
       onPressDoctorSays: () => runHostAction(doctorSaysAction),
     }),
-    // Stryker disable next-line ArrayDeclaration: the three handlers keep their identity for the screen's life
     [onPressProfile, onPressBookmark, onPressService],
   );
 }

@@ -1,14 +1,15 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { hashKey, notifyManager, queryOptions, useQueries, useQueryClient, type QueryKey } from '@tanstack/react-query';
 
-import { useAppActions, type AppActions } from '@/app/AppContext';
+import { useAppActions, useAppContext } from '@/app/AppContext';
 import { logDebug } from '@/bridge/debugLog';
 import { navigationCall, runHostAction } from '@/bridge/hostActions';
 import { isIOS } from '@/bridge/platform';
-import { oldestSavedAt } from '@/components/offlineLine';
-import type { Answer } from '@/services/client';
+import { offlineReason, oldestSavedAt, type OfflineReason } from '@/components/offlineLine';
+import type { Answer, CallOptions, ServiceAnswer } from '@/services/client';
 import { HomeService } from '@/services/HomeService';
 import type { DiaryEntry, HomePagePlan, Insights, IncidentSurvey, LearnItem } from '@/services/homeTypes';
-import { readSavedMany, saveCopy, type SavedCopy, type SavedCopyKey } from '@/services/savedCopies';
+import { RefusedAnswer, SAVED_COPY, useSavedCopyTimes } from '@/services/queryPersister';
 
 import { patientLocation } from './header';
 
@@ -17,6 +18,8 @@ export const NO_PLANS: HomePagePlan[] = [];
 const NO_LEARN: LearnItem[] = [];
 const NO_DIARY: DiaryEntry[] = [];
 const NO_INSIGHTS: Insights = {};
+const NO_INCIDENT: IncidentState = { details: undefined, hide: false };
+const NO_SURVEY: IncidentState = { details: undefined, hide: true };
 
 export interface IncidentState {
   details: IncidentSurvey | undefined;
@@ -32,275 +35,205 @@ export interface HomeData {
   incident: IncidentState;
 }
 
-type Setters = { [K in keyof HomeData as `set${Capitalize<K>}`]: (value: HomeData[K]) => void } & Partial<
-  Pick<AppActions, 'setUserData' | 'setUserLocation'>
->;
-
 export type LoadName =
   'patient details' | 'learn' | 'home-page plans' | 'insights' | 'device plan' | 'health diary' | 'incident';
 
-interface HomeLoad<T> {
+interface HomeLoad {
   name: LoadName;
+  key: QueryKey;
   /** A flagged load raises the shared loader and lowers it however it ends. */
   flagged: boolean;
-  /** Where the last good answer is kept on the device. */
-  saved: SavedCopyKey;
-  /** False for an answer that nothing on the dashboard shows. */
-  drawn?: boolean;
-  fetch: () => Answer<T>;
-  apply: (data: T | undefined, set: Setters) => void;
+  /** Kept on the device and drawn from there at the next start; false for an answer no card shows. */
+  saved: boolean;
+  /** A refusal leaves what is on screen (a failure that shows no notice); else it shows nothing. */
+  keepsOnRefusal?: boolean;
 }
 
-/** A load of the table, its answer's type hidden so that the table holds them all. */
-interface TableLoad {
-  name: LoadName;
-  flagged: boolean;
-  saved: SavedCopyKey;
-  drawn: boolean;
-  fetch: () => Promise<unknown>;
-  apply: (data: unknown, set: Setters) => void;
-}
-
-function homeLoad<T>({ name, flagged, saved, drawn = true, fetch: request, apply }: HomeLoad<T>): TableLoad {
-  return {
-    name,
-    flagged,
-    saved,
-    drawn,
-    fetch: async () => (await request()).data,
-    // A saved copy is an answer this table read and sealed itself, so it has the answer's type.
-    apply: (data, set) => apply(data as T | undefined, set),
-  };
-}
+const PATIENT: HomeLoad = {
+  name: 'patient details',
+  key: ['home', 'patient'],
+  flagged: true,
+  saved: true,
+  keepsOnRefusal: true,
+};
+const LEARN: HomeLoad = { name: 'learn', key: ['home', 'learn'], flagged: false, saved: true };
+// Drawn as the carousel's banners.
+const PLANS: HomeLoad = { name: 'home-page plans', key: ['home', 'banners'], flagged: true, saved: true };
+const INSIGHTS: HomeLoad = { name: 'insights', key: ['home', 'insights'], flagged: true, saved: true };
+const DEVICE_PLAN: HomeLoad = { name: 'device plan', key: ['home', 'devicePlan'], flagged: true, saved: false };
+const DIARY: HomeLoad = { name: 'health diary', key: ['home', 'diary'], flagged: true, saved: true };
+const INCIDENT: HomeLoad = { name: 'incident', key: ['home', 'incident'], flagged: true, saved: true };
 
 // The dashboard's loads, in the order their requests leave.
-const HOME_LOADS: readonly TableLoad[] = [
-  homeLoad({
-    name: 'patient details',
-    flagged: true,
-    saved: 'home:patient',
-    fetch: () => HomeService.getPatientCarePlan(),
-    apply: (data, set) => {
-      if (!data) {
-        return;
-      }
-      const place = patientLocation(data);
-      if (place) {
-        set.setUserLocation?.(place);
-      }
-      set.setUserData?.(data);
-    },
-  }),
-  homeLoad({
-    name: 'learn',
-    flagged: false,
-    saved: 'home:learn',
-    fetch: () => HomeService.getLearnMoreData(),
-    apply: (data, set) => set.setLearnItems(data ?? NO_LEARN),
-  }),
-  homeLoad({
-    name: 'home-page plans',
-    flagged: true,
-    // Drawn as the carousel's banners.
-    saved: 'home:banners',
-    fetch: () => HomeService.getHomePagePlans({}, { page: 0 }),
-    apply: (data, set) => set.setHomePlans(data ?? NO_PLANS),
-  }),
-  homeLoad({
-    name: 'insights',
-    flagged: true,
-    saved: 'home:insights',
-    fetch: () => HomeService.getMyHealthInsights(),
-    apply: (data, set) =>
-      set.setInsights(data ? { goals: data.goal_data, readings: data.readings_response } : NO_INSIGHTS),
-  }),
-  homeLoad({
-    name: 'device plan',
-    flagged: true,
-    saved: 'home:plans',
-    drawn: false,
-    fetch: () => HomeService.getHCDevicePlan(),
-    apply: () => undefined,
-  }),
-  homeLoad({
-    name: 'health diary',
-    flagged: true,
-    saved: 'home:diary',
-    fetch: () => HomeService.getMyHealthDiaries(),
-    apply: (data, set) => set.setDiary(data ?? NO_DIARY),
-  }),
-  homeLoad({
-    name: 'incident',
-    flagged: true,
-    saved: 'home:incident',
-    fetch: () => HomeService.getIncidentDetails(),
-    apply: (data, set) => set.setIncident(data ? { details: data, hide: false } : { details: undefined, hide: true }),
-  }),
-];
+const HOME_LOADS: readonly HomeLoad[] = [PATIENT, LEARN, PLANS, INSIGHTS, DEVICE_PLAN, DIARY, INCIDENT];
 
-const SAVED_KEYS = HOME_LOADS.map(entry => entry.saved);
-
-// Stryker disable next-line ConditionalExpression: drawing an equal answer again shows the same cards; skipping it spares the redraw
-const sameContent = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
+const FLAGGED_KEYS = new Set(HOME_LOADS.filter(spec => spec.flagged).map(spec => hashKey(spec.key)));
+const SAVED_KEYS = HOME_LOADS.filter(spec => spec.saved).map(spec => spec.key);
 
 /**
- * The dashboard's data and its loads. A request that fails outright is logged, leaves the
- * screen as it was and counts as a failed load. On first show the saved copies of the last
- * good answers are drawn while the requests are out; each fresh answer replaces its copy.
+ * One load's query: its answer's `data`, or null for an answer without it (a refusal of a
+ * load that keeps what is on screen fails instead). A request that fails outright is logged.
+ */
+function homeQuery<T>(spec: HomeLoad, request: (options: CallOptions) => Answer<T>, raiseLoader: () => void) {
+  return queryOptions({
+    queryKey: spec.key,
+    meta: spec.saved ? SAVED_COPY : undefined,
+    queryFn: async ({ signal }): Promise<T | null> => {
+      if (spec.flagged) {
+        raiseLoader();
+      }
+      let answer: ServiceAnswer<T>;
+      try {
+        answer = await request({ signal });
+      } catch (error) {
+        logDebug(`home: ${spec.name} load failed`, error);
+        throw error;
+      }
+      if (answer.data !== undefined) {
+        return answer.data;
+      }
+      if (spec.keepsOnRefusal) {
+        throw new RefusedAnswer();
+      }
+      return null;
+    },
+  });
+}
+
+/** The loads' queries, in HOME_LOADS' order. */
+function homeQueries(raiseLoader: () => void) {
+  return [
+    homeQuery(PATIENT, options => HomeService.getPatientCarePlan({}, undefined, options), raiseLoader),
+    homeQuery(LEARN, options => HomeService.getLearnMoreData({}, undefined, options), raiseLoader),
+    homeQuery(PLANS, options => HomeService.getHomePagePlans({}, { page: 0 }, options), raiseLoader),
+    homeQuery(INSIGHTS, options => HomeService.getMyHealthInsights(undefined, options), raiseLoader),
+    homeQuery(DEVICE_PLAN, options => HomeService.getHCDevicePlan(undefined, options), raiseLoader),
+    homeQuery(DIARY, options => HomeService.getMyHealthDiaries({}, undefined, options), raiseLoader),
+    homeQuery(INCIDENT, options => HomeService.getIncidentDetails(undefined, options), raiseLoader),
+  ] as const;
+}
+
+function sameLocation(a: object | undefined, b: { city?: string; state?: string; country?: string }): boolean {
+  const place = a as typeof b | undefined;
+  return place?.city === b.city && place?.state === b.state && place?.country === b.country;
+}
+
+/**
+ * The dashboard's data and its loads, one query each. A request that fails outright is
+ * logged and leaves the screen as it was. On first show the saved copies of the last good
+ * answers are drawn while the requests are out; a copy that no fresh answer replaces carries
+ * the offline line.
  */
 export function useHomeLoads() {
+  const queryClient = useQueryClient();
   const { setUserData, setUserLocation } = useAppActions();
-  // Stryker disable next-line BooleanLiteral: the first effect's loads raise the loader before any answer
+  const { location } = useAppContext();
+  const currentLocation = useRef(location);
+  currentLocation.current = location;
+  // Raised by every flagged request as it leaves, lowered by any flagged load's end: nothing
+  // counts the loads in flight.
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
-  // Stryker disable next-line BooleanLiteral: the first effect's loads lower the notice before any answer
-  const [loadFailed, setLoadFailed] = useState(false);
-  const [homePlans, setHomePlans] = useState<HomePagePlan[]>(NO_PLANS);
-  const [learnItems, setLearnItems] = useState<LearnItem[]>(NO_LEARN);
-  const [insights, setInsights] = useState<Insights>(NO_INSIGHTS);
-  const [diary, setDiary] = useState<DiaryEntry[]>(NO_DIARY);
-  const [incident, setIncident] = useState<IncidentState>({ details: undefined, hide: false });
-  // When each saved copy still on screen was saved; a fresh answer takes its load out.
-  const [copiesShown, setCopiesShown] = useState<Partial<Record<LoadName, number>>>({});
-  const sequence = useRef(0);
-  // Loads that have had a fresh answer since the screen showed: a copy read later is stale.
-  const answered = useRef(new Set<LoadName>());
-  // The saved value each load drew, until its fresh answer comes.
-  const drawnCopies = useRef(new Map<LoadName, unknown>());
-  const setters = useRef<Setters>({ setHomePlans, setLearnItems, setInsights, setDiary, setIncident });
-  setters.current = { setHomePlans, setLearnItems, setInsights, setDiary, setIncident, setUserData, setUserLocation };
 
-  const runLoad = useCallback(
-    async (entry: TableLoad): Promise<boolean> => {
-      if (entry.flagged) {
-        setLoading(true);
+  // The host's health-data sync view goes first, then the requests (the queries' own effects).
+  useEffect(() => {
+    if (isIOS()) {
+      runHostAction({ call: navigationCall('openHealthKitSyncView') });
+    }
+  }, []);
+
+  useEffect(() => {
+    // Lowered in the same drawing as the answer that ends the load.
+    const lower = notifyManager.batchCalls(() => setLoading(false));
+    return queryClient.getQueryCache().subscribe(event => {
+      if (event.type !== 'updated' || !FLAGGED_KEYS.has(event.query.queryHash)) {
+        return;
       }
-      try {
-        const data = await entry.fetch();
-        answered.current.add(entry.name);
-        const drawn = drawnCopies.current;
-        // An answer equal to the copy on screen changes nothing, so the cards need not draw again.
-        // Stryker disable next-line ConditionalExpression: drawing an equal answer again shows the same cards
-        if (!(drawn.has(entry.name) && sameContent(drawn.get(entry.name), data))) {
-          entry.apply(data, setters.current);
-        }
-        drawn.delete(entry.name);
-        setCopiesShown(shown => {
-          // Stryker disable next-line ConditionalExpression,BlockStatement: a new record of the same dates only draws the screen again
-          if (!(entry.name in shown)) {
-            return shown;
-          }
-          const rest = { ...shown };
-          delete rest[entry.name];
-          return rest;
-        });
-        // Stryker disable next-line ConditionalExpression: saveCopy skips an undefined value itself
-        if (data !== undefined) {
-          // Sealed after the answer is drawn, off the path to the screen.
-          setTimeout(() => void saveCopy(entry.saved, data), 0);
-        }
-        return true;
-      } catch (error) {
-        logDebug(`home: ${entry.name} load failed`, error);
-        return false;
-      } finally {
-        if (entry.flagged) {
-          setLoading(false);
-        }
+      const { type } = event.action;
+      // An answer, a failure, or a load called off (a sign-out forgets every answer).
+      if (type === 'success' || type === 'error' || (type === 'setState' && event.query.state.fetchStatus === 'idle')) {
+        lower();
       }
-    },
-    // Stryker disable next-line ArrayDeclaration: a constant in the list changes nothing
-    [],
+    });
+  }, [queryClient]);
+
+  const raiseLoader = useCallback(() => setLoading(true), []);
+  const results = useQueries({ queries: homeQueries(raiseLoader) });
+  const [patient, learn, plans, insightsResult, , diary, incidentResult] = results;
+
+  const patientRecord = patient.data ?? undefined;
+  // Every answer with a record is stored (and its place, when it names one), a copy too; an
+  // equal answer keeps the record's identity, so nothing draws again for it. Stored before
+  // the drawing shows, so the cards that read the record draw with the answer's other cards.
+  useLayoutEffect(() => {
+    if (!patientRecord) {
+      return;
+    }
+    const place = patientLocation(patientRecord);
+    if (place && !sameLocation(currentLocation.current, place)) {
+      setUserLocation?.(place);
+    }
+    setUserData?.(patientRecord);
+  }, [patientRecord, patient.dataUpdatedAt, setUserData, setUserLocation]);
+
+  const insightsData = insightsResult.data;
+  const incidentData = incidentResult.data;
+  const insights = useMemo(
+    () => (insightsData ? { goals: insightsData.goal_data, readings: insightsData.readings_response } : NO_INSIGHTS),
+    [insightsData],
   );
+  const incident = useMemo(
+    () =>
+      incidentData === undefined ? NO_INCIDENT : incidentData ? { details: incidentData, hide: false } : NO_SURVEY,
+    [incidentData],
+  );
+  const data: HomeData = {
+    homePlans: plans.data ?? NO_PLANS,
+    learnItems: learn.data ?? NO_LEARN,
+    insights,
+    diary: diary.data ?? NO_DIARY,
+    incident,
+  };
 
-  // Only what the loads themselves would write: no loader, no host call, no event.
-  const drawSaved = useCallback(
-    (copies: Partial<Record<SavedCopyKey, SavedCopy>>) => {
-      const shown: Partial<Record<LoadName, number>> = {};
-      for (const entry of HOME_LOADS) {
-        const copy = copies[entry.saved];
-        if (!copy || answered.current.has(entry.name)) {
-          continue;
-        }
-        entry.apply(copy.value, setters.current);
-        drawnCopies.current.set(entry.name, copy.value);
-        if (entry.drawn) {
-          shown[entry.name] = copy.savedAt;
-        }
-      }
-      setCopiesShown(shown);
+  /** Sends the named loads' requests again, in the table's order; one still out is dropped. */
+  const refetch = useCallback(
+    (loads: readonly HomeLoad[]) => {
+      const cache = queryClient.getQueryCache();
+      return Promise.all(
+        loads.map(load => {
+          const query = cache.find({ queryKey: load.key, exact: true });
+          if (query?.state.fetchStatus === 'fetching') {
+            // The newer request replaces it: its answer would be out of date.
+            void query.cancel({ silent: true });
+          }
+          return queryClient.refetchQueries({ queryKey: load.key, exact: true });
+        }),
+      );
     },
-    // Stryker disable next-line ArrayDeclaration: a constant in the list changes nothing
-    [],
+    [queryClient],
   );
 
   /** Runs the named loads again, each on its own. */
   const reload = useCallback(
-    (...names: LoadName[]) => {
-      for (const entry of HOME_LOADS) {
-        if (names.includes(entry.name)) {
-          void runLoad(entry);
-        }
-      }
-    },
-    // Stryker disable next-line ArrayDeclaration: runLoad keeps its identity for the screen's life
-    [runLoad],
+    (...names: LoadName[]) => void refetch(HOME_LOADS.filter(load => names.includes(load.name))),
+    [refetch],
   );
+  const loadAll = useCallback(() => refetch(HOME_LOADS), [refetch]);
 
-  // All requests go out together; nothing waits for another. The first load of this sequence
-  // that fails outright raises the notice; a newer sequence hides it and ignores older failures.
-  const loadAll = useCallback(
-    () => {
-      // Stryker disable next-line UpdateOperator: counting down gives each round its own number as well
-      const current = ++sequence.current;
-      setLoadFailed(false);
-      return Promise.all(
-        HOME_LOADS.map(entry =>
-          runLoad(entry).then(ok => {
-            if (!ok && sequence.current === current) {
-              setLoadFailed(true);
-            }
-          }),
-        ),
-      );
-    },
-    // Stryker disable next-line ArrayDeclaration: runLoad keeps its identity for the screen's life
-    [runLoad],
-  );
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    const done = notifyManager.batchCalls(() => setRefreshing(false));
+    void loadAll().finally(done);
+  }, [loadAll]);
 
-  // First show: the saved copies, the host's health-data sync (iOS), then every load. Pulls,
-  // "Try again" and new tokens run the loads alone.
-  useEffect(
-    () => {
-      let shown = true;
-      void readSavedMany(SAVED_KEYS).then(copies => {
-        if (shown) {
-          drawSaved(copies);
-        }
-      });
-      if (isIOS()) {
-        runHostAction({ call: navigationCall('openHealthKitSyncView') });
-      }
-      loadAll();
-      return () => {
-        shown = false;
-      };
-    },
-    // Stryker disable next-line ArrayDeclaration: both keep their identity, so the first show runs once either way
-    [drawSaved, loadAll],
-  );
-
-  const onRefresh = useCallback(
-    () => {
-      setRefreshing(true);
-      loadAll().finally(() => setRefreshing(false));
-    },
-    // Stryker disable next-line ArrayDeclaration: loadAll keeps its identity for the screen's life
-    [loadAll],
-  );
-
-  const data: HomeData = { homePlans, learnItems, insights, diary, incident };
-  /** When the oldest saved answer still on screen was saved. */
-  const savedShownAt = oldestSavedAt(Object.values(copiesShown));
-  return { data, loading, refreshing, loadFailed, savedShownAt, loadAll, reload, onRefresh };
+  // A load that ended without a fresh answer: a failure, or a refusal that left its copy.
+  const ended = results.filter(result => result.status === 'error' && result.fetchStatus === 'idle');
+  const loadFailed = ended.some(result => !(result.error instanceof RefusedAnswer));
+  const copyTimes = useSavedCopyTimes(SAVED_KEYS);
+  /** When the oldest saved answer still on screen was saved, once a load has ended without one. */
+  const savedShownAt = ended.length > 0 ? oldestSavedAt(copyTimes) : undefined;
+  const offline: OfflineReason = ended.some(result => offlineReason(result.error) === 'offline')
+    ? 'offline'
+    : 'not updated';
+  return { data, loading, refreshing, loadFailed, savedShownAt, offline, loadAll, reload, onRefresh };
 }

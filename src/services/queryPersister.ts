@@ -1,0 +1,229 @@
+/*
+ * Saved copies as the query cache's persister. A query opts in with `meta: SAVED_COPY`; each
+ * fresh answer it gets (not `null`, which stands for an answer without data) is sealed onto the
+ * device shortly after it lands. At start the copies are read in one go while the requests are
+ * already out, and fill only the queries that have no data yet: a fresh answer always wins.
+ * A query's data is a copy as long as no fetch has replaced it (`savedCopyAt`).
+ */
+import { useCallback, useMemo, useSyncExternalStore } from 'react';
+import {
+  hashKey,
+  hydrate,
+  notifyManager,
+  useQueryClient,
+  type DehydratedState,
+  type Query,
+  type QueryClient,
+  type QueryKey,
+  type QueryState,
+} from '@tanstack/react-query';
+import {
+  persistQueryClientSubscribe,
+  type PersistedClient,
+  type Persister,
+} from '@tanstack/react-query-persist-client';
+
+import { logDebug } from '@/bridge/debugLog';
+
+import * as savedCopies from './savedCopies';
+import { isSavedCopyKey, slotOf, type SavedCopyKey } from './savedCopyFormat';
+
+/** The `meta` of a query whose answers are kept on the device. */
+export const SAVED_COPY = { savedCopy: true } as const;
+
+/**
+ * Thrown by a query function whose refusal must leave what is on screen as it was (the
+ * query keeps its data, and a copy kept so is still a copy).
+ */
+export class RefusedAnswer extends Error {
+  constructor() {
+    super('The answer carried no data');
+    this.name = 'RefusedAnswer';
+  }
+}
+
+type DehydratedQuery = DehydratedState['queries'][number];
+
+const SAVE_DELAY_MS = 50;
+type Store = Pick<savedCopies.SavedCopyStore, 'readAllSaved' | 'saveCopies' | 'wipeSavedCopies'>;
+
+/** When the copy in this state was saved, while its data is a restored copy; else undefined. */
+export function savedCopyAt(state: QueryState | undefined): number | undefined {
+  return state && state.data !== undefined && state.data !== null && state.dataUpdateCount === 0
+    ? state.dataUpdatedAt
+    : undefined;
+}
+
+/** A fresh answer worth keeping: an opted-in query's data from a fetch, not a restored copy. */
+function isFreshCopy(query: Query): boolean {
+  const { data, dataUpdateCount } = query.state;
+  return (
+    query.meta?.savedCopy === true &&
+    data !== undefined &&
+    data !== null &&
+    dataUpdateCount > 0 &&
+    isSavedCopyKey(query.queryKey)
+  );
+}
+
+function restoredState(data: unknown, savedAt: number): QueryState {
+  return {
+    data,
+    dataUpdateCount: 0,
+    dataUpdatedAt: savedAt,
+    error: null,
+    errorUpdateCount: 0,
+    errorUpdatedAt: 0,
+    fetchFailureCount: 0,
+    fetchFailureReason: null,
+    fetchMeta: null,
+    isInvalidated: false,
+    status: 'success',
+    fetchStatus: 'idle',
+  };
+}
+
+export interface SavedCopyPersister extends Persister {
+  /** Resolves once every save asked for so far has reached the store. */
+  flush(): Promise<void>;
+}
+
+/** The persister over the encrypted store. Saves are gathered and written shortly after. */
+export function createSavedCopyPersister(store: Store = savedCopies): SavedCopyPersister {
+  // What the device holds for each slot, by the time of its answer, so an unchanged query is
+  // not sealed again at every change of the cache.
+  const written = new Map<string, number>();
+  let pending = new Map<string, savedCopies.NewCopy>();
+  let writing: Promise<void> = Promise.resolve();
+  let scheduled = false;
+
+  function write(): Promise<void> {
+    scheduled = false;
+    const copies = [...pending.values()];
+    pending = new Map();
+    writing = writing.then(() => (copies.length ? store.saveCopies(copies) : undefined));
+    return writing;
+  }
+
+  return {
+    persistClient(client: PersistedClient) {
+      for (const query of client.clientState.queries) {
+        const key = query.queryKey as SavedCopyKey;
+        const slot = slotOf(key);
+        const savedAt = query.state.dataUpdatedAt;
+        if (written.get(slot) !== savedAt) {
+          written.set(slot, savedAt);
+          pending.set(slot, { key, value: query.state.data, savedAt });
+        }
+      }
+      if (pending.size && !scheduled) {
+        scheduled = true;
+        // Sealed a little later: sealing on the thread that draws the answer would hold the
+        // drawing back, and answers that land together are sealed together.
+        setTimeout(() => void write(), SAVE_DELAY_MS);
+      }
+    },
+    async restoreClient(): Promise<PersistedClient | undefined> {
+      const entries = await store.readAllSaved();
+      const queries: DehydratedQuery[] = entries.map(entry => {
+        written.set(slotOf(entry.key), entry.savedAt);
+        return {
+          queryKey: [...entry.key],
+          queryHash: hashKey([...entry.key]),
+          state: restoredState(entry.value, entry.savedAt),
+          meta: SAVED_COPY,
+          dehydratedAt: entry.savedAt,
+        };
+      });
+      return { timestamp: Date.now(), buster: '', clientState: { queries, mutations: [] } };
+    },
+    async removeClient() {
+      written.clear();
+      pending = new Map();
+      await writing;
+      await store.wipeSavedCopies();
+    },
+    async flush() {
+      await (scheduled ? write() : writing);
+    },
+  };
+}
+
+/** Fills each query that has no data yet with its copy; a query with data keeps it. */
+function fillFromCopies(queryClient: QueryClient, queries: readonly DehydratedQuery[]): void {
+  const cache = queryClient.getQueryCache();
+  notifyManager.batch(() => {
+    for (const copy of queries) {
+      const query = cache.get(copy.queryHash);
+      if (!query) {
+        hydrate(queryClient, { queries: [copy], mutations: [] });
+      } else if (query.state.data === undefined) {
+        // A request already out stays out; one that failed keeps its error beside the copy.
+        query.setState({
+          data: copy.state.data,
+          dataUpdatedAt: copy.state.dataUpdatedAt,
+          dataUpdateCount: 0,
+          ...(query.state.status === 'pending' ? { status: 'success' as const } : {}),
+        });
+      }
+    }
+  });
+}
+
+export interface SavedCopies {
+  /** Resolves once the copies have been read and drawn (or found missing). */
+  restored: Promise<void>;
+  persister: SavedCopyPersister;
+  stop(): void;
+}
+
+/** Starts saving the client's opted-in answers and, beside the first requests, restores the copies. */
+export function startSavedCopies(queryClient: QueryClient, store?: Store): SavedCopies {
+  const persister = createSavedCopyPersister(store);
+  let stopped = false;
+  const unsubscribe = persistQueryClientSubscribe({
+    queryClient,
+    persister,
+    dehydrateOptions: { shouldDehydrateQuery: isFreshCopy, shouldDehydrateMutation: () => false },
+  });
+  const restored = Promise.resolve(persister.restoreClient())
+    .then(persisted => {
+      if (!stopped && persisted) {
+        fillFromCopies(queryClient, persisted.clientState.queries);
+      }
+    })
+    .catch(error => logDebug('saved copies not restored', error));
+  return {
+    restored,
+    persister,
+    stop: () => {
+      stopped = true;
+      unsubscribe();
+    },
+  };
+}
+
+/**
+ * For each key, when the copy its query holds was saved, while no fetch has replaced it.
+ * The component draws again when one of them changes.
+ */
+export function useSavedCopyTimes(keys: readonly QueryKey[]): readonly (number | undefined)[] {
+  const queryClient = useQueryClient();
+  const hashes = keys.map(key => hashKey(key)).join('\n');
+  const subscribe = useCallback(
+    (onChange: () => void) => queryClient.getQueryCache().subscribe(notifyManager.batchCalls(onChange)),
+    [queryClient],
+  );
+  const snapshot = useSyncExternalStore(subscribe, () =>
+    hashes
+      .split('\n')
+      .map(hash => savedCopyAt(queryClient.getQueryCache().get(hash)?.state) ?? '')
+      .join(','),
+  );
+  return useMemo(() => snapshot.split(',').map(time => (time === '' ? undefined : Number(time))), [snapshot]);
+}
+
+/** When the copy the query holds was saved, while no fetch has replaced it; else undefined. */
+export function useSavedCopyAt(key: QueryKey): number | undefined {
+  return useSavedCopyTimes([key])[0];
+}

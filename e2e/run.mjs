@@ -16,6 +16,7 @@ import { registerLocationRoads } from './roads/location.mjs';
 import { registerFaultCases } from './roads/faults.mjs';
 import { registerSavedRoads } from './roads/saved.mjs';
 import { registerA11yScans } from './roads/a11y.mjs';
+import { registerPreviewRoads } from './roads/preview.mjs';
 
 const args = process.argv.slice(2);
 const option = name => {
@@ -32,6 +33,7 @@ registerChatRoads(runner);
 registerLocationRoads(runner);
 registerSavedRoads(runner);
 registerA11yScans(runner);
+registerPreviewRoads(runner);
 registerFaultCases(runner);
 
 console.log('e2e: building the preview and starting the dev server ...');

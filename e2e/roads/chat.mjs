@@ -10,8 +10,8 @@ export const sendButton = page => button(page, 'Send message');
 export const typing = page => page.phone.getByRole('progressbar', { name: 'The assistant is typing' });
 
 /** Home, then the host's `chatScreenOpened`; resolves once the welcome has come. */
-export async function openChat(ctx, platform, { expectWelcome = true } = {}) {
-  const page = await openHome(ctx, platform);
+export async function openChat(ctx, platform, { expectWelcome = true, open = {} } = {}) {
+  const page = await openHome(ctx, platform, open);
   await noLoader(page);
   await emitHost(page, 'chatScreenOpened');
   await see(text(page, 'Ask About Health'), 'the chat title "Ask About Health"');

@@ -1,3 +1,4 @@
+import './quietConsole';
 import React from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppRegistry } from 'react-native';

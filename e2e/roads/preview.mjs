@@ -1,14 +1,15 @@
 // The simulated host itself: overlays placed from measurements land on their anchors, and a
 // whole road through the module leaves the console quiet. Each on the production build and
 // on Vite's dev server (what `npm start` serves, with libraries from Vite's own bundle).
-import { PLATFORMS, screenshot } from '../lib/app.mjs';
+import { PLATFORMS, emitHost, screenshot } from '../lib/app.mjs';
 import { startDevPreview } from '../lib/env.mjs';
 import { assert } from '../lib/runner.mjs';
 import { button, noLoader, see, sleep, tap, text } from '../lib/ui.mjs';
 import { SCREENS } from './a11y.mjs';
 import { addFood, foodMenu, openDiet } from './diet.mjs';
 import { openDrawer } from './home.mjs';
-import { openChat, send } from './chat.mjs';
+import { send } from './chat.mjs';
+import { applyButton, openPincodeSheet, pincodeField } from './location.mjs';
 
 const BUILDS = {
   build: () => undefined,
@@ -106,7 +107,94 @@ async function overlays(ctx, platform, preview) {
   await menuOnTrigger(day, 'banana');
 }
 
+/**
+ * Console lines a road may print: none today. Each entry is `{ text, why }`, matched as a
+ * substring of the line.
+ */
+export const EXPECTED_CONSOLE = [];
+
+/** The page's warnings, errors and uncaught errors that no entry of `expected` names. */
+function unexpectedConsole(page, expected = EXPECTED_CONSOLE) {
+  return page.consoleLines.filter(
+    line =>
+      /^\[(ios|android) console\.(warning|error)\]|^\[pageerror\]/.test(line) &&
+      !expected.some(entry => line.includes(entry.text)),
+  );
+}
+
+const TABS = ["T&C's", 'Privacy Policy', 'About Us'];
+
+/**
+ * Home, the drawer, the information pages, the food diary to a food added, the chat, and on
+ * iOS the location sheet.
+ */
+async function wholeRoad(ctx, platform, preview) {
+  const page = await ctx.open(platform, { preview, query: { permission: 'granted' } });
+  await see(text(page, /Good (Morning|Afternoon|Evening)/), 'the greeting line', { timeout: 15_000 });
+  await noLoader(page);
+  await openDrawer(page);
+  await tap(button(page, 'About Us', { exact: true }), 'the drawer entry "About Us"');
+  await see(page.phone.getByRole('tab').first(), 'the About Us tabs');
+  await noLoader(page, { what: 'the About Us page' });
+  for (const label of TABS) {
+    await tap(page.phone.getByRole('tab', { name: label }), `the tab "${label}"`);
+    await noLoader(page, { what: `the ${label} page` });
+  }
+  await tap(button(page, /close/i), 'the close control');
+  await see(text(page, /Good (Morning|Afternoon|Evening)/), 'the home screen after About Us');
+
+  await page.getByRole('button', { name: 'Open food diary', exact: true }).click();
+  await see(text(page, 'Diet', { exact: true }), 'the diet screen');
+  await noLoader(page);
+  await tap(page.phone.getByRole('tab', { name: 'Lunch Option 2' }), 'the tab "Lunch Option 2"');
+  await tap(foodMenu(page, 'idli'), 'the menu of "Idli"');
+  await tap(page.phone.getByRole('menuitem', { name: 'Delete' }), '"Delete" in the menu');
+  await see(page.getByText(/you can not delete this food item since it was recommended/), 'the toast');
+  await tap(foodMenu(page, 'banana'), 'the menu of "Banana"');
+  await tap(page.phone.getByRole('menuitem', { name: 'Delete' }), '"Delete" in the menu');
+  await see(text(page, 'Are you sure you want to delete this food item from your meal?'), 'the delete sheet');
+  await tap(button(page, 'No', { exact: true }), '"No" in the delete sheet');
+  await tap(button(page, 'Show month'), '"Show month"');
+  await see(button(page, 'Next month'), 'the month grid');
+  await tap(button(page, 'Add food to Breakfast'), 'the add icon of Breakfast');
+  await addFood(ctx, page, { query: 'dosa', pick: 'dosa', quantity: 2 });
+  await tap(button(page, 'Add', { exact: true }), '"Add"');
+  await see(text(page, 'Diet', { exact: true }), 'the diet screen after "Add"');
+  await noLoader(page);
+  await tap(button(page, /, Calories consumed today!$/), 'the calorie summary');
+  await see(text(page, 'Daily Macronutrients Analysis'), 'the insights screen');
+
+  await emitHost(page, 'chatScreenOpened');
+  await see(text(page, /^Hello Asha Menon!/), 'the welcome bubble');
+  await send(page, 'What should I eat?');
+  await see(text(page, /^Thanks for asking/), "the bot's first answer");
+  if (platform === 'ios') {
+    // The location sheet in both modes (iOS opens it at start while the permission is denied).
+    const sheet = await openPincodeSheet(ctx, { preview });
+    await pincodeField(sheet).pressSequentially('411001', { delay: 30 });
+    await tap(applyButton(sheet), '"Apply"');
+    await sleep(500);
+    page.consoleLines.push(...sheet.consoleLines);
+  }
+  await sleep(500);
+  const lines = unexpectedConsole(page);
+  assert(
+    lines.length === 0,
+    `${lines.length} unexpected console lines:\n        ${[...new Set(lines.map(l => l.slice(0, 240)))].join('\n        ')}`,
+  );
+}
+
 export function registerPreviewRoads(runner) {
+  for (const [build, serve] of Object.entries(BUILDS)) {
+    for (const platform of PLATFORMS) {
+      runner.add(
+        'road',
+        `console/${platform}/${build}: home, information pages, food diary and chat print no unexpected warning`,
+        async ctx => wholeRoad(ctx, platform, await serve(ctx)),
+        { timeout: 150_000 },
+      );
+    }
+  }
   for (const [build, serve] of Object.entries(BUILDS)) {
     for (const platform of PLATFORMS) {
       runner.add(

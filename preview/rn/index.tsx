@@ -79,6 +79,19 @@ export function useWindowDimensions(): DisplayMetrics {
   return phoneMetrics();
 }
 
+// On a phone a host component's handle is a number; here it is the page element itself.
+// react-native-web throws for every argument, and the bottom sheet then warns that it
+// found no scrollable node for its text field.
+export function findNodeHandle(component: unknown): unknown {
+  if (component == null) {
+    return null;
+  }
+  if (component instanceof Element) {
+    return component;
+  }
+  return Web.findNodeHandle(component);
+}
+
 // Native-only facilities that libraries touch at import time: answer with inert stand-ins.
 function inertModule(): Record<string, unknown> {
   return new Proxy({} as Record<string, unknown>, {

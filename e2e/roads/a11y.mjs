@@ -100,7 +100,7 @@ export const SCREENS = {
 };
 
 /** The location sheet exists on iOS only (on Android the host owns the permission flow). */
-const IOS_ONLY = new Set(['location-permission', 'location-pincode']);
+export const IOS_ONLY = new Set(['location-permission', 'location-pincode']);
 
 /** A tab row announces which tab is selected; a checkbox whether it is checked. */
 async function stateProblems(page) {

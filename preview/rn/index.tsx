@@ -10,8 +10,9 @@ import React from 'react';
 import { unstable_batchedUpdates } from 'react-dom';
 import * as Web from 'react-native-web';
 import { withDefaultFont } from '@/app/defaultFont';
-import { PHONE_HEIGHT, PHONE_WIDTH } from '../phone';
+import { phoneFontScale, phoneSize } from '../phone';
 import { withWebAccessibility } from './accessibility';
+import { withFontScale } from './fontScale';
 import { measureInPhoneFrame } from './platformFixes';
 
 export * from 'react-native-web';
@@ -28,7 +29,7 @@ export const TouchableOpacity = withWebAccessibility(Web.TouchableOpacity, 'Touc
 export const TouchableHighlight = withWebAccessibility(Web.TouchableHighlight, 'TouchableHighlight');
 // TouchableWithoutFeedback hands `accessibilityState` on to its child (a View or Text from
 // here, which maps it) and drops the flat props: it stays as react-native-web has it.
-export const Text = withWebAccessibility(withDefaultFont(Web.Text), 'Text');
+export const Text = withWebAccessibility(withFontScale(withDefaultFont(Web.Text), 'Text', { holdsText: true }), 'Text');
 
 type FocusTarget = HTMLElement | null | undefined;
 type WebTextInputState = {
@@ -54,9 +55,12 @@ const TextInputState = {
     }
   },
 };
-export const TextInput = Object.assign(withWebAccessibility(withDefaultFont(Web.TextInput), 'TextInput'), {
-  State: TextInputState,
-});
+export const TextInput = Object.assign(
+  withWebAccessibility(withFontScale(withDefaultFont(Web.TextInput), 'TextInput', { holdsText: false }), 'TextInput'),
+  {
+    State: TextInputState,
+  },
+);
 
 export const Animated = {
   ...Web.Animated,
@@ -64,11 +68,18 @@ export const Animated = {
   Text: Web.Animated.createAnimatedComponent(Text),
 };
 
-// The module lays itself out from the window size: give it the phone's, not the page's.
+// The module lays itself out from the window size: give it the phone's, not the page's,
+// with the system's text size the page was opened with.
 type DisplayMetrics = { width: number; height: number; scale: number; fontScale: number };
 function phoneMetrics(): DisplayMetrics {
-  return { width: PHONE_WIDTH, height: PHONE_HEIGHT, scale: window.devicePixelRatio || 1, fontScale: 1 };
+  return { ...phoneSize(), scale: window.devicePixelRatio || 1, fontScale: phoneFontScale() };
 }
+export const PixelRatio = {
+  get: (): number => window.devicePixelRatio || 1,
+  getFontScale: (): number => phoneFontScale(),
+  getPixelSizeForLayoutSize: (size: number): number => Math.round(size * PixelRatio.get()),
+  roundToNearestPixel: (size: number): number => Math.round(size * PixelRatio.get()) / PixelRatio.get(),
+};
 export const Dimensions = {
   get: (_dimension: 'window' | 'screen'): DisplayMetrics => phoneMetrics(),
   set: (): void => undefined,

@@ -46,11 +46,19 @@ export async function readabilityProblems(page) {
     );
 
     // Cut texts: larger inside than their own box, or beyond the box of a clipping ancestor.
+    // A text with a line limit may end early in an ellipsis, but its box must still hold
+    // the lines it shows.
     for (const el of texts) {
+      const style = getComputedStyle(el);
       if (limited(el)) {
-        continue;
-      }
-      if (el.scrollHeight > el.clientHeight + SLACK || el.scrollWidth > el.clientWidth + SLACK) {
+        const lines = Number(style.webkitLineClamp) || 1;
+        const lineHeight = parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.2;
+        const needs = Math.min(el.scrollHeight, lines * lineHeight);
+        if (el.clientHeight + SLACK < needs - SLACK) {
+          out.push(`cut: ${name(el)} shows ${el.clientHeight} of the ${Math.round(needs)} points its lines need`);
+          continue;
+        }
+      } else if (el.scrollHeight > el.clientHeight + SLACK || el.scrollWidth > el.clientWidth + SLACK) {
         const o = overflowOf(el);
         if (o.x !== 'visible' || o.y !== 'visible') {
           out.push(
@@ -117,8 +125,11 @@ export async function readabilityProblems(page) {
     ].filter(el => shown(el) && !offPhone(el.getBoundingClientRect()));
     for (const el of controls) {
       const box = el.getBoundingClientRect();
-      if (box.width < 44 - SLACK || box.height < 44 - SLACK) {
-        out.push(`small target: ${name(el)} ${Math.round(box.width)}×${Math.round(box.height)}`);
+      // The touch area: the box and the control's hit slop (written on it by the preview).
+      const [top, right, bottom, left] = (el.dataset.hitSlop ?? '0 0 0 0').split(' ').map(Number);
+      const [width, height] = [box.width + left + right, box.height + top + bottom];
+      if (width < 44 - SLACK || height < 44 - SLACK) {
+        out.push(`small target: ${name(el)} ${Math.round(width)}×${Math.round(height)}`);
       }
       let reachable = false;
       let horizontal = false;
@@ -127,10 +138,14 @@ export async function readabilityProblems(page) {
         if (horizontalRow(up)) {
           horizontal = true;
         }
-        if ((scrolls(o.y) && up.scrollHeight > up.clientHeight) || (scrolls(o.x) && up.scrollWidth > up.clientWidth)) {
-          reachable = true;
+        if (scrolls(o.x) || scrolls(o.y)) {
+          // Within a scroller the control is reached by scrolling; what clips the scroller
+          // is its own viewport.
+          reachable =
+            (scrolls(o.y) && up.scrollHeight > up.clientHeight) || (scrolls(o.x) && up.scrollWidth > up.clientWidth);
+          break;
         }
-        if (!scrolls(o.x) && !scrolls(o.y) && (o.x !== 'visible' || o.y !== 'visible')) {
+        if (o.x !== 'visible' || o.y !== 'visible') {
           const clip = up.getBoundingClientRect();
           if (box.bottom <= clip.top || box.top >= clip.bottom || box.right <= clip.left || box.left >= clip.right) {
             out.push(`hidden control: ${name(el)} lies outside its clipping box`);

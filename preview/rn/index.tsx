@@ -23,10 +23,30 @@ export { unstable_batchedUpdates };
 
 measureInPhoneFrame();
 
+type Insets = { top?: number; right?: number; bottom?: number; left?: number };
+type SlopProps = { hitSlop?: number | Insets | null; dataSet?: Record<string, string> };
+
+// A phone takes a touch within `hitSlop` of a control; the browser only on its box. The
+// slop is written on the element (`data-hit-slop="top right bottom left"`) so checks of
+// touch-target sizes can count it.
+function withHitSlopMark<P extends SlopProps>(Component: React.ComponentType<P>): React.ComponentType<P> {
+  const Marked = React.forwardRef<unknown, P>(function HitSlopMark(props, ref) {
+    const element = Component as unknown as React.ComponentType<Record<string, unknown>>;
+    const { hitSlop } = props;
+    if (hitSlop == null) {
+      return React.createElement(element, { ...props, ref });
+    }
+    const s = typeof hitSlop === 'number' ? { top: hitSlop, right: hitSlop, bottom: hitSlop, left: hitSlop } : hitSlop;
+    const mark = [s.top, s.right, s.bottom, s.left].map(n => n ?? 0).join(' ');
+    return React.createElement(element, { ...props, ref, dataSet: { ...props.dataSet, hitSlop: mark } });
+  });
+  return Marked as unknown as React.ComponentType<P>;
+}
+
 export const View = withWebAccessibility(Web.View, 'View');
-export const Pressable = withWebAccessibility(Web.Pressable, 'Pressable');
-export const TouchableOpacity = withWebAccessibility(Web.TouchableOpacity, 'TouchableOpacity');
-export const TouchableHighlight = withWebAccessibility(Web.TouchableHighlight, 'TouchableHighlight');
+export const Pressable = withHitSlopMark(withWebAccessibility(Web.Pressable, 'Pressable'));
+export const TouchableOpacity = withHitSlopMark(withWebAccessibility(Web.TouchableOpacity, 'TouchableOpacity'));
+export const TouchableHighlight = withHitSlopMark(withWebAccessibility(Web.TouchableHighlight, 'TouchableHighlight'));
 // TouchableWithoutFeedback hands `accessibilityState` on to its child (a View or Text from
 // here, which maps it) and drops the flat props: it stays as react-native-web has it.
 export const Text = withWebAccessibility(withFontScale(withDefaultFont(Web.Text), 'Text', { holdsText: true }), 'Text');

@@ -395,3 +395,30 @@ describe('react-native alias: the system text size', () => {
     });
   });
 });
+
+describe('quiet console', () => {
+  it('drops the two library warnings about the browser and passes every other line', () => {
+    const seen: unknown[][] = [];
+    const original = console.warn;
+    console.warn = (...args: unknown[]) => {
+      seen.push(args);
+    };
+    try {
+      jest.isolateModules(() => require('./quietConsole'));
+      console.warn(
+        '[Reanimated] `createAnimatedPropAdapter` is no longer necessary in Reanimated 4 and will be removed',
+      );
+      console.warn(
+        'Animated: `useNativeDriver` is not supported because the native animated module is missing. Falling',
+      );
+      console.warn('could not find scrollable ref!');
+      console.warn('[Reanimated] Reading from `value` during component render.', 1);
+    } finally {
+      console.warn = original;
+    }
+    expect(seen).toEqual([
+      ['could not find scrollable ref!'],
+      ['[Reanimated] Reading from `value` during component render.', 1],
+    ]);
+  });
+});

@@ -117,7 +117,7 @@ export function findNodeHandle(component: unknown): unknown {
   if (component == null) {
     return null;
   }
-  if (component instanceof Element) {
+  if (typeof Element !== 'undefined' && component instanceof Element) {
     return component;
   }
   return Web.findNodeHandle(component);

@@ -173,6 +173,29 @@ export async function readabilityProblems(page) {
         out.push(`sideways scroll: ${name(el)} ${el.scrollWidth} wide in ${el.clientWidth}`);
       }
     }
+    // Texts and controls across the phone's side edge outside a sideways scroller, and boxes
+    // that clip their content but were shifted sideways (a focused field pulled into view).
+    const inScroller = el => {
+      for (let up = el.parentElement; up && up !== phone; up = up.parentElement) {
+        if (scrolls(overflowOf(up).x)) {
+          return true;
+        }
+      }
+      return false;
+    };
+    for (const el of [...texts, ...controls]) {
+      const r = el.getBoundingClientRect();
+      if ((r.left < frame.left - SLACK || r.right > frame.right + SLACK) && !inScroller(el)) {
+        out.push(
+          `beyond the side: ${name(el)} from ${Math.round(r.left - frame.left)} to ${Math.round(r.right - frame.left)}`,
+        );
+      }
+    }
+    for (const el of phone.querySelectorAll('*')) {
+      if (el.scrollLeft > 0 && !scrolls(overflowOf(el).x) && shown(el)) {
+        out.push(`shifted sideways: ${name(el)} by ${el.scrollLeft}`);
+      }
+    }
     return [...new Set(out)];
   });
 }

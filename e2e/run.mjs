@@ -3,7 +3,8 @@
 // drives Debian's chromium through the roads, the fault table and the accessibility scan
 // on both platforms. Ends with the counts and "N passed, N failed".
 //
-// Option: --filter TEXT (or E2E_FILTER): only the cases whose name holds TEXT.
+// Option: --filter TEXT (or E2E_FILTER): only the cases whose name holds TEXT. The
+// "large text" road runs only when asked for: --filter large-text or E2E_LARGE_TEXT=1.
 import { rm } from 'node:fs/promises';
 import { adminClient, closeApp, openApp, screenshot, SCREENSHOTS } from './lib/app.mjs';
 import { startWorld } from './lib/env.mjs';
@@ -17,6 +18,8 @@ import { registerFaultCases } from './roads/faults.mjs';
 import { registerSavedRoads } from './roads/saved.mjs';
 import { registerWriteRoads } from './roads/writes.mjs';
 import { registerA11yScans } from './roads/a11y.mjs';
+import { registerPreviewRoads } from './roads/preview.mjs';
+import { largeTextOn, registerLargeTextRoads } from './roads/largeText.mjs';
 
 const args = process.argv.slice(2);
 const option = name => {
@@ -34,6 +37,10 @@ registerLocationRoads(runner);
 registerSavedRoads(runner);
 registerWriteRoads(runner);
 registerA11yScans(runner);
+registerPreviewRoads(runner);
+if (largeTextOn(filter)) {
+  registerLargeTextRoads(runner);
+}
 registerFaultCases(runner);
 
 console.log('e2e: building the preview and starting the dev server ...');

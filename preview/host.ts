@@ -29,6 +29,14 @@ export interface AnalyticsEventRecord {
   params: EventParams;
 }
 
+/** The host's own screen, shown over the module after it handed the user back. */
+export interface HostScreen {
+  /** The hand-back: `Navigation.goBackFromChat` or `AndroidBridge.onBackPressed`. */
+  call: string;
+  /** Where the screen's button leads: the chat again (by `chatScreenOpened`) or the module. */
+  back: 'chat' | 'module';
+}
+
 export interface PreviewHost {
   platform: HostPlatform;
   calls: HostCall[];
@@ -38,6 +46,10 @@ export interface PreviewHost {
   emit(name: string, payload?: unknown): void;
   /** Opens the food diary's stack; set once the module is loaded. */
   openDiet(): void;
+  /** The host's screen over the module after a hand-back; null while the module shows. */
+  readonly hostScreen: HostScreen | null;
+  /** The host screen's button: the module again (the chat by firing `chatScreenOpened`). */
+  returnToModule(): void;
 }
 
 declare global {
@@ -185,10 +197,41 @@ export function installPreviewHost(options: HostOptions): PreviewHost & { subscr
     return out as T;
   }
 
-  const emit = (name: string, payload?: unknown) => emitter.emit(name, payload);
+  // A host knows which of its screens it shows: the chat from its own `chatScreenOpened`
+  // until the module hands the user back.
+  let chatShown = false;
+  let hostScreen: HostScreen | null = null;
+  const emit = (name: string, payload?: unknown) => {
+    if (name === 'chatScreenOpened') {
+      chatShown = true;
+      if (hostScreen) {
+        hostScreen = null;
+        changed();
+      }
+    }
+    emitter.emit(name, payload);
+  };
+  // A hand-back takes the user to the host's own screens; the other host calls open a host
+  // screen that the panel's log stands for.
+  const handBack = (call: string) => {
+    hostScreen = { call, back: chatShown ? 'chat' : 'module' };
+    chatShown = false;
+    changed();
+  };
+  const returnToModule = () => {
+    if (hostScreen?.back === 'chat') {
+      emit('chatScreenOpened');
+    } else if (hostScreen) {
+      hostScreen = null;
+      changed();
+    }
+  };
 
-  const Navigation = fake<NavigationModule>('Navigation', NAVIGATION_METHODS);
+  const Navigation = fake<NavigationModule>('Navigation', NAVIGATION_METHODS, {
+    goBackFromChat: () => handBack('Navigation.goBackFromChat'),
+  });
   const AndroidBridge = fake<AndroidBridgeModule>('AndroidBridge', ANDROID_METHODS, {
+    onBackPressed: () => handBack('AndroidBridge.onBackPressed'),
     // The real host answers asynchronously, after the module has subscribed.
     triggerUserToken: () =>
       setTimeout(() => emit('UserToken', { Token: options.token, IsHideIncident: options.hideIncident }), 50),
@@ -230,6 +273,10 @@ export function installPreviewHost(options: HostOptions): PreviewHost & { subscr
     alerts,
     emit,
     openDiet: () => undefined,
+    get hostScreen() {
+      return hostScreen;
+    },
+    returnToModule,
     subscribe(fn: Subscriber) {
       subscribers.add(fn);
       return () => {

@@ -1,20 +1,25 @@
+import './quietConsole';
 import React from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppRegistry } from 'react-native';
 import { installFonts } from './fonts';
 import { installPreviewHost, readHostOptions } from './host';
 import { Panel } from './panel';
-import { PHONE_SCREEN_ID } from './phone';
+import { HostScreen } from './hostScreen';
+import { PHONE_SCREEN_ID, applyPhoneOptions, readPhoneOptions } from './phone';
 
 // The host must be in place before any module code runs: the platform is read at import.
 installFonts();
+const phone = readPhoneOptions(window.location.search);
+applyPhoneOptions(phone);
 const options = readHostOptions(window.location.search, process.env.PREVIEW_TOKEN);
 const host = installPreviewHost(options);
 document.documentElement.dataset.platform = options.platform;
 
 createRoot(document.getElementById('panel')!).render(
-  <Panel host={host} token={options.token} hideIncident={options.hideIncident} />,
+  <Panel host={host} token={options.token} hideIncident={options.hideIncident} phone={phone} />,
 );
+createRoot(document.getElementById('host-layer')!).render(<HostScreen host={host} />);
 
 async function start(): Promise<void> {
   const [{ App }, { openDietStack }] = await Promise.all([import('@/app/App'), import('@/app/navigationRef')]);

@@ -1,6 +1,7 @@
 import React, { useCallback, useState, useSyncExternalStore } from 'react';
 import { pressHardwareBack } from './rn/platformFixes';
 import { ANDROID_ONLY_HOST_EVENTS, IOS_HOST_EVENTS, type PreviewHost } from './host';
+import { DEVICES, FONT_SCALES, type PhoneOptions } from './phone';
 
 type Host = PreviewHost & { subscribe(fn: () => void): () => void };
 
@@ -31,14 +32,33 @@ function describe(value: unknown): string {
 // the switch starts from the address the page was opened with.
 const START_URL = window.location.href;
 
-function otherPlatformUrl(platform: string): string {
+function startUrlWith(name: string, value: string): string {
   const url = new URL(START_URL);
-  url.searchParams.set('platform', platform === 'ios' ? 'android' : 'ios');
+  url.searchParams.set(name, value);
   return url.toString();
 }
 
+function otherPlatformUrl(platform: string): string {
+  return startUrlWith('platform', platform === 'ios' ? 'android' : 'ios');
+}
+
+// The module reads the window's size and text size as it starts, as after a phone's
+// restart: a change opens the page again with the new query.
+const reopenWith = (name: string) => (event: React.ChangeEvent<HTMLSelectElement>) =>
+  window.location.assign(startUrlWith(name, event.target.value));
+
 /** The side panel: host controls and the live record of what leaves the module. */
-export function Panel({ host, token, hideIncident }: { host: Host; token?: string; hideIncident: boolean }) {
+export function Panel({
+  host,
+  token,
+  hideIncident,
+  phone,
+}: {
+  host: Host;
+  token?: string;
+  hideIncident: boolean;
+  phone: PhoneOptions;
+}) {
   useHostLog(host);
   const [place, setPlace] = useState({ city: 'Pune', state: 'Maharashtra', country: 'India' });
   const [hide, setHide] = useState(hideIncident);
@@ -69,13 +89,42 @@ export function Panel({ host, token, hideIncident }: { host: Host; token?: strin
       </header>
 
       <section>
+        <h2>Phone</h2>
+        <div className="place">
+          <label>
+            screen
+            <select value={phone.device} onChange={reopenWith('device')}>
+              {Object.entries(DEVICES).map(([id, device]) => (
+                <option key={id} value={id}>
+                  {device.label}
+                </option>
+              ))}
+            </select>
+          </label>
+          <label>
+            text size
+            <select value={String(phone.fontScale)} onChange={reopenWith('fontScale')}>
+              {[...new Set<number>([...FONT_SCALES, phone.fontScale])]
+                .sort((a, b) => a - b)
+                .map(scale => (
+                  <option key={scale} value={String(scale)}>
+                    {Math.round(scale * 100)} %
+                  </option>
+                ))}
+            </select>
+          </label>
+        </div>
+      </section>
+
+      <section>
         <h2>Module</h2>
         <div className="events">
           <button type="button" onClick={() => host.openDiet()}>
             Open food diary
           </button>
           {host.platform === 'android' ? (
-            <button type="button" onClick={() => pressHardwareBack()}>
+            // Over the host's own screen the back button is the host's business.
+            <button type="button" disabled={host.hostScreen !== null} onClick={() => pressHardwareBack()}>
               Hardware back
             </button>
           ) : null}

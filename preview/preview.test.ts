@@ -86,6 +86,41 @@ describe('simulated host', () => {
     expect(() => getAndroidBridge()).toThrow('AndroidBridge');
   });
 
+  it.each([
+    ['ios', () => getNavigation().goBackFromChat(), 'Navigation.goBackFromChat'],
+    ['android', () => getAndroidBridge().onBackPressed(), 'AndroidBridge.onBackPressed'],
+  ] as const)(
+    'on %s covers the module after a hand-back from the chat and opens the chat again',
+    (platform, back, call) => {
+      const host = installPreviewHost({ platform, token: 't', hideIncident: false, permission: 'denied' });
+      const opened: unknown[] = [];
+      const sub = addHostListener('chatScreenOpened', () => opened.push('chat'));
+      host.emit('chatScreenOpened');
+      expect(host.hostScreen).toBeNull();
+      back();
+      expect(host.hostScreen).toEqual({ call, back: 'chat' });
+      host.returnToModule();
+      sub.remove();
+      expect(host.hostScreen).toBeNull();
+      expect(opened).toEqual(['chat', 'chat']);
+    },
+  );
+
+  it('on Android covers the module after a hand-back from home and only uncovers it again', () => {
+    const host = installPreviewHost({ platform: 'android', token: 't', hideIncident: false, permission: 'denied' });
+    const opened: unknown[] = [];
+    const sub = addHostListener('chatScreenOpened', () => opened.push('chat'));
+    getAndroidBridge().openNotificationScreen();
+    expect(host.hostScreen).toBeNull();
+    getAndroidBridge().onBackPressed();
+    expect(host.hostScreen).toEqual({ call: 'AndroidBridge.onBackPressed', back: 'module' });
+    host.returnToModule();
+    sub.remove();
+    expect(host.hostScreen).toBeNull();
+    expect(opened).toEqual([]);
+    expect(host.calls.map(c => c.method)).toEqual(['openNotificationScreen', 'onBackPressed']);
+  });
+
   it('removes one subscription of a listener subscribed twice', () => {
     const host = installPreviewHost({ platform: 'ios', token: undefined, hideIncident: false, permission: 'denied' });
     const seen: unknown[] = [];
@@ -288,5 +323,75 @@ describe('react-native alias: accessibility objects reach the page', () => {
     expect(() => State.blurTextInput(null)).not.toThrow();
     expect(() => State.focusTextInput(undefined)).not.toThrow();
     delete (global as any).document;
+  });
+});
+
+describe('phone options', () => {
+  const { readPhoneOptions } = require('./phone') as typeof import('./phone');
+  it.each([
+    ['', { device: '390x844', fontScale: 1 }],
+    ['?device=320x568&fontScale=2', { device: '320x568', fontScale: 2 }],
+    ['?device=430x932&fontScale=1.35', { device: '430x932', fontScale: 1.35 }],
+    ['?device=360x800&fontScale=7', { device: '360x800', fontScale: 3 }],
+    ['?device=1x1&fontScale=0.5', { device: '390x844', fontScale: 1 }],
+    ['?fontScale=big', { device: '390x844', fontScale: 1 }],
+  ])('%s', (search, expected) => {
+    expect(readPhoneOptions(search)).toEqual(expected);
+  });
+});
+
+describe('react-native alias: the system text size', () => {
+  const rn = require('./rn') as Record<string, any>;
+  const { textMultiplier } = require('./rn/fontScale') as typeof import('./rn/fontScale');
+  const { createElement: h } = require('react') as typeof import('react');
+  const { renderToStaticMarkup } = require('react-dom/server') as typeof import('react-dom/server');
+  const page = globalThis as { document?: unknown };
+  const withPage = (data: Record<string, string>, fn: () => void) => {
+    const before = page.document;
+    page.document = { documentElement: { dataset: data } };
+    try {
+      fn();
+    } finally {
+      page.document = before;
+    }
+  };
+
+  it.each([
+    [2, {}, 2],
+    [2, { allowFontScaling: false }, 1],
+    [2, { maxFontSizeMultiplier: 1.5 }, 1.5],
+    [2, { maxFontSizeMultiplier: 3 }, 2],
+    [2, { maxFontSizeMultiplier: 0 }, 2],
+    [2, { maxFontSizeMultiplier: 0.5 }, 1],
+    [1, { maxFontSizeMultiplier: 1.5 }, 1],
+  ])('scale %d with %j gives %d', (scale, props, expected) => {
+    expect(textMultiplier(scale, props)).toBe(expected);
+  });
+
+  it('reports the scale and the device through PixelRatio and Dimensions', () => {
+    withPage({ fontScale: '2', device: '320x568' }, () => {
+      expect(rn.PixelRatio.getFontScale()).toBe(2);
+      expect(rn.Dimensions.get('window')).toMatchObject({ width: 320, height: 568, fontScale: 2 });
+    });
+    expect(rn.PixelRatio.getFontScale()).toBe(1);
+    expect(rn.Dimensions.get('window')).toMatchObject({ width: 390, height: 844, fontScale: 1 });
+  });
+
+  it('scales font size and line height, bounded by maxFontSizeMultiplier; a nested text inherits', () => {
+    withPage({ fontScale: '2' }, () => {
+      const html = renderToStaticMarkup(
+        h(
+          rn.View,
+          null,
+          h(rn.Text, { style: { fontSize: 16, lineHeight: 20 } }, 'a', h(rn.Text, { style: { color: 'red' } }, 'b')),
+          h(rn.Text, { style: { fontSize: 16 }, maxFontSizeMultiplier: 1.25 }, 'c'),
+          h(rn.Text, null, 'd'),
+          h(rn.TextInput, { style: { fontSize: 15 } }),
+        ),
+      );
+      const sizes = [...html.matchAll(/font-size:\s*([\d.]+)px/g)].map(m => Number(m[1]));
+      expect(sizes).toEqual([32, 20, 28, 30]);
+      expect(html).toMatch(/line-height:\s*40px/);
+    });
   });
 });

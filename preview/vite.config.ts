@@ -1,6 +1,8 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { readFileSync, readdirSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
+import { createHash } from 'node:crypto';
 import { transformAsync } from '@babel/core';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
@@ -85,6 +87,20 @@ function sourceRequires(): Plugin {
   };
 }
 
+// The dev server's dependency bundle takes in its own copy of the stand-ins for the
+// libraries that import them, and Vite rebuilds that bundle only when its configuration
+// changes: a digest of the stand-ins in that configuration rebuilds it when they change.
+function standInsDigest(): string {
+  const hash = createHash('sha256');
+  for (const dir of ['rn', 'shims']) {
+    for (const file of readdirSync(path.join(here, dir)).sort()) {
+      hash.update(file).update(readFileSync(path.join(here, dir, file)));
+    }
+  }
+  hash.update(readFileSync(path.join(here, 'phone.ts')));
+  return hash.digest('hex').slice(0, 16);
+}
+
 function readPreviewEnv(mode: string): Record<string, string> {
   const fromFiles = loadEnv(mode, root, '');
   const env: Record<string, string> = {};
@@ -147,7 +163,7 @@ export default defineConfig(({ command, mode }) => {
       esbuildOptions: {
         resolveExtensions: EXTENSIONS,
         loader: { '.js': 'jsx', '.png': 'dataurl' },
-        define: depsDefine,
+        define: { ...depsDefine, __PREVIEW_STAND_INS__: JSON.stringify(standInsDigest()) },
         plugins: [
           {
             name: 'preview:native-libraries',

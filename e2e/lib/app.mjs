@@ -93,6 +93,30 @@ export async function waitForEvent(page, name, { after = 0, timeout = 5000 } = {
   );
 }
 
+/** The simulated host's own screen, drawn over the phone after the module hands back. */
+export const hostScreen = page => page.getByRole('region', { name: 'Host app screen', exact: true });
+
+/**
+ * Waits for the host's screen over the whole phone screen after `hand-back` (its host call
+ * named in the screen's text); resolves to its button, which brings the module back.
+ */
+export async function expectHostScreen(page, handBack) {
+  const screen = hostScreen(page);
+  await screen.waitFor({ state: 'visible', timeout: 5000 }).catch(() => {
+    throw new Error(`the host's screen did not show after ${handBack}`);
+  });
+  const [cover, phone] = [await screen.boundingBox(), await page.phone.boundingBox()];
+  const same = ['x', 'y', 'width', 'height'].every(k => Math.abs(cover[k] - phone[k]) <= 1);
+  if (!same) {
+    throw new Error(`the host's screen ${JSON.stringify(cover)} does not cover the phone ${JSON.stringify(phone)}`);
+  }
+  const says = await screen.innerText();
+  if (!says.includes(handBack)) {
+    throw new Error(`the host's screen does not name ${handBack}: "${says}"`);
+  }
+  return screen.getByRole('button');
+}
+
 /** The call a platform makes to leave the module: iOS `Navigation`, Android `AndroidBridge`. */
 export function leaveCall(platform, ios, android) {
   return platform === 'ios' ? ['Navigation', ...ios] : ['AndroidBridge', ...android];

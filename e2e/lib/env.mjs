@@ -233,3 +233,66 @@ export async function startVariantPreview(world, name, extra) {
   world.closers.push(() => server.close());
   return { url: server.url, buildInfo };
 }
+
+/**
+ * The world's preview from Vite's dev server instead of the production build, against the
+ * same dev server: libraries come from Vite's dependency bundle there, as `npm start`
+ * serves them. Started once, on first use; closed with the world. `{ url }`.
+ */
+export async function startDevPreview(world) {
+  if (world.devPreview) {
+    return world.devPreview;
+  }
+  const port = await freePort();
+  const child = spawn(process.execPath, [path.join(root, 'e2e', 'lib', 'devPreview.mjs'), String(port)], {
+    cwd: root,
+    env: { ...process.env, ...world.settings, NODE_ENV: 'development' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const log = [];
+  const url = await new Promise((resolve, reject) => {
+    const timer = setTimeout(() => {
+      child.kill('SIGTERM');
+      reject(new Error(`the dev preview did not start in 60 s:\n${log.join('').slice(-2000)}`));
+    }, 60_000);
+    const onData = chunk => {
+      log.push(chunk.toString());
+      const ready = /ready (http:\S+)/.exec(log.join(''));
+      if (ready) {
+        clearTimeout(timer);
+        resolve(ready[1]);
+      }
+    };
+    child.stdout.on('data', onData);
+    child.stderr.on('data', onData);
+    child.once('exit', code => {
+      clearTimeout(timer);
+      reject(new Error(`the dev preview exited with ${code}:\n${log.join('').slice(-2000)}`));
+    });
+  });
+  world.closers.push(
+    () =>
+      new Promise(done => {
+        if (child.exitCode !== null) {
+          done();
+          return;
+        }
+        child.once('exit', () => done());
+        child.kill('SIGTERM');
+      }),
+  );
+  // The first page pays for the dependency bundle and every module's first transform: open
+  // it once, untimed by any case.
+  const context = await world.browser.newContext();
+  try {
+    const page = await context.newPage();
+    await page.goto(url, { waitUntil: 'load', timeout: 120_000 });
+    await page.waitForFunction(() => document.getElementById('phone-screen')?.childElementCount, null, {
+      timeout: 120_000,
+    });
+  } finally {
+    await context.close();
+  }
+  world.devPreview = { url, log };
+  return world.devPreview;
+}

@@ -10,61 +10,64 @@ import { openChat } from './chat.mjs';
 import { openPincodeSheet } from './location.mjs';
 import { addDays, dayCell, foodMenu, openDiet, searchField, summaryCard } from './diet.mjs';
 
-/** Screen name → how to get there from a fresh start (resolves to the page showing it). */
-const SCREENS = {
-  home: async (ctx, platform) => {
-    const page = await openHome(ctx, platform);
+/**
+ * Screen name → how to get there from a fresh start (resolves to the page showing it).
+ * `options` go to the page's opening (`query`, `preview`).
+ */
+export const SCREENS = {
+  home: async (ctx, platform, options = {}) => {
+    const page = await openHome(ctx, platform, options);
     await noLoader(page);
     return page;
   },
-  drawer: async (ctx, platform) => {
-    const page = await SCREENS.home(ctx, platform);
+  drawer: async (ctx, platform, options = {}) => {
+    const page = await SCREENS.home(ctx, platform, options);
     await openDrawer(page);
     return page;
   },
-  'about-us': async (ctx, platform) => {
-    const page = await SCREENS.drawer(ctx, platform);
+  'about-us': async (ctx, platform, options = {}) => {
+    const page = await SCREENS.drawer(ctx, platform, options);
     await tap(button(page, 'About Us', { exact: true }), '"About Us"');
     await see(page.phone.getByRole('tab', { name: 'About Us' }), 'the About Us tabs');
     await noLoader(page);
     return page;
   },
-  chat: async (ctx, platform) => openChat(ctx, platform),
-  'location-permission': async ctx => {
-    const page = await ctx.open('ios', { query: { permission: 'denied' } });
+  chat: async (ctx, platform, options = {}) => openChat(ctx, platform, { open: options }),
+  'location-permission': async (ctx, _platform, options = {}) => {
+    const page = await ctx.open('ios', { ...options, query: { ...options.query, permission: 'denied' } });
     await see(text(page, 'Device location not enabled'), 'the permission sheet');
     await noLoader(page);
     await sleep(500);
     return page;
   },
-  'location-pincode': async ctx => {
-    const page = await openPincodeSheet(ctx);
+  'location-pincode': async (ctx, _platform, options = {}) => {
+    const page = await openPincodeSheet(ctx, options);
     await sleep(500);
     return page;
   },
-  diet: async (ctx, platform) => {
-    const page = await openDiet(ctx, platform);
+  diet: async (ctx, platform, options = {}) => {
+    const page = await openDiet(ctx, platform, options);
     await noLoader(page);
     await see(summaryCard(page), 'the calorie summary');
     return page;
   },
-  'diet-delete-sheet': async (ctx, platform) => {
-    const page = await SCREENS.diet(ctx, platform);
+  'diet-delete-sheet': async (ctx, platform, options = {}) => {
+    const page = await SCREENS.diet(ctx, platform, options);
     await tap(foodMenu(page, 'banana'), 'the menu of "Banana"');
     await tap(page.getByRole('menuitem', { name: 'Delete' }), '"Delete"');
     await see(text(page, 'Are you sure you want to delete this food item from your meal?'), 'the delete sheet');
     await sleep(500);
     return page;
   },
-  'diet-month': async (ctx, platform) => {
-    const page = await SCREENS.diet(ctx, platform);
+  'diet-month': async (ctx, platform, options = {}) => {
+    const page = await SCREENS.diet(ctx, platform, options);
     await tap(button(page, 'Show month'), '"Show month"');
     await see(button(page, 'Next month'), 'the month grid');
     await sleep(400);
     return page;
   },
-  'diet-empty-day': async (ctx, platform) => {
-    const page = await SCREENS.diet(ctx, platform);
+  'diet-empty-day': async (ctx, platform, options = {}) => {
+    const page = await SCREENS.diet(ctx, platform, options);
     const future = addDays(new Date(), 2);
     if (!(await isShown(dayCell(page, future)))) {
       await tap(button(page, 'Next week'), '"Next week"');
@@ -74,22 +77,22 @@ const SCREENS = {
     await see(button(page, 'Add food to Lunch'), 'the empty meal cards');
     return page;
   },
-  'add-diet': async (ctx, platform) => {
-    const page = await SCREENS.diet(ctx, platform);
+  'add-diet': async (ctx, platform, options = {}) => {
+    const page = await SCREENS.diet(ctx, platform, options);
     await tap(button(page, 'Add food to Breakfast'), 'the add icon of Breakfast');
     const field = await see(searchField(page), 'the search field');
     await field.pressSequentially('dal', { delay: 40 });
     await see(button(page, /^[^,]*\bdal\b[^,]*, /i), 'search results');
     return page;
   },
-  'diet-detail': async (ctx, platform) => {
-    const page = await SCREENS['add-diet'](ctx, platform);
+  'diet-detail': async (ctx, platform, options = {}) => {
+    const page = await SCREENS['add-diet'](ctx, platform, options);
     await tap(button(page, /^[^,]*\bdal\b[^,]*, /i), 'a search result');
     await see(page.phone.getByRole('combobox', { name: 'Quantity' }), 'the quantity dropdown');
     return page;
   },
-  insights: async (ctx, platform) => {
-    const page = await SCREENS.diet(ctx, platform);
+  insights: async (ctx, platform, options = {}) => {
+    const page = await SCREENS.diet(ctx, platform, options);
     await tap(summaryCard(page), 'the calorie summary');
     await see(text(page, 'Daily Macronutrients Analysis'), 'the insights screen');
     return page;
@@ -97,7 +100,7 @@ const SCREENS = {
 };
 
 /** The location sheet exists on iOS only (on Android the host owns the permission flow). */
-const IOS_ONLY = new Set(['location-permission', 'location-pincode']);
+export const IOS_ONLY = new Set(['location-permission', 'location-pincode']);
 
 /** A tab row announces which tab is selected; a checkbox whether it is checked. */
 async function stateProblems(page) {

@@ -1,6 +1,16 @@
 // The chat road: the host asks for the chat, the welcome, a whole dialogue to "Thank You",
 // the disabled send control for blank text, and the back control. Both platforms.
-import { PLATFORMS, emitHost, hostCalls, hostEvents, screenshot, waitForCall, waitForRequests } from '../lib/app.mjs';
+import {
+  PLATFORMS,
+  emitHost,
+  expectHostScreen,
+  hostCalls,
+  hostEvents,
+  hostScreen,
+  screenshot,
+  waitForCall,
+  waitForRequests,
+} from '../lib/app.mjs';
 import { assert, eventually } from '../lib/runner.mjs';
 import { button, noLoader, see, tap, text, notSee } from '../lib/ui.mjs';
 import { openHome } from './home.mjs';
@@ -10,8 +20,8 @@ export const sendButton = page => button(page, 'Send message');
 export const typing = page => page.phone.getByRole('progressbar', { name: 'The assistant is typing' });
 
 /** Home, then the host's `chatScreenOpened`; resolves once the welcome has come. */
-export async function openChat(ctx, platform, { expectWelcome = true } = {}) {
-  const page = await openHome(ctx, platform);
+export async function openChat(ctx, platform, { expectWelcome = true, open = {} } = {}) {
+  const page = await openHome(ctx, platform, open);
   await noLoader(page);
   await emitHost(page, 'chatScreenOpened');
   await see(text(page, 'Ask About Health'), 'the chat title "Ask About Health"');
@@ -78,18 +88,59 @@ async function chatRoad(ctx, platform) {
   }
   const after = (await hostCalls(page)).slice(callsBefore);
   assert(after.length === 1, `the back control made ${after.length} host calls`);
-  // Asked again, the screen shows the conversation as it was.
-  await emitHost(page, 'chatScreenOpened');
-  await see(text(page, 'Thank You', { exact: true }), 'the kept conversation when the host asks for the chat again');
+  // The host takes the user to its own screen; its button asks for the chat again, which
+  // shows the conversation as it was.
+  const again = await expectHostScreen(
+    page,
+    platform === 'ios' ? 'Navigation.goBackFromChat' : 'AndroidBridge.onBackPressed',
+  );
+  await screenshot(page, 'chat-host-screen');
+  await again.click();
+  await expectKeptConversation(ctx, page, mark);
+}
+
+/** After the host asked for the chat again: the same dialogue, no second welcome. */
+async function expectKeptConversation(ctx, page, mark, last = text(page, 'Thank You', { exact: true })) {
+  await notSee(hostScreen(page), "the host's screen after it asked for the chat again");
+  await see(last, 'the kept conversation when the host asks for the chat again');
+  await see(text(page, 'What should I eat?'), "the user's first bubble, kept");
   await notSee(typing(page), 'the typing indicator');
+  await see(chatInput(page), 'the message field of the kept chat');
   await eventually(
     async () => (await ctx.admin.requests()).slice(mark).filter(e => e.path === '/welcome').length === 1,
     'a second welcome went out',
   );
 }
 
+/**
+ * Android's back button on the chat does what its back control does: the host is told and
+ * nothing else; the chat stays, and shows the same conversation when asked for again.
+ */
+async function chatHardwareBack(ctx) {
+  const mark = await ctx.admin.mark();
+  const page = await openChat(ctx, 'android');
+  await send(page, 'What should I eat?');
+  await see(text(page, /^Thanks for asking/), "the bot's first answer");
+  const callsBefore = (await hostCalls(page)).length;
+  await page.getByRole('button', { name: 'Hardware back', exact: true }).click();
+  await waitForCall(page, 'AndroidBridge', 'onBackPressed', { after: callsBefore });
+  const again = await expectHostScreen(page, 'AndroidBridge.onBackPressed');
+  const after = (await hostCalls(page)).slice(callsBefore);
+  assert(
+    after.length === 1,
+    `hardware back on the chat made ${after.length} host calls: ${after.map(c => c.method).join(', ')}`,
+  );
+  // Under the host's screen the chat is still the module's screen, not home.
+  await see(text(page, 'Ask About Health'), 'the chat, still the shown screen under the host');
+  await again.click();
+  await expectKeptConversation(ctx, page, mark, text(page, /^Thanks for asking/));
+}
+
 export function registerChatRoads(runner) {
   for (const platform of PLATFORMS) {
     runner.add('road', `chat/${platform}: welcome, dialogue to "Thank You", back`, ctx => chatRoad(ctx, platform));
   }
+  runner.add('road', 'chat/android: hardware back hands back to the host and keeps the conversation', ctx =>
+    chatHardwareBack(ctx),
+  );
 }

@@ -10,6 +10,8 @@ import {
   waitForEvent,
   waitForRequests,
   emitHost,
+  expectHostScreen,
+  hostScreen,
 } from '../lib/app.mjs';
 import { assert, eventually } from '../lib/runner.mjs';
 import { button, isShown, noLoader, see, tap, text, sleep, notSee } from '../lib/ui.mjs';
@@ -341,7 +343,13 @@ async function androidBack(ctx) {
   await hardwareBack(page);
   const call = await waitForCall(page, 'AndroidBridge', 'onBackPressed');
   assert(call.args.length === 0, `onBackPressed with ${JSON.stringify(call.args)}`);
+  // The host shows its own screen; its button brings the module back where it was.
+  const back = await expectHostScreen(page, 'AndroidBridge.onBackPressed');
+  assert((await back.innerText()) === 'Back to the module', `the host's button reads "${await back.innerText()}"`);
+  await back.click();
+  await notSee(hostScreen(page), "the host's screen after its button");
   await see(text(page, /Good (Morning|Afternoon|Evening)/), 'the home screen, still there after handing back');
+  assert((await backCalls(page)).length === 1, 'the way back from the host handed back again');
 }
 
 export function registerHomeRoads(runner) {

@@ -12,8 +12,8 @@ export const applyButton = page => button(page, 'Apply', { exact: true });
 export const sheetError = page => page.phone.getByTestId('pincode-error');
 
 /** iOS with the permission denied: the sheet opens at start; switch it to the pincode mode. */
-export async function openPincodeSheet(ctx) {
-  const page = await ctx.open('ios', { query: { permission: 'denied' } });
+export async function openPincodeSheet(ctx, options = {}) {
+  const page = await ctx.open('ios', { ...options, query: { ...options.query, permission: 'denied' } });
   await see(text(page, 'Device location not enabled'), 'the permission sheet at start', { timeout: 15_000 });
   await noLoader(page);
   await tap(button(page, 'Select Manually'), '"Select Manually"');

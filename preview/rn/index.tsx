@@ -10,8 +10,9 @@ import React from 'react';
 import { unstable_batchedUpdates } from 'react-dom';
 import * as Web from 'react-native-web';
 import { withDefaultFont } from '@/app/defaultFont';
-import { PHONE_HEIGHT, PHONE_WIDTH } from '../phone';
+import { phoneFontScale, phoneSize } from '../phone';
 import { withWebAccessibility } from './accessibility';
+import { withFontScale } from './fontScale';
 import { measureInPhoneFrame } from './platformFixes';
 
 export * from 'react-native-web';
@@ -22,13 +23,33 @@ export { unstable_batchedUpdates };
 
 measureInPhoneFrame();
 
+type Insets = { top?: number; right?: number; bottom?: number; left?: number };
+type SlopProps = { hitSlop?: number | Insets | null; dataSet?: Record<string, string> };
+
+// A phone takes a touch within `hitSlop` of a control; the browser only on its box. The
+// slop is written on the element (`data-hit-slop="top right bottom left"`) so checks of
+// touch-target sizes can count it.
+function withHitSlopMark<P extends SlopProps>(Component: React.ComponentType<P>): React.ComponentType<P> {
+  const Marked = React.forwardRef<unknown, P>(function HitSlopMark(props, ref) {
+    const element = Component as unknown as React.ComponentType<Record<string, unknown>>;
+    const { hitSlop } = props;
+    if (hitSlop == null) {
+      return React.createElement(element, { ...props, ref });
+    }
+    const s = typeof hitSlop === 'number' ? { top: hitSlop, right: hitSlop, bottom: hitSlop, left: hitSlop } : hitSlop;
+    const mark = [s.top, s.right, s.bottom, s.left].map(n => n ?? 0).join(' ');
+    return React.createElement(element, { ...props, ref, dataSet: { ...props.dataSet, hitSlop: mark } });
+  });
+  return Marked as unknown as React.ComponentType<P>;
+}
+
 export const View = withWebAccessibility(Web.View, 'View');
-export const Pressable = withWebAccessibility(Web.Pressable, 'Pressable');
-export const TouchableOpacity = withWebAccessibility(Web.TouchableOpacity, 'TouchableOpacity');
-export const TouchableHighlight = withWebAccessibility(Web.TouchableHighlight, 'TouchableHighlight');
+export const Pressable = withHitSlopMark(withWebAccessibility(Web.Pressable, 'Pressable'));
+export const TouchableOpacity = withHitSlopMark(withWebAccessibility(Web.TouchableOpacity, 'TouchableOpacity'));
+export const TouchableHighlight = withHitSlopMark(withWebAccessibility(Web.TouchableHighlight, 'TouchableHighlight'));
 // TouchableWithoutFeedback hands `accessibilityState` on to its child (a View or Text from
 // here, which maps it) and drops the flat props: it stays as react-native-web has it.
-export const Text = withWebAccessibility(withDefaultFont(Web.Text), 'Text');
+export const Text = withWebAccessibility(withFontScale(withDefaultFont(Web.Text), 'Text', { holdsText: true }), 'Text');
 
 type FocusTarget = HTMLElement | null | undefined;
 type WebTextInputState = {
@@ -54,9 +75,12 @@ const TextInputState = {
     }
   },
 };
-export const TextInput = Object.assign(withWebAccessibility(withDefaultFont(Web.TextInput), 'TextInput'), {
-  State: TextInputState,
-});
+export const TextInput = Object.assign(
+  withWebAccessibility(withFontScale(withDefaultFont(Web.TextInput), 'TextInput', { holdsText: false }), 'TextInput'),
+  {
+    State: TextInputState,
+  },
+);
 
 export const Animated = {
   ...Web.Animated,
@@ -64,11 +88,18 @@ export const Animated = {
   Text: Web.Animated.createAnimatedComponent(Text),
 };
 
-// The module lays itself out from the window size: give it the phone's, not the page's.
+// The module lays itself out from the window size: give it the phone's, not the page's,
+// with the system's text size the page was opened with.
 type DisplayMetrics = { width: number; height: number; scale: number; fontScale: number };
 function phoneMetrics(): DisplayMetrics {
-  return { width: PHONE_WIDTH, height: PHONE_HEIGHT, scale: window.devicePixelRatio || 1, fontScale: 1 };
+  return { ...phoneSize(), scale: window.devicePixelRatio || 1, fontScale: phoneFontScale() };
 }
+export const PixelRatio = {
+  get: (): number => window.devicePixelRatio || 1,
+  getFontScale: (): number => phoneFontScale(),
+  getPixelSizeForLayoutSize: (size: number): number => Math.round(size * PixelRatio.get()),
+  roundToNearestPixel: (size: number): number => Math.round(size * PixelRatio.get()) / PixelRatio.get(),
+};
 export const Dimensions = {
   get: (_dimension: 'window' | 'screen'): DisplayMetrics => phoneMetrics(),
   set: (): void => undefined,
@@ -77,6 +108,19 @@ export const Dimensions = {
 };
 export function useWindowDimensions(): DisplayMetrics {
   return phoneMetrics();
+}
+
+// On a phone a host component's handle is a number; here it is the page element itself.
+// react-native-web throws for every argument, and the bottom sheet then warns that it
+// found no scrollable node for its text field.
+export function findNodeHandle(component: unknown): unknown {
+  if (component == null) {
+    return null;
+  }
+  if (component instanceof Element) {
+    return component;
+  }
+  return Web.findNodeHandle(component);
 }
 
 // Native-only facilities that libraries touch at import time: answer with inert stand-ins.

@@ -12,20 +12,24 @@ function frameOffset(): { left: number; top: number } {
   return { left: rect.left, top: rect.top };
 }
 
-let patched = false;
+// Vite's dev server bundles a second copy of these stand-ins into its dependency bundle
+// (for the libraries that import `react-native`), and both copies patch the one UIManager:
+// the mark sits on the UIManager itself, so the offset is taken off once.
+const PATCHED = Symbol.for('preview.measureInPhoneFrame');
 
 export function measureInPhoneFrame(): void {
-  if (patched) {
+  const manager = UIManager as typeof UIManager & { [PATCHED]?: true };
+  if (manager[PATCHED]) {
     return;
   }
-  patched = true;
-  const { measure, measureInWindow } = UIManager;
-  UIManager.measure = (node: unknown, callback: Measured) =>
+  manager[PATCHED] = true;
+  const { measure, measureInWindow } = manager;
+  manager.measure = (node: unknown, callback: Measured) =>
     measure(node, (x: number, y: number, width: number, height: number, pageX: number, pageY: number) => {
       const { left, top } = frameOffset();
       callback(x, y, width, height, pageX - left, pageY - top);
     });
-  UIManager.measureInWindow = (node: unknown, callback: InWindow) =>
+  manager.measureInWindow = (node: unknown, callback: InWindow) =>
     measureInWindow(node, (x: number, y: number, width: number, height: number) => {
       const { left, top } = frameOffset();
       callback(x - left, y - top, width, height);
@@ -33,7 +37,10 @@ export function measureInPhoneFrame(): void {
 }
 
 type BackListener = () => boolean | null | undefined;
-const backListeners: BackListener[] = [];
+// One list for both copies of this file (see above), so a library's subscription counts.
+const BACK_LISTENERS = Symbol.for('preview.backListeners');
+const shared = globalThis as typeof globalThis & { [BACK_LISTENERS]?: BackListener[] };
+const backListeners: BackListener[] = (shared[BACK_LISTENERS] ??= []);
 
 /**
  * The panel's hardware back button (Android): the listeners that subscribed through

@@ -3,7 +3,7 @@
 // that keep clear of the home indicator show it in the preview as on a device.
 import React, { useLayoutEffect } from 'react';
 import { View, type ViewProps } from 'react-native';
-import { PHONE_HEIGHT, PHONE_INSETS, PHONE_WIDTH } from '../phone';
+import { PHONE_INSETS, phoneSize } from '../phone';
 
 type Insets = { top: number; right: number; bottom: number; left: number };
 interface Props extends ViewProps {
@@ -23,7 +23,7 @@ export function NativeSafeAreaProvider({ children, style, onInsetsChange, ref }:
     onInsetsChange({
       nativeEvent: {
         insets: { ...PHONE_INSETS[phonePlatform()] },
-        frame: { x: 0, y: 0, width: PHONE_WIDTH, height: PHONE_HEIGHT },
+        frame: { x: 0, y: 0, ...phoneSize() },
       },
     });
   }, [onInsetsChange]);

@@ -20,3 +20,4 @@ export type { CardHeaderProps } from './CardHeader';
 export { OfflineNotice } from './OfflineNotice';
 export type { OfflineNoticeProps } from './OfflineNotice';
 export { offlineLineText, oldestSavedAt } from './offlineLine';
+export { LARGE_TEXT_SCALE, useLargeText } from './largeText';

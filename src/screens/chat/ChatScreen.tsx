@@ -148,6 +148,7 @@ export function ChatScreen() {
           keyboardShouldPersistTaps="handled"
           // A conversation longer than the screen is scrolled from the keyboard too.
           focusable
+          testID="chat-messages"
         >
           {disclaimerScrolls ? <ChatDisclaimer inline /> : null}
           <Text style={styles.time} testID="chat-start-time">

@@ -10,3 +10,11 @@ jest.mock('react-native-keychain', () => require('./mocks/keychain'));
 jest.mock('react-native-webview', () => require('./mocks/webview'));
 jest.mock('react-native-webengage', () => require('./mocks/webengage'));
 jest.mock('lottie-react-native', () => require('./mocks/lottie'));
+
+// React Native's own mock reports a system text size of 200 %; the tests draw at the everyday
+// size, and a test of the large-text layout sets its own.
+{
+  const { Dimensions } = require('react-native');
+  const window = { ...Dimensions.get('window'), fontScale: 1 };
+  Dimensions.set({ window, screen: { ...Dimensions.get('screen'), fontScale: 1 } });
+}

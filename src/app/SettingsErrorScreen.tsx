@@ -8,12 +8,9 @@ export const SETTINGS_ERROR_TITLE = 'The module cannot start: its settings are n
 /** Shown instead of the module when its settings fail the check; each line names a setting, never its value. */
 export function SettingsErrorScreen({ problems }: { problems: readonly Error[] }) {
   return (
-    <ScrollView contentContainerStyle={styles.box} testID="settings-error">
-      <Text
-        // Stryker disable next-line ArrayDeclaration,ObjectLiteral: the title's font, display only
-        style={[styles.title, { fontFamily: Fonts.BOLD }]}
-        accessibilityRole="header"
-      >
+    // Focusable: a list longer than the screen (large text, a small phone) is scrolled from the keyboard too.
+    <ScrollView contentContainerStyle={styles.box} focusable testID="settings-error">
+      <Text style={[styles.title, { fontFamily: Fonts.BOLD }]} accessibilityRole="header">
         {SETTINGS_ERROR_TITLE}
       </Text>
       {problems.map(problem => (

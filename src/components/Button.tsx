@@ -15,7 +15,7 @@ import { colors } from '@/theme/colors';
 import { Constants, type ButtonType } from '@/theme/constants';
 import { Fonts } from '@/theme/fonts';
 import { Matrics } from '@/theme/metrics';
-import { space } from '@/theme/spacing';
+import { MIN_TOUCH_TARGET, space } from '@/theme/spacing';
 
 import { isButtonType, progressFillCorners } from './buttonLook';
 
@@ -70,7 +70,6 @@ function ButtonComponent({
     >
       {showProgress ? (
         <View
-          // Stryker disable next-line ConditionalExpression,StringLiteral: fallback test id; nothing finds the fill without the button's own
           testID={testID ? `${testID}-progress` : 'button-progress'}
           style={[
             styles.progressFill,
@@ -83,13 +82,9 @@ function ButtonComponent({
         />
       ) : null}
       {loading ? (
-        // Stryker disable next-line ConditionalExpression,StringLiteral: fallback test id; nothing finds the spinner without the button's own
         <ActivityIndicator testID={testID ? `${testID}-loader` : 'button-loader'} size="small" color={loaderColor} />
       ) : (
-        <Text
-          // Stryker disable next-line ObjectLiteral: font face, display only
-          style={[look.title, { fontFamily: Fonts.BOLD }, disabled && look.titleDisabled, titleStyle]}
-        >
+        <Text style={[look.title, { fontFamily: Fonts.BOLD }, disabled && look.titleDisabled, titleStyle]}>
           {title}
         </Text>
       )}
@@ -101,7 +96,9 @@ export const Button = React.memo(ButtonComponent);
 
 // Shared by the two boxed looks.
 const boxed: ViewStyle = {
-  minHeight: Matrics.vs(46),
+  // Scaled down on a short phone, never below a finger's reach.
+  minHeight: Math.max(MIN_TOUCH_TARGET, Matrics.vs(46)),
+  paddingVertical: Matrics.vs(space.xs),
   paddingHorizontal: Matrics.s(space.xl),
   borderRadius: RADIUS,
   alignItems: 'center',

@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
 import { colors } from '@/theme/colors';
@@ -37,12 +37,9 @@ export function ConfirmDialog({
   leftButtonTitle = 'No',
 }: ConfirmDialogProps) {
   return (
-    <View style={styles.container}>
-      <Text
-        // Stryker disable next-line ObjectLiteral,ArrayDeclaration: font face and text style, display only
-        style={[styles.title, { fontFamily: Fonts.MEDIUM }]}
-        numberOfLines={4}
-      >
+    // At a large text size the question and the buttons can outgrow the sheet: the content scrolls.
+    <ScrollView style={styles.scroll} contentContainerStyle={styles.container} alwaysBounceVertical={false}>
+      <Text style={[styles.title, { fontFamily: Fonts.MEDIUM }]} numberOfLines={4}>
         {title}
       </Text>
       <View style={[styles.row, { marginBottom: bottomGap(insets) }]}>
@@ -61,14 +58,14 @@ export function ConfirmDialog({
           buttonStyle={styles.acceptButton}
         />
       </View>
-    </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
+  scroll: { flex: 1, backgroundColor: colors.white },
   container: {
-    flex: 1,
-    backgroundColor: colors.white,
+    flexGrow: 1,
     paddingHorizontal: Matrics.s(space.xxl),
     paddingTop: Matrics.vs(space.lg),
     justifyContent: 'space-between',

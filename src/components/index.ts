@@ -21,3 +21,4 @@ export { OfflineNotice } from './OfflineNotice';
 export type { OfflineNoticeProps } from './OfflineNotice';
 export { offlineLineText, offlineReason, oldestSavedAt } from './offlineLine';
 export type { OfflineReason } from './offlineLine';
+export { LARGE_TEXT_SCALE, useLargeText } from './largeText';

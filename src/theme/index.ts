@@ -1,5 +1,5 @@
 export { colors } from './colors';
-export { space } from './spacing';
+export { MIN_TOUCH_TARGET, space } from './spacing';
 export type { SpaceToken } from './spacing';
 export type { ColorToken } from './colors';
 export { Constants } from './constants';

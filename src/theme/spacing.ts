@@ -14,3 +14,6 @@ export const space = {
 } as const;
 
 export type SpaceToken = keyof typeof space;
+
+/** The smallest side of a touch target, in points (not scaled: a finger does not shrink with the screen). */
+export const MIN_TOUCH_TARGET = 44;

@@ -5,8 +5,9 @@ import { colors, Matrics, space } from '@/theme';
 export const DISCLAIMER =
   'Disclaimer: I share information only for your knowledge, please consult a healthcare provider for a more accurate assessment and guidance on your specific situation.';
 
-function ChatDisclaimerView() {
-  return <Text style={styles.text}>{DISCLAIMER}</Text>;
+/** `inline`: the first line of the message area, which brings its own side margins. */
+function ChatDisclaimerView({ inline = false }: { inline?: boolean }) {
+  return <Text style={[styles.text, inline ? styles.inline : null]}>{DISCLAIMER}</Text>;
 }
 
 export const ChatDisclaimer = React.memo(ChatDisclaimerView);
@@ -19,4 +20,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: Matrics.s(space.xl),
     paddingVertical: Matrics.vs(space.sm),
   },
+  inline: { paddingHorizontal: 0 },
 });

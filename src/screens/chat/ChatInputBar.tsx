@@ -1,7 +1,7 @@
 import React from 'react';
-import { Pressable, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 import { select } from '@/bridge/platform';
-import { colors, Icons, Matrics, space } from '@/theme';
+import { colors, Icons, Matrics, MIN_TOUCH_TARGET, space } from '@/theme';
 import { canSend } from './chatBot';
 
 export interface ChatInputBarProps {
@@ -14,10 +14,21 @@ export interface ChatInputBarProps {
 
 // Clear of the screen's edge (and of the home indicator above the safe area's bottom).
 const BAR_GAP = Matrics.vs(space.md);
+const FONT_SIZE = Matrics.ms(14);
+const PADDING_VERTICAL = Matrics.vs(space.md);
+// iOS grows with the text up to 68 points; Android keeps one height.
+const IOS_MAX_HEIGHT = 68;
+const ANDROID_HEIGHT = 42;
+
+/** Android's one height, raised when a larger system text size needs more for its line and a finger. */
+export function androidFieldHeight(fontScale: number): number {
+  const line = Math.ceil(FONT_SIZE * fontScale * 1.3) + 2 * PADDING_VERTICAL;
+  return fontScale > 1 ? Math.max(ANDROID_HEIGHT, MIN_TOUCH_TARGET, line) : ANDROID_HEIGHT;
+}
 
 function ChatInputBarView({ value, onChangeText, onSend, bottomMargin }: ChatInputBarProps) {
   const enabled = canSend(value);
-  // Stryker disable next-line ConditionalExpression: display only, the two icons differ only in colour
+  const { fontScale } = useWindowDimensions();
   const SendIcon = enabled ? Icons.SendActive : Icons.SendInactive;
   return (
     <View style={[styles.bar, { marginBottom: BAR_GAP + bottomMargin }]}>
@@ -28,8 +39,10 @@ function ChatInputBarView({ value, onChangeText, onSend, bottomMargin }: ChatInp
         placeholderTextColor={colors.titleLightGray}
         multiline
         keyboardType={select({ ios: 'ascii-capable', android: 'visible-password' })}
-        // Stryker disable next-line ObjectLiteral,ArrayDeclaration: display only, the field's height
-        style={[styles.input, select<TextStyle>({ ios: styles.inputIOS, android: styles.inputAndroid })]}
+        style={[
+          styles.input,
+          select({ ios: { maxHeight: IOS_MAX_HEIGHT }, android: { height: androidFieldHeight(fontScale) } }),
+        ]}
         accessibilityLabel="Message"
         testID="chat-input"
       />
@@ -38,8 +51,6 @@ function ChatInputBarView({ value, onChangeText, onSend, bottomMargin }: ChatInp
         disabled={!enabled}
         accessibilityRole="button"
         accessibilityLabel="Send message"
-        // Stryker disable next-line ObjectLiteral,BooleanLiteral,UnaryOperator: Pressable sets the disabled state from `disabled`
-        accessibilityState={{ disabled: !enabled }}
         hitSlop={8}
         style={styles.send}
         testID="chat-send"
@@ -68,12 +79,9 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
-    fontSize: Matrics.ms(14),
+    fontSize: FONT_SIZE,
     color: colors.inputValueDarkGray,
-    paddingVertical: Matrics.vs(space.md),
+    paddingVertical: PADDING_VERTICAL,
   },
-  // iOS grows with the text up to 68 points; Android keeps one height.
-  inputIOS: { maxHeight: 68 },
-  inputAndroid: { height: 42 },
   send: { marginLeft: Matrics.s(space.md), padding: Matrics.s(space.xs) },
 });

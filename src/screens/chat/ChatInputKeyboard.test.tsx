@@ -1,11 +1,12 @@
 import React from 'react';
 import { DeviceEventEmitter, KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 
 import { installDeviceDetails } from '@/bridge/deviceInfo';
 import type { HostPlatform } from '@/bridge/platform';
 
 import { useDevServer } from '../../../jest/devServer';
+import { setFontScale, useEverydayFontScale } from '../../../jest/fontScale';
 import { renderWithProviders } from '../../../jest/renderWithProviders';
 
 import { ChatScreen } from './ChatScreen';
@@ -74,5 +75,46 @@ describe('the keyboard coming up and going', () => {
     const { unmount } = await openChat('android');
     unmount();
     expect(['keyboardDidShow', 'keyboardDidHide'].map(name => DeviceEventEmitter.listenerCount(name))).toEqual(before);
+  });
+});
+
+describe('the chat field at the system text size', () => {
+  useEverydayFontScale();
+
+  const field = () => StyleSheet.flatten(screen.getByLabelText('Message').props.style);
+
+  it('keeps its 42-point height on Android at the everyday size, and grows on iOS up to 68', async () => {
+    await openChat('android');
+    expect(field()).toMatchObject({ height: 42 });
+    screen.unmount();
+    await openChat('ios');
+    expect(field()).toMatchObject({ maxHeight: 68 });
+    expect(field().height).toBeUndefined();
+  });
+
+  it('on Android at 200 % holds a line of the doubled text and a finger', async () => {
+    setFontScale(2);
+    await openChat('android');
+    const { height, fontSize, paddingTop, paddingVertical } = field();
+    const padding = 2 * (paddingTop ?? paddingVertical ?? 0);
+    expect(height).toBeGreaterThanOrEqual(44);
+    expect(height).toBeGreaterThanOrEqual(2 * fontSize * 1.2 + padding);
+  });
+});
+
+describe('the disclaimer at the system text size', () => {
+  useEverydayFontScale();
+
+  const inMessages = () =>
+    within(screen.getByTestId('chat-messages')).queryByText(/^Disclaimer: I share information only/);
+
+  it.each([
+    [1, 'stays above the message area', false],
+    [2, 'scrolls away with the conversation', true],
+  ])('at %f %s', async (fontScale, _what, scrolls) => {
+    setFontScale(fontScale);
+    await openChat('ios');
+    expect(screen.getByText(/^Disclaimer: I share information only/)).toBeOnTheScreen();
+    expect(inMessages() !== null).toBe(scrolls);
   });
 });

@@ -7,6 +7,7 @@ import { logDebug } from '@/bridge/debugLog';
 import { deviceInfo } from '@/bridge/deviceInfo';
 import { androidCall, navigationCall, runPlatformAction, type PlatformActions } from '@/bridge/hostActions';
 import { isAndroid, select } from '@/bridge/platform';
+import { useLargeText } from '@/components/largeText';
 import { ChatBotService } from '@/services/ChatBotService';
 import { HomeService } from '@/services/HomeService';
 import { colors, Matrics, Screen, space } from '@/theme';
@@ -127,12 +128,15 @@ export function ChatScreen() {
   const onPressBack = useCallback(() => runPlatformAction(BACK_ACTIONS), []);
 
   const bottomMargin = isAndroid() && keyboardShown ? deviceInfo.androidStatusBarHeight() : 0;
+  // At a large text size a fixed disclaimer would take much of a small phone (and all of it
+  // with the keyboard up): it scrolls away with the conversation instead.
+  const disclaimerScrolls = useLargeText();
 
   return (
     <Screen>
       <KeyboardAvoidingView style={styles.flex} behavior={select({ ios: 'padding', android: 'height' } as const)}>
         <ChatHeader onPressBack={onPressBack} />
-        <ChatDisclaimer />
+        {disclaimerScrolls ? null : <ChatDisclaimer />}
         <ScrollView
           ref={scrollRef}
           style={styles.flex}
@@ -142,7 +146,11 @@ export function ChatScreen() {
           overScrollMode="never"
           showsVerticalScrollIndicator={false}
           keyboardShouldPersistTaps="handled"
+          // A conversation longer than the screen is scrolled from the keyboard too.
+          focusable
+          testID="chat-messages"
         >
+          {disclaimerScrolls ? <ChatDisclaimer inline /> : null}
           <Text style={styles.time} testID="chat-start-time">
             {dayjs(startTime).format(START_TIME_FORMAT)}
           </Text>

@@ -37,16 +37,9 @@ function DrawerProfileCardView({ profilePic, name, countryCode, contactNo, onPre
         <Icons.NoProfilePhotoPlaceholder size={PHOTO_SIZE} testID="drawer-profile-placeholder" />
       )}
       <View style={styles.middle}>
-        <Text
-          // Stryker disable next-line ArrayDeclaration,ObjectLiteral: the name's face, display only
-          style={[styles.name, { fontFamily: Fonts.BOLD }]}
-          numberOfLines={1}
-        >
-          {shownName}
-        </Text>
-        <Text style={styles.contact} numberOfLines={1}>
-          {contact}
-        </Text>
+        {/* A long name or a large text size wraps: the card grows rather than cutting either line. */}
+        <Text style={[styles.name, { fontFamily: Fonts.BOLD }]}>{shownName}</Text>
+        <Text style={styles.contact}>{contact}</Text>
       </View>
       <Icons.ChevronRightGrey />
     </Pressable>

@@ -1,6 +1,6 @@
 import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { BottomSheetModalProvider, BottomSheetTextInput, BottomSheetView } from '@gorhom/bottom-sheet';
+import { BottomSheetModalProvider, BottomSheetScrollView, BottomSheetTextInput } from '@gorhom/bottom-sheet';
 import { TextInput } from 'react-native-paper';
 import { useAppActions } from '@/app/AppContext';
 import { trackEvent } from '@/bridge/analytics';
@@ -8,7 +8,7 @@ import { ANALYTICS_EVENTS } from '@/bridge/analyticsEvents';
 import { logDebug } from '@/bridge/debugLog';
 import { getPlatform } from '@/bridge/platform';
 import { STORAGE_KEYS, storage } from '@/bridge/storage';
-import { AppBottomSheet, Button, ScreenBoundary, type AppBottomSheetRef } from '@/components';
+import { AppBottomSheet, Button, ScreenBoundary, useLargeText, type AppBottomSheetRef } from '@/components';
 import { GeocodingService } from '@/services/GeocodingService';
 import { isSuccess } from '@/services/client';
 import { HomeService } from '@/services/HomeService';
@@ -116,8 +116,12 @@ function LocationSheet(
   }, [pincode, setUserLocation, setLocationPermission]);
 
   const snapPoints = useMemo(() => SNAP_POINTS[mode], [mode]);
+  // At a large text size the first point shows only the top of the content (the buttons would lie
+  // below the screen's edge): the sheet rests at its larger point, and scrolls beyond that.
+  const largeText = useLargeText();
+  const restIndex = largeText ? 1 : 0;
   const expand = useCallback(() => sheetRef.current?.snapToIndex(1), []);
-  const collapse = useCallback(() => sheetRef.current?.snapToIndex(0), []);
+  const collapse = useCallback(() => sheetRef.current?.snapToIndex(restIndex), [restIndex]);
 
   const applyEnabled = isCompletePincode(pincode);
 
@@ -126,7 +130,7 @@ function LocationSheet(
       <AppBottomSheet
         ref={sheetRef}
         snapPoints={snapPoints}
-        index={0}
+        index={restIndex}
         enablePanDownToClose
         enableContentPanningGesture={false}
         enableDynamicSizing={false}
@@ -135,7 +139,14 @@ function LocationSheet(
         android_keyboardInputMode="adjustResize"
         backgroundStyle={styles.background}
       >
-        <BottomSheetView style={styles.content} testID="location-sheet">
+        {/* At a large text size the content can outgrow the first snap point: it scrolls. */}
+        <BottomSheetScrollView
+          // Narrower sides at a large text size leave the pincode's label room beside "Apply".
+          contentContainerStyle={[styles.content, largeText ? styles.contentLargeText : null]}
+          showsVerticalScrollIndicator={false}
+          keyboardShouldPersistTaps="handled"
+          testID="location-sheet"
+        >
           <ScreenBoundary name="LocationBottomSheet">
             {mode === 'permission' ? (
               <>
@@ -218,6 +229,7 @@ function LocationSheet(
                   onPress={onUseCurrentLocation}
                   accessibilityRole="button"
                   accessibilityLabel="Use Current Location"
+                  hitSlop={CURRENT_LOCATION_SLOP}
                   style={styles.currentLocation}
                 >
                   <Icons.LocationSymbol />
@@ -226,13 +238,16 @@ function LocationSheet(
               </>
             )}
           </ScreenBoundary>
-        </BottomSheetView>
+        </BottomSheetScrollView>
       </AppBottomSheet>
     </BottomSheetModalProvider>
   );
 }
 
 export const LocationBottomSheet = forwardRef(LocationSheet);
+
+// The row is one line high; the slop gives a finger its reach without moving the row.
+const CURRENT_LOCATION_SLOP = { top: 12, bottom: 12 };
 
 const styles = StyleSheet.create({
   background: {
@@ -245,6 +260,7 @@ const styles = StyleSheet.create({
     paddingTop: Matrics.vs(space.md),
     paddingBottom: Matrics.vs(space.xxl),
   },
+  contentLargeText: { paddingHorizontal: Matrics.s(space.lg) },
   title: { fontSize: Matrics.ms(18), color: colors.labelTitleDarkGray, marginTop: Matrics.vs(space.ml) },
   subtitle: { fontSize: Matrics.ms(14), color: colors.subTitleLightGray, marginTop: Matrics.vs(space.sm) },
   buttons: { flexDirection: 'row', gap: Matrics.s(space.lg), marginTop: Matrics.vs(space.xxl) },

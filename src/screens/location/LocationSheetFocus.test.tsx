@@ -3,6 +3,7 @@ import { getAnimatedStyle } from 'react-native-reanimated';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { useDevServer } from '../../../jest/devServer';
+import { setFontScale, useEverydayFontScale } from '../../../jest/fontScale';
 import { renderWithProviders } from '../../../jest/renderWithProviders';
 
 import { LocationBottomSheet, type LocationSheetHandle } from './LocationBottomSheet';
@@ -65,5 +66,34 @@ describe('location sheet, pincode field', () => {
 
     fireEvent(screen.getByTestId('pincode-input'), 'blur', focusEvent);
     await waitFor(() => expect(sheetTop()).toBe(520));
+  });
+});
+
+describe('location sheet at a large system text size', () => {
+  useEverydayFontScale();
+
+  it('opens at its larger point in both modes, so the buttons are on the screen', async () => {
+    setFontScale(2);
+    const ref = createRef<LocationSheetHandle>();
+    renderWithProviders(
+      <LocationBottomSheet
+        ref={ref}
+        requestLocationPermission={jest.fn()}
+        setLocationPermission={jest.fn()}
+        locationPermission=""
+      />,
+    );
+    act(() => ref.current?.show());
+    await screen.findByTestId('location-sheet');
+    layOut();
+    // 75 % of the screen shown
+    await waitFor(() => expect(sheetTop()).toBe(200));
+    expect(screen.getByLabelText('Grant')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByLabelText('Select Manually'));
+    await screen.findByText('Enter Location');
+    fireEvent(screen.getByTestId('pincode-input'), 'focus', focusEvent);
+    fireEvent(screen.getByTestId('pincode-input'), 'blur', focusEvent);
+    await waitFor(() => expect(sheetTop()).toBe(200));
   });
 });

@@ -86,17 +86,17 @@ describe('HomeScreen loads on android', () => {
   it('a failure of an older round raises no notice once a newer round has started', async () => {
     // The first round's diary request fails late; the pull's answers in time.
     server().setFault(PATHS.diary, { kind: 'drop', delayMs: 1500 });
-    const log = expectConsole('warn', /health diary load failed/);
+    const warn = jest.spyOn(console, 'warn');
     renderWithProviders(null, { platform: 'android' });
     await waitFor(() => expect(requested(PATHS.diary)).toHaveLength(1));
     server().clearFaults();
     await pull();
     await screen.findByText('3/4 doses');
-    await waitFor(() =>
-      expect(log()).toEqual(['[dashboard] home: health diary load failed (Error: Network request failed)']),
-    );
     await waitFor(() => expect(refreshing()).toBe(false));
     expect(screen.queryByText(NOTICE)).toBeNull();
+    // The older request was dropped for the newer one: nothing failed, so nothing is logged.
+    expect(warn.mock.calls.filter(args => /load failed/.test(String(args[0])))).toEqual([]);
+    warn.mockRestore();
   });
 
   it('keeps "My Incidents" when the incident load fails, even where the host would hide a missing survey', async () => {
@@ -115,7 +115,7 @@ describe('HomeScreen loads on android', () => {
     for (const path of LOADS) {
       server().setFault(path, { delayMs: 800 });
     }
-    const log = expectConsole('warn', /load failed/);
+    const warn = jest.spyOn(console, 'warn');
     renderWithProviders(null, { platform: 'android', queryClient });
     await waitFor(() => expect(server().requestLog).toHaveLength(LOADS.length));
     expect(overlay()).not.toBeNull();
@@ -127,8 +127,9 @@ describe('HomeScreen loads on android', () => {
     expect(screen.queryByText('3/4 doses')).toBeNull();
     expect(screen.queryByText(BREAKFAST)).toBeNull();
     expect(screen.queryByText(NOTICE)).toBeNull();
-    // The requests were aborted, so each load's end is logged; none drew anything.
-    expect(log()).toHaveLength(LOADS.length);
+    // The requests were called off, not failed: none drew anything or was logged as failed.
+    expect(warn.mock.calls.filter(args => /load failed/.test(String(args[0])))).toEqual([]);
+    warn.mockRestore();
     queryClient.clear();
   });
 
@@ -160,7 +161,6 @@ describe('HomeScreen gone before its saved copies are read', () => {
     const host = installFakeHost();
     await saveCopy(['home', 'patient'], makePatient({ name: 'Ravi Iyer' }));
     server().setFault('*', { kind: 'drop' });
-    const log = expectConsole('warn', /load failed/);
     renderWithProviders(
       <>
         <LeavingHome />
@@ -176,7 +176,6 @@ describe('HomeScreen gone before its saved copies are read', () => {
       copy = (await readSaved(['home', 'patient']))?.value;
     });
     expect(copy).toEqual(expect.objectContaining({ name: 'Ravi Iyer' }));
-    await waitFor(() => expect(log()).toHaveLength(LOADS.length));
     expect(screen.getByText('Record: none')).toBeTruthy();
   });
 });

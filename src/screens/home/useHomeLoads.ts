@@ -86,7 +86,10 @@ function homeQuery<T>(spec: HomeLoad, request: (options: CallOptions) => Answer<
       try {
         answer = await request({ signal });
       } catch (error) {
-        logDebug(`home: ${spec.name} load failed`, error);
+        // A request dropped for a newer one of the same load did not fail.
+        if (!signal.aborted) {
+          logDebug(`home: ${spec.name} load failed`, error);
+        }
         throw error;
       }
       if (answer.data !== undefined) {

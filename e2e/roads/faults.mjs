@@ -476,9 +476,11 @@ async function faultCase(ctx, row, fault, platform) {
   // first where the same operation also runs earlier (the chat's patient details).
   const prepared = row.prepare ? await row.prepare(ctx, platform) : undefined;
   await ctx.admin.setFault(row.op, fault.fault);
-  // A stalled request ends at the module's deadline at the latest: look once it has passed.
-  const pastDeadline = Date.now() + STALL_DEADLINE_MS + 1500;
   const state = await row.run(ctx, platform, fault, prepared);
+  // A stalled request ends at the module's deadline at the latest: look once it has passed,
+  // counted from the end of the run, since the run may send its request late (a tap after a
+  // screen opened). Until then a retry of the same intent is rightly held back.
+  const pastDeadline = Date.now() + STALL_DEADLINE_MS + 1500;
   if (fault.stall) {
     await sleep(pastDeadline - Date.now());
     await noStuckLoader(state.page);

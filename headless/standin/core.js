@@ -68,6 +68,14 @@
   H.pendingTimers = function () {
     return timers.length;
   };
+  /** True while a one-off timer (not a frame or an interval) falls due by `until`. */
+  H.oneOffDueBy = function (until) {
+    for (var i = 0; i < timers.length; i++) {
+      var t = timers[i];
+      if (t.kind !== 'frame' && !t.repeat && t.due <= until) return true;
+    }
+    return false;
+  };
   /** Takes the earliest due timer off the list, or undefined. */
   H.nextTimer = function () {
     if (timers.length === 0) return undefined;

@@ -135,10 +135,10 @@
     (function turn() {
       var t = H.nextTimer();
       var busy = H.network.inFlight() > 0;
-      if (settle && !busy && (!t || t.kind === 'frame' || t.repeat || t.due > H.clock.now + 1000)) {
-        // Frames and intervals still run while anything else is due: only these are left now.
-        var onlyFar = true;
-        if (onlyFar) return done();
+      // Settled once no request is out and only frames, intervals and far timers are left;
+      // frames and intervals keep running while a one-off timer (a save, a delay) is still due.
+      if (settle && !busy && !H.oneOffDueBy(H.clock.now + 1000)) {
+        return done();
       }
       if (!t || t.due > limit) {
         H.clock.now = Math.max(H.clock.now, limit);

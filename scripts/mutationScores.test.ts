@@ -160,8 +160,8 @@ function reasonsFor(
   const ast = transformSync(source, { ast: true, code: false, babelrc: false, configFile: false })!.ast!;
   const reasons: Record<string, string | undefined> = {};
   traverse(ast, {
-    [kinds](path: NodePath) {
-      reasons[source.slice(path.node.start!, path.node.end!)] = ignorer.shouldIgnore(path);
+    [kinds](node: NodePath) {
+      reasons[source.slice(node.node.start!, node.node.end!)] = ignorer.shouldIgnore(node);
     },
   });
   return reasons;
@@ -256,7 +256,7 @@ describe('the reviewed list of equivalent mutants', () => {
   ].join('\n');
   // Positions as Stryker's report writes them: 1-based, the end just past the node.
   const at = (line: number, from: number, to: number) => ({ start: { line, column: from }, end: { line, column: to } });
-  const report = {
+  const withSource = {
     files: {
       'src/x.ts': {
         source,
@@ -302,12 +302,12 @@ describe('the reviewed list of equivalent mutants', () => {
   });
 
   it('covers the live mutants of its mutator inside its code, read across spaces and line breaks', () => {
-    const { reviewed, stale } = applyEquivalents(report, [entry('Number.isFinite(count)   &&\n count > 0')]);
+    const { reviewed, stale } = applyEquivalents(withSource, [entry('Number.isFinite(count)   &&\n count > 0')]);
     expect([...reviewed]).toEqual(['src/x.ts#1']);
     expect(stale).toEqual([]);
     // Code found twice covers both places; a replacement narrows the entry to one mutant.
-    expect([...applyEquivalents(report, [entry('count > 0')]).reviewed]).toEqual(['src/x.ts#1', 'src/x.ts#3']);
-    expect([...applyEquivalents(report, [entry('count > 0', { replacement: 'count <= 0' })]).reviewed]).toEqual([]);
+    expect([...applyEquivalents(withSource, [entry('count > 0')]).reviewed]).toEqual(['src/x.ts#1', 'src/x.ts#3']);
+    expect([...applyEquivalents(withSource, [entry('count > 0', { replacement: 'count <= 0' })]).reviewed]).toEqual([]);
   });
 
   it.each([
@@ -324,7 +324,7 @@ describe('the reviewed list of equivalent mutants', () => {
     ],
     ['a file that is gone', entry('count', { file: 'src/gone.ts' }), 'the run mutated no such file'],
   ])('is stale with its %s', (_case, stalest, why) => {
-    const { stale, reviewed } = applyEquivalents(report, [stalest]);
+    const { stale, reviewed } = applyEquivalents(withSource, [stalest]);
     expect(stale).toEqual([{ entry: stalest, why }]);
     expect(reviewed.size).toBe(0);
     expect(formatStale(stale)).toBe(
@@ -334,8 +334,8 @@ describe('the reviewed list of equivalent mutants', () => {
 
   it('leaves the entries of files a narrowed run did not mutate unchecked, and fails them in a full run', () => {
     const elsewhere = entry('count', { file: 'package.json' });
-    expect(applyEquivalents(report, [elsewhere])).toMatchObject({ stale: [], unchecked: [elsewhere] });
-    expect(applyEquivalents(report, [elsewhere], { complete: true }).stale).toEqual([
+    expect(applyEquivalents(withSource, [elsewhere])).toMatchObject({ stale: [], unchecked: [elsewhere] });
+    expect(applyEquivalents(withSource, [elsewhere], { complete: true }).stale).toEqual([
       { entry: elsewhere, why: 'the run mutated no such file' },
     ]);
   });

@@ -9,11 +9,7 @@ export const SETTINGS_ERROR_TITLE = 'The module cannot start: its settings are n
 export function SettingsErrorScreen({ problems }: { problems: readonly Error[] }) {
   return (
     <ScrollView contentContainerStyle={styles.box} testID="settings-error">
-      <Text
-        // Stryker disable next-line ArrayDeclaration,ObjectLiteral: the title's font, display only
-        style={[styles.title, { fontFamily: Fonts.BOLD }]}
-        accessibilityRole="header"
-      >
+      <Text style={[styles.title, { fontFamily: Fonts.BOLD }]} accessibilityRole="header">
         {SETTINGS_ERROR_TITLE}
       </Text>
       {problems.map(problem => (

@@ -70,7 +70,6 @@ function ButtonComponent({
     >
       {showProgress ? (
         <View
-          // Stryker disable next-line ConditionalExpression,StringLiteral: fallback test id; nothing finds the fill without the button's own
           testID={testID ? `${testID}-progress` : 'button-progress'}
           style={[
             styles.progressFill,
@@ -83,13 +82,9 @@ function ButtonComponent({
         />
       ) : null}
       {loading ? (
-        // Stryker disable next-line ConditionalExpression,StringLiteral: fallback test id; nothing finds the spinner without the button's own
         <ActivityIndicator testID={testID ? `${testID}-loader` : 'button-loader'} size="small" color={loaderColor} />
       ) : (
-        <Text
-          // Stryker disable next-line ObjectLiteral: font face, display only
-          style={[look.title, { fontFamily: Fonts.BOLD }, disabled && look.titleDisabled, titleStyle]}
-        >
+        <Text style={[look.title, { fontFamily: Fonts.BOLD }, disabled && look.titleDisabled, titleStyle]}>
           {title}
         </Text>
       )}

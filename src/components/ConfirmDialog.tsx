@@ -38,11 +38,7 @@ export function ConfirmDialog({
 }: ConfirmDialogProps) {
   return (
     <View style={styles.container}>
-      <Text
-        // Stryker disable next-line ObjectLiteral,ArrayDeclaration: font face and text style, display only
-        style={[styles.title, { fontFamily: Fonts.MEDIUM }]}
-        numberOfLines={4}
-      >
+      <Text style={[styles.title, { fontFamily: Fonts.MEDIUM }]} numberOfLines={4}>
         {title}
       </Text>
       <View style={[styles.row, { marginBottom: bottomGap(insets) }]}>

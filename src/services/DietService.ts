@@ -4,7 +4,6 @@ import { client, POST, type Answer } from './client';
 import type { DeleteFoodItemBody, DietPlan, FoodSearchResult, GetDietPlanBody } from './dietTypes';
 
 const post = (path: string, payload: unknown, query: QueryParams = {}): Answer<unknown> =>
-  // Stryker disable next-line BooleanLiteral: the client does not read `priv`
   client.request(bindQueryParams(path, query), { method: POST, payload, priv: true });
 
 // The food diary. Every operation takes the payload first and the query second.

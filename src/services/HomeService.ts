@@ -25,7 +25,6 @@ export interface LocationPayload {
 }
 
 const post = (path: string, options: Omit<RequestOptions, 'method'>) =>
-  // Stryker disable next-line BooleanLiteral: the client does not read `priv`
   client.request(path, { method: POST, priv: true, ...options });
 
 function readInsights(data: unknown): HealthInsightsAnswer | undefined {

@@ -17,7 +17,6 @@ const BAR_GAP = Matrics.vs(space.md);
 
 function ChatInputBarView({ value, onChangeText, onSend, bottomMargin }: ChatInputBarProps) {
   const enabled = canSend(value);
-  // Stryker disable next-line ConditionalExpression: display only, the two icons differ only in colour
   const SendIcon = enabled ? Icons.SendActive : Icons.SendInactive;
   return (
     <View style={[styles.bar, { marginBottom: BAR_GAP + bottomMargin }]}>
@@ -28,7 +27,6 @@ function ChatInputBarView({ value, onChangeText, onSend, bottomMargin }: ChatInp
         placeholderTextColor={colors.titleLightGray}
         multiline
         keyboardType={select({ ios: 'ascii-capable', android: 'visible-password' })}
-        // Stryker disable next-line ObjectLiteral,ArrayDeclaration: display only, the field's height
         style={[styles.input, select<TextStyle>({ ios: styles.inputIOS, android: styles.inputAndroid })]}
         accessibilityLabel="Message"
         testID="chat-input"
@@ -38,7 +36,6 @@ function ChatInputBarView({ value, onChangeText, onSend, bottomMargin }: ChatInp
         disabled={!enabled}
         accessibilityRole="button"
         accessibilityLabel="Send message"
-        // Stryker disable next-line ObjectLiteral,BooleanLiteral,UnaryOperator: Pressable sets the disabled state from `disabled`
         accessibilityState={{ disabled: !enabled }}
         hitSlop={8}
         style={styles.send}

@@ -62,9 +62,7 @@ function FoodSearchListView({ searchData, title, message, onPressPlus }: Props) 
           data={searchData}
           keyExtractor={(item, index) => `${item.food_item_id}-${index}`}
           renderItem={renderItem}
-          // Stryker disable next-line BooleanLiteral: display only
           showsVerticalScrollIndicator={false}
-          // Stryker disable next-line StringLiteral: the native keyboard's handling of a tap, which Jest has no keyboard for
           keyboardShouldPersistTaps="handled"
           ItemSeparatorComponent={Separator}
           contentContainerStyle={styles.listContent}

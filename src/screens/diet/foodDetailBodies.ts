@@ -24,7 +24,6 @@ function withoutFirst(text: string, letter: string): string {
 
 /** Grams text: the first "g" goes. */
 function gramText(value: NumLike | null | undefined): string {
-  // Stryker disable next-line StringLiteral: a missing value reaches only the amount reader, which counts any non-number as 0
   return withoutFirst(String(value ?? ''), 'g');
 }
 
@@ -35,9 +34,7 @@ function milligramText(value: NumLike | null | undefined): string {
 
 /** Surrounding spaces ignored, empty text reads as 0; anything else unreadable is NaN. */
 function readStripped(text: string): number {
-  // Stryker disable next-line MethodExpression: Number reads a text with surrounding spaces as the same amount
   const trimmed = text.trim();
-  // Stryker disable next-line ConditionalExpression,StringLiteral: Number reads an empty text as 0 too; said here for the reader
   return trimmed === '' ? 0 : Number(trimmed);
 }
 

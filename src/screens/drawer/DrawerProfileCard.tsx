@@ -37,11 +37,7 @@ function DrawerProfileCardView({ profilePic, name, countryCode, contactNo, onPre
         <Icons.NoProfilePhotoPlaceholder size={PHOTO_SIZE} testID="drawer-profile-placeholder" />
       )}
       <View style={styles.middle}>
-        <Text
-          // Stryker disable next-line ArrayDeclaration,ObjectLiteral: the name's face, display only
-          style={[styles.name, { fontFamily: Fonts.BOLD }]}
-          numberOfLines={1}
-        >
+        <Text style={[styles.name, { fontFamily: Fonts.BOLD }]} numberOfLines={1}>
           {shownName}
         </Text>
         <Text style={styles.contact} numberOfLines={1}>

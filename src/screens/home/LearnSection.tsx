@@ -41,11 +41,9 @@ function LearnSectionView({ data, onPressBookmark, onPressItem, onPressViewAll }
     (item: LearnItem, index: number) => {
       const key = markKey(item, index);
       marks.set(key, flipMark(marks.get(key)));
-      // Stryker disable next-line ArithmeticOperator: any change of the count redraws the list
       setFlips(n => n + 1);
       onPressBookmark(item);
     },
-    // Stryker disable next-line ArrayDeclaration: the screen hands over actions that keep their identity
     [marks, onPressBookmark],
   );
 
@@ -58,7 +56,6 @@ function LearnSectionView({ data, onPressBookmark, onPressItem, onPressViewAll }
         onPressItem={onPressItem}
       />
     ),
-    // Stryker disable next-line ArrayDeclaration: the screen hands over actions that keep their identity
     [marks, onBookmark, onPressItem],
   );
   return (
@@ -70,9 +67,7 @@ function LearnSectionView({ data, onPressBookmark, onPressItem, onPressViewAll }
         renderItem={renderItem}
         extraData={flips}
         keyExtractor={positionKey}
-        // Stryker disable next-line BooleanLiteral: scroll indicator, display only
         showsHorizontalScrollIndicator={false}
-        // Stryker disable next-line BooleanLiteral: overscroll bounce, display only
         bounces={false}
         initialNumToRender={ROW.initialNumToRender}
         getItemLayout={ROW.getItemLayout}

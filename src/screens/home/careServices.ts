@@ -23,11 +23,8 @@ export function hasHealthCoachBooking(userData: { patient_plans?: unknown } | un
   });
 }
 
-/** `devices_name` arrives as a record or a list of names. */
+/** `devices_name` arrives as a record or a list of names; a list's keys are its positions. */
 export function hasDevices(devicesName: unknown): boolean {
-  if (Array.isArray(devicesName)) {
-    return devicesName.length > 0;
-  }
   if (devicesName && typeof devicesName === 'object') {
     return Object.keys(devicesName).length > 0;
   }

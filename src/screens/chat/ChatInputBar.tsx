@@ -36,7 +36,6 @@ function ChatInputBarView({ value, onChangeText, onSend, bottomMargin }: ChatInp
         disabled={!enabled}
         accessibilityRole="button"
         accessibilityLabel="Send message"
-        accessibilityState={{ disabled: !enabled }}
         hitSlop={8}
         style={styles.send}
         testID="chat-send"

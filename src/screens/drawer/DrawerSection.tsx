@@ -20,7 +20,6 @@ function DrawerRowView({ entry, onPress, disabled }: { entry: DrawerEntry; onPre
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={entry.label}
-      accessibilityState={disabled ? { disabled } : undefined}
       style={[styles.row, disabled ? styles.disabled : null]}
     >
       <Icon />

@@ -48,9 +48,7 @@ export function learnDate(publishDate: unknown): string {
   if (typeof publishDate !== 'string') {
     return '-';
   }
-  if (publishDate === '') {
-    return '-';
-  }
+  // dayjs finds an empty text invalid.
   const date = dayjs(publishDate);
   return date.isValid() ? date.format('MMM D, YYYY') : '-';
 }

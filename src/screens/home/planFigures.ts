@@ -22,9 +22,7 @@ export function planDate(text: unknown): Dayjs | undefined {
   if (typeof text !== 'string') {
     return undefined;
   }
-  if (text.trim() === '') {
-    return undefined;
-  }
+  // dayjs finds a blank text invalid.
   const date = dayjs(text);
   return date.isValid() ? date.startOf('day') : undefined;
 }

@@ -90,7 +90,6 @@ function ChoiceDropdownView({
         valueField="value"
         value={value}
         placeholder={isFocus ? 'select' : placeholder}
-        search={false}
         maxHeight={300}
         dropdownPosition="top"
         disable={isDisable}

@@ -1,4 +1,5 @@
 import React from 'react';
+import { FlatList } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { providersTree, renderWithProviders } from '../../../jest/renderWithProviders';
@@ -26,5 +27,15 @@ describe('FoodSearchList', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Idli, 1 Piece  | 40 g, 58cal' }));
     expect(later).toHaveBeenCalledWith(idli);
     expect(first).not.toHaveBeenCalled();
+  });
+
+  it('takes a tap on a row while the keyboard is up, and draws no scroll bar', () => {
+    renderWithProviders(
+      <FoodSearchList searchData={[idli]} title="Search Result" message="" onPressPlus={jest.fn()} />,
+    );
+    expect(screen.UNSAFE_getByType(FlatList).props).toMatchObject({
+      keyboardShouldPersistTaps: 'handled',
+      showsVerticalScrollIndicator: false,
+    });
   });
 });

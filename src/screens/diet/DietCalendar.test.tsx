@@ -1,11 +1,12 @@
 import React from 'react';
-import { I18nManager } from 'react-native';
+import { I18nManager, LayoutAnimation } from 'react-native';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { installDeviceDetails, localeTag } from '@/bridge/deviceInfo';
 import { pictures } from '../../../jest/pictures';
 import { PLATFORMS, providersTree, renderWithProviders } from '../../../jest/renderWithProviders';
 
+import { WeekStrip } from './calendarWeekStrip';
 import { DietCalendar } from './DietCalendar';
 import { DietCalendarHeader } from './DietCalendarHeader';
 
@@ -78,10 +79,16 @@ describe.each(PLATFORMS)('diet calendar on %s', platform => {
     fireEvent.press(screen.getByLabelText('Tuesday 7 May 2024'));
     host.reset();
 
+    // the week strip lies flat on the page, with no shadow under it
+    expect(screen.UNSAFE_getByType(WeekStrip).props.allowShadow).toBe(false);
+    const animate = jest.spyOn(LayoutAnimation, 'configureNext');
     const showMonth = screen.getByRole('button', { name: 'Show month' });
     expect(showMonth.props.accessibilityState).toEqual({ expanded: false });
     expect(pictures(showMonth)).toEqual(['ShowLess']);
     fireEvent.press(screen.getByLabelText('Show month'));
+    // the switch to the grid is animated
+    expect(animate).toHaveBeenCalledWith(LayoutAnimation.Presets.easeInEaseOut);
+    animate.mockRestore();
     // the toggle names the reference date, not the tapped day
     expect(host.eventsNamed('USER_CHANGES_DATE').map(e => e.params)).toMatchObject([
       { current_date: '2024-05-01', date_selected: '2024-05-01', day_selected: 'Wednesday' },
@@ -98,6 +105,10 @@ describe.each(PLATFORMS)('diet calendar on %s', platform => {
     });
     const names = within(nameRow);
     expect(names.getAllByText(/^[A-Z][a-z]{2}$/, hidden).map(node => node.props.children)).toEqual(WEEK);
+    // a narrow row of names keeps its size whatever the system's text size
+    expect(names.getAllByText(/^[A-Z][a-z]{2}$/, hidden).map(node => node.props.allowFontScaling)).toEqual(
+      WEEK.map(() => false),
+    );
     expect(
       screen.UNSAFE_root.findAll(n => typeof n.type === 'string' && n.props.accessibilityRole === 'adjustable'),
     ).toEqual([]);

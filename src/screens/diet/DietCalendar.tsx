@@ -164,11 +164,6 @@ function DietCalendarView({ selectedDate, onPressDay }: Props) {
     setExpanded(value => !value);
   };
 
-  // The grid reports its month; it only changes when the arrows move the focus day.
-  const onMonthChange = useCallback((month: DateData) => {
-    setFocusDay(current => (current.slice(0, 7) === month.dateString.slice(0, 7) ? current : month.dateString));
-  }, []);
-
   const unit = expanded ? 'month' : 'week';
   return (
     <View style={styles.container}>
@@ -197,6 +192,7 @@ function DietCalendarView({ selectedDate, onPressDay }: Props) {
       </View>
       {expanded ? (
         <ShownMonthContext.Provider value={focusDay}>
+          {/* Its month moves with the focus day alone: no arrows, no swipes, no change on a tap. */}
           <Calendar
             testID="dietCalendar.month"
             initialDate={focusDay}
@@ -204,13 +200,11 @@ function DietCalendarView({ selectedDate, onPressDay }: Props) {
             hideArrows
             customHeader={GridDayNames}
             disableMonthChange
-            enableSwipeMonths={false}
             hideExtraDays
             disableAllTouchEventsForDisabledDays
             markedDates={markedDates}
             dayComponent={GridDay}
             onDayPress={onDayPress}
-            onMonthChange={onMonthChange}
             theme={CALENDAR_THEME}
             style={styles.month}
           />

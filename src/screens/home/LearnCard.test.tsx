@@ -3,6 +3,7 @@ import { Image } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { makeLearnItem } from '../../../jest/factories';
+import { pictures } from '../../../jest/pictures';
 
 import { LearnCard } from './LearnCard';
 
@@ -25,13 +26,13 @@ describe('LearnCard', () => {
   });
 
   it.each([
-    ['a set mark', 'Y', 'Remove bookmark Walking after meals', true],
-    ['no mark', 'N', 'Bookmark Walking after meals', false],
-  ])('with %s the bookmark says so', (_case, mark, label, checked) => {
+    ['a set mark', 'Y', 'Remove bookmark Walking after meals', true, 'BookmarkFilled'],
+    ['no mark', 'N', 'Bookmark Walking after meals', false, 'Bookmark'],
+  ])('with %s the bookmark says so and shows it', (_case, mark, label, checked, picture) => {
     render(card({}, mark));
-    expect(screen.getByRole('button', { name: label }).props.accessibilityState).toEqual(
-      expect.objectContaining({ checked }),
-    );
+    const bookmark = screen.getByRole('button', { name: label });
+    expect(bookmark.props.accessibilityState).toEqual(expect.objectContaining({ checked }));
+    expect(pictures(bookmark)).toEqual([picture]);
   });
 
   it.each([

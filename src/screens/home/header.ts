@@ -6,7 +6,10 @@ const NO_LOCATION = 'Select Location';
 const filled = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
 export function locationLine(location: LocationRecord | undefined): string {
-  return filled(location?.city) && filled(location?.state) ? `${location.city}, ${location.state}` : NO_LOCATION;
+  if (!location) {
+    return NO_LOCATION;
+  }
+  return filled(location.city) && filled(location.state) ? `${location.city}, ${location.state}` : NO_LOCATION;
 }
 
 export function unreadCount(userData: PatientRecord | undefined): number {

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { makeLearnItem } from '../../../jest/factories';
@@ -23,6 +23,15 @@ describe('LearnCard', () => {
       'Video',
       expect.objectContaining({ content_master_id: 42, title: 'Walking after meals' }),
     );
+  });
+
+  it('is 260 points wide and at least 120 high, its picture 100 wide', () => {
+    render(card({}));
+    const article = screen.getByRole('button', { name: /^Walking after meals/ });
+    let frame = article.parent;
+    while (frame && StyleSheet.flatten(frame.props.style)?.width === undefined) frame = frame.parent;
+    expect(StyleSheet.flatten(frame?.props.style)).toMatchObject({ width: 260, minHeight: 120 });
+    expect(StyleSheet.flatten(screen.UNSAFE_getByType(Image).props.style)).toMatchObject({ width: 100 });
   });
 
   it.each([

@@ -282,6 +282,7 @@ describe('the reviewed list of equivalent mutants', () => {
             status: 'Survived',
             location: at(4, 33, 42),
           },
+          { id: '5', mutatorName: 'BlockStatement', replacement: '{}', status: 'Survived', location: at(1, 31, 2) },
           {
             id: '4',
             mutatorName: 'ConditionalExpression',
@@ -301,13 +302,16 @@ describe('the reviewed list of equivalent mutants', () => {
     ...more,
   });
 
-  it('covers the live mutants of its mutator inside its code, read across spaces and line breaks', () => {
+  it('covers the live mutants of its mutator that start inside its code, read across spaces and line breaks', () => {
     const { reviewed, stale } = applyEquivalents(withSource, [entry('Number.isFinite(count)   &&\n count > 0')]);
     expect([...reviewed]).toEqual(['src/x.ts#1']);
     expect(stale).toEqual([]);
     // Code found twice covers both places; a replacement narrows the entry to one mutant.
     expect([...applyEquivalents(withSource, [entry('count > 0')]).reviewed]).toEqual(['src/x.ts#1', 'src/x.ts#3']);
     expect([...applyEquivalents(withSource, [entry('count > 0', { replacement: 'count <= 0' })]).reviewed]).toEqual([]);
+    // A block is named by the code that opens it.
+    const block = entry('unread(count) {', { mutator: 'BlockStatement' });
+    expect([...applyEquivalents(withSource, [block]).reviewed]).toEqual(['src/x.ts#5']);
   });
 
   it.each([

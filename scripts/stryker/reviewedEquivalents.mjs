@@ -1,7 +1,7 @@
 // The reviewed list of equivalent mutants (mutation-equivalents.json beside the Stryker
 // configuration). Each entry names a file, a mutator and a piece of the original code, with
 // the reason its mutant changes nothing. The list is applied to the run's report: a live
-// mutant of that mutator whose code lies inside that piece is counted as reviewed. Stryker's
+// mutant of that mutator whose node starts inside that piece is counted as reviewed. Stryker's
 // ignorers cannot tell one mutator from another, so the mutants still run, and an entry
 // whose mutant a test now kills, or that matches no mutant, is stale.
 import { existsSync, readFileSync } from 'node:fs';
@@ -50,7 +50,7 @@ function occurrences(source, code) {
 function offsetsOf(source) {
   const starts = [0];
   for (let i = 0; i < source.length; i += 1) if (source[i] === '\n') starts.push(i + 1);
-  // Report positions are 1-based, the end just past the node.
+  // Report positions are 1-based.
   return ({ line, column }) => starts[line - 1] + column - 1;
 }
 
@@ -89,8 +89,10 @@ export function applyEquivalents(report, entries, { cwd = process.cwd(), complet
     const matched = result.mutants.filter(mutant => {
       if (mutant.mutatorName !== entry.mutator) return false;
       if (entry.replacement !== undefined && !sameText(mutant.replacement ?? '', entry.replacement)) return false;
-      const [start, end] = [offset(mutant.location.start), offset(mutant.location.end)];
-      return places.some(([from, to]) => from <= start && end <= to);
+      // The mutated node starts inside the piece: `if (ready) {` names both the condition
+      // and the block it opens.
+      const start = offset(mutant.location.start);
+      return places.some(([from, to]) => from <= start && start < to);
     });
     const alive = matched.filter(mutant => ALIVE.has(mutant.status));
     if (alive.length === 0) {

@@ -36,6 +36,30 @@ describe('default font', () => {
     expect(screen.getByLabelText('greeting').props.numberOfLines).toBe(2);
   });
 
+  it('wraps the Text and TextInput of the module it is handed, once', () => {
+    jest.isolateModules(() => {
+      // A fresh copy, not yet installed.
+      const fresh = require('./defaultFont') as typeof import('./defaultFont');
+      const Label = (props: object) => React.createElement('Label', props);
+      const Field = (props: object) => React.createElement('Field', props);
+      const module: Record<string, unknown> = { Text: Label, TextInput: Field };
+      fresh.installDefaultFont(module);
+      const [WrappedLabel, WrappedField] = [module.Text, module.TextInput] as React.ComponentType<object>[];
+      render(
+        <>
+          <WrappedLabel />
+          <WrappedField />
+        </>,
+      );
+      for (const type of ['Label', 'Field']) {
+        const [drawn] = screen.UNSAFE_root.findAll(node => node.type === type);
+        expect(StyleSheet.flatten(drawn.props.style)).toEqual({ fontFamily: DEFAULT_FONT });
+      }
+      fresh.installDefaultFont(module);
+      expect(module.Text).toBe(WrappedLabel);
+    });
+  });
+
   it('a second install leaves the installed components as they are', () => {
     const installed = require('react-native').Text;
     installDefaultFont();

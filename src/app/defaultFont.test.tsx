@@ -57,6 +57,10 @@ describe('default font', () => {
       }
       fresh.installDefaultFont(module);
       expect(module.Text).toBe(WrappedLabel);
+      // Still listed among the module's exports and still replaceable, as the originals were.
+      expect({ ...module }).toEqual({ Text: WrappedLabel, TextInput: WrappedField });
+      Object.defineProperty(module, 'Text', { value: Label });
+      expect(module.Text).toBe(Label);
     });
   });
 

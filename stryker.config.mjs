@@ -25,10 +25,20 @@ export const mutateExclusions = [
 /** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
 export default {
   mutate: ['src/**/*.ts', 'src/**/*.tsx', ...mutateExclusions],
-  // Style tables inside components (`StyleSheet.create({...})`) are skipped, so no test has to
-  // restate a style to kill a mutant; so are worklets, which instrumented code would break.
+  // Classes of mutants skipped by rule (scripts/stryker/): style tables inside components
+  // (`StyleSheet.create({...})`) and style props written in place, so no test has to restate a
+  // style; worklets, which instrumented code would break; hook dependency lists, which the
+  // exhaustive-deps lint guards; `testID` values; the wording of debug logs.
+  // Single equivalent mutants are listed, with reasons, in mutation-equivalents.json.
   appendPlugins: ['./scripts/stryker/plugins.mjs'],
-  ignorers: ['style-sheet-tables', 'worklets'],
+  ignorers: [
+    'style-sheet-tables',
+    'inline-styles',
+    'worklets',
+    'hook-dependency-lists',
+    'test-ids',
+    'debug-log-wording',
+  ],
 
   testRunner: 'jest',
   jest: {

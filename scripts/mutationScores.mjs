@@ -1,6 +1,9 @@
-// Mutation scores per folder from Stryker's JSON report, beside each folder's target.
+// Mutation scores per folder from Stryker's JSON report, beside each folder's target: the
+// score of every mutant, which the target judges, and the score with the reviewed list of
+// equivalent mutants left out (scripts/stryker/reviewedEquivalents.mjs).
 import { readFileSync } from 'node:fs';
-import path from 'node:path';
+
+import { relativeName } from './stryker/reviewedEquivalents.mjs';
 
 const isScreen = file => file.startsWith('src/screens/');
 
@@ -20,16 +23,15 @@ export const GROUPS = [
 
 const ERRORS = new Set(['CompileError', 'RuntimeError']);
 
-function relativeName(file, cwd) {
-  const name = path.isAbsolute(file) ? path.relative(cwd, file) : file;
-  return name.split(path.sep).join('/').replace(/^\.\//, '');
-}
+const percent = (part, whole) => (whole === 0 ? undefined : Math.round((part / whole) * 1000) / 10);
 
 /**
  * One row per group: mutants by outcome and the score, killed and timed-out mutants over
- * the valid ones (compile and runtime errors and ignored mutants left out), to one decimal.
+ * the valid ones (compile and runtime errors and ignored mutants left out), to one decimal;
+ * `withList`, the same with the `reviewed` mutants (keys `file#id`) left out too. The
+ * target is met by the score without the list.
  */
-export function scoresByGroup(report, cwd = process.cwd()) {
+export function scoresByGroup(report, cwd = process.cwd(), reviewed = new Set()) {
   const rows = GROUPS.map(group => ({
     group: group.name,
     target: group.target,
@@ -39,11 +41,13 @@ export function scoresByGroup(report, cwd = process.cwd()) {
     noCoverage: 0,
     errors: 0,
     ignored: 0,
+    reviewed: 0,
   }));
   for (const [file, result] of Object.entries(report.files ?? {})) {
     const name = relativeName(file, cwd);
     const row = rows[GROUPS.findIndex(group => group.takes(name))];
-    for (const { status } of result.mutants) {
+    for (const { id, status } of result.mutants) {
+      if (reviewed.has(`${name}#${id}`)) row.reviewed += 1;
       if (status === 'Killed') row.killed += 1;
       else if (status === 'Timeout') row.timeout += 1;
       else if (status === 'Survived') row.survived += 1;
@@ -55,9 +59,10 @@ export function scoresByGroup(report, cwd = process.cwd()) {
   return rows.map(row => {
     const detected = row.killed + row.timeout;
     const valid = detected + row.survived + row.noCoverage;
-    const score = valid === 0 ? undefined : Math.round((detected / valid) * 1000) / 10;
+    const score = percent(detected, valid);
+    const withList = percent(detected, valid - row.reviewed);
     const met = score === undefined || row.target === undefined ? undefined : score >= row.target;
-    return { ...row, score, met };
+    return { ...row, score, withList, met };
   });
 }
 
@@ -67,6 +72,8 @@ export function formatScores(rows) {
     'Score',
     'Target',
     'Met',
+    'With list',
+    'Reviewed',
     'Killed',
     'Timeout',
     'Survived',
@@ -74,11 +81,14 @@ export function formatScores(rows) {
     'Errors',
     'Ignored',
   ];
+  const shown = score => (score === undefined ? '—' : `${score.toFixed(1)} %`);
   const lines = rows.map(row => [
     row.group,
-    row.score === undefined ? '—' : `${row.score.toFixed(1)} %`,
+    shown(row.score),
     row.target === undefined ? '' : `≥ ${row.target} %`,
     row.met === undefined ? '' : row.met ? 'yes' : 'NO',
+    shown(row.withList),
+    String(row.reviewed),
     String(row.killed),
     String(row.timeout),
     String(row.survived),
@@ -98,9 +108,10 @@ export function readReport(file) {
 
 /**
  * The mutants left alive (survived or without coverage) in files under `prefix`, a line
- * each: where, which mutator, what it wrote. Sorted by file and position.
+ * each: where, which mutator, what it wrote, and whether the reviewed list covers it.
+ * Sorted by file and position.
  */
-export function survivors(report, prefix = 'src/', cwd = process.cwd()) {
+export function survivors(report, prefix = 'src/', cwd = process.cwd(), reviewed = new Set()) {
   const rows = [];
   for (const [file, result] of Object.entries(report.files ?? {})) {
     const name = relativeName(file, cwd);
@@ -115,6 +126,7 @@ export function survivors(report, prefix = 'src/', cwd = process.cwd()) {
         status: mutant.status,
         mutator: mutant.mutatorName,
         replacement: mutant.replacement ?? '',
+        reviewed: reviewed.has(`${name}#${mutant.id}`),
       });
     }
   }
@@ -126,7 +138,8 @@ export function formatSurvivors(rows) {
     .map(row => {
       const text = row.replacement.replace(/\s+/g, ' ');
       const shown = text.length > 80 ? `${text.slice(0, 80)}…` : text;
-      return `${row.file}:${row.line}:${row.column}  ${row.status === 'NoCoverage' ? 'no coverage' : 'survived'}  ${row.mutator}  ${shown}`;
+      const status = row.status === 'NoCoverage' ? 'no coverage' : 'survived';
+      return `${row.file}:${row.line}:${row.column}  ${status}${row.reviewed ? ' (reviewed)' : ''}  ${row.mutator}  ${shown}`;
     })
     .join('\n');
 }

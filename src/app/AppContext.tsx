@@ -64,7 +64,6 @@ export function AppProvider({
     );
   }, [userData, currentScreenName]);
 
-  // Stryker disable next-line ArrayDeclaration: a fixed list either way; the setters never change
   const actions = useMemo<AppActions>(() => ({ setUserData, setUserLocation, setCurrentScreenName }), []);
   const value = useMemo<AppContextValue>(() => ({ userData, location, ...actions }), [userData, location, actions]);
   return (

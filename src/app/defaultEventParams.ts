@@ -40,8 +40,7 @@ export function buildDefaultEventParams(input: {
     currentAppVersion: device.appVersion,
     OS_Version: device.systemVersion,
     screenResolution: device.screenResolution,
-    // Stryker disable next-line StringLiteral: the screen name is always a string; the default is never reached
-    ScreenName: screenName ?? '',
+    ScreenName: screenName,
     patient_id: orEmpty(userData.patient_id),
     patientGender: orEmpty(userData.gender),
     patientIndication: orEmpty(firstCondition?.medical_condition_name),
@@ -53,11 +52,9 @@ export function buildDefaultEventParams(input: {
     current_plan_type: joinField(userData.patient_plans, 'plan_type'),
     current_plan_id: joinField(userData.patient_plans, 'plan_master_id'),
   };
-  const doctorId = firstDoctor?.doctorId;
-  if (doctorId) {
-    params.doctorId = doctorId;
-    // Stryker disable next-line OptionalChaining: a doctor id was found, so the doctor is there
-    params.doctorSpecialization = orEmpty(firstDoctor?.specialization);
+  if (firstDoctor?.doctorId) {
+    params.doctorId = firstDoctor.doctorId;
+    params.doctorSpecialization = orEmpty(firstDoctor.specialization);
   }
   // Keys without a value are left out, as the SDK expects.
   for (const key of Object.keys(params)) {

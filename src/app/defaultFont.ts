@@ -18,7 +18,6 @@ export function withDefaultFont<P extends Styled>(Component: React.ComponentType
       style: [DEFAULT_FONT_STYLE, props.style],
     });
   });
-  // Stryker disable next-line StringLiteral: a name for the developer tools only
   Wrapped.displayName = `DefaultFont(${Component.displayName ?? Component.name ?? 'Text'})`;
   return Wrapped as unknown as React.ComponentType<P>;
 }
@@ -30,7 +29,6 @@ let installed = false;
  * module object, so redefining those getters reaches every later import of them.
  */
 export function installDefaultFont(reactNative: Record<string, unknown> = require('react-native')): void {
-  // Stryker disable next-line BlockStatement: a second wrap draws the same, the default first and the caller's style after it
   if (installed) {
     return;
   }

@@ -45,7 +45,6 @@ export function createLocationPermissionFlow(deps: PermissionFlowDeps) {
         deps.showSheet();
       }
     } catch (error) {
-      // Stryker disable next-line StringLiteral: debug log wording, not shown to the patient
       logDebug('location permission request failed', error);
       deps.showSheet();
     }
@@ -59,7 +58,6 @@ export function createLocationPermissionFlow(deps: PermissionFlowDeps) {
         void requestLocationPermission(false);
       }
     } catch (error) {
-      // Stryker disable next-line StringLiteral: debug log wording, not shown to the patient
       logDebug('location permission check failed', error);
       deps.showSheet();
     }

@@ -10,13 +10,9 @@ export function useCurrentScreenTracking(
   report: ((name: string) => void) | undefined,
 ) {
   const current = useRef<string | undefined>(undefined);
-  const onReady = useCallback(
-    () => {
-      current.current = ref.getCurrentRoute()?.name;
-    },
-    // Stryker disable next-line ArrayDeclaration: the container's ref is made once and never changes
-    [ref],
-  );
+  const onReady = useCallback(() => {
+    current.current = ref.getCurrentRoute()?.name;
+  }, [ref]);
   const onStateChange = useCallback(() => {
     const name = ref.getCurrentRoute()?.name;
     if (name !== undefined && name !== current.current) {

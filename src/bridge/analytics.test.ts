@@ -52,4 +52,30 @@ describe('the analytics SDK', () => {
     expect(getTrackEventDefaultParams()).toEqual({ ScreenName: 'Home' });
     setTrackEventDefaultParams(undefined);
   });
+
+  it('is built on the first event, once', () => {
+    let built = 0;
+    jest.isolateModules(() => {
+      // The SDK module, counting what is built from it while a fresh analytics module runs.
+      const sdkModule = require('react-native-webengage') as { default: new () => object };
+      const Real = sdkModule.default;
+      sdkModule.default = class extends Real {
+        constructor() {
+          super();
+          built += 1;
+        }
+      };
+      try {
+        const fresh = require('./analytics') as typeof import('./analytics');
+        trackedEvents.length = 0;
+        expect(built).toBe(0);
+        fresh.trackEvent('CLICKED_SEARCH');
+        fresh.trackEvent('MENU_NAVIGATION');
+      } finally {
+        sdkModule.default = Real;
+      }
+    });
+    expect(built).toBe(1);
+    expect(trackedEvents.map(event => event.name)).toEqual(['CLICKED_SEARCH', 'MENU_NAVIGATION']);
+  });
 });

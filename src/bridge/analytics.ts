@@ -22,7 +22,6 @@ function tracker(): AnalyticsSdk {
   if (sdkOverride) {
     return sdkOverride;
   }
-  // Stryker disable next-line ConditionalExpression: a new SDK object per event sends the same events; kept once only to spare the work
   if (!sdk) {
     const engage = new WebEngage();
     sdk = { track: (name, params) => engage.track(name, params) };

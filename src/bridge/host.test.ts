@@ -76,6 +76,29 @@ describe('host events without a stand-in', () => {
     expect(got).toHaveLength(2);
   });
 
+  it("builds the host's emitter once, on the first listener", () => {
+    const native = { addListener: jest.fn(), removeListeners: jest.fn() };
+    const { host, rn } = loadFresh(native);
+    const Real = rn.NativeEventEmitter;
+    let built = 0;
+    class Counted extends Real {
+      constructor(module: ConstructorParameters<typeof Real>[0]) {
+        super(module);
+        built += 1;
+      }
+    }
+    Object.defineProperty(rn, 'NativeEventEmitter', { configurable: true, value: Counted });
+    expect(built).toBe(0);
+    const subs = [
+      host.addHostListener('locationUpdatedSuccessfully', () => {}),
+      host.addHostListener('bookmarkUpdated', () => {}),
+    ];
+    expect(built).toBe(1);
+    expect(native.addListener.mock.calls).toEqual([['locationUpdatedSuccessfully'], ['bookmarkUpdated']]);
+    subs.forEach(sub => sub.remove());
+    Object.defineProperty(rn, 'NativeEventEmitter', { configurable: true, value: Real });
+  });
+
   it('falls back to the device events when the host has no emitter', () => {
     const { host, rn } = loadFresh(undefined);
     const got: unknown[] = [];

@@ -162,7 +162,6 @@ function emitter(): HostEmitter {
   if (emitterOverride) {
     return emitterOverride;
   }
-  // Stryker disable next-line ConditionalExpression: an emitter per listener works alike, each only wraps the host's module
   if (!defaultEmitter) {
     // NativeEventEmitter throws without its native module (iOS without the host, Jest).
     const native = (NativeModules as Record<string, unknown>).RNEventEmitter;

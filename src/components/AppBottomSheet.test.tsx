@@ -50,6 +50,14 @@ describe('AppBottomSheet', () => {
     await act(async () => ref.current?.present());
     await settle();
     expect(screen.getByText('Sheet content')).toBeTruthy();
+    // The backdrop is half-dark black from the open point and gone once closed (index -1); Jest
+    // runs no animation, so the settings handed to the platform sheet's backdrop stand for it.
+    const [backdrop] = screen.UNSAFE_root.findAll(node => node.props.appearsOnIndex !== undefined);
+    expect(backdrop.props).toMatchObject({
+      opacity: 0.5,
+      appearsOnIndex: 0,
+      disappearsOnIndex: -1,
+    });
 
     await act(async () => ref.current?.dismiss());
     await settle();

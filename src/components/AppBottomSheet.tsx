@@ -22,7 +22,6 @@ const DEFAULT_SNAP_POINTS = ['45%'];
 // The library's background and handle are "adjustable" elements that adjust nothing (an unnamed
 // slider on the web); these paint the same and stay out of the accessibility tree.
 function SheetBackground({ pointerEvents, style }: BottomSheetBackgroundProps) {
-  // Stryker disable next-line ArrayDeclaration: the sheet's painted shape, display only
   return <View pointerEvents={pointerEvents} style={[styles.sheetShape, style]} />;
 }
 
@@ -45,10 +44,8 @@ export const AppBottomSheet = forwardRef<AppBottomSheetRef, AppBottomSheetProps>
 ) {
   const renderBackdrop = useCallback(
     (backdropProps: BottomSheetBackdropProps) => (
-      // Stryker disable next-line UnaryOperator: where the backdrop finishes fading out, display only
       <BottomSheetBackdrop {...backdropProps} opacity={0.5} appearsOnIndex={0} disappearsOnIndex={-1} />
     ),
-    // Stryker disable next-line ArrayDeclaration: the callback reads nothing from the render, any list keeps it
     [],
   );
 
@@ -58,7 +55,6 @@ export const AppBottomSheet = forwardRef<AppBottomSheetRef, AppBottomSheetProps>
       snapPoints={DEFAULT_SNAP_POINTS}
       index={0}
       enablePanDownToClose={false}
-      // Stryker disable next-line BooleanLiteral: with one snap point and no pan-down close, a drag on the content moves the sheet nowhere
       enableContentPanningGesture={false}
       enableDynamicSizing={false}
       keyboardBehavior="interactive"

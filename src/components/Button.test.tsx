@@ -2,8 +2,13 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { colors } from '@/theme/colors';
+
 import { Button, type ButtonProps } from './Button';
-import { progressFillCorners } from './buttonLook';
+
+// Looks are read as the colour tokens they use; the colour table holds the shades.
+type Token = keyof typeof colors;
+const shade = (token: Token | undefined) => (token === undefined ? undefined : colors[token]);
 
 function renderButton(props: Partial<ButtonProps> = {}) {
   const onPress = jest.fn();
@@ -17,16 +22,17 @@ const titleStyle = () => StyleSheet.flatten(screen.getByText('Save').props.style
 describe('Button looks', () => {
   it.each([
     // type, disabled, box fill, border colour, title colour
-    ['primary', false, '#760FB2', undefined, '#FFFFFF'],
-    ['primary', true, '#9E9E9E', undefined, '#FFFFFF'],
-    ['secondary', false, undefined, '#760FB2', '#760FB2'],
-    ['secondary', true, 'rgba(158, 158, 158, 0.08)', '#9E9E9E', '#9E9E9E'],
-    ['tertiary', false, undefined, undefined, '#760FB2'],
-  ])('%s disabled=%s', (type, disabled, fill, border, title) => {
+    ['primary', false, 'themePurple', undefined, 'white'],
+    ['primary', true, 'disableButton', undefined, 'white'],
+    ['secondary', false, undefined, 'themePurple', 'themePurple'],
+    ['secondary', true, 'secondaryDisableButton', 'disableButton', 'disableButton'],
+    ['tertiary', false, undefined, undefined, 'themePurple'],
+  ] as const)('%s disabled=%s', (type, disabled, fill, border, title) => {
     const { onPress } = renderButton({ type, disabled });
-    expect(buttonStyle().backgroundColor).toBe(fill);
-    expect(buttonStyle().borderColor).toBe(border);
-    expect(titleStyle().color).toBe(title);
+    expect(buttonStyle().backgroundColor).toBe(shade(fill));
+    expect(buttonStyle().borderColor).toBe(shade(border));
+    expect(titleStyle().color).toBe(shade(title));
+    expect(titleStyle().fontFamily).toBe('SFProDisplay-Bold');
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     expect(onPress).toHaveBeenCalledTimes(disabled ? 0 : 1);
   });
@@ -38,11 +44,12 @@ describe('Button looks', () => {
 
     renderButton({ type: 'tertiary' });
     expect(titleStyle().fontSize).toBeLessThan(primaryFontSize as number);
-    expect(buttonStyle()).toMatchObject({ borderBottomWidth: 1, borderBottomColor: '#760FB2' });
+    expect(buttonStyle()).toMatchObject({ borderBottomWidth: 1, borderBottomColor: colors.themePurple });
     screen.unmount();
 
     renderButton({ type: 'tertiary', disabled: true });
-    expect(buttonStyle().borderBottomColor).toBe('#9E9E9E');
+    expect(buttonStyle().borderBottomColor).toBe(colors.disableButton);
+    expect(titleStyle().color).toBe(colors.disableButton);
   });
 
   it('an unknown type renders nothing', () => {
@@ -69,39 +76,31 @@ describe('Button loading', () => {
 
   it('the spinner is white by default', () => {
     renderButton({ loading: true });
-    expect(screen.getByTestId('btn-loader').props.color).toBe('#FFFFFF');
+    expect(screen.getByTestId('btn-loader').props.color).toBe(colors.white);
   });
 });
 
 describe('secondary progress fill', () => {
   it.each([
-    ['100%', 8, 8],
-    ['99.5%', 8, 0],
-    ['40%', 8, 0],
-    [undefined, 8, 0],
-  ] as const)('width %s rounds the right corners by %i', (width, radius, right) => {
-    expect(progressFillCorners(width, radius)).toEqual({
+    // width, disabled, fill, right corners rounded
+    ['100%', false, 'THEME_OVERLAY', true],
+    ['99.5%', false, 'THEME_OVERLAY', false],
+    ['40%', true, 'SECONDARY_BUTTON_OPACITY', false],
+    [undefined, false, 'THEME_OVERLAY', false],
+  ] as const)('%s wide (disabled=%s) covers the button from the left', (width, disabled, fill, roundRight) => {
+    renderButton({ type: 'secondary', isShowProgress: true, progressPercentage: width, disabled });
+    const radius = buttonStyle().borderRadius;
+    expect(radius).toBeGreaterThan(0);
+    expect(StyleSheet.flatten(screen.getByTestId('btn-progress').props.style)).toMatchObject({
+      left: 0,
+      width,
+      height: '100%',
+      backgroundColor: colors[fill],
       borderTopLeftRadius: radius,
       borderBottomLeftRadius: radius,
-      borderTopRightRadius: right,
-      borderBottomRightRadius: right,
+      borderTopRightRadius: roundRight ? radius : 0,
+      borderBottomRightRadius: roundRight ? radius : 0,
     });
-  });
-
-  it.each([
-    [false, 'rgba(118, 15, 178, 0.08)'],
-    [true, 'rgba(158, 158, 158, 0.08)'],
-  ])('covers the button from the left (disabled=%s)', (disabled, fill) => {
-    renderButton({ type: 'secondary', isShowProgress: true, progressPercentage: '100%', disabled });
-    const style = StyleSheet.flatten(screen.getByTestId('btn-progress').props.style);
-    expect(style).toMatchObject({
-      position: 'absolute',
-      left: 0,
-      width: '100%',
-      height: '100%',
-      backgroundColor: fill,
-    });
-    expect(style.borderTopRightRadius).toBeGreaterThan(0);
   });
 
   it.each([

@@ -18,7 +18,6 @@ export interface CardHeaderProps {
 /** A card's title line: the heading and, for lists that go on elsewhere, "View All". */
 function CardHeaderView({ title, onPressViewAll, viewAllLabel = 'View All', style }: CardHeaderProps) {
   return (
-    // Stryker disable next-line ArrayDeclaration: display only, the line's layout
     <View style={[styles.header, style]}>
       <Text style={styles.title} accessibilityRole="header">
         {title}

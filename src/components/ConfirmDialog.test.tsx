@@ -18,7 +18,13 @@ describe('ConfirmDialog', () => {
     const onPressAccept = jest.fn();
     const onPressCancel = jest.fn();
     render(<ConfirmDialog title="Delete it?" onPressAccept={onPressAccept} onPressCancel={onPressCancel} />);
-    expect(screen.getByText('Delete it?')).toBeTruthy();
+    // The question in medium weight, centred, on four lines at most.
+    const question = screen.getByText('Delete it?');
+    expect(StyleSheet.flatten(question.props.style)).toMatchObject({
+      fontFamily: 'SFProDisplay-Medium',
+      textAlign: 'center',
+    });
+    expect(question.props.numberOfLines).toBe(4);
     const [left, right] = screen.getAllByRole('button');
     expect(left.props.accessibilityLabel).toBe('No');
     expect(right.props.accessibilityLabel).toBe('Yes');

@@ -16,7 +16,6 @@ export interface LoaderAnimationProps {
 
 /** The looping brand loader, shared by the overlay and the modal loader. */
 export function LoaderAnimation({ size, speed = 1, style }: LoaderAnimationProps) {
-  // Stryker disable next-line ArrayDeclaration,ObjectLiteral: the loader's size, display only
   const box = [{ width: size, height: size }, style];
   return (
     <Suspense fallback={<View testID="loader-animation-fallback" style={box} />}>

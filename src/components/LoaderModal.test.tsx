@@ -1,4 +1,5 @@
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { render, screen, within } from '@testing-library/react-native';
 
 import { LoaderModal } from './LoaderModal';
@@ -13,7 +14,10 @@ describe('loaders', () => {
   it('LoaderModal, when visible, is a busy "Loading" progress bar with its animation running', async () => {
     render(<LoaderModal visible />);
     const bar = screen.getByTestId('loader-modal');
-    expect(await within(bar).findByTestId('loader-animation')).toBeTruthy();
+    const animation = await within(bar).findByTestId('loader-animation');
+    // A looping animation 150 units square, at one and a half times its speed.
+    expect(StyleSheet.flatten(animation.props.style)).toMatchObject({ width: 150, height: 150 });
+    expect(animation.props).toMatchObject({ loop: true, autoPlay: true, speed: 1.5 });
     expect(bar.props.accessibilityRole).toBe('progressbar');
     expect(bar).toHaveAccessibleName('Loading');
     expect(bar).toBeBusy();
@@ -22,7 +26,9 @@ describe('loaders', () => {
   it('LoaderOverlay is a busy "Loading" progress bar that takes the touches', async () => {
     render(<LoaderOverlay />);
     const bar = screen.getByTestId('loader-overlay');
-    expect(await within(bar).findByTestId('loader-animation')).toBeTruthy();
+    const animation = await within(bar).findByTestId('loader-animation');
+    expect(StyleSheet.flatten(animation.props.style)).toMatchObject({ width: 150, height: 150 });
+    expect(animation.props).toMatchObject({ loop: true, autoPlay: true, speed: 1 });
     expect(bar.props.accessibilityRole).toBe('progressbar');
     expect(bar).toHaveAccessibleName('Loading');
     expect(bar).toBeBusy();

@@ -21,11 +21,7 @@ export interface ScreenBoundaryProps {
 function ScreenFailed({ resetErrorBoundary }: FallbackProps) {
   return (
     <View style={styles.box} testID="screen-failed">
-      <Text
-        // Stryker disable next-line ObjectLiteral,ArrayDeclaration: font face and text style, display only
-        style={[styles.text, { fontFamily: Fonts.BOLD }]}
-        accessibilityRole="header"
-      >
+      <Text style={[styles.text, { fontFamily: Fonts.BOLD }]} accessibilityRole="header">
         Something went wrong
       </Text>
       <Button title="Try again" onPress={() => resetErrorBoundary()} buttonStyle={styles.button} />
@@ -55,7 +51,6 @@ export function withScreenBoundary<P extends object>(name: string, Screen: Compo
       </ScreenBoundary>
     );
   }
-  // Stryker disable next-line StringLiteral: a name for React's developer tools only
   BoundedScreen.displayName = `Bounded(${name})`;
   return BoundedScreen;
 }

@@ -2,7 +2,7 @@ import React from 'react';
 import { Text, View } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { CardBoundary, ScreenBoundary } from './index';
+import { CardBoundary, ScreenBoundary, withScreenBoundary } from './index';
 
 // Thrown while drawing, carrying what an answer's error might: none of it may reach the log.
 class DrawError extends Error {
@@ -84,6 +84,14 @@ describe('ScreenBoundary', () => {
     failing.now = false;
     screen.rerender(tree('2025-05-02'));
     expect(screen.getByText('Breakfast')).toBeTruthy();
+  });
+
+  it('wraps a navigator screen in a boundary of its name, shown in the developer tools', () => {
+    const Bounded = withScreenBoundary('DietScreen', Diet);
+    expect(Bounded.displayName).toBe('Bounded(DietScreen)');
+    render(<Bounded />);
+    expect(screen.getByText('Something went wrong')).toBeTruthy();
+    expect(logLines()).toEqual(['[dashboard] screen DietScreen failed to draw (DrawError: plan.meals is not a list)']);
   });
 });
 

@@ -19,7 +19,6 @@ export function readRecordList<T extends object>(data: unknown): T[] | undefined
 
 /** The answer with its `data` read; an answer without `data` stays without. */
 export function readAnswer<T>(read: Reader<T>): (answer: { data?: unknown }) => { data?: T } {
-  // Stryker disable next-line ConditionalExpression: callers read `data`, and an absent one reads as undefined
   return answer => ('data' in answer ? { data: read(answer.data) } : {});
 }
 
@@ -60,7 +59,6 @@ export function readShaped<T extends object>(value: Record<string, unknown>, sha
   const out: Record<string, unknown> = {};
   for (const [name, kind] of Object.entries(shape)) {
     const read = readField(value[name], kind);
-    // Stryker disable next-line ConditionalExpression: a field set to undefined reads the same as one left out
     if (read !== undefined) {
       out[name] = read;
     }

@@ -20,12 +20,10 @@ for (let i = 0; i < 64; i++) {
 const CHUNK = 8192;
 
 function codeUnitsToString(units: Uint8Array | Uint16Array, length: number): string {
-  // Stryker disable next-line ConditionalExpression,EqualityOperator,BlockStatement: the loop gives the same text for a short run; this only spares it
   if (length <= CHUNK) {
     return String.fromCharCode.apply(null, units.subarray(0, length) as unknown as number[]);
   }
   const parts: string[] = [];
-  // Stryker disable next-line EqualityOperator: one more pass at the end would add an empty part
   for (let i = 0; i < length; i += CHUNK) {
     parts.push(String.fromCharCode.apply(null, units.subarray(i, Math.min(i + CHUNK, length)) as unknown as number[]));
   }
@@ -35,7 +33,6 @@ function codeUnitsToString(units: Uint8Array | Uint16Array, length: number): str
 /** Standard Base64 with "=" padding. */
 export function base64Encode(bytes: Uint8Array): string {
   const n = bytes.length;
-  // Stryker disable next-line ArithmeticOperator: a larger buffer is cut to the length written
   const out = new Uint8Array(Math.ceil(n / 3) * 4);
   let o = 0;
   let i = 0;
@@ -54,7 +51,6 @@ export function base64Encode(bytes: Uint8Array): string {
     out[o++] = PAD;
     out[o++] = PAD;
   }
-  // Stryker disable next-line ConditionalExpression: with nothing left over the writes fall past the buffer's end and are dropped
   if (rest === 2) {
     const v = (bytes[i] << 16) | (bytes[i + 1] << 8);
     out[o++] = ENCODE[v >> 18];
@@ -80,10 +76,8 @@ const BASE64_TEXT = /^[A-Za-z0-9+/]*={0,2}$/;
 export function base64Decode(text: string): Uint8Array {
   const len = text.length;
   if (len % 4 !== 0 || !BASE64_TEXT.test(text)) {
-    // Stryker disable next-line StringLiteral: every caller catches it and answers in its own words
     throw new Error('Not Base64');
   }
-  // Stryker disable next-line ConditionalExpression,BlockStatement: the general path also yields no bytes for no text
   if (len === 0) {
     return new Uint8Array(0);
   }
@@ -100,7 +94,6 @@ export function base64Decode(text: string): Uint8Array {
     out[o + 2] = v;
     o += 3;
   }
-  // Stryker disable next-line ConditionalExpression: without padding the writes fall past the array's end and are dropped
   if (pad) {
     const i = len - 4;
     const a = DECODE[text.charCodeAt(i)];
@@ -108,7 +101,6 @@ export function base64Decode(text: string): Uint8Array {
     const c = pad === 1 ? DECODE[text.charCodeAt(i + 2)] : 0;
     const v = (a << 18) | (b << 12) | (c << 6);
     out[o++] = v >> 16;
-    // Stryker disable next-line ConditionalExpression: with two pad characters the write falls past the array's end and is dropped
     if (pad === 1) {
       out[o] = v >> 8;
     }
@@ -121,7 +113,6 @@ const encoder = hasTextEncoder ? new TextEncoder() : undefined;
 
 /** UTF-8 bytes of a text; lone surrogates become U+FFFD, as TextEncoder does. */
 export function utf8Encode(text: string): Uint8Array {
-  // Stryker disable next-line ConditionalExpression: both give the same bytes (held to each other by the tests)
   return encoder ? encoder.encode(text) : utf8EncodeFallback(text);
 }
 
@@ -145,7 +136,6 @@ export function utf8EncodeFallback(text: string): Uint8Array {
       const next = text.charCodeAt(i + 1);
       if (c <= 0xdbff && next >= 0xdc00 && next <= 0xdfff) {
         i++;
-        // Stryker disable next-line ArithmeticOperator: bits above the 21 of a code point fall outside the bytes written
         const high = (c - 0xd800) << 10;
         c = 0x10000 + high + (next - 0xdc00);
         out[o++] = 0xf0 | (c >> 18);
@@ -173,9 +163,7 @@ const hasEscape = typeof escape === 'function';
  * U+FFFD by the WHATWG rules, as node's Buffer and TextDecoder (with the BOM kept) do.
  */
 export function utf8Decode(bytes: Uint8Array): string {
-  // Stryker disable next-line ConditionalExpression,BlockStatement: the careful path gives the same text, only slower
   if (hasEscape) {
-    // Stryker disable next-line BlockStatement: the careful path gives the same text, only slower
     try {
       return decodeURIComponent(escape(codeUnitsToString(bytes, bytes.length)));
     } catch {
@@ -204,21 +192,17 @@ export function utf8DecodeCareful(bytes: Uint8Array): string {
     // Fast paths for well-formed two- and three-byte sequences (no surrogates, no overlongs);
     // past the end a byte reads as undefined, which is no continuation byte. Skipping a fast
     // path changes nothing but the speed: the general decoding below gives the same units.
-    // Stryker disable next-line ConditionalExpression,EqualityOperator,BlockStatement: fast path only
     if (b0 >= 0xc2 && b0 <= 0xdf) {
       const b1 = bytes[i + 1];
-      // Stryker disable next-line ConditionalExpression,BlockStatement: fast path only
       if ((b1 & 0xc0) === 0x80) {
         units[o++] = ((b0 & 0x1f) << 6) | (b1 & 0x3f);
         i += 2;
         continue;
       }
     }
-    // Stryker disable next-line ConditionalExpression,EqualityOperator,BlockStatement: fast path only
     if (b0 >= 0xe1 && b0 <= 0xec) {
       const b1 = bytes[i + 1];
       const b2 = bytes[i + 2];
-      // Stryker disable next-line ConditionalExpression,BlockStatement: fast path only
       if ((b1 & 0xc0) === 0x80 && (b2 & 0xc0) === 0x80) {
         units[o++] = ((b0 & 0x0f) << 12) | ((b1 & 0x3f) << 6) | (b2 & 0x3f);
         i += 3;
@@ -229,7 +213,6 @@ export function utf8DecodeCareful(bytes: Uint8Array): string {
     let cp = 0;
     let lower = 0x80;
     let upper = 0xbf;
-    // Stryker disable next-line ConditionalExpression,EqualityOperator: a two-byte lead gets here only with a bad or missing second byte, which the invalid-lead branch also reads as one U+FFFD
     if (b0 >= 0xc2 && b0 <= 0xdf) {
       need = 1;
       cp = b0 & 0x1f;
@@ -257,7 +240,6 @@ export function utf8DecodeCareful(bytes: Uint8Array): string {
     i++;
     let ok = true;
     for (let k = 0; k < need; k++) {
-      // Stryker disable next-line UnaryOperator: past the end any value below 0x80 fails the range check
       const b = i < n ? bytes[i] : -1;
       if (b < lower || b > upper) {
         ok = false;

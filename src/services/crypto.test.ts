@@ -109,7 +109,7 @@ describe('local codec', () => {
   it.each(['A', 'AB=', 'A===', '====', 'AB=C', 'ab$d', 'QUJD\n', 'QUJDRA=A', 'QUJ€', 'ĀUJD'])(
     'refuses malformed Base64 %j',
     text => {
-      expect(() => base64Decode(text)).toThrow();
+      expect(() => base64Decode(text)).toThrow('Not Base64');
     },
   );
 

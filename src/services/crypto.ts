@@ -26,7 +26,6 @@ let derived: DerivedKey | undefined;
  * i.e. the digit characters themselves, not the digest bytes. The vector is encIV's bytes.
  */
 export function deriveKey({ encKey, encIV }: EnvelopeSecrets): { key: Uint8Array; iv: Uint8Array } {
-  // Stryker disable next-line BlockStatement: deriving again gives the same key; the memory only spares the hashing
   if (derived && derived.encKey === encKey && derived.encIV === encIV) {
     return derived;
   }

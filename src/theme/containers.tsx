@@ -11,7 +11,6 @@ const ANDROID_BOTTOM_SPACE = 70;
 
 /** A page kept clear of notches and system bars. */
 export function Screen({ style, ...rest }: ViewProps) {
-  // Stryker disable next-line ArrayDeclaration: display only, the page's fill
   return <SafeAreaView style={[styles.page, style]} {...rest} />;
 }
 

@@ -6,9 +6,20 @@ import { Icons, type IconName } from './icons';
 const NAMES = Object.keys(Icons) as IconName[];
 
 describe('Icons', () => {
-  it('the health-trends menu entry shares the lab-tests drawing, and "remove" the delete one', () => {
-    expect(Icons.DrawerHealthTrends).toBe(Icons.DrawerLabTests);
-    expect(Icons.remove).toBe(Icons.Delete);
+  it.each([
+    ['DrawerHealthTrends', 'DrawerLabTests'],
+    ['remove', 'Delete'],
+  ] as const)('%s draws the same picture as %s', (alias, name) => {
+    const drawing = (icon: IconName) => {
+      const Icon = Icons[icon];
+      const { toJSON, unmount } = render(<Icon width={24} height={24} />);
+      const tree = toJSON();
+      unmount();
+      return tree;
+    };
+    expect(drawing(alias)).toEqual(drawing(name));
+    // Two different pictures do not compare equal.
+    expect(drawing(alias)).not.toEqual(drawing('Bell'));
   });
 
   it.each(NAMES)('%s renders without sizes, and at the size it is given', name => {

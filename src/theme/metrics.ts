@@ -63,7 +63,6 @@ export const Matrics = {
   isIPhoneX: (): boolean => isIPhoneXFor(currentShape()),
   // A getter: the platform can switch at run time in the preview and in tests.
   get statusBarHeight(): number {
-    // Stryker disable next-line ConditionalExpression: iOS takes its own heights and ignores the Android figure, which is 0 there
     return statusBarHeightFor(currentShape(), getPlatform() === 'android' ? deviceInfo.androidStatusBarHeight() : 0);
   },
   scale: (size: number): number => scaleFor(size, windowSize.height),

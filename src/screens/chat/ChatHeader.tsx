@@ -19,11 +19,7 @@ function ChatHeaderView({ onPressBack }: ChatHeaderProps) {
       >
         <Icons.BackIcon />
       </Pressable>
-      <Text
-        // Stryker disable next-line ArrayDeclaration,ObjectLiteral: display only, the title's font
-        style={[styles.title, { fontFamily: Fonts.BOLD }]}
-        accessibilityRole="header"
-      >
+      <Text style={[styles.title, { fontFamily: Fonts.BOLD }]} accessibilityRole="header">
         Ask About Health
       </Text>
     </View>

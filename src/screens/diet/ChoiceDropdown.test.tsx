@@ -3,6 +3,7 @@ import { Modal } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 
+import { pictures } from '../../../jest/pictures';
 import { providersTree, renderWithProviders } from '../../../jest/renderWithProviders';
 
 import { ChoiceDropdown, type ChoiceDropdownProps } from './ChoiceDropdown';
@@ -51,6 +52,15 @@ describe('ChoiceDropdown', () => {
     expect(box().props.accessibilityState).toEqual({ expanded: false, disabled: false });
     expect(box().props.accessibilityValue).toEqual({ text: 'Two' });
     expect(within(box()).getByText('Two')).toBeTruthy();
+  });
+
+  it('draws the dropdown arrow, and opens its list above the box without a scroll bar', () => {
+    renderChoice();
+    expect(pictures(box())).toEqual(['DropdownIcon']);
+    expect(screen.UNSAFE_getByType(Dropdown).props).toMatchObject({
+      dropdownPosition: 'top',
+      showsVerticalScrollIndicator: false,
+    });
   });
 
   it('stays shut while disabled', () => {

@@ -90,27 +90,18 @@ function ChoiceDropdownView({
         valueField="value"
         value={value}
         placeholder={isFocus ? 'select' : placeholder}
-        // Stryker disable next-line BooleanLiteral: a search box over four choices, display only
-        search={false}
         maxHeight={300}
-        // Stryker disable next-line StringLiteral: where the list opens, display only
         dropdownPosition="top"
         disable={isDisable}
         onFocus={() => setIsFocus(true)}
         onBlur={() => setIsFocus(false)}
         onChange={onChange}
-        // Stryker disable next-line ArrowFunction: the box's arrow picture
         renderRightIcon={() => <Icons.DropdownIcon />}
-        // Stryker disable next-line LogicalOperator,ConditionalExpression,ArrayDeclaration: the open box's border colour
         style={[styles.box, dropdownStyle, isFocus && styles.boxOpen]}
-        // Stryker disable next-line ArrayDeclaration: display only
         placeholderStyle={[styles.placeholder, placeholderStyle]}
-        // Stryker disable next-line ArrayDeclaration: display only
         selectedTextStyle={[styles.selected, selectedTextStyle]}
-        // Stryker disable next-line ArrayDeclaration: display only
         containerStyle={[styles.list, containerStyle]}
         itemTextStyle={styles.item}
-        // Stryker disable next-line BooleanLiteral: display only
         showsVerticalScrollIndicator={false}
       />
     </View>

@@ -1,9 +1,12 @@
 import React from 'react';
+import { I18nManager, LayoutAnimation } from 'react-native';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
+import { installDeviceDetails, localeTag } from '@/bridge/deviceInfo';
 import { pictures } from '../../../jest/pictures';
 import { PLATFORMS, providersTree, renderWithProviders } from '../../../jest/renderWithProviders';
 
+import { WeekStrip } from './calendarWeekStrip';
 import { DietCalendar } from './DietCalendar';
 import { DietCalendarHeader } from './DietCalendarHeader';
 
@@ -76,10 +79,16 @@ describe.each(PLATFORMS)('diet calendar on %s', platform => {
     fireEvent.press(screen.getByLabelText('Tuesday 7 May 2024'));
     host.reset();
 
+    // the week strip lies flat on the page, with no shadow under it
+    expect(screen.UNSAFE_getByType(WeekStrip).props.allowShadow).toBe(false);
+    const animate = jest.spyOn(LayoutAnimation, 'configureNext');
     const showMonth = screen.getByRole('button', { name: 'Show month' });
     expect(showMonth.props.accessibilityState).toEqual({ expanded: false });
     expect(pictures(showMonth)).toEqual(['ShowLess']);
     fireEvent.press(screen.getByLabelText('Show month'));
+    // the switch to the grid is animated
+    expect(animate).toHaveBeenCalledWith(LayoutAnimation.Presets.easeInEaseOut);
+    animate.mockRestore();
     // the toggle names the reference date, not the tapped day
     expect(host.eventsNamed('USER_CHANGES_DATE').map(e => e.params)).toMatchObject([
       { current_date: '2024-05-01', date_selected: '2024-05-01', day_selected: 'Wednesday' },
@@ -96,6 +105,10 @@ describe.each(PLATFORMS)('diet calendar on %s', platform => {
     });
     const names = within(nameRow);
     expect(names.getAllByText(/^[A-Z][a-z]{2}$/, hidden).map(node => node.props.children)).toEqual(WEEK);
+    // a narrow row of names keeps its size whatever the system's text size
+    expect(names.getAllByText(/^[A-Z][a-z]{2}$/, hidden).map(node => node.props.allowFontScaling)).toEqual(
+      WEEK.map(() => false),
+    );
     expect(
       screen.UNSAFE_root.findAll(n => typeof n.type === 'string' && n.props.accessibilityRole === 'adjustable'),
     ).toEqual([]);
@@ -137,5 +150,62 @@ describe('diet calendar', () => {
     fireEvent.press(screen.getByLabelText('Sunday 5 May 2024'));
     expect(later).toHaveBeenCalledWith(new Date(2024, 4, 5));
     expect(first).not.toHaveBeenCalled();
+  });
+});
+
+describe('diet calendar header line in the device language', () => {
+  beforeEach(() => jest.useFakeTimers({ now: OPENED }));
+  afterEach(() => {
+    jest.useRealTimers();
+    installDeviceDetails(undefined);
+  });
+
+  it.each([
+    ['fr-FR', 'avril - mai 2024', 'mai 2024'],
+    ['de-DE', 'April - Mai 2024', 'Mai 2024'],
+    // a tag Intl refuses falls back to English
+    ['no such tag!', 'April - May 2024', 'May 2024'],
+  ])('%s: the week names its months in that language, the month grid stays English', (locale, week, nextWeek) => {
+    installDeviceDetails({ locale: () => locale });
+    renderWithProviders(<DietCalendarHeader title="Diet" onPressBack={() => {}} />);
+
+    expect(screen.getByText(week)).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Next week'));
+    expect(screen.getByText(nextWeek)).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText('Show month'));
+    expect(screen.getByText('May  2024')).toBeTruthy();
+    // a header given no day handler still marks the tapped day
+    fireEvent.press(screen.getByLabelText('Friday 10 May 2024'));
+    expect(screen.getByLabelText('Friday 10 May 2024, selected')).toBeTruthy();
+  });
+});
+
+describe('the device language as the OS names it', () => {
+  beforeEach(() => jest.useFakeTimers({ now: OPENED }));
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it('reads the OS locale identifier', () => {
+    jest.spyOn(I18nManager, 'getConstants').mockReturnValue({
+      isRTL: false,
+      doLeftAndRightSwapInRTL: true,
+      localeIdentifier: 'fr_FR',
+    });
+    renderWithProviders(<DietCalendarHeader title="Diet" onPressBack={() => {}} />);
+    expect(screen.getByText('avril - mai 2024')).toBeTruthy();
+  });
+
+  it.each([
+    ['en_US', 'en-US'],
+    ['en_IN@calendar=gregorian', 'en-IN'],
+    ['zh-Hans_CN', 'zh-Hans-CN'],
+    ['', 'en'],
+    [undefined, 'en'],
+    [null, 'en'],
+  ])('%p is the tag %p', (identifier, tag) => {
+    expect(localeTag(identifier)).toBe(tag);
   });
 });

@@ -63,18 +63,12 @@ function DayButton({
       style={style}
       testID={testID}
     >
-      <Text
-        // Stryker disable next-line LogicalOperator,ConditionalExpression,ArrayDeclaration: the marked day's figure colour
-        style={[styles.dayText, selected && styles.dayTextMarked]}
-      >
-        {date.day}
-      </Text>
+      <Text style={[styles.dayText, selected && styles.dayTextMarked]}>{date.day}</Text>
     </Pressable>
   );
 }
 
 function StripDay({ date, state, marking, onPress }: DayCellProps) {
-  // Stryker disable next-line ConditionalExpression: the week list hands every cell its date
   if (!date) return null;
   const selected = Boolean(marking?.selected);
   return (
@@ -82,9 +76,7 @@ function StripDay({ date, state, marking, onPress }: DayCellProps) {
       date={date}
       selected={selected}
       onPress={onPress}
-      // Stryker disable next-line LogicalOperator,ConditionalExpression,EqualityOperator,BooleanLiteral,StringLiteral,ArrayDeclaration: the cell's colour and fading
       style={[styles.day, selected && styles.dayMarked, state === 'disabled' && !selected && styles.dayFaded]}
-      // Stryker disable next-line StringLiteral: test hook, nothing the patient sees
       testID={`dietCalendar.day.${date.dateString}`}
     />
   );
@@ -101,9 +93,7 @@ function GridDay({ date, state, marking, onPress }: DayCellProps) {
       date={date}
       selected={selected}
       onPress={onPress}
-      // Stryker disable next-line ConditionalExpression,ArrayDeclaration: the cell's colour
       style={[styles.day, selected ? styles.dayMarked : styles.dayPlain]}
-      // Stryker disable next-line StringLiteral: test hook, nothing the patient sees
       testID={`dietCalendar.gridDay.${date.dateString}`}
     />
   );
@@ -126,7 +116,6 @@ function GridDayNames({ testID }: { testID?: string }) {
       importantForAccessibility="no-hide-descendants"
     >
       {GRID_DAY_NAMES.map(name => (
-        // Stryker disable next-line BooleanLiteral: the day names keep their size in a narrow row, display only
         <Text key={name} style={styles.dayName} numberOfLines={1} allowFontScaling={false}>
           {name}
         </Text>
@@ -169,23 +158,11 @@ function DietCalendarView({ selectedDate, onPressDay }: Props) {
 
   const toggle = () => {
     trackEvent(EVENTS.USER_CHANGES_DATE, dateEventParams(new Date(), selectedDate));
-    // Stryker disable next-line ConditionalExpression,BlockStatement: the animation of the switch, display only
     if (isFocused) {
       LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
     }
     setExpanded(value => !value);
   };
-
-  // The grid reports its month; it only changes when the arrows move the focus day.
-  const onMonthChange = useCallback(
-    // Stryker disable next-line BlockStatement: the grid's month follows the focus day, so it reports that day itself
-    (month: DateData) => {
-      // Stryker disable next-line ConditionalExpression,EqualityOperator,MethodExpression: the reported day is the focus day, either branch keeps it
-      setFocusDay(current => (current.slice(0, 7) === month.dateString.slice(0, 7) ? current : month.dateString));
-    },
-    // Stryker disable next-line ArrayDeclaration: a list of one constant keeps the same handler
-    [],
-  );
 
   const unit = expanded ? 'month' : 'week';
   return (
@@ -215,6 +192,7 @@ function DietCalendarView({ selectedDate, onPressDay }: Props) {
       </View>
       {expanded ? (
         <ShownMonthContext.Provider value={focusDay}>
+          {/* Its month moves with the focus day alone: no arrows, no swipes, no change on a tap. */}
           <Calendar
             testID="dietCalendar.month"
             initialDate={focusDay}
@@ -222,14 +200,11 @@ function DietCalendarView({ selectedDate, onPressDay }: Props) {
             hideArrows
             customHeader={GridDayNames}
             disableMonthChange
-            // Stryker disable next-line BooleanLiteral: the day-name row stands in for the header and has no arrows, so a swipe pages nothing
-            enableSwipeMonths={false}
             hideExtraDays
             disableAllTouchEventsForDisabledDays
             markedDates={markedDates}
             dayComponent={GridDay}
             onDayPress={onDayPress}
-            onMonthChange={onMonthChange}
             theme={CALENDAR_THEME}
             style={styles.month}
           />
@@ -244,7 +219,6 @@ function DietCalendarView({ selectedDate, onPressDay }: Props) {
               markedDates={markedDates}
               dayComponent={StripDay}
               onDayPress={onDayPress}
-              // Stryker disable next-line BooleanLiteral: display only
               allowShadow={false}
               theme={CALENDAR_THEME}
             />

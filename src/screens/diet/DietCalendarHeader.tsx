@@ -26,13 +26,9 @@ function DietCalendarHeaderView({
   const onPressDay = useRef(onPressOfNextAndPerviousDate);
   onPressDay.current = onPressOfNextAndPerviousDate;
 
-  useEffect(
-    () => {
-      reportStart.current?.(referenceDate);
-    },
-    // Stryker disable next-line ArrayDeclaration: the reference date never changes, so the effect runs once either way
-    [referenceDate],
-  );
+  useEffect(() => {
+    reportStart.current?.(referenceDate);
+  }, [referenceDate]);
 
   const [handleDay] = useState(() => (day: Date) => onPressDay.current?.(day));
 

@@ -22,10 +22,7 @@ function MacronutrientCardView({ foodItemDetails }: Props) {
       <Text style={styles.title} accessibilityRole="header">
         Macronutrients Information
       </Text>
-      <View
-        // Stryker disable next-line ArrayDeclaration: the card's look, display only
-        style={[styles.card, globalStyles.shadowContainer]}
-      >
+      <View style={[styles.card, globalStyles.shadowContainer]}>
         <View style={styles.top} accessible accessibilityLabel={`${calories} Calories`}>
           <View>
             <Text style={styles.calories}>{calories}</Text>

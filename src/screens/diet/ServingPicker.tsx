@@ -32,7 +32,6 @@ function ServingPickerView({
   isLoading = false,
 }: Props) {
   return (
-    // Stryker disable next-line ArrayDeclaration: the panel's look, display only
     <View style={[styles.panel, globalStyles.shadowContainer]}>
       <Text style={styles.heading} numberOfLines={2} accessibilityRole="header">
         {`Add ${Data.food_item_name} as ${mealName ?? ''}`}
@@ -41,7 +40,6 @@ function ServingPickerView({
       <View style={styles.row}>
         <View style={styles.cell}>
           <ChoiceDropdown
-            // Stryker disable next-line StringLiteral: test hook, nothing the patient sees
             testID="quantityDropdown"
             data={QUANTITY_CHOICES}
             defaultValues={quantity}
@@ -51,7 +49,6 @@ function ServingPickerView({
           />
         </View>
         <View
-          // Stryker disable next-line ArrayDeclaration: the measure box's look, display only
           style={[styles.cell, styles.measure]}
           accessible
           accessibilityLabel={`Measure ${Data.measure_name ?? ''}`}
@@ -62,7 +59,6 @@ function ServingPickerView({
         </View>
       </View>
       <Button
-        // Stryker disable next-line StringLiteral: test hook, nothing the patient sees
         testID="servingButton"
         type={Constants.BUTTON_TYPE.PRIMARY}
         title={buttonText}

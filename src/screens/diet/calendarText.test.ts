@@ -18,7 +18,7 @@ describe('header line', () => {
     ['2024-05-10', true, 'May  2024'],
     ['2025-01-02', true, 'January  2025'],
   ])('%s (expanded %p) reads %p', (day, expanded, text) => {
-    expect(headerLineText(day, expanded)).toBe(text);
+    expect(headerLineText(day, expanded, 'en')).toBe(text);
   });
 
   it.each([
@@ -93,6 +93,7 @@ it.each([
 
 it('writes a Date as its local day', () => {
   expect(dayText(new Date(2024, 11, 31, 23, 59))).toBe('2024-12-31');
+  expect(dayText('2024-12-31')).toBe('2024-12-31');
 });
 
 it('reads a day as local midnight', () => {

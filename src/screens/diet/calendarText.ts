@@ -30,11 +30,9 @@ export function parseDay(text: string): Date {
   return new Date(y, m - 1, d);
 }
 
-/** The day as "YYYY-MM-DD" in local time; a text of that form is read as that calendar day. */
+/** The day as "YYYY-MM-DD" in local time; dayjs reads a text of that form as that calendar day. */
 export function dayText(day: Date | Dayjs | string): string {
-  // Stryker disable next-line ConditionalExpression,LogicalOperator,EqualityOperator,Regex,StringLiteral: dayjs reads such a text as the same local day; the explicit read keeps that plain
-  const date = typeof day === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(day) ? parseDay(day) : day;
-  return dayjs(date).format(Constants.DATE_FORMAT);
+  return dayjs(day).format(Constants.DATE_FORMAT);
 }
 
 function monthName(d: Dayjs): string {
@@ -61,8 +59,7 @@ export function weekOf(day: string): { monday: Dayjs; sunday: Dayjs } {
  * The text of the calendar's header line for the focus day. The month grid's line is English,
  * as the grid's own names are; the week strip's names its months in the device's language.
  */
-// Stryker disable next-line StringLiteral: an unknown tag falls back to the English names as well
-export function headerLineText(focusDay: string, expanded: boolean, locale = 'en'): string {
+export function headerLineText(focusDay: string, expanded: boolean, locale: string): string {
   if (expanded) {
     const d = dayjs(parseDay(focusDay));
     return `${monthName(d)}  ${d.year()}`;

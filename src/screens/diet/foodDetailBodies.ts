@@ -24,7 +24,6 @@ function withoutFirst(text: string, letter: string): string {
 
 /** Grams text: the first "g" goes. */
 function gramText(value: NumLike | null | undefined): string {
-  // Stryker disable next-line StringLiteral: a missing value reaches only the amount reader, which counts any non-number as 0
   return withoutFirst(String(value ?? ''), 'g');
 }
 
@@ -33,24 +32,19 @@ function milligramText(value: NumLike | null | undefined): string {
   return withoutFirst(gramText(value), 'm');
 }
 
-/** Surrounding spaces ignored, empty text reads as 0; anything else unreadable is NaN. */
-function readStripped(text: string): number {
-  // Stryker disable next-line MethodExpression: Number reads a text with surrounding spaces as the same amount
-  const trimmed = text.trim();
-  // Stryker disable next-line ConditionalExpression,StringLiteral: Number reads an empty text as 0 too; said here for the reader
-  return trimmed === '' ? 0 : Number(trimmed);
-}
-
-/** A missing or unreadable amount counts as 0, so the backend never sums a not-a-number. */
+/**
+ * A missing or unreadable amount counts as 0, so the backend never sums a not-a-number.
+ * Number ignores surrounding spaces and reads an empty text as 0.
+ */
 function amount(text: string): number {
-  const n = readStripped(text);
+  const n = Number(text);
   return Number.isFinite(n) ? n : 0;
 }
 
 function isReadable(value: NumLike | null | undefined, strip: (v: NumLike | null | undefined) => string): boolean {
   if (value === null || value === undefined) return false;
   if (typeof value === 'number') return Number.isFinite(value);
-  return value.trim() !== '' && Number.isFinite(readStripped(strip(value)));
+  return value.trim() !== '' && Number.isFinite(Number(strip(value)));
 }
 
 /** A value kept as held, unit letters and all, or "0" when it holds no amount. */

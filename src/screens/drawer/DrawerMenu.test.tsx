@@ -1,5 +1,5 @@
 import React from 'react';
-import { Linking, Text } from 'react-native';
+import { Linking, ScrollView, Text } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { getSettings, setSettingsForTesting } from '@/app/settings';
@@ -62,6 +62,12 @@ describe('DrawerMenu entries on iOS', () => {
     tap(label);
     expect(host.eventsNamed('MENU_NAVIGATION').map(e => e.params.menu)).toEqual(menu ? [menu] : []);
     expect(host.calls).toEqual([{ module: 'Navigation', method, args }]);
+  });
+
+  it('scrolls without a scroll bar', () => {
+    renderWithProviders(<TestDrawer />, { platform: 'ios', userData: patient });
+    const scrollers = screen.UNSAFE_getAllByType(ScrollView).map(view => view.props.showsVerticalScrollIndicator);
+    expect(scrollers).toEqual([false]);
   });
 
   it('Rate App opens the store listing and calls no host screen', () => {

@@ -23,21 +23,18 @@ export function DrawerMenu(props: DrawerContentComponentProps) {
   const { userData } = useAppContext();
   const disabledLabels = isIOS() && !hasSetting('appStoreUrl') ? RATE_APP_OFF : NOTHING_OFF;
 
-  // Stryker disable ArrayDeclaration: neither handler depends on anything that changes while the menu is drawn
   const onPressProfile = useCallback(() => runPlatformAction(PROFILE_ACTIONS), []);
 
   const onPressAboutUs = useCallback(() => {
     runHostAction({ event: menuEvent(ABOUT_US_LABEL) });
     navigation.navigate('AboutUsScreen');
   }, [navigation]);
-  // Stryker restore ArrayDeclaration
 
   return (
     <DrawerContentScrollView
       {...props}
       style={styles.scroll}
       contentContainerStyle={styles.content}
-      // Stryker disable next-line BooleanLiteral: scroll indicator, display only
       showsVerticalScrollIndicator={false}
     >
       <DrawerProfileCard

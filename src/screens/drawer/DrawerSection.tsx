@@ -20,9 +20,6 @@ function DrawerRowView({ entry, onPress, disabled }: { entry: DrawerEntry; onPre
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={entry.label}
-      // Stryker disable next-line ConditionalExpression,ObjectLiteral: Pressable sets the disabled state from its own prop
-      accessibilityState={disabled ? { disabled } : undefined}
-      // Stryker disable next-line ArrayDeclaration,ConditionalExpression: the dimmed look of an entry that is off, display only
       style={[styles.row, disabled ? styles.disabled : null]}
     >
       <Icon />
@@ -48,11 +45,7 @@ function DrawerSectionCard({
 }) {
   return (
     <View style={styles.card}>
-      <Text
-        // Stryker disable next-line ArrayDeclaration,ObjectLiteral: the heading's face, display only
-        style={[styles.heading, { fontFamily: Fonts.BOLD }]}
-        accessibilityRole="header"
-      >
+      <Text style={[styles.heading, { fontFamily: Fonts.BOLD }]} accessibilityRole="header">
         {section.heading}
       </Text>
       {section.entries.map(entry => (
@@ -96,7 +89,6 @@ export const DrawerMoreSection = React.memo(function DrawerMoreSection({
 }) {
   const onPress = React.useCallback<OnPressEntry>(
     entry => (entry.label === ABOUT_US_LABEL ? onPressAboutUs?.() : onPressEntry(entry)),
-    // Stryker disable next-line ArrayDeclaration: the menu hands over handlers that keep their identity
     [onPressAboutUs, onPressEntry],
   );
   return <DrawerSectionCard section={MORE_SECTION} onPressEntry={onPress} disabledLabels={disabledLabels} />;

@@ -1,4 +1,5 @@
 import React from 'react';
+import { FlatList, StyleSheet } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { CarePlanCarousel, dotScrollScale } from './CarePlanCarousel';
@@ -12,7 +13,54 @@ const carousel = (patient_plans: unknown, onPressCarePlan = jest.fn()) => (
   />
 );
 
+const promotion = (banners: number) => (
+  <CarePlanCarousel
+    data={{ patient_plans: [] }}
+    allPlans={Array.from({ length: banners }, (_, i) => ({ image_url: `https://x.test/${i}.png` }))}
+    onPressCarePlan={jest.fn()}
+    onPressAllPlans={jest.fn()}
+    onPressBanner={jest.fn()}
+  />
+);
+
+// The pagination dots, in order: the active one in the brand purple, the others grey.
+const PURPLE = 'rgba(118, 15, 178, 1)';
+const GREY = 'rgba(217, 217, 217, 1)';
+const dots = () =>
+  screen.root
+    .findAll(node => typeof node.type === 'string')
+    .map(node => StyleSheet.flatten(node.props.style)?.backgroundColor)
+    .filter(colour => colour === PURPLE || colour === GREY);
+
 describe('CarePlanCarousel', () => {
+  it('scrolls its lists sideways without a scroll bar; the plan list does not bounce', () => {
+    render(carousel([{ plan_type: 'Paid', plan_name: 'Care' }]));
+    expect(screen.UNSAFE_getByType(FlatList).props).toMatchObject({
+      horizontal: true,
+      showsHorizontalScrollIndicator: false,
+      bounces: false,
+    });
+    screen.unmount();
+    render(promotion(2));
+    expect(screen.UNSAFE_getByType(FlatList).props).toMatchObject({
+      horizontal: true,
+      showsHorizontalScrollIndicator: false,
+    });
+  });
+
+  it('the dots follow the banners as the list scrolls, two at most', () => {
+    render(promotion(3));
+    expect(dots()).toEqual([PURPLE, GREY]);
+    fireEvent.scroll(screen.UNSAFE_getByType(FlatList), {
+      nativeEvent: {
+        contentOffset: { x: 664, y: 0 },
+        contentSize: { width: 1414, height: 280 },
+        layoutMeasurement: { width: 750, height: 280 },
+      },
+    });
+    expect(dots()).toEqual([GREY, PURPLE]);
+  });
+
   it('shows dashes for a plan without texts and is spoken as a care plan', () => {
     const plan = { plan_type: 'Paid', plan_name: '', sub_title: 7 };
     const onPressCarePlan = jest.fn();

@@ -51,7 +51,6 @@ const PlanCard = React.memo(function PlanCardView({
   const subtitle = textOrDash(plan.sub_title);
   return (
     <Pressable
-      // Stryker disable next-line ArrayDeclaration: the card's frame and shadow, display only
       style={[styles.planCard, globalStyles.shadowContainer]}
       onPress={() => onPress(plan)}
       accessibilityRole="button"
@@ -67,12 +66,7 @@ const PlanCard = React.memo(function PlanCardView({
         <View style={styles.bar}>
           <PlanProgressBar progress={figures.progress} expired={figures.expired} color={figures.color} />
         </View>
-        <Text
-          // Stryker disable next-line ArrayDeclaration,ObjectLiteral: the expiry text's colour, display only
-          style={[styles.expiry, { color: colors[figures.color] }]}
-        >
-          {figures.expiryText}
-        </Text>
+        <Text style={[styles.expiry, { color: colors[figures.color] }]}>{figures.expiryText}</Text>
       </View>
       <Icons.CarePlan size={48} />
     </Pressable>
@@ -92,19 +86,15 @@ function PromotionBlock({
   const scrollX = useRef(new Animated.Value(0)).current;
   const dotsX = useMemo(
     () => Animated.multiply(scrollX, dotScrollScale(Matrics.screenWidth, banners.length)),
-    // Stryker disable next-line ArrayDeclaration: the dots' pace, display only
     [scrollX, banners.length],
   );
   const onScroll = useMemo(
     // The dots animate their width, which only the JS driver can.
-    // Stryker disable next-line ArrayDeclaration,ObjectLiteral,BooleanLiteral,ArrowFunction: the dots' animation, display only
     () => Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], { useNativeDriver: false }),
-    // Stryker disable next-line ArrayDeclaration: an animated value keeps its identity
     [scrollX],
   );
   const renderBanner = useCallback<ListRenderItem<HomePagePlan>>(
     ({ item, index }) => <PlanBannerCard plan={item} index={index} onPressKnowMore={onPressBanner} />,
-    // Stryker disable next-line ArrayDeclaration: the screen hands over actions that keep their identity
     [onPressBanner],
   );
 
@@ -126,38 +116,34 @@ function PromotionBlock({
           <Icons.RightArrow />
         </Pressable>
       </View>
-      {
-        // Stryker disable next-line ConditionalExpression,EqualityOperator: without banners, the list and the dots draw nothing
-        banners.length > 0 ? (
-          <>
-            <Animated.FlatList
-              horizontal
+      {banners.length > 0 ? (
+        <>
+          <Animated.FlatList
+            horizontal
+            data={banners}
+            renderItem={renderBanner}
+            keyExtractor={bannerKey}
+            showsHorizontalScrollIndicator={false}
+            pagingEnabled
+            decelerationRate="fast"
+            ItemSeparatorComponent={BannerGap}
+            onScroll={onScroll}
+            scrollEventThrottle={10}
+          />
+          <View style={styles.dots}>
+            <ExpandingDot
               data={banners}
-              renderItem={renderBanner}
-              keyExtractor={bannerKey}
-              // Stryker disable next-line BooleanLiteral: scroll indicator, display only
-              showsHorizontalScrollIndicator={false}
-              pagingEnabled
-              decelerationRate="fast"
-              ItemSeparatorComponent={BannerGap}
-              onScroll={onScroll}
-              scrollEventThrottle={10}
+              scrollX={dotsX as unknown as Animated.Value}
+              containerStyle={styles.dotsContainer}
+              dotStyle={styles.dot}
+              expandingDotWidth={45}
+              inActiveDotColor="#D9D9D9"
+              inActiveDotOpacity={0.8}
+              activeDotColor={colors.themePurple}
             />
-            <View style={styles.dots}>
-              <ExpandingDot
-                data={banners}
-                scrollX={dotsX as unknown as Animated.Value}
-                containerStyle={styles.dotsContainer}
-                dotStyle={styles.dot}
-                expandingDotWidth={45}
-                inActiveDotColor="#D9D9D9"
-                inActiveDotOpacity={0.8}
-                activeDotColor={colors.themePurple}
-              />
-            </View>
-          </>
-        ) : null
-      }
+          </View>
+        </>
+      ) : null}
     </View>
   );
 }
@@ -179,11 +165,9 @@ function CarePlanCarouselView({
   const view = carouselView(patientPlans);
   const renderPlan = useCallback<ListRenderItem<PatientPlan>>(
     ({ item }) => <PlanCard plan={item} onPress={onPressCarePlan} />,
-    // Stryker disable next-line ArrayDeclaration: the screen hands over actions that keep their identity
     [onPressCarePlan],
   );
 
-  // Stryker disable next-line ConditionalExpression,StringLiteral,BlockStatement: before the record, an empty list draws as little as the spacer
   if (view === 'none') {
     return <View style={styles.empty} />;
   }
@@ -196,9 +180,7 @@ function CarePlanCarouselView({
       data={plans}
       renderItem={renderPlan}
       keyExtractor={planKey}
-      // Stryker disable next-line BooleanLiteral: scroll indicator, display only
       showsHorizontalScrollIndicator={false}
-      // Stryker disable next-line BooleanLiteral: overscroll bounce, display only
       bounces={false}
       contentContainerStyle={styles.planList}
       ItemSeparatorComponent={PlanGap}

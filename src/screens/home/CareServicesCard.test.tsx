@@ -1,4 +1,5 @@
 import React from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../../../jest/renderWithProviders';
@@ -27,6 +28,13 @@ describe('CareServicesCard', () => {
   ])('speaks each tile on one line, %s', (_case, patient_guid, labels) => {
     renderWithProviders(card().element, { userData: { patient_guid } });
     expect(screen.getAllByRole('button').map(button => button.props.accessibilityLabel)).toEqual(labels);
+    for (const tile of screen.getAllByRole('button')) {
+      expect(StyleSheet.flatten(tile.props.style)).toMatchObject({ width: 75, height: 110 });
+    }
+    expect(screen.UNSAFE_getByType(ScrollView).props).toMatchObject({
+      horizontal: true,
+      showsHorizontalScrollIndicator: false,
+    });
   });
 
   it('hands each tap to its action, the physio and the doctor with their kind', () => {

@@ -31,10 +31,7 @@ const ServiceTileButton = React.memo(function ServiceTileButtonView({
       accessibilityRole="button"
       accessibilityLabel={tile.label.replace('\n', ' ')}
     >
-      <View
-        // Stryker disable next-line ArrayDeclaration: the icon box's frame and shadow, display only
-        style={[styles.box, globalStyles.shadowContainer]}
-      >
+      <View style={[styles.box, globalStyles.shadowContainer]}>
         <Drawing />
       </View>
       <Text style={styles.label} numberOfLines={2}>
@@ -61,19 +58,13 @@ function CareServicesCardView({
       devices: onPressBookDevices,
       doctor: () => onPressConsultPhysio('D'),
     }),
-    // Stryker disable next-line ArrayDeclaration: the screen hands over actions that keep their identity
     [onPressConsultNutritionist, onPressConsultPhysio, onPressBookDiagnostic, onPressBookDevices],
   );
 
   return (
     <View style={styles.section}>
       <CardHeader title="Additional Care Services" />
-      <ScrollView
-        horizontal
-        // Stryker disable next-line BooleanLiteral: scroll indicator, display only
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.row}
-      >
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
         {tiles.map(tile => (
           <ServiceTileButton key={tile.key} tile={tile} onPress={actions[tile.key]} />
         ))}

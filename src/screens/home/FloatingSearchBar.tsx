@@ -22,10 +22,7 @@ function FloatingSearchBarView({ scrollY, headerHeight, onPress }: FloatingSearc
     transform: [{ translateY: searchBarOffset(scrollY.value, headerHeight.value) }],
   }));
   return (
-    <Animated.View
-      // Stryker disable next-line ArrayDeclaration: the bar's place over the page as it scrolls, display only
-      style={[styles.bar, style]}
-    >
+    <Animated.View style={[styles.bar, style]}>
       <Pressable style={styles.field} onPress={onPress} accessibilityRole="search" accessibilityLabel={SEARCH_TEXT}>
         <Icons.Search />
         <Text style={styles.text} numberOfLines={1}>

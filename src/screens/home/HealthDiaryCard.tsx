@@ -35,7 +35,6 @@ const RING = 38;
 
 function StatusIcon({ row }: { row: DiaryRow }) {
   if (!row.kind) {
-    // Stryker disable next-line LogicalOperator,StringLiteral: the fixed rows' pictures, display only; each fixed row has its own
     const Fixed = Icons[FIXED_ICONS[row.item] ?? 'HealthDiaryDevices'];
     return <Fixed width={RING} height={RING} />;
   }
@@ -87,7 +86,6 @@ function HealthDiaryCardView({
       {rows.map(row => (
         <Pressable
           key={row.item}
-          // Stryker disable next-line ArrayDeclaration: the row's frame and shadow, display only
           style={[styles.row, globalStyles.shadowContainer]}
           onPress={() => actions[row.item](row)}
           accessibilityRole="button"

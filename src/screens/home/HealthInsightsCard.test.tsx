@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image } from 'react-native';
+import { FlatList, Image } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { Goal, Reading } from '@/services/homeTypes';
@@ -48,6 +48,13 @@ describe('HealthInsightsCard', () => {
       [READINGS, READINGS[1], 1],
     ]);
     expect(onPressGoal.mock.calls).toEqual([[GOALS, GOALS[1], 0]]);
+    // Both rows scroll sideways without a scroll bar.
+    expect(
+      screen.UNSAFE_getAllByType(FlatList).map(({ props }) => [props.horizontal, props.showsHorizontalScrollIndicator]),
+    ).toEqual([
+      [true, false],
+      [true, false],
+    ]);
   });
 
   it("draws each tile's value line, not only speaks it", () => {

@@ -42,7 +42,6 @@ const InsightTile = React.memo(function InsightTileView({
 }) {
   return (
     <Pressable
-      // Stryker disable next-line ArrayDeclaration: the tile's frame and shadow, display only
       style={[styles.tile, globalStyles.shadowContainer]}
       onPress={onPress}
       accessibilityRole="button"
@@ -50,11 +49,7 @@ const InsightTile = React.memo(function InsightTileView({
     >
       <View style={styles.tileHeader}>
         {typeof imageUrl === 'string' && imageUrl !== '' ? (
-          <Image
-            source={{ uri: imageUrl }}
-            // Stryker disable next-line ArrayDeclaration,ConditionalExpression,ObjectLiteral: the icon's tint, display only
-            style={[styles.icon, tint ? { tintColor: tint } : null]}
-          />
+          <Image source={{ uri: imageUrl }} style={[styles.icon, tint ? { tintColor: tint } : null]} />
         ) : (
           <View style={styles.icon} />
         )}
@@ -64,11 +59,7 @@ const InsightTile = React.memo(function InsightTileView({
       </View>
       <Text style={styles.valueLine} numberOfLines={2}>
         {pieces.map((piece, index) => (
-          <Text
-            key={index}
-            // Stryker disable next-line ConditionalExpression: numbers and units differ in type size only
-            style={piece.unit ? styles.unit : styles.number}
-          >
+          <Text key={index} style={piece.unit ? styles.unit : styles.number}>
             {piece.text}
           </Text>
         ))}
@@ -122,7 +113,6 @@ function HealthInsightsCardView({ data, onPressReading, onPressGoal }: HealthIns
         initialNumToRender={ROW.initialNumToRender}
         getItemLayout={ROW.getItemLayout}
         testID="insights-readings"
-        // Stryker disable next-line BooleanLiteral: scroll indicator, display only
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.row}
         ItemSeparatorComponent={Gap}
@@ -135,7 +125,6 @@ function HealthInsightsCardView({ data, onPressReading, onPressGoal }: HealthIns
         initialNumToRender={ROW.initialNumToRender}
         getItemLayout={ROW.getItemLayout}
         testID="insights-goals"
-        // Stryker disable next-line BooleanLiteral: scroll indicator, display only
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.row}
         ItemSeparatorComponent={Gap}

@@ -1,8 +1,9 @@
 import React from 'react';
-import { Image } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { makeLearnItem } from '../../../jest/factories';
+import { pictures } from '../../../jest/pictures';
 
 import { LearnCard } from './LearnCard';
 
@@ -24,14 +25,23 @@ describe('LearnCard', () => {
     );
   });
 
+  it('is 260 points wide and at least 120 high, its picture 100 wide', () => {
+    render(card({}));
+    const article = screen.getByRole('button', { name: /^Walking after meals/ });
+    let frame = article.parent;
+    while (frame && StyleSheet.flatten(frame.props.style)?.width === undefined) frame = frame.parent;
+    expect(StyleSheet.flatten(frame?.props.style)).toMatchObject({ width: 260, minHeight: 120 });
+    expect(StyleSheet.flatten(screen.UNSAFE_getByType(Image).props.style)).toMatchObject({ width: 100 });
+  });
+
   it.each([
-    ['a set mark', 'Y', 'Remove bookmark Walking after meals', true],
-    ['no mark', 'N', 'Bookmark Walking after meals', false],
-  ])('with %s the bookmark says so', (_case, mark, label, checked) => {
+    ['a set mark', 'Y', 'Remove bookmark Walking after meals', true, 'BookmarkFilled'],
+    ['no mark', 'N', 'Bookmark Walking after meals', false, 'Bookmark'],
+  ])('with %s the bookmark says so and shows it', (_case, mark, label, checked, picture) => {
     render(card({}, mark));
-    expect(screen.getByRole('button', { name: label }).props.accessibilityState).toEqual(
-      expect.objectContaining({ checked }),
-    );
+    const bookmark = screen.getByRole('button', { name: label });
+    expect(bookmark.props.accessibilityState).toEqual(expect.objectContaining({ checked }));
+    expect(pictures(bookmark)).toEqual([picture]);
   });
 
   it.each([

@@ -18,7 +18,6 @@ function PlanBannerCardView({ plan, index, onPressKnowMore }: PlanBannerCardProp
   const name = typeof plan.plan_name === 'string' && plan.plan_name !== '' ? plan.plan_name : `Plan ${index + 1}`;
   return (
     <Pressable
-      // Stryker disable next-line ArrayDeclaration,ConditionalExpression,EqualityOperator: the first banner's margin, display only
       style={[styles.card, index === 0 ? styles.first : styles.later]}
       onPress={onPress}
       accessibilityRole="button"

@@ -16,7 +16,6 @@ export function fillColor(expired: boolean | undefined, color: ColorToken | unde
 function PlanProgressBarView({ progress, expired, color }: PlanProgressBarProps) {
   const clamped = Math.max(0, Math.min(progress, 100));
   // The spoken value below carries the same figure.
-  // Stryker disable next-line StringLiteral: the fill's width, display only
   const width = `${clamped}%` as const;
   const now = Math.round(clamped);
   // react-native-web reads the value only from the aria-* props.
@@ -30,11 +29,7 @@ function PlanProgressBarView({ progress, expired, color }: PlanProgressBarProps)
       aria-valuemax={100}
       aria-valuenow={now}
     >
-      <View
-        testID="plan-progress-fill"
-        // Stryker disable next-line ArrayDeclaration,ObjectLiteral: the fill's drawing, display only
-        style={[styles.fill, { width, backgroundColor: fillColor(expired, color) }]}
-      />
+      <View testID="plan-progress-fill" style={[styles.fill, { width, backgroundColor: fillColor(expired, color) }]} />
     </View>
   );
 }

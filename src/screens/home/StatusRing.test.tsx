@@ -1,6 +1,6 @@
 import React from 'react';
 import { render, screen } from '@testing-library/react-native';
-import { Circle } from 'react-native-svg';
+import Svg, { Circle } from 'react-native-svg';
 
 import { StatusRing } from './StatusRing';
 
@@ -17,5 +17,10 @@ describe('StatusRing', () => {
   ])('at %s%% draws the circles stroked %j', (fill, strokes) => {
     render(ring(fill));
     expect(screen.UNSAFE_queryAllByType(Circle).map(circle => circle.props.stroke)).toEqual(strokes);
+  });
+
+  it('draws a 38-point ring in a box 4 wider, so the 2-point line is not cut at the edge', () => {
+    render(ring(50));
+    expect(screen.UNSAFE_getByType(Svg).props).toMatchObject({ width: 38, height: 38, viewBox: '0 0 42 42' });
   });
 });

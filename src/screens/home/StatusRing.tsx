@@ -34,17 +34,8 @@ function StatusRingView({
 }: StatusRingProps) {
   const { box, centre, radius, dashArray, dashOffset } = ringGeometry(size, lineWidth, trackWidth, fill);
   return (
-    <View
-      // Stryker disable next-line ArrayDeclaration,ObjectLiteral: the ring's box, display only
-      style={[styles.ring, { width: size, height: size }]}
-    >
-      <Svg
-        width={size}
-        height={size}
-        // Stryker disable next-line StringLiteral: the drawing's scale, display only
-        viewBox={`0 0 ${box} ${box}`}
-        style={styles.drawing}
-      >
+    <View style={[styles.ring, { width: size, height: size }]}>
+      <Svg width={size} height={size} viewBox={`0 0 ${box} ${box}`} style={styles.drawing}>
         <Circle cx={centre} cy={centre} r={radius} stroke={trackColor} strokeWidth={trackWidth} fill={discColor} />
         {dashOffset < dashArray ? (
           <Circle

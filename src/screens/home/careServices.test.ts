@@ -4,6 +4,8 @@ const withKeys = (...keys: Array<string | undefined>) => ({
   patient_plans: [{ features_res: keys.map(sub_features_keys => ({ sub_features_keys })) }],
 });
 
+const withAnyKeys = (sub_features_keys: unknown) => ({ patient_plans: [{ features_res: [{ sub_features_keys }] }] });
+
 describe('hasHealthCoachBooking', () => {
   it.each([
     ['the key alone', withKeys('book_appointments_hc'), true],
@@ -20,10 +22,15 @@ describe('hasHealthCoachBooking', () => {
     ],
     ['no plans', {}, false],
     ['no record', undefined, false],
+    // Keys that are not text leave the flag off without throwing.
+    ['keys in a list', withAnyKeys(['book_appointments_hc']), false],
+    ['keys as a number', withAnyKeys(5), false],
+    ['keys as a record', withAnyKeys({ value: 'book_appointments_hc' }), false],
+    ['keys as true', withAnyKeys(true), false],
     [
-      'keys that are not text',
-      { patient_plans: [{ features_res: [{ sub_features_keys: ['book_appointments_hc'] }] }] },
-      false,
+      'a later plan with the key as text, after keys that are not',
+      { patient_plans: [...withAnyKeys(42).patient_plans, ...withKeys('diet,book_appointments_hc').patient_plans] },
+      true,
     ],
     ['a null feature', { patient_plans: [{ features_res: [null] }] }, false],
     ['a null plan', { patient_plans: [null] }, false],

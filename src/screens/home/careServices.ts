@@ -6,7 +6,6 @@ import type { PatientPlan } from '@/services/homeTypes';
 const HEALTH_COACH_BOOKING = 'book_appointments_hc';
 
 // Keys that are not text (a backend slip) name no feature.
-// Stryker disable next-line ArrayDeclaration: any list without the booking key reads the same
 const featureKeys = (keys: unknown): string[] => (typeof keys === 'string' ? keys.split(',') : []);
 
 /** Set when any plan carries the feature key as one comma-separated element, blanks not trimmed. */
@@ -24,13 +23,8 @@ export function hasHealthCoachBooking(userData: { patient_plans?: unknown } | un
   });
 }
 
-/** `devices_name` arrives as a record or a list of names. */
+/** `devices_name` arrives as a record or a list of names; a list's keys are its positions. */
 export function hasDevices(devicesName: unknown): boolean {
-  // Stryker disable next-line BlockStatement: a list's keys are its positions, so the record test below answers the same
-  if (Array.isArray(devicesName)) {
-    return devicesName.length > 0;
-  }
-  // Stryker disable next-line ConditionalExpression: a text has a key per character and numbers or booleans have none, as the text test below answers
   if (devicesName && typeof devicesName === 'object') {
     return Object.keys(devicesName).length > 0;
   }

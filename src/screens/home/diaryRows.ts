@@ -74,13 +74,8 @@ const DEVICES_ROW: DiaryRow = {
 
 /** The leading integer of the value's decimal text, sign kept, fraction cut; 0 when missing. */
 export function wholeNumber(value: unknown): number {
-  // Stryker disable next-line StringLiteral: any text without leading digits reads NaN, which gives 0 below
-  const number = parseInt(String(value ?? ''), 10);
-  if (Number.isNaN(number)) {
-    return 0;
-  }
-  // Stryker disable next-line ConditionalExpression: folds -0 into 0, which the completion text writes as "0" anyway
-  return number === 0 ? 0 : number;
+  const number = parseInt(String(value), 10);
+  return Number.isNaN(number) ? 0 : number;
 }
 
 const decimal = (value: unknown): number => (typeof value === 'number' ? value : parseFloat(String(value)));

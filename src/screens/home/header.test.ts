@@ -4,6 +4,7 @@ describe('header values', () => {
   it.each([
     [{ city: 'Kochi', state: 'Kerala' }, 'Kochi, Kerala', 'Kochi, Kerala, change location'],
     [{ state: 'Kerala' }, 'Select Location', 'Select Location'],
+    [{ city: 'Kochi', state: '' }, 'Select Location', 'Select Location'],
     [{ city: '', state: 'Kerala' }, 'Select Location', 'Select Location'],
     [{}, 'Select Location', 'Select Location'],
     [undefined, 'Select Location', 'Select Location'],

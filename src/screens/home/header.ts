@@ -6,13 +6,14 @@ const NO_LOCATION = 'Select Location';
 const filled = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
 export function locationLine(location: LocationRecord | undefined): string {
-  // Stryker disable next-line OptionalChaining: without a location the city test has already failed
-  return filled(location?.city) && filled(location?.state) ? `${location.city}, ${location.state}` : NO_LOCATION;
+  if (!location) {
+    return NO_LOCATION;
+  }
+  return filled(location.city) && filled(location.state) ? `${location.city}, ${location.state}` : NO_LOCATION;
 }
 
 export function unreadCount(userData: PatientRecord | undefined): number {
   const count = Number(userData?.unread_notifications ?? 0);
-  // Stryker disable next-line EqualityOperator: a count of 0 gives 0 either way
   return Number.isFinite(count) && count > 0 ? count : 0;
 }
 

@@ -22,7 +22,6 @@ export function stripMarkup(text: unknown): string {
     return '';
   }
   let out = '';
-  // Stryker disable next-line BooleanLiteral: a break before any text adds no blank, and the first text clears the flag
   let pendingBreak = false;
   let last = 0;
   const append = (chunk: string) => {
@@ -49,10 +48,7 @@ export function learnDate(publishDate: unknown): string {
   if (typeof publishDate !== 'string') {
     return '-';
   }
-  // Stryker disable next-line ConditionalExpression,StringLiteral,BlockStatement: dayjs finds an empty text invalid as well
-  if (publishDate === '') {
-    return '-';
-  }
+  // dayjs finds an empty text invalid.
   const date = dayjs(publishDate);
   return date.isValid() ? date.format('MMM D, YYYY') : '-';
 }

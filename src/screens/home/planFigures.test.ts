@@ -68,7 +68,10 @@ describe('planDuration', () => {
     ['2024-02-01', '2024-03-01', 29],
     ['2024-01-01', '2024-01-01', 0],
     [undefined, '2024-01-31', 0],
-  ])('%s to %s is %i days', (start, expiry, days) => {
+    ['  ', '2024-01-31', 0],
+    ['2024-01-01', '', 0],
+    ['2024-01-01', 'soon', 0],
+  ])('%p to %p is %i days', (start, expiry, days) => {
     expect(planDuration({ plan_start_date: start, expiry_date: expiry })).toBe(days);
   });
 });

@@ -22,10 +22,7 @@ export function planDate(text: unknown): Dayjs | undefined {
   if (typeof text !== 'string') {
     return undefined;
   }
-  // Stryker disable next-line ConditionalExpression,StringLiteral,MethodExpression,BlockStatement: dayjs finds a blank text invalid as well
-  if (text.trim() === '') {
-    return undefined;
-  }
+  // dayjs finds a blank text invalid.
   const date = dayjs(text);
   return date.isValid() ? date.startOf('day') : undefined;
 }
@@ -50,7 +47,6 @@ export function planFigures(plan: PatientPlan, now: Date): PlanFigures {
   let progress = 0;
   if (start) {
     const share = (current.diff(start, 'day') / expiry.diff(start, 'day')) * 100;
-    // Stryker disable next-line EqualityOperator: a share of 0 gives 0 either way
     progress = Number.isNaN(share) || share < 0 ? 0 : share;
   }
   return { expired: false, daysLeft, expiryText, color, progress };

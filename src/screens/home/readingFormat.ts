@@ -33,8 +33,7 @@ export function readingValueLine(reading: Reading): ValuePiece[] {
         { text: ` ${unit}`, unit: true },
       ];
     case 'fibro_scan': {
-      // Stryker disable next-line StringLiteral: a split always yields a first part
-      const [lsmUnit = '', capUnit = ''] = unit.split(',');
+      const [lsmUnit, capUnit = ''] = unit.split(',');
       return [
         { text: formatReadingNumber(values.lsm) },
         { text: ` ${lsmUnit} `, unit: true },

@@ -1,4 +1,5 @@
 import React from 'react';
+import { FlatList } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import type { LearnItem } from '@/services/homeTypes';
@@ -67,5 +68,14 @@ describe('learn row: bookmark marks and list windowing', () => {
     view.unmount();
     render(section(items()));
     expect(screen.getByLabelText('Bookmark Article 1')).toBeTruthy();
+  });
+
+  it('scrolls sideways without a scroll bar or a bounce', () => {
+    render(section(items()));
+    expect(screen.UNSAFE_getByType(FlatList).props).toMatchObject({
+      horizontal: true,
+      showsHorizontalScrollIndicator: false,
+      bounces: false,
+    });
   });
 });

@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -112,6 +112,30 @@ describe('the .env file of the project folder', () => {
       GEOCODING_KEY: '',
       PATH: '/bin',
     });
+  });
+
+  it('is read by the bundle step, under the environment', () => {
+    // A project folder of links to this one, so that the step takes it for its own.
+    const root = path.join(__dirname, '..');
+    for (const entry of ['scripts', 'src', 'native', 'node_modules', 'package.json', 'tsconfig.json']) {
+      symlinkSync(path.join(root, entry), path.join(dir, entry));
+    }
+    writeFileSync(path.join(dir, '.env'), 'ENC_IV=iv-secret-13\nTERMS_URL=http://pages.host-secret-14.test/terms\n');
+    const env: Record<string, string> = { PATH: process.env.PATH ?? '', HOME: process.env.HOME ?? '' };
+    for (const [name, value] of Object.entries(VALID)) {
+      if (name !== 'ENC_IV') {
+        env[name] = value;
+      }
+    }
+    const result = spawnSync(
+      process.execPath,
+      ['--preserve-symlinks', '--preserve-symlinks-main', path.join(dir, 'scripts', 'bundle-native.mjs'), 'android'],
+      { env, encoding: 'utf8', timeout: 20_000 },
+    );
+    expect(result.status).toBe(1);
+    expect(`${result.stdout}${result.stderr}`.trim()).toBe(
+      'bundle: Setting ENC_IV (encIV) must be 16 ASCII characters',
+    );
   });
 
   it('leaves the environment as it is without one', () => {

@@ -90,27 +90,19 @@ function ChoiceDropdownView({
         valueField="value"
         value={value}
         placeholder={isFocus ? 'select' : placeholder}
-        // Stryker disable next-line BooleanLiteral: a search box over four choices, display only
         search={false}
         maxHeight={300}
-        // Stryker disable next-line StringLiteral: where the list opens, display only
         dropdownPosition="top"
         disable={isDisable}
         onFocus={() => setIsFocus(true)}
         onBlur={() => setIsFocus(false)}
         onChange={onChange}
-        // Stryker disable next-line ArrowFunction: the box's arrow picture
         renderRightIcon={() => <Icons.DropdownIcon />}
-        // Stryker disable next-line LogicalOperator,ConditionalExpression,ArrayDeclaration: the open box's border colour
         style={[styles.box, dropdownStyle, isFocus && styles.boxOpen]}
-        // Stryker disable next-line ArrayDeclaration: display only
         placeholderStyle={[styles.placeholder, placeholderStyle]}
-        // Stryker disable next-line ArrayDeclaration: display only
         selectedTextStyle={[styles.selected, selectedTextStyle]}
-        // Stryker disable next-line ArrayDeclaration: display only
         containerStyle={[styles.list, containerStyle]}
         itemTextStyle={styles.item}
-        // Stryker disable next-line BooleanLiteral: display only
         showsVerticalScrollIndicator={false}
       />
     </View>
@@ -120,9 +112,12 @@ function ChoiceDropdownView({
 /** A single-choice list that opens above its box. */
 export const ChoiceDropdown = React.memo(ChoiceDropdownView);
 
+/** At least a finger's height; taller when the text grows. */
+export const CHOICE_BOX_HEIGHT = Math.max(44, Matrics.vs(44));
+
 const styles = StyleSheet.create({
   box: {
-    height: Matrics.vs(44),
+    minHeight: CHOICE_BOX_HEIGHT,
     borderWidth: 1,
     borderColor: colors.inputBoxLightBorder,
     borderRadius: Matrics.mvs(8),

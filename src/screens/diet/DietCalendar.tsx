@@ -1,5 +1,14 @@
 import React, { createContext, useCallback, useContext, useMemo, useState } from 'react';
-import { LayoutAnimation, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  LayoutAnimation,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 import { Calendar, CalendarProvider, LocaleConfig, type CalendarProps, type DateData } from 'react-native-calendars';
 
@@ -61,10 +70,12 @@ function DayButton({
       accessibilityLabel={dayCellLabel(date.dateString, selected)}
       accessibilityState={{ selected }}
       style={style}
+      hitSlop={DAY_SLOP}
       testID={testID}
     >
       <Text
-        // Stryker disable next-line LogicalOperator,ConditionalExpression,ArrayDeclaration: the marked day's figure colour
+        // A fixed cell: the figure may grow only as far as the cell holds it.
+        maxFontSizeMultiplier={DAY_TEXT_MAX_SCALE}
         style={[styles.dayText, selected && styles.dayTextMarked]}
       >
         {date.day}
@@ -74,7 +85,6 @@ function DayButton({
 }
 
 function StripDay({ date, state, marking, onPress }: DayCellProps) {
-  // Stryker disable next-line ConditionalExpression: the week list hands every cell its date
   if (!date) return null;
   const selected = Boolean(marking?.selected);
   return (
@@ -82,9 +92,7 @@ function StripDay({ date, state, marking, onPress }: DayCellProps) {
       date={date}
       selected={selected}
       onPress={onPress}
-      // Stryker disable next-line LogicalOperator,ConditionalExpression,EqualityOperator,BooleanLiteral,StringLiteral,ArrayDeclaration: the cell's colour and fading
       style={[styles.day, selected && styles.dayMarked, state === 'disabled' && !selected && styles.dayFaded]}
-      // Stryker disable next-line StringLiteral: test hook, nothing the patient sees
       testID={`dietCalendar.day.${date.dateString}`}
     />
   );
@@ -101,9 +109,7 @@ function GridDay({ date, state, marking, onPress }: DayCellProps) {
       date={date}
       selected={selected}
       onPress={onPress}
-      // Stryker disable next-line ConditionalExpression,ArrayDeclaration: the cell's colour
       style={[styles.day, selected ? styles.dayMarked : styles.dayPlain]}
-      // Stryker disable next-line StringLiteral: test hook, nothing the patient sees
       testID={`dietCalendar.gridDay.${date.dateString}`}
     />
   );
@@ -126,7 +132,6 @@ function GridDayNames({ testID }: { testID?: string }) {
       importantForAccessibility="no-hide-descendants"
     >
       {GRID_DAY_NAMES.map(name => (
-        // Stryker disable next-line BooleanLiteral: the day names keep their size in a narrow row, display only
         <Text key={name} style={styles.dayName} numberOfLines={1} allowFontScaling={false}>
           {name}
         </Text>
@@ -143,6 +148,7 @@ type Props = {
 
 function DietCalendarView({ selectedDate, onPressDay }: Props) {
   const isFocused = useIsFocused();
+  const { fontScale } = useWindowDimensions();
   const [focusDay, setFocusDay] = useState(() => dayText(selectedDate));
   const [expanded, setExpanded] = useState(false);
   // Read once per calendar: the OS hands the locale over as a constant at start.
@@ -169,7 +175,6 @@ function DietCalendarView({ selectedDate, onPressDay }: Props) {
 
   const toggle = () => {
     trackEvent(EVENTS.USER_CHANGES_DATE, dateEventParams(new Date(), selectedDate));
-    // Stryker disable next-line ConditionalExpression,BlockStatement: the animation of the switch, display only
     if (isFocused) {
       LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
     }
@@ -177,15 +182,9 @@ function DietCalendarView({ selectedDate, onPressDay }: Props) {
   };
 
   // The grid reports its month; it only changes when the arrows move the focus day.
-  const onMonthChange = useCallback(
-    // Stryker disable next-line BlockStatement: the grid's month follows the focus day, so it reports that day itself
-    (month: DateData) => {
-      // Stryker disable next-line ConditionalExpression,EqualityOperator,MethodExpression: the reported day is the focus day, either branch keeps it
-      setFocusDay(current => (current.slice(0, 7) === month.dateString.slice(0, 7) ? current : month.dateString));
-    },
-    // Stryker disable next-line ArrayDeclaration: a list of one constant keeps the same handler
-    [],
-  );
+  const onMonthChange = useCallback((month: DateData) => {
+    setFocusDay(current => (current.slice(0, 7) === month.dateString.slice(0, 7) ? current : month.dateString));
+  }, []);
 
   const unit = expanded ? 'month' : 'week';
   return (
@@ -198,7 +197,7 @@ function DietCalendarView({ selectedDate, onPressDay }: Props) {
           onPress={() => move(-1)}
           accessibilityRole="button"
           accessibilityLabel={`Previous ${unit}`}
-          hitSlop={8}
+          hitSlop={12}
           style={styles.arrow}
         >
           <Icons.backArrow />
@@ -207,7 +206,7 @@ function DietCalendarView({ selectedDate, onPressDay }: Props) {
           onPress={() => move(1)}
           accessibilityRole="button"
           accessibilityLabel={`Next ${unit}`}
-          hitSlop={8}
+          hitSlop={12}
           style={styles.arrow}
         >
           <Icons.RightArrow />
@@ -222,7 +221,6 @@ function DietCalendarView({ selectedDate, onPressDay }: Props) {
             hideArrows
             customHeader={GridDayNames}
             disableMonthChange
-            // Stryker disable next-line BooleanLiteral: the day-name row stands in for the header and has no arrows, so a swipe pages nothing
             enableSwipeMonths={false}
             hideExtraDays
             disableAllTouchEventsForDisabledDays
@@ -236,7 +234,7 @@ function DietCalendarView({ selectedDate, onPressDay }: Props) {
         </ShownMonthContext.Provider>
       ) : (
         // The week list does not size its parent on web: a fixed band keeps the toggle below it.
-        <View style={styles.weekBand}>
+        <View style={{ height: weekBandHeight(fontScale) }}>
           <CalendarProvider date={focusDay} style={styles.provider} theme={CALENDAR_THEME}>
             <WeekStrip
               testID="dietCalendar.week"
@@ -244,7 +242,6 @@ function DietCalendarView({ selectedDate, onPressDay }: Props) {
               markedDates={markedDates}
               dayComponent={StripDay}
               onDayPress={onDayPress}
-              // Stryker disable next-line BooleanLiteral: display only
               allowShadow={false}
               theme={CALENDAR_THEME}
             />
@@ -256,7 +253,7 @@ function DietCalendarView({ selectedDate, onPressDay }: Props) {
         accessibilityRole="button"
         accessibilityLabel={expanded ? 'Show week' : 'Show month'}
         accessibilityState={{ expanded }}
-        hitSlop={8}
+        hitSlop={12}
         style={styles.toggle}
       >
         {expanded ? <Icons.ShowMore /> : <Icons.ShowLess />}
@@ -266,6 +263,15 @@ function DietCalendarView({ selectedDate, onPressDay }: Props) {
 }
 
 export const DietCalendar = React.memo(DietCalendarView);
+
+const DAY_SIZE = Matrics.mvs(32);
+// Seven cells share the phone's width, so each reaches a finger's width around its box.
+const DAY_SLOP = Math.max(0, Math.ceil((44 - DAY_SIZE) / 2));
+const DAY_TEXT_MAX_SCALE = 1.4;
+// The band holds the day names and the cells; the names grow with the text size, the cells do not.
+const WEEK_BAND = Matrics.vs(72);
+const DAY_NAME_LINE = 16;
+const weekBandHeight = (fontScale: number) => WEEK_BAND + DAY_NAME_LINE * Math.max(0, fontScale - 1);
 
 const styles = StyleSheet.create({
   container: { backgroundColor: colors.lightGreyishBlue, paddingBottom: Matrics.vs(space.xs) },
@@ -278,7 +284,6 @@ const styles = StyleSheet.create({
   headerText: { flex: 1, fontSize: Matrics.mvs(14), fontWeight: '600', color: colors.labelDarkGray },
   arrow: { marginLeft: Matrics.s(space.lg) },
   provider: { flex: 0 },
-  weekBand: { height: Matrics.vs(72) },
   month: { backgroundColor: colors.lightGreyishBlue },
   // the library's own day-name row, without its header around it
   dayNames: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 13 },
@@ -291,8 +296,8 @@ const styles = StyleSheet.create({
     color: CALENDAR_THEME.textSectionTitleColor,
   },
   day: {
-    width: Matrics.mvs(32),
-    height: Matrics.mvs(32),
+    width: DAY_SIZE,
+    height: DAY_SIZE,
     borderRadius: Matrics.mvs(8),
     alignItems: 'center',
     justifyContent: 'center',

@@ -5,6 +5,7 @@ import Toast from 'react-native-toast-message';
 import { useAppContext } from '@/app/AppContext';
 import type { DietScreenProps } from '@/app/navigationTypes';
 import { logDebug } from '@/bridge/debugLog';
+import { useLargeText } from '@/components';
 import { isSuccess } from '@/services/client';
 import { DietService } from '@/services/DietService';
 import { Matrics, Screen, colors, space } from '@/theme';
@@ -68,6 +69,22 @@ export function DietDetail({ navigation, route }: DietScreenProps<'DietDetail'>)
     }
   }, [buttonText, foodItem, healthCoachId, mealData, navigation, quantity, selectedDate, toDietScreen, userData]);
 
+  const picker = (
+    <ServingPicker
+      Data={foodItem}
+      mealName={mealName}
+      buttonText={buttonText}
+      quantity={quantity}
+      onSeleteQty={setQuantity}
+      onPressAdd={confirm}
+      isDisable={quantity === '0'}
+      isLoading={saving}
+    />
+  );
+  // At a large text size a panel fixed at the foot would leave the figures a sliver of the
+  // screen: it follows them in the scrolling column instead.
+  const largeText = useLargeText();
+
   return (
     <Screen>
       <View style={styles.header}>
@@ -78,17 +95,9 @@ export function DietDetail({ navigation, route }: DietScreenProps<'DietDetail'>)
       </View>
       <ScrollView style={styles.body} showsVerticalScrollIndicator={false}>
         <MacronutrientCard foodItemDetails={foodItem} />
+        {largeText ? picker : null}
       </ScrollView>
-      <ServingPicker
-        Data={foodItem}
-        mealName={mealName}
-        buttonText={buttonText}
-        quantity={quantity}
-        onSeleteQty={setQuantity}
-        onPressAdd={confirm}
-        isDisable={quantity === '0'}
-        isLoading={saving}
-      />
+      {largeText ? null : picker}
     </Screen>
   );
 }

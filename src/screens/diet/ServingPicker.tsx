@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from '@/components';
 import { Constants, Matrics, colors, globalStyles, space } from '@/theme';
 
-import { ChoiceDropdown } from './ChoiceDropdown';
+import { CHOICE_BOX_HEIGHT, ChoiceDropdown } from './ChoiceDropdown';
 import type { FoodItem } from './dietRecords';
 import { QUANTITY_CHOICES } from './foodDetailBodies';
 
@@ -32,7 +32,6 @@ function ServingPickerView({
   isLoading = false,
 }: Props) {
   return (
-    // Stryker disable next-line ArrayDeclaration: the panel's look, display only
     <View style={[styles.panel, globalStyles.shadowContainer]}>
       <Text style={styles.heading} numberOfLines={2} accessibilityRole="header">
         {`Add ${Data.food_item_name} as ${mealName ?? ''}`}
@@ -41,7 +40,6 @@ function ServingPickerView({
       <View style={styles.row}>
         <View style={styles.cell}>
           <ChoiceDropdown
-            // Stryker disable next-line StringLiteral: test hook, nothing the patient sees
             testID="quantityDropdown"
             data={QUANTITY_CHOICES}
             defaultValues={quantity}
@@ -51,7 +49,6 @@ function ServingPickerView({
           />
         </View>
         <View
-          // Stryker disable next-line ArrayDeclaration: the measure box's look, display only
           style={[styles.cell, styles.measure]}
           accessible
           accessibilityLabel={`Measure ${Data.measure_name ?? ''}`}
@@ -62,7 +59,6 @@ function ServingPickerView({
         </View>
       </View>
       <Button
-        // Stryker disable next-line StringLiteral: test hook, nothing the patient sees
         testID="servingButton"
         type={Constants.BUTTON_TYPE.PRIMARY}
         title={buttonText}
@@ -78,8 +74,6 @@ function ServingPickerView({
 /** The quantity choice and the confirmation at the foot of the food detail. */
 export const ServingPicker = React.memo(ServingPickerView);
 
-const BOX_HEIGHT = Matrics.vs(44);
-
 const styles = StyleSheet.create({
   panel: {
     backgroundColor: colors.white,
@@ -94,7 +88,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: Matrics.s(space.ml) },
   cell: { flex: 1 },
   measure: {
-    height: BOX_HEIGHT,
+    minHeight: CHOICE_BOX_HEIGHT,
     borderWidth: 1,
     borderColor: colors.inputBoxLightBorder,
     borderRadius: Matrics.mvs(8),

@@ -31,10 +31,7 @@ const ServiceTileButton = React.memo(function ServiceTileButtonView({
       accessibilityRole="button"
       accessibilityLabel={tile.label.replace('\n', ' ')}
     >
-      <View
-        // Stryker disable next-line ArrayDeclaration: the icon box's frame and shadow, display only
-        style={[styles.box, globalStyles.shadowContainer]}
-      >
+      <View style={[styles.box, globalStyles.shadowContainer]}>
         <Drawing />
       </View>
       <Text style={styles.label} numberOfLines={2}>
@@ -61,19 +58,13 @@ function CareServicesCardView({
       devices: onPressBookDevices,
       doctor: () => onPressConsultPhysio('D'),
     }),
-    // Stryker disable next-line ArrayDeclaration: the screen hands over actions that keep their identity
     [onPressConsultNutritionist, onPressConsultPhysio, onPressBookDiagnostic, onPressBookDevices],
   );
 
   return (
     <View style={styles.section}>
       <CardHeader title="Additional Care Services" />
-      <ScrollView
-        horizontal
-        // Stryker disable next-line BooleanLiteral: scroll indicator, display only
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.row}
-      >
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
         {tiles.map(tile => (
           <ServiceTileButton key={tile.key} tile={tile} onPress={actions[tile.key]} />
         ))}
@@ -87,7 +78,7 @@ export const CareServicesCard = React.memo(CareServicesCardView);
 const styles = StyleSheet.create({
   section: { marginTop: Matrics.vs(space.sm) },
   row: { paddingHorizontal: space.xl, gap: space.lg },
-  tile: { width: 75, height: 110, alignItems: 'center' },
+  tile: { width: 75, minHeight: 110, alignItems: 'center' },
   box: {
     width: 75,
     height: 64,

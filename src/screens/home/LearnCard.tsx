@@ -35,10 +35,7 @@ function LearnCardView({ learnItem, mark, onPressBookmark, onPressItem }: LearnC
 
   // The bookmark sits beside the card's own button, not inside it, so a screen reader reaches both.
   return (
-    <View
-      // Stryker disable next-line ArrayDeclaration: the card's frame and shadow, display only
-      style={[styles.card, globalStyles.shadowContainer]}
-    >
+    <View style={[styles.card, globalStyles.shadowContainer]}>
       <Pressable
         style={styles.content}
         onPress={() => onPressItem(learnItem.content_master_id, learnItem.content_type, learnItem)}
@@ -59,15 +56,12 @@ function LearnCardView({ learnItem, mark, onPressBookmark, onPressItem }: LearnC
       <Pressable
         style={styles.bookmark}
         onPress={onBookmark}
-        hitSlop={10}
+        hitSlop={12}
         accessibilityRole="button"
         accessibilityLabel={marked ? `Remove bookmark ${title}` : `Bookmark ${title}`}
         accessibilityState={{ checked: marked }}
       >
-        {
-          // Stryker disable next-line ConditionalExpression: the mark's picture; its state and spoken name are the button's own
-          marked ? <Icons.BookmarkFilled size={20} /> : <Icons.Bookmark size={20} />
-        }
+        {marked ? <Icons.BookmarkFilled size={20} /> : <Icons.Bookmark size={20} />}
       </Pressable>
     </View>
   );

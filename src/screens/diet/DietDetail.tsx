@@ -89,7 +89,7 @@ export function DietDetail({ navigation, route }: DietScreenProps<'DietDetail'>)
     <Screen>
       <View style={styles.header}>
         <BackButton onPress={navigation.goBack} style={styles.back} />
-        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        <Text style={styles.title} accessibilityRole="header">
           {foodItem.food_item_name}
         </Text>
       </View>

@@ -26,7 +26,7 @@ import { useDietDay } from './useDietDay';
 
 const DELETE_SNAP_POINTS = ['35%'];
 // At a large text size the question takes several lines: the sheet rises far enough to show the buttons.
-const DELETE_SNAP_POINTS_LARGE = ['70%'];
+const DELETE_SNAP_POINTS_LARGE = [360];
 
 export const DELETE_QUESTION = 'Are you sure you want to delete this food item from your meal?';
 export const RECOMMENDED_FOOD_TOAST =

@@ -42,7 +42,6 @@ const InsightTile = React.memo(function InsightTileView({
 }) {
   return (
     <Pressable
-      // Stryker disable next-line ArrayDeclaration: the tile's frame and shadow, display only
       style={[styles.tile, globalStyles.shadowContainer]}
       onPress={onPress}
       accessibilityRole="button"
@@ -50,25 +49,15 @@ const InsightTile = React.memo(function InsightTileView({
     >
       <View style={styles.tileHeader}>
         {typeof imageUrl === 'string' && imageUrl !== '' ? (
-          <Image
-            source={{ uri: imageUrl }}
-            // Stryker disable next-line ArrayDeclaration,ConditionalExpression,ObjectLiteral: the icon's tint, display only
-            style={[styles.icon, tint ? { tintColor: tint } : null]}
-          />
+          <Image source={{ uri: imageUrl }} style={[styles.icon, tint ? { tintColor: tint } : null]} />
         ) : (
           <View style={styles.icon} />
         )}
-        <Text style={styles.name} numberOfLines={2}>
-          {name}
-        </Text>
+        <Text style={styles.name}>{name}</Text>
       </View>
-      <Text style={styles.valueLine} numberOfLines={2}>
+      <Text style={styles.valueLine}>
         {pieces.map((piece, index) => (
-          <Text
-            key={index}
-            // Stryker disable next-line ConditionalExpression: numbers and units differ in type size only
-            style={piece.unit ? styles.unit : styles.number}
-          >
+          <Text key={index} style={piece.unit ? styles.unit : styles.number}>
             {piece.text}
           </Text>
         ))}
@@ -122,7 +111,6 @@ function HealthInsightsCardView({ data, onPressReading, onPressGoal }: HealthIns
         initialNumToRender={ROW.initialNumToRender}
         getItemLayout={ROW.getItemLayout}
         testID="insights-readings"
-        // Stryker disable next-line BooleanLiteral: scroll indicator, display only
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.row}
         ItemSeparatorComponent={Gap}
@@ -135,7 +123,6 @@ function HealthInsightsCardView({ data, onPressReading, onPressGoal }: HealthIns
         initialNumToRender={ROW.initialNumToRender}
         getItemLayout={ROW.getItemLayout}
         testID="insights-goals"
-        // Stryker disable next-line BooleanLiteral: scroll indicator, display only
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.row}
         ItemSeparatorComponent={Gap}
@@ -154,7 +141,8 @@ const styles = StyleSheet.create({
   tile: { width: CARD_WIDTH, minHeight: 86, backgroundColor: colors.white, borderRadius: 12, padding: space.ml },
   tileHeader: { flexDirection: 'row', alignItems: 'center' },
   icon: { width: 25, height: 25, marginRight: space.sm },
-  name: { flex: 1, fontFamily: Fonts.BOLD, fontSize: Matrics.ms(12), color: colors.labelTitleDarkGray },
+  // Names and figures wrap inside the card's fixed width; the card grows downwards with them.
+  name: { flex: 1, minWidth: 0, fontFamily: Fonts.BOLD, fontSize: Matrics.ms(12), color: colors.labelTitleDarkGray },
   valueLine: { marginTop: space.ml },
   number: { fontFamily: Fonts.BOLD, fontSize: Matrics.ms(18), color: colors.labelTitleDarkGray },
   unit: { fontFamily: Fonts.REGULAR, fontSize: Matrics.ms(11), color: colors.subTitleLightGray },

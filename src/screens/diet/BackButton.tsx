@@ -5,7 +5,7 @@ import { Icons } from '@/theme';
 /** The back arrow at the head of the food diary's screens. */
 function BackButtonView({ onPress, style }: { onPress: () => void; style?: StyleProp<ViewStyle> }) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel="Back" hitSlop={10} style={style}>
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel="Back" hitSlop={12} style={style}>
       <Icons.backArrow />
     </Pressable>
   );

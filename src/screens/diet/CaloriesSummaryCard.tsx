@@ -1,5 +1,5 @@
 import React, { useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import CircularProgress from 'react-native-circular-progress-indicator';
 
 import { Icons, Matrics, colors, globalStyles, space } from '@/theme';
@@ -19,6 +19,7 @@ function CaloriesSummaryCardView({ totalConsumedcalories = 0, totalcalories = 0,
     [totalConsumedcalories, totalcalories],
   );
   const colour = ringColor(percentage);
+  const { fontScale } = useWindowDimensions();
   const consumed = summaryFigure(totalConsumedcalories);
   const planned = summaryFigure(totalcalories);
 
@@ -46,7 +47,9 @@ function CaloriesSummaryCardView({ totalConsumedcalories = 0, totalcalories = 0,
           showProgressValue={false}
           title={`${percentage}%`}
           titleColor={colors.labelDarkGray}
-          titleFontSize={Matrics.mvs(12)}
+          // The figure sits inside a ring of fixed size: it grows with the text size only so far.
+          titleFontSize={Matrics.mvs(12) * Math.min(fontScale, RING_FIGURE_MAX_SCALE)}
+          allowFontScaling={false}
           titleStyle={styles.ringTitle}
         />
       </View>
@@ -63,6 +66,8 @@ function CaloriesSummaryCardView({ totalConsumedcalories = 0, totalcalories = 0,
 }
 
 export const CaloriesSummaryCard = React.memo(CaloriesSummaryCardView);
+
+const RING_FIGURE_MAX_SCALE = 1.3;
 
 const styles = StyleSheet.create({
   card: {

@@ -111,9 +111,12 @@ function ChoiceDropdownView({
 /** A single-choice list that opens above its box. */
 export const ChoiceDropdown = React.memo(ChoiceDropdownView);
 
+/** At least a finger's height; taller when the text grows. */
+export const CHOICE_BOX_HEIGHT = Math.max(44, Matrics.vs(44));
+
 const styles = StyleSheet.create({
   box: {
-    height: Matrics.vs(44),
+    minHeight: CHOICE_BOX_HEIGHT,
     borderWidth: 1,
     borderColor: colors.inputBoxLightBorder,
     borderRadius: Matrics.mvs(8),

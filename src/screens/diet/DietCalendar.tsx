@@ -1,5 +1,14 @@
 import React, { createContext, useCallback, useContext, useMemo, useState } from 'react';
-import { LayoutAnimation, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  LayoutAnimation,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 import { Calendar, CalendarProvider, LocaleConfig, type CalendarProps, type DateData } from 'react-native-calendars';
 
@@ -61,9 +70,16 @@ function DayButton({
       accessibilityLabel={dayCellLabel(date.dateString, selected)}
       accessibilityState={{ selected }}
       style={style}
+      hitSlop={DAY_SLOP}
       testID={testID}
     >
-      <Text style={[styles.dayText, selected && styles.dayTextMarked]}>{date.day}</Text>
+      <Text
+        // A fixed cell: the figure may grow only as far as the cell holds it.
+        maxFontSizeMultiplier={DAY_TEXT_MAX_SCALE}
+        style={[styles.dayText, selected && styles.dayTextMarked]}
+      >
+        {date.day}
+      </Text>
     </Pressable>
   );
 }
@@ -132,6 +148,7 @@ type Props = {
 
 function DietCalendarView({ selectedDate, onPressDay }: Props) {
   const isFocused = useIsFocused();
+  const { fontScale } = useWindowDimensions();
   const [focusDay, setFocusDay] = useState(() => dayText(selectedDate));
   const [expanded, setExpanded] = useState(false);
   // Read once per calendar: the OS hands the locale over as a constant at start.
@@ -175,7 +192,7 @@ function DietCalendarView({ selectedDate, onPressDay }: Props) {
           onPress={() => move(-1)}
           accessibilityRole="button"
           accessibilityLabel={`Previous ${unit}`}
-          hitSlop={8}
+          hitSlop={12}
           style={styles.arrow}
         >
           <Icons.backArrow />
@@ -184,7 +201,7 @@ function DietCalendarView({ selectedDate, onPressDay }: Props) {
           onPress={() => move(1)}
           accessibilityRole="button"
           accessibilityLabel={`Next ${unit}`}
-          hitSlop={8}
+          hitSlop={12}
           style={styles.arrow}
         >
           <Icons.RightArrow />
@@ -211,7 +228,7 @@ function DietCalendarView({ selectedDate, onPressDay }: Props) {
         </ShownMonthContext.Provider>
       ) : (
         // The week list does not size its parent on web: a fixed band keeps the toggle below it.
-        <View style={styles.weekBand}>
+        <View style={{ height: weekBandHeight(fontScale) }}>
           <CalendarProvider date={focusDay} style={styles.provider} theme={CALENDAR_THEME}>
             <WeekStrip
               testID="dietCalendar.week"
@@ -230,7 +247,7 @@ function DietCalendarView({ selectedDate, onPressDay }: Props) {
         accessibilityRole="button"
         accessibilityLabel={expanded ? 'Show week' : 'Show month'}
         accessibilityState={{ expanded }}
-        hitSlop={8}
+        hitSlop={12}
         style={styles.toggle}
       >
         {expanded ? <Icons.ShowMore /> : <Icons.ShowLess />}
@@ -240,6 +257,15 @@ function DietCalendarView({ selectedDate, onPressDay }: Props) {
 }
 
 export const DietCalendar = React.memo(DietCalendarView);
+
+const DAY_SIZE = Matrics.mvs(32);
+// Seven cells share the phone's width, so each reaches a finger's width around its box.
+const DAY_SLOP = Math.max(0, Math.ceil((44 - DAY_SIZE) / 2));
+const DAY_TEXT_MAX_SCALE = 1.4;
+// The band holds the day names and the cells; the names grow with the text size, the cells do not.
+const WEEK_BAND = Matrics.vs(72);
+const DAY_NAME_LINE = 16;
+const weekBandHeight = (fontScale: number) => WEEK_BAND + DAY_NAME_LINE * Math.max(0, fontScale - 1);
 
 const styles = StyleSheet.create({
   container: { backgroundColor: colors.lightGreyishBlue, paddingBottom: Matrics.vs(space.xs) },
@@ -252,7 +278,6 @@ const styles = StyleSheet.create({
   headerText: { flex: 1, fontSize: Matrics.mvs(14), fontWeight: '600', color: colors.labelDarkGray },
   arrow: { marginLeft: Matrics.s(space.lg) },
   provider: { flex: 0 },
-  weekBand: { height: Matrics.vs(72) },
   month: { backgroundColor: colors.lightGreyishBlue },
   // the library's own day-name row, without its header around it
   dayNames: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 13 },
@@ -265,8 +290,8 @@ const styles = StyleSheet.create({
     color: CALENDAR_THEME.textSectionTitleColor,
   },
   day: {
-    width: Matrics.mvs(32),
-    height: Matrics.mvs(32),
+    width: DAY_SIZE,
+    height: DAY_SIZE,
     borderRadius: Matrics.mvs(8),
     alignItems: 'center',
     justifyContent: 'center',

@@ -5,6 +5,7 @@ import Toast from 'react-native-toast-message';
 import { useAppContext } from '@/app/AppContext';
 import type { DietScreenProps } from '@/app/navigationTypes';
 import { logDebug } from '@/bridge/debugLog';
+import { useLargeText } from '@/components';
 import { isSuccess } from '@/services/client';
 import { DietService } from '@/services/DietService';
 import { Matrics, Screen, colors, space } from '@/theme';
@@ -68,27 +69,35 @@ export function DietDetail({ navigation, route }: DietScreenProps<'DietDetail'>)
     }
   }, [buttonText, foodItem, healthCoachId, mealData, navigation, quantity, selectedDate, toDietScreen, userData]);
 
+  const picker = (
+    <ServingPicker
+      Data={foodItem}
+      mealName={mealName}
+      buttonText={buttonText}
+      quantity={quantity}
+      onSeleteQty={setQuantity}
+      onPressAdd={confirm}
+      isDisable={quantity === '0'}
+      isLoading={saving}
+    />
+  );
+  // At a large text size a panel fixed at the foot would leave the figures a sliver of the
+  // screen: it follows them in the scrolling column instead.
+  const largeText = useLargeText();
+
   return (
     <Screen>
       <View style={styles.header}>
         <BackButton onPress={navigation.goBack} style={styles.back} />
-        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        <Text style={styles.title} accessibilityRole="header">
           {foodItem.food_item_name}
         </Text>
       </View>
       <ScrollView style={styles.body} showsVerticalScrollIndicator={false}>
         <MacronutrientCard foodItemDetails={foodItem} />
+        {largeText ? picker : null}
       </ScrollView>
-      <ServingPicker
-        Data={foodItem}
-        mealName={mealName}
-        buttonText={buttonText}
-        quantity={quantity}
-        onSeleteQty={setQuantity}
-        onPressAdd={confirm}
-        isDisable={quantity === '0'}
-        isLoading={saving}
-      />
+      {largeText ? null : picker}
     </Screen>
   );
 }

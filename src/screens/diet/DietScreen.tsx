@@ -10,6 +10,7 @@ import {
   LoadFailedNotice,
   LoaderModal,
   OfflineNotice,
+  useLargeText,
   type AppBottomSheetRef,
 } from '@/components';
 import { Constants, Matrics, Screen, space } from '@/theme';
@@ -24,6 +25,8 @@ import { MealPlanList } from './MealPlanList';
 import { useDietDay } from './useDietDay';
 
 const DELETE_SNAP_POINTS = ['35%'];
+// At a large text size the question takes several lines: the sheet rises far enough to show the buttons.
+const DELETE_SNAP_POINTS_LARGE = [360];
 
 export const DELETE_QUESTION = 'Are you sure you want to delete this food item from your meal?';
 export const RECOMMENDED_FOOD_TOAST =
@@ -49,6 +52,7 @@ export function DietScreen({ navigation }: DietScreenProps<'DietScreen'>) {
     confirmDelete,
   } = useDietDay();
   const sheetRef = useRef<AppBottomSheetRef>(null);
+  const largeText = useLargeText();
   // The cards' handlers change only with the plan's owners, so a reload draws only changed cards.
   const healthCoachId = plan?.health_coach_id;
   const patientId = plan?.patient_id;
@@ -188,7 +192,7 @@ export function DietScreen({ navigation }: DietScreenProps<'DietScreen'>) {
             : null}
         </ScrollView>
       )}
-      <AppBottomSheet ref={sheetRef} snapPoints={DELETE_SNAP_POINTS}>
+      <AppBottomSheet ref={sheetRef} snapPoints={largeText ? DELETE_SNAP_POINTS_LARGE : DELETE_SNAP_POINTS}>
         <ConfirmDialog title={DELETE_QUESTION} onPressAccept={onAcceptDelete} onPressCancel={onCancelDelete} />
       </AppBottomSheet>
       <LoaderModal visible={loading} />

@@ -29,7 +29,7 @@ function EmptyMealCardView({ cardData, onPressPlus }: Props) {
           onPress={() => onPressPlus(cardData)}
           accessibilityRole="button"
           accessibilityLabel={`Add food to ${cardData.label}`}
-          hitSlop={8}
+          hitSlop={10}
         >
           <Icons.AddCircle />
         </Pressable>

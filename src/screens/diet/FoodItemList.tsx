@@ -34,16 +34,14 @@ const FoodRow = React.memo(function FoodRowView({
         accessibilityRole="checkbox"
         accessibilityState={{ checked: eaten }}
         accessibilityLabel={`Mark ${texts.name} as eaten`}
-        hitSlop={8}
+        hitSlop={10}
         style={styles.toggle}
       >
         {eaten ? <Icons.Success /> : <Icons.Ellipse />}
       </Pressable>
       <View style={styles.texts}>
         <View style={styles.nameLine}>
-          <Text style={styles.name} numberOfLines={2}>
-            {texts.name}
-          </Text>
+          <Text style={styles.name}>{texts.name}</Text>
           {texts.manual ? (
             <View style={styles.badge}>
               <Text style={styles.badgeText}>Manual</Text>
@@ -107,7 +105,7 @@ function FoodItemListView({ foodItmeData, onPressOfcomplete, onpressOfEdit, onPr
 
 export const FoodItemList = React.memo(FoodItemListView);
 
-const triggerStyles = { triggerTouchable: { hitSlop: { top: 8, bottom: 8, left: 8, right: 8 } } };
+const triggerStyles = { triggerTouchable: { hitSlop: { top: 12, bottom: 12, left: 12, right: 12 } } };
 const menuStyles = {
   optionsContainer: { borderRadius: Matrics.mvs(8), width: Matrics.s(120), paddingVertical: Matrics.vs(space.xxs) },
 };

@@ -60,8 +60,10 @@ const styles = StyleSheet.create({
     backgroundColor: colors.lightGreyishBlue,
   },
   back: { paddingRight: Matrics.s(space.ml) },
+  // Both may shrink below the field's natural width, so the bar fits a narrow phone at any text size.
   field: {
     flex: 1,
+    minWidth: 0,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.white,
@@ -72,6 +74,7 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
+    minWidth: 0,
     marginLeft: Matrics.s(space.md),
     paddingLeft: Matrics.s(space.sm),
     paddingVertical: Matrics.vs(space.ml),

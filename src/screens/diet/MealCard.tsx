@@ -122,7 +122,7 @@ function MealCardView({
           disabled={!selected}
           accessibilityRole="button"
           accessibilityLabel={mealName ? `Add food to ${mealName}` : 'Add food'}
-          hitSlop={8}
+          hitSlop={10}
           style={!selected && styles.disabled}
         >
           <Icons.AddCircle />
@@ -148,6 +148,7 @@ function MealCardView({
                   accessibilityLabel={mealName ? `${mealName} ${label}` : label}
                   accessibilityState={{ selected: active }}
                   style={[styles.chip, active ? styles.chipActive : styles.chipIdle]}
+                  hitSlop={CHIP_SLOP}
                 >
                   <Text style={[styles.chipText, active ? styles.chipTextActive : styles.chipTextIdle]}>{label}</Text>
                 </Pressable>
@@ -170,6 +171,9 @@ function MealCardView({
 }
 
 export const MealCard = React.memo(MealCardView);
+
+// The chips stay slim; their touch area reaches a finger's height above and below.
+const CHIP_SLOP = { top: 6, bottom: 6 };
 
 const styles = StyleSheet.create({
   disabled: { opacity: 0.4 },

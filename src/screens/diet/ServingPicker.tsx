@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from '@/components';
 import { Constants, Matrics, colors, globalStyles, space } from '@/theme';
 
-import { ChoiceDropdown } from './ChoiceDropdown';
+import { CHOICE_BOX_HEIGHT, ChoiceDropdown } from './ChoiceDropdown';
 import type { FoodItem } from './dietRecords';
 import { QUANTITY_CHOICES } from './foodDetailBodies';
 
@@ -74,8 +74,6 @@ function ServingPickerView({
 /** The quantity choice and the confirmation at the foot of the food detail. */
 export const ServingPicker = React.memo(ServingPickerView);
 
-const BOX_HEIGHT = Matrics.vs(44);
-
 const styles = StyleSheet.create({
   panel: {
     backgroundColor: colors.white,
@@ -90,7 +88,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: Matrics.s(space.ml) },
   cell: { flex: 1 },
   measure: {
-    height: BOX_HEIGHT,
+    minHeight: CHOICE_BOX_HEIGHT,
     borderWidth: 1,
     borderColor: colors.inputBoxLightBorder,
     borderRadius: Matrics.mvs(8),

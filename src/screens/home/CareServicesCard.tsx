@@ -34,7 +34,12 @@ const ServiceTileButton = React.memo(function ServiceTileButtonView({
       <View style={[styles.box, globalStyles.shadowContainer]}>
         <Drawing />
       </View>
-      <Text style={styles.label} numberOfLines={2}>
+      <Text
+        style={styles.label}
+        numberOfLines={2}
+        // A fixed tile: one long word fills its width, so the label grows only a little.
+        maxFontSizeMultiplier={TILE_LABEL_MAX_SCALE}
+      >
         {tile.label}
       </Text>
     </Pressable>
@@ -75,19 +80,25 @@ function CareServicesCardView({
 
 export const CareServicesCard = React.memo(CareServicesCardView);
 
+const TILE_WIDTH = 75;
+const TILE_GAP = space.lg;
+const TILE_LABEL_MAX_SCALE = 1.3;
+
 const styles = StyleSheet.create({
   section: { marginTop: Matrics.vs(space.sm) },
-  row: { paddingHorizontal: space.xl, gap: space.lg },
-  tile: { width: 75, height: 110, alignItems: 'center' },
+  row: { paddingHorizontal: space.xl, gap: TILE_GAP },
+  tile: { width: TILE_WIDTH, minHeight: 110, alignItems: 'center' },
   box: {
-    width: 75,
+    width: TILE_WIDTH,
     height: 64,
     borderRadius: 12,
     backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // The label may use half the gap on either side.
   label: {
+    width: TILE_WIDTH + TILE_GAP,
     marginTop: space.sm,
     textAlign: 'center',
     fontFamily: Fonts.MEDIUM,

@@ -53,11 +53,9 @@ const InsightTile = React.memo(function InsightTileView({
         ) : (
           <View style={styles.icon} />
         )}
-        <Text style={styles.name} numberOfLines={2}>
-          {name}
-        </Text>
+        <Text style={styles.name}>{name}</Text>
       </View>
-      <Text style={styles.valueLine} numberOfLines={2}>
+      <Text style={styles.valueLine}>
         {pieces.map((piece, index) => (
           <Text key={index} style={piece.unit ? styles.unit : styles.number}>
             {piece.text}
@@ -143,7 +141,8 @@ const styles = StyleSheet.create({
   tile: { width: CARD_WIDTH, minHeight: 86, backgroundColor: colors.white, borderRadius: 12, padding: space.ml },
   tileHeader: { flexDirection: 'row', alignItems: 'center' },
   icon: { width: 25, height: 25, marginRight: space.sm },
-  name: { flex: 1, fontFamily: Fonts.BOLD, fontSize: Matrics.ms(12), color: colors.labelTitleDarkGray },
+  // Names and figures wrap inside the card's fixed width; the card grows downwards with them.
+  name: { flex: 1, minWidth: 0, fontFamily: Fonts.BOLD, fontSize: Matrics.ms(12), color: colors.labelTitleDarkGray },
   valueLine: { marginTop: space.ml },
   number: { fontFamily: Fonts.BOLD, fontSize: Matrics.ms(18), color: colors.labelTitleDarkGray },
   unit: { fontFamily: Fonts.REGULAR, fontSize: Matrics.ms(11), color: colors.subTitleLightGray },

@@ -36,7 +36,7 @@ function HomeHeaderView({ onPressBell, onPressLocation, onPressProfile }: HomeHe
         </Pressable>
       </View>
       <View style={styles.right}>
-        <Pressable onPress={onPressBell} accessibilityRole="button" accessibilityLabel={bellLabel(count)} hitSlop={8}>
+        <Pressable onPress={onPressBell} accessibilityRole="button" accessibilityLabel={bellLabel(count)} hitSlop={10}>
           <Icons.Bell />
           {count > 0 ? (
             <View style={styles.badge}>

@@ -85,9 +85,7 @@ export function HomeScreen() {
               onPressLocation={actions.onPressLocation}
               onPressProfile={actions.onPressProfile}
             />
-            <Text style={styles.greeting} numberOfLines={1}>
-              {greetingLine(new Date(), userData?.name)}
-            </Text>
+            <Text style={styles.greeting}>{greetingLine(new Date(), userData?.name)}</Text>
           </View>
           <View style={styles.searchSpacer} />
           {savedShownAt !== undefined ? (
@@ -168,12 +166,12 @@ export function HomeScreen() {
 const styles = StyleSheet.create({
   content: { paddingBottom: Matrics.vs(space.xxxl) },
   headerBlock: {
-    height: HEADER_HEIGHT,
+    minHeight: HEADER_HEIGHT,
     paddingHorizontal: space.xl,
     paddingTop: space.sm,
     justifyContent: 'space-between',
   },
-  // A line height of its own, so the block's fixed height never cuts the letters.
+  // The block grows with a greeting that wraps at a large text size.
   greeting: {
     fontFamily: Fonts.BOLD,
     fontSize: Matrics.ms(18),

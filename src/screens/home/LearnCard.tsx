@@ -56,7 +56,7 @@ function LearnCardView({ learnItem, mark, onPressBookmark, onPressItem }: LearnC
       <Pressable
         style={styles.bookmark}
         onPress={onBookmark}
-        hitSlop={10}
+        hitSlop={12}
         accessibilityRole="button"
         accessibilityLabel={marked ? `Remove bookmark ${title}` : `Bookmark ${title}`}
         accessibilityState={{ checked: marked }}

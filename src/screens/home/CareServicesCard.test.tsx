@@ -28,8 +28,9 @@ describe('CareServicesCard', () => {
   ])('speaks each tile on one line, %s', (_case, patient_guid, labels) => {
     renderWithProviders(card().element, { userData: { patient_guid } });
     expect(screen.getAllByRole('button').map(button => button.props.accessibilityLabel)).toEqual(labels);
+    // 75 × 110 at the everyday text size; a larger one makes the tile taller, never narrower.
     for (const tile of screen.getAllByRole('button')) {
-      expect(StyleSheet.flatten(tile.props.style)).toMatchObject({ width: 75, height: 110 });
+      expect(StyleSheet.flatten(tile.props.style)).toMatchObject({ width: 75, minHeight: 110 });
     }
     expect(screen.UNSAFE_getByType(ScrollView).props).toMatchObject({
       horizontal: true,

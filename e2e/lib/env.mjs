@@ -102,15 +102,7 @@ export function startDevServer(port, settings, { latencyMs = 0, tls } = {}) {
           url,
           log,
           child,
-          stop: () =>
-            new Promise(done => {
-              if (child.exitCode !== null) {
-                done();
-                return;
-              }
-              child.once('exit', () => done());
-              child.kill('SIGTERM');
-            }),
+          stop: () => stopChild(child),
         });
       }
     };
@@ -270,17 +262,7 @@ export async function startDevPreview(world) {
       reject(new Error(`the dev preview exited with ${code}:\n${log.join('').slice(-2000)}`));
     });
   });
-  world.closers.push(
-    () =>
-      new Promise(done => {
-        if (child.exitCode !== null) {
-          done();
-          return;
-        }
-        child.once('exit', () => done());
-        child.kill('SIGTERM');
-      }),
-  );
+  world.closers.push(() => stopChild(child));
   // The first page pays for the dependency bundle and every module's first transform: open
   // it once, untimed by any case.
   const context = await world.browser.newContext();
@@ -295,4 +277,16 @@ export async function startDevPreview(world) {
   }
   world.devPreview = { url, log };
   return world.devPreview;
+}
+
+/** Ends a child process and waits for it; one already gone is left as it is. */
+function stopChild(child) {
+  return new Promise(done => {
+    if (child.exitCode !== null) {
+      done();
+      return;
+    }
+    child.once('exit', () => done());
+    child.kill('SIGTERM');
+  });
 }

@@ -42,20 +42,25 @@ function sheetTop(): number | undefined {
 
 const focusEvent = { nativeEvent: { target: 1 } };
 
+/** The sheet shown and laid out on the test's screen. */
+async function showSheet() {
+  const ref = createRef<LocationSheetHandle>();
+  renderWithProviders(
+    <LocationBottomSheet
+      ref={ref}
+      requestLocationPermission={jest.fn()}
+      setLocationPermission={jest.fn()}
+      locationPermission=""
+    />,
+  );
+  act(() => ref.current?.show());
+  await screen.findByTestId('location-sheet');
+  layOut();
+}
+
 describe('location sheet, pincode field', () => {
   it('snaps the sheet to its larger point on focus and back on blur', async () => {
-    const ref = createRef<LocationSheetHandle>();
-    renderWithProviders(
-      <LocationBottomSheet
-        ref={ref}
-        requestLocationPermission={jest.fn()}
-        setLocationPermission={jest.fn()}
-        locationPermission=""
-      />,
-    );
-    act(() => ref.current?.show());
-    await screen.findByTestId('location-sheet');
-    layOut();
+    await showSheet();
     fireEvent.press(screen.getByLabelText('Select Manually'));
     // 35 % of the screen shown
     await waitFor(() => expect(sheetTop()).toBe(520));
@@ -74,18 +79,7 @@ describe('location sheet at a large system text size', () => {
 
   it('opens at its larger point in both modes, so the buttons are on the screen', async () => {
     setFontScale(2);
-    const ref = createRef<LocationSheetHandle>();
-    renderWithProviders(
-      <LocationBottomSheet
-        ref={ref}
-        requestLocationPermission={jest.fn()}
-        setLocationPermission={jest.fn()}
-        locationPermission=""
-      />,
-    );
-    act(() => ref.current?.show());
-    await screen.findByTestId('location-sheet');
-    layOut();
+    await showSheet();
     // 75 % of the screen shown
     await waitFor(() => expect(sheetTop()).toBe(200));
     expect(screen.getByLabelText('Grant')).toBeOnTheScreen();

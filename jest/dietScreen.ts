@@ -7,6 +7,8 @@ import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import type { DevServer } from '../dev-server/server';
 
+import { REAL_TIMERS } from './clock';
+
 import { dietRoute, renderWithProviders, type PLATFORMS } from './renderWithProviders';
 
 export const DIET_PATHS = {
@@ -35,6 +37,25 @@ function loaderShown(): boolean {
     }
   }
   return false;
+}
+
+/**
+ * Each test starts on `today` with the dev server's demo data anew; only the clock is faked,
+ * so requests and renders still run.
+ */
+export function useDiaryDay(server: () => DevServer, today: Date) {
+  beforeEach(() => {
+    jest.useFakeTimers({ now: today, doNotFake: [...REAL_TIMERS] });
+    server().reset();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+}
+
+/** The demo plan's meal `name` on `day` ("YYYY-MM-DD"). */
+export function mealOf(server: DevServer, day: string, name: string) {
+  return server.state.dietPlans[day].meals.find(meal => meal.meal_name === name)!;
 }
 
 /** Waits until the loader is down. */

@@ -2,7 +2,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
 import type { HostPlatform } from '@/bridge/platform';
-import { REAL_TIMERS } from '../../../jest/clock';
 import { expectConsole } from '../../../jest/console';
 import {
   DELETE_QUESTION,
@@ -11,6 +10,7 @@ import {
   openDiary as openDiaryOn,
   requestsTo as requestsOf,
   settled,
+  useDiaryDay,
 } from '../../../jest/dietScreen';
 import { useDevServer } from '../../../jest/devServer';
 import { PLATFORMS } from '../../../jest/renderWithProviders';
@@ -30,13 +30,7 @@ const RECOMMENDED_FOOD_TOAST =
   'Unfortunately, you can not delete this food item since it was recommended by your nutritionist.';
 
 describe.each(PLATFORMS)('DietScreen deletes on %s', platform => {
-  beforeEach(() => {
-    jest.useFakeTimers({ now: TODAY, doNotFake: [...REAL_TIMERS] });
-    server().reset();
-  });
-  afterEach(() => {
-    jest.useRealTimers();
-  });
+  useDiaryDay(server, TODAY);
 
   it('deletes only a food the patient added, after confirmation', async () => {
     const warn = jest.spyOn(console, 'warn');

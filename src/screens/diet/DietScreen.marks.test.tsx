@@ -2,9 +2,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '@/app/navigationRef';
 import type { HostPlatform } from '@/bridge/platform';
-import { REAL_TIMERS } from '../../../jest/clock';
 import { expectConsole } from '../../../jest/console';
-import { openDiary as openDiaryOn, requestsTo as requestsOf, settled } from '../../../jest/dietScreen';
+import {
+  mealOf as mealOfDemo,
+  openDiary as openDiaryOn,
+  requestsTo as requestsOf,
+  settled,
+  useDiaryDay,
+} from '../../../jest/dietScreen';
 import { useDevServer } from '../../../jest/devServer';
 import { PLATFORMS } from '../../../jest/renderWithProviders';
 
@@ -21,18 +26,10 @@ const openDiary = (platform: HostPlatform) => openDiaryOn(server(), platform);
 
 const LOAD_FAILED_TEXT = "We couldn't load this day's meals.";
 
-function mealOf(day: string, name: string) {
-  return server().state.dietPlans[day].meals.find(m => m.meal_name === name)!;
-}
+const mealOf = (day: string, name: string) => mealOfDemo(server(), day, name);
 
 describe.each(PLATFORMS)('DietScreen eaten marks on %s', platform => {
-  beforeEach(() => {
-    jest.useFakeTimers({ now: TODAY, doNotFake: [...REAL_TIMERS] });
-    server().reset();
-  });
-  afterEach(() => {
-    jest.useRealTimers();
-  });
+  useDiaryDay(server, TODAY);
 
   it("marks a food eaten, reloads and refreshes only that meal's entry", async () => {
     const { host } = await openDiary(platform);

@@ -5,9 +5,15 @@ import type { InitialState } from '@react-navigation/native';
 
 import { navigationRef } from '@/app/navigationRef';
 import type { HostPlatform } from '@/bridge/platform';
-import { REAL_TIMERS } from '../../../jest/clock';
 import { expectConsole } from '../../../jest/console';
-import { chooseFromMenu, openDiary as openDiaryOn, requestsTo as requestsOf, settled } from '../../../jest/dietScreen';
+import {
+  chooseFromMenu,
+  mealOf as mealOfDemo,
+  openDiary as openDiaryOn,
+  requestsTo as requestsOf,
+  settled,
+  useDiaryDay,
+} from '../../../jest/dietScreen';
 import { pictures } from '../../../jest/pictures';
 import { useDevServer } from '../../../jest/devServer';
 import { PLATFORMS, dietRoute, renderWithProviders } from '../../../jest/renderWithProviders';
@@ -39,18 +45,10 @@ const LOAD_FAILED_TEXT = "We couldn't load this day's meals.";
 // The ring's colour for 0 % (and for a ratio that is not a number).
 const INACTIVE_GRAY = '#5B5B5B';
 
-function mealOf(day: string, name: string) {
-  return server().state.dietPlans[day].meals.find(m => m.meal_name === name)!;
-}
+const mealOf = (day: string, name: string) => mealOfDemo(server(), day, name);
 
 describe.each(PLATFORMS)('DietScreen on %s', platform => {
-  beforeEach(() => {
-    jest.useFakeTimers({ now: TODAY, doNotFake: [...REAL_TIMERS] });
-    server().reset();
-  });
-  afterEach(() => {
-    jest.useRealTimers();
-  });
+  useDiaryDay(server, TODAY);
 
   it("shows today's plan with its cards and summary", async () => {
     await openDiary(platform);

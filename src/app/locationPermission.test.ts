@@ -1,6 +1,6 @@
 import { Alert } from 'react-native';
 import { setPlatform, type HostPlatform } from '@/bridge/platform';
-import { createLocationPermissionFlow, isReturnToForeground, SETTINGS_ALERT } from './locationPermission';
+import { createLocationPermissionFlow, isReturnToForeground } from './locationPermission';
 
 const flush = () => new Promise(resolve => setImmediate(resolve));
 
@@ -80,7 +80,11 @@ describe('location permission flow', () => {
     const t = setup({ request: 'blocked' });
     await t.flow.requestLocationPermission(true);
     expect(t.showSheet).not.toHaveBeenCalled();
-    expect(alert).toHaveBeenCalledWith(SETTINGS_ALERT.title, SETTINGS_ALERT.message, expect.any(Array));
+    expect(alert).toHaveBeenCalledWith(
+      'App Permission Denied',
+      'To re-enable, please go to Settings and turn on Location Service for Velora',
+      expect.any(Array),
+    );
     const buttons = alert.mock.calls[0][2];
     expect(buttons.map((b: { text: string }) => b.text)).toEqual(['Go to Settings', 'Close']);
     buttons[0].onPress();

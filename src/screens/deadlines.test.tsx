@@ -9,9 +9,10 @@ import type { FoodItem } from '@/services/dietTypes';
 import { useDevServer } from '../../jest/devServer';
 import { chatRoute, dietRoute, renderWithProviders } from '../../jest/renderWithProviders';
 
-import { LOAD_FAILED_TEXT } from './diet/DietScreen';
-import { NOT_SAVED_MESSAGE } from './diet/DietDetail';
 import { LocationBottomSheet, type LocationSheetHandle } from './location/LocationBottomSheet';
+
+const LOAD_FAILED_TEXT = "We couldn't load this day's meals.";
+const NOT_SAVED_MESSAGE = 'The food was not saved. Please try again.';
 
 // Short, so each stalled request ends well inside a test's time. Set only around the requests
 // meant to run into it: on a busy machine an answered load can take longer than this.

@@ -6,10 +6,12 @@ import { REAL_TIMERS } from '../../../jest/clock';
 import { expectConsole } from '../../../jest/console';
 import { useDevServer } from '../../../jest/devServer';
 import { chatRoute, PLATFORMS, renderWithProviders } from '../../../jest/renderWithProviders';
-import { DISCLAIMER } from './ChatDisclaimer';
 import { ChatScreen } from './ChatScreen';
 
 const server = useDevServer();
+
+const DISCLAIMER =
+  'Disclaimer: I share information only for your knowledge, please consult a healthcare provider for a more accurate assessment and guidance on your specific situation.';
 
 const chatCalls = () => server().requestLog.filter(entry => entry.path === '/welcome' || entry.path === '/bot');
 const bodies = () => chatCalls().map(entry => entry.body as Record<string, unknown>);

@@ -2,14 +2,17 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '@/app/navigationRef';
-import { STORAGE_KEYS, storage } from '@/bridge/storage';
+import { storage } from '@/bridge/storage';
 import { DietService } from '@/services/DietService';
 import { expectConsole } from '../../../jest/console';
 import { dietRoute, renderWithProviders } from '../../../jest/renderWithProviders';
 
 import { MEAL_TYPES, type FoodItem, type FoodSearchResult, type MealOption } from './dietRecords';
-import { ADD_HINT } from './FoodSearchList';
 import { buildUnsavedFoodItem } from './foodSearch';
+
+// The store key of the recent picks, and the hint every result row reads out.
+const RECENT_KEY = 'recentSearchResults';
+const ADD_HINT = 'Adds this food to the meal';
 
 const result = (name: string, id = `id-${name}`): FoodSearchResult => ({
   food_item_id: id,
@@ -71,7 +74,7 @@ afterEach(() => {
 });
 
 async function open(params: object = fromMealCard, stored?: FoodSearchResult[]) {
-  if (stored) await AsyncStorage.setItem(STORAGE_KEYS.recentSearchResults, JSON.stringify(stored));
+  if (stored) await AsyncStorage.setItem(RECENT_KEY, JSON.stringify(stored));
   const view = renderWithProviders(null, { initialState: dietRoute('AddDiet', params as never) });
   await act(async () => {});
   return view;
@@ -335,7 +338,7 @@ describe('AddDiet pick', () => {
     await act(async () => {
       fireEvent.press(rowNamed('Steamed Rice'));
     });
-    const stored = JSON.parse((await AsyncStorage.getItem(STORAGE_KEYS.recentSearchResults)) ?? '[]');
+    const stored = JSON.parse((await AsyncStorage.getItem(RECENT_KEY)) ?? '[]');
     expect(stored.map((r: FoodSearchResult) => r.food_name)).toEqual(['steamed rice', 'dal tadka', 'steamed rice']);
     // back on the search screen the recent list shows the pick first, once
     await act(async () => navigationRef.goBack());

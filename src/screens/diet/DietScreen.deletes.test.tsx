@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
+import { BottomSheetModal } from '@gorhom/bottom-sheet';
 
 import type { HostPlatform } from '@/bridge/platform';
 import { expectConsole } from '../../../jest/console';
@@ -54,6 +55,8 @@ describe.each(PLATFORMS)('DietScreen deletes on %s', platform => {
 
     await chooseFromMenu('More actions for banana', 'Delete');
     await waitFor(() => expect(screen.getByText(DELETE_QUESTION)).toBeTruthy());
+    // the question sits in a sheet that opens at 35 % of the screen
+    expect(screen.UNSAFE_getByType(BottomSheetModal).props.snapPoints).toEqual(['35%']);
     await closeSheet();
     await act(() => new Promise(resolve => setTimeout(resolve, 100)));
     expect(deletes()).toHaveLength(0);

@@ -5,6 +5,7 @@ import type { InitialState } from '@react-navigation/native';
 
 import { navigationRef } from '@/app/navigationRef';
 import type { HostPlatform } from '@/bridge/platform';
+import { DietService } from '@/services/DietService';
 import { expectConsole } from '../../../jest/console';
 import {
   chooseFromMenu,
@@ -14,6 +15,7 @@ import {
   settled,
   useDiaryDay,
 } from '../../../jest/dietScreen';
+import { makeDietPlan } from '../../../jest/factories';
 import { pictures } from '../../../jest/pictures';
 import { useDevServer } from '../../../jest/devServer';
 import { PLATFORMS, dietRoute, renderWithProviders } from '../../../jest/renderWithProviders';
@@ -299,5 +301,37 @@ describe.each(PLATFORMS)('DietScreen on %s', platform => {
     await waitFor(() => expect(screen.getByText('Breakfast')).toBeTruthy());
     await settled();
     expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
+  });
+});
+
+describe('the loader over an arrived plan', () => {
+  beforeEach(() => {
+    jest.useFakeTimers({ now: TODAY });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it('stays half a second after the plan has arrived: still up at 499 ms, gone at 500 ms', async () => {
+    const getDietPlan = jest.spyOn(DietService, 'getDietPlan').mockResolvedValue({ data: [makeDietPlan()] });
+    renderWithProviders(null, { initialState: dietRoute('DietScreen') });
+    // The answer lands and is drawn without the clock moving.
+    for (let step = 0; step < 20 && !screen.queryByText('Breakfast', { includeHiddenElements: true }); step++) {
+      await act(async () => {
+        jest.advanceTimersByTime(0);
+      });
+    }
+    expect(getDietPlan).toHaveBeenCalled();
+    expect(screen.getByText('Breakfast', { includeHiddenElements: true })).toBeTruthy();
+
+    await act(async () => {
+      jest.advanceTimersByTime(499);
+    });
+    expect(screen.queryByLabelText('Loading')).not.toBeNull();
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 });

@@ -3,10 +3,14 @@ import CircularProgress from 'react-native-circular-progress-indicator';
 
 import { navigationRef } from '@/app/navigationRef';
 import { DietService } from '@/services/DietService';
-import { colors } from '@/theme/colors';
 import { dietRoute, renderWithProviders } from '../../../jest/renderWithProviders';
 
 import type { MealOption } from './dietRecords';
+
+// The ring colours: green, yellow and red of the progress bars, and the inactive grey.
+const YELLOW = '#FAB000';
+const RED = '#FF3333';
+const GREY = '#5B5B5B';
 
 const entry = (fields: Partial<MealOption>): MealOption => ({
   diet_meal_options_id: 'o',
@@ -64,17 +68,17 @@ describe('ProgressBarInsightsScreen', () => {
     expect(ringOf('Protein')?.props).toMatchObject({
       value: 50,
       title: '50%',
-      activeStrokeColor: colors.progressBarYellow,
+      activeStrokeColor: YELLOW,
     });
     expect(ringOf('Breakfast')?.props).toMatchObject({
       value: 25,
       title: '25%',
-      activeStrokeColor: colors.progressBarRed,
-      inActiveStrokeColor: colors.progressBarRed,
+      activeStrokeColor: RED,
+      inActiveStrokeColor: RED,
       inActiveStrokeOpacity: 0.2,
       showProgressValue: false,
     });
-    expect(ringOf('Lunch')?.props).toMatchObject({ value: 0, activeStrokeColor: colors.inactiveGray });
+    expect(ringOf('Lunch')?.props).toMatchObject({ value: 0, activeStrokeColor: GREY });
   });
 
   it.each([

@@ -1,5 +1,3 @@
-import { colors } from '@/theme/colors';
-
 import {
   CLEARED_DAY,
   calorieTotals,
@@ -19,25 +17,31 @@ import {
 import { MEAL_TYPES, planFromAnswer, toNumber, type DietPlan, type MealOption } from './dietRecords';
 import { ringColor } from './ringColor';
 
+// The ring colours: green, yellow and red of the progress bars, and the inactive grey.
+const GREEN = '#2ecc71';
+const YELLOW = '#FAB000';
+const RED = '#FF3333';
+const GREY = '#5B5B5B';
+
 function option(overrides: Partial<MealOption>): MealOption {
   return { diet_meal_options_id: 'o1', diet_meal_type_rel_id: 'r1', food_items: [], ...overrides };
 }
 
 describe('summary percentage and ring colour', () => {
   it.each([
-    [52, 200, 26, colors.progressBarYellow],
-    [0, 200, 0, colors.inactiveGray],
-    [260, 200, 130, colors.progressBarGreen],
-    [49, 200, 25, colors.progressBarYellow],
-    [0, 0, 0, colors.inactiveGray],
-    [40, 200, 20, colors.progressBarRed],
-    [150, 200, 75, colors.progressBarGreen],
+    [52, 200, 26, YELLOW],
+    [0, 200, 0, GREY],
+    [260, 200, 130, GREEN],
+    [49, 200, 25, YELLOW],
+    [0, 0, 0, GREY],
+    [40, 200, 20, RED],
+    [150, 200, 75, GREEN],
     // nothing planned but food eaten: a full ring, never Infinity
-    [300, 0, 100, colors.progressBarGreen],
+    [300, 0, 100, GREEN],
     // figures too large for a percentage read as none
-    [1e308, 1e-300, 0, colors.inactiveGray],
-    ['52', '200', 26, colors.progressBarYellow],
-    ['abc', 200, 0, colors.inactiveGray],
+    [1e308, 1e-300, 0, GREY],
+    ['52', '200', 26, YELLOW],
+    ['abc', 200, 0, GREY],
   ])('%p of %p gives %p%%', (consumed, planned, percentage, colour) => {
     const value = summaryPercentage(consumed, planned);
     expect(value).toBe(percentage);

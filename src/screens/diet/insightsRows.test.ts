@@ -1,7 +1,11 @@
-import { colors } from '@/theme/colors';
-
 import type { MealOption } from './dietRecords';
 import { mealRows, nutrientRows, rowFigureText } from './insightsRows';
+
+// The ring colours: green, yellow and red of the progress bars, and the inactive grey.
+const GREEN = '#2ecc71';
+const YELLOW = '#FAB000';
+const RED = '#FF3333';
+const GREY = '#5B5B5B';
 
 const entry = (fields: Partial<MealOption>): MealOption => ({
   diet_meal_options_id: 'o',
@@ -29,19 +33,13 @@ const pick = ({
 
 describe('mealRows', () => {
   it.each([
-    ['120 of 300', { consumed_calories: 120, total_calories: 300 }, 40, colors.progressBarYellow, '120 of 300cal'],
-    ['0 of 450', { consumed_calories: '0', total_calories: '450' }, 0, colors.inactiveGray, '0 of 450cal'],
+    ['120 of 300', { consumed_calories: 120, total_calories: 300 }, 40, YELLOW, '120 of 300cal'],
+    ['0 of 450', { consumed_calories: '0', total_calories: '450' }, 0, GREY, '0 of 450cal'],
     // 24.5 before rounding: red, though the title reads 25%
-    ['49 of 200', { consumed_calories: 49, total_calories: 200 }, 25, colors.progressBarRed, '49 of 200cal'],
-    ['above the plan', { consumed_calories: 650, total_calories: 500 }, 130, colors.progressBarGreen, '650 of 500cal'],
-    ['unreadable amounts', { consumed_calories: 'x', total_calories: null }, 0, colors.inactiveGray, '0 of 0cal'],
-    [
-      'eaten with nothing planned',
-      { consumed_calories: 80, total_calories: 0 },
-      100,
-      colors.progressBarGreen,
-      '80 of 0cal',
-    ],
+    ['49 of 200', { consumed_calories: 49, total_calories: 200 }, 25, RED, '49 of 200cal'],
+    ['above the plan', { consumed_calories: 650, total_calories: 500 }, 130, GREEN, '650 of 500cal'],
+    ['unreadable amounts', { consumed_calories: 'x', total_calories: null }, 0, GREY, '0 of 0cal'],
+    ['eaten with nothing planned', { consumed_calories: 80, total_calories: 0 }, 100, GREEN, '80 of 0cal'],
   ])('%s', (_case, fields, percentage, color, text) => {
     const [r] = mealRows([entry({ meal_name: 'breakfast', ...fields })]);
     expect(r).toMatchObject({ title: 'Breakfast', percentage, color, unit: 'cal' });
@@ -80,10 +78,10 @@ describe('nutrientRows', () => {
     const rows = nutrientRows(list);
     expect(rows.map(r => r.title)).toEqual(['Protein', 'Carbs', 'Fiber', 'Fats']);
     // 22.4 / 45 is 49.8: 50% yellow (the rounded 22 / 45 would give 49%)
-    expect(pick(rows[0])).toEqual({ title: 'Protein', percentage: 50, color: colors.progressBarYellow, ringValue: 50 });
+    expect(pick(rows[0])).toEqual({ title: 'Protein', percentage: 50, color: YELLOW, ringValue: 50 });
     expect(rowFigureText(rows[0])).toBe('22 of 45g');
     expect(rowFigureText(rows[1])).toBe('35 of 100g');
-    expect(pick(rows[2])).toEqual({ title: 'Fiber', percentage: 0, color: colors.inactiveGray, ringValue: 0 });
+    expect(pick(rows[2])).toEqual({ title: 'Fiber', percentage: 0, color: GREY, ringValue: 0 });
     expect(rowFigureText(rows[3])).toBe('3 of 10g');
   });
 
@@ -92,7 +90,7 @@ describe('nutrientRows', () => {
     expect(rows).toHaveLength(4);
     for (const r of rows) {
       expect(rowFigureText(r)).toBe('0 of 0g');
-      expect(r).toMatchObject({ percentage: 0, ringValue: 0, color: colors.inactiveGray });
+      expect(r).toMatchObject({ percentage: 0, ringValue: 0, color: GREY });
     }
     expect(mealRows([])).toEqual([]);
   });

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { makePatient } from '../../../jest/factories';
@@ -30,5 +30,18 @@ describe('HomeHeader', () => {
     expect(
       [handlers.onPressBell, handlers.onPressProfile, handlers.onPressLocation].map(fn => fn.mock.calls.length),
     ).toEqual([1, 1, 1]);
+  });
+
+  it.each([
+    ['a photo, cut to a circle', 'https://img.example/me.png', { width: 28, height: 28, borderRadius: 14 }],
+    ['no photo, the placeholder drawing', '', { width: 28, height: 28 }],
+  ])('the profile picture is 28 points across: %s', (_case, photo, size) => {
+    renderWithProviders(<HomeHeader {...actions()} />, { userData: makePatient({ profile_pic: photo }) });
+    const menu = screen.getByRole('button', { name: 'Open menu' });
+    const [image] = menu.findAllByType(Image);
+    // the drawing is the first element inside the button that is given a width
+    const [placeholder] = menu.findAll(node => typeof node.props.width === 'number');
+    const drawn = image ? StyleSheet.flatten(image.props.style) : placeholder.props;
+    expect(drawn).toMatchObject(size);
   });
 });

@@ -59,8 +59,9 @@ async function showSheet() {
 }
 
 describe('location sheet, pincode field', () => {
-  it('snaps the sheet to its larger point on focus and back on blur', async () => {
+  it('opens at 40 % asking for the permission, 35 % for the pincode, and 75 % while typing', async () => {
     await showSheet();
+    await waitFor(() => expect(sheetTop()).toBe(480));
     fireEvent.press(screen.getByLabelText('Select Manually'));
     // 35 % of the screen shown
     await waitFor(() => expect(sheetTop()).toBe(520));

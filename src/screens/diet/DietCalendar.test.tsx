@@ -1,6 +1,7 @@
 import React from 'react';
 import { I18nManager, LayoutAnimation } from 'react-native';
 import { fireEvent, screen, within } from '@testing-library/react-native';
+import { LocaleConfig } from 'react-native-calendars';
 
 import { installDeviceDetails, localeTag } from '@/bridge/deviceInfo';
 import { pictures } from '../../../jest/pictures';
@@ -207,5 +208,30 @@ describe('the device language as the OS names it', () => {
     [null, 'en'],
   ])('%p is the tag %p', (identifier, tag) => {
     expect(localeTag(identifier)).toBe(tag);
+  });
+});
+
+it('gives the calendar English names as its default language', () => {
+  renderWithProviders(<DietCalendarHeader title="Diet" onPressBack={() => {}} />);
+  expect(LocaleConfig.defaultLocale).toBe('en');
+  expect(LocaleConfig.locales.en).toEqual({
+    monthNames: [
+      'January',
+      'February',
+      'March',
+      'April',
+      'May',
+      'June',
+      'July',
+      'August',
+      'September',
+      'October',
+      'November',
+      'December',
+    ],
+    monthNamesShort: ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'],
+    dayNames: ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'],
+    dayNamesShort: ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'],
+    today: 'Today',
   });
 });

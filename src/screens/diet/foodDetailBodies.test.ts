@@ -187,11 +187,12 @@ describe('dayPlanBody', () => {
       status: 'Published',
       health_coach_id: '',
     });
-    expect(body.meals.map(m => [m.meal_name, m.order_no, m.start_time, m.end_time])).toEqual([
-      ['Breakfast', 1, '08:00:00', '09:00:00'],
-      ['Lunch', 3, '14:00:00', '15:00:00'],
-      ['Snack', 4, '17:00:00', '18:00:00'],
-      ['Dinner', 5, '20:00:00', '21:00:00'],
+    // the backend's meal type ids are protocol values
+    expect(body.meals.map(m => [m.meal_types_id, m.meal_name, m.order_no, m.start_time, m.end_time])).toEqual([
+      ['8890099d-37e4-11ec-ae06-4ec4eb4dc0dd', 'Breakfast', 1, '08:00:00', '09:00:00'],
+      ['91210cf6-37e4-11ec-ae06-4ec4eb4dc0dd', 'Lunch', 3, '14:00:00', '15:00:00'],
+      ['955ad3c4-37e4-11ec-ae06-4ec4eb4dc0dd', 'Snack', 4, '17:00:00', '18:00:00'],
+      ['994d3bcb-37e4-11ec-ae06-4ec4eb4dc0dd', 'Dinner', 5, '20:00:00', '21:00:00'],
     ]);
     expect(Object.keys(body.meals[0])).toEqual([
       'meal_types_id',
@@ -204,7 +205,6 @@ describe('dayPlanBody', () => {
       'is_hidden',
     ]);
     expect(body.meals[1]).toMatchObject({
-      meal_types_id: lunch.meal_types_id,
       patient_permission: 'R',
       is_hidden: 'N',
     });

@@ -1,5 +1,5 @@
 import React from 'react';
-import { FlatList, StyleSheet } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { CarePlanCarousel, dotScrollScale } from './CarePlanCarousel';
@@ -69,6 +69,27 @@ describe('CarePlanCarousel', () => {
     expect(screen.getAllByText('-')).toHaveLength(3);
     fireEvent.press(screen.getByRole('button', { name: 'Care plan' }));
     expect(onPressCarePlan).toHaveBeenCalledWith(plan);
+  });
+
+  it('draws a plan card 45 points narrower than the screen, and banners 64 narrower, 2.45 times as wide as high', () => {
+    // Under Jest the screen is 750 wide.
+    render(carousel([{ plan_type: 'Paid', plan_name: 'Care' }]));
+    const card = screen.getByRole('button', { name: /^Care/ });
+    expect(StyleSheet.flatten(card.props.style).width).toBe(705);
+    screen.unmount();
+
+    render(promotion(2));
+    const banners = ['Plan 1, know more', 'Plan 2, know more'].map(name =>
+      StyleSheet.flatten(screen.getByRole('button', { name }).props.style),
+    );
+    expect(banners).toEqual([
+      expect.objectContaining({ width: 686, aspectRatio: 2.45, marginLeft: 16 }),
+      expect.objectContaining({ width: 686, aspectRatio: 2.45, marginRight: 16 }),
+    ]);
+    // 10 points between the two banners
+    const Separator = screen.UNSAFE_getByType(FlatList).props.ItemSeparatorComponent;
+    const [gap] = screen.UNSAFE_getAllByType(Separator);
+    expect(StyleSheet.flatten(gap.findByType(View).props.style)).toMatchObject({ width: 10 });
   });
 
   // Under Jest the screen is 750 wide: two banners of 686 with their 16 of margin and a gap of

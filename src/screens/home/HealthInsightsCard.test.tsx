@@ -1,5 +1,5 @@
 import React from 'react';
-import { FlatList, Image } from 'react-native';
+import { FlatList, Image, StyleSheet } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { Goal, Reading } from '@/services/homeTypes';
@@ -68,5 +68,23 @@ describe('HealthInsightsCard', () => {
     for (const line of ['130/85 mmHg', '6.4 %', '2/ 8 glasses']) {
       expect(screen.getByText(line)).toBeTruthy();
     }
+  });
+
+  it('draws every tile 0.39 of the screen wide and at least 86 high, with a 25-point picture', () => {
+    render(
+      <HealthInsightsCard
+        data={{ readings: READINGS, goals: GOALS }}
+        onPressReading={jest.fn()}
+        onPressGoal={jest.fn()}
+      />,
+    );
+    // Jest's screen is 750 points wide
+    for (const name of ['-, 130/85 mmHg', 'HbA1c, 6.4 %', '-, 2/ 8 glasses']) {
+      expect(StyleSheet.flatten(screen.getByRole('button', { name }).props.style)).toMatchObject({
+        width: 292.5,
+        minHeight: 86,
+      });
+    }
+    expect(StyleSheet.flatten(screen.UNSAFE_getByType(Image).props.style)).toMatchObject({ width: 25, height: 25 });
   });
 });

@@ -1,10 +1,11 @@
 import React from 'react';
-import { Linking, ScrollView, Text } from 'react-native';
+import { Linking, ScrollView, StyleSheet, Text } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { getSettings, setSettingsForTesting } from '@/app/settings';
 import { installDeviceDetails } from '@/bridge/deviceInfo';
 import { makeTestSecrets, testSettings } from '../../../jest/devServer';
+import { pictures } from '../../../jest/pictures';
 import { PLATFORMS, renderWithProviders } from '../../../jest/renderWithProviders';
 import { DrawerMenu } from './DrawerMenu';
 
@@ -62,6 +63,34 @@ describe('DrawerMenu entries on iOS', () => {
     tap(label);
     expect(host.eventsNamed('MENU_NAVIGATION').map(e => e.params.menu)).toEqual(menu ? [menu] : []);
     expect(host.calls).toEqual([{ module: 'Navigation', method, args }]);
+  });
+
+  it('shows the three sections under their headings, each row with its drawing, in order', () => {
+    renderWithProviders(<TestDrawer />, { platform: 'ios', userData: patient });
+    expect(screen.getAllByRole('header', hidden).map(node => node.props.children)).toEqual([
+      'My Health Diary',
+      'Bookings',
+      'More',
+    ]);
+    const rows = [
+      ['Health Records', 'DrawerHealthRecords'],
+      ['Bookmarks', 'DrawerBookmarks'],
+      ['Goals', 'DrawerGoals'],
+      ['BMI', 'DrawerBMI'],
+      ['Consultations', 'DrawerConsultations'],
+      ['Lab Tests', 'DrawerLabTests'],
+      ['Account Settings', 'DrawerAccountSettings'],
+      ['Help & Support', 'DrawerHelpSupport'],
+      ['About Us', 'DrawerAboutUs'],
+      ['Share App', 'DrawerShareApp'],
+      ['Rate App', 'DrawerRateApp'],
+    ];
+    const labels = rows.map(([label]) => label);
+    const shown = screen
+      .getAllByRole('button', hidden)
+      .filter(row => labels.includes(row.props.accessibilityLabel))
+      .map(row => [row.props.accessibilityLabel, pictures(row)[0]]);
+    expect(shown).toEqual(rows);
   });
 
   it('scrolls without a scroll bar', () => {
@@ -155,6 +184,15 @@ describe('DrawerMenu profile and version', () => {
     expect(screen.queryByTestId('drawer-profile-photo', hidden)).toBeNull();
     expect(screen.getByText('-', hidden)).toBeTruthy();
     expect(screen.getByLabelText('Profile', hidden)).toBeTruthy();
+  });
+
+  it.each([
+    ['the photo, cut to a circle', patient, 'drawer-profile-photo', { width: 48, height: 48, borderRadius: 24 }],
+    ['the placeholder', {}, 'drawer-profile-placeholder', { width: 48, height: 48 }],
+  ])('draws %s 48 points square', (_case, userData, testID, size) => {
+    renderWithProviders(<TestDrawer />, { userData });
+    const picture = screen.getByTestId(testID, hidden);
+    expect(StyleSheet.flatten(picture.props.style)).toMatchObject(size);
   });
 
   it('reads the version from the device', () => {

@@ -1,5 +1,6 @@
-import { RefreshControl } from 'react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { setIsHideIncident } from '@/app/hostFlags';
 import { navigationRef } from '@/app/navigationRef';
@@ -154,6 +155,14 @@ describe.each(PLATFORMS)('HomeScreen on %s', (platform: HostPlatform) => {
   describe('cards', () => {
     it('shows every card of the demo patient', async () => {
       await renderHome();
+      // Header block of 90 points, then the 60-point room that the search bar covers.
+      const headerBlock = screen.getByTestId('home-header-block');
+      expect(StyleSheet.flatten(headerBlock.props.style)).toMatchObject({ minHeight: 90 });
+      // the block's element, and the one drawn after it in the column
+      const block = headerBlock.parent!;
+      const column = block.parent!.children as ReactTestInstance[];
+      const spacer = column[column.indexOf(block) + 1];
+      expect(StyleSheet.flatten(spacer.props.style)).toEqual({ height: 60 });
       // Header.
       expect(screen.getByLabelText('Kochi, Kerala, change location')).toBeTruthy();
       expect(screen.getByLabelText('3 unread notifications')).toBeTruthy();

@@ -1,7 +1,8 @@
 import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
+import { pictures } from '../../../jest/pictures';
 import { renderWithProviders } from '../../../jest/renderWithProviders';
 
 import { CareServicesCard } from './CareServicesCard';
@@ -36,6 +37,20 @@ describe('CareServicesCard', () => {
       horizontal: true,
       showsHorizontalScrollIndicator: false,
     });
+  });
+
+  it.each([
+    ['Consult\nNutritionist', 'ServicesNutritionist'],
+    ['Consult\nPhysio', 'ServicesPhysio'],
+    ['Book\nDiagnostic', 'ServicesDiagnostic'],
+    ['Book\nDevices', 'ServicesDevices'],
+    ['Doctor\nAppointment', 'ServicesPhysio'],
+  ])('draws the label %j on two lines with the %s drawing', (label, drawing) => {
+    renderWithProviders(card().element, { userData: { patient_guid: 'guid-1' } });
+    expect(screen.getByText('Additional Care Services')).toBeTruthy();
+    const tile = screen.getByRole('button', { name: label.replace('\n', ' ') });
+    expect(within(tile).getByText(label)).toBeTruthy();
+    expect(pictures(tile)).toEqual([drawing]);
   });
 
   it('hands each tap to its action, the physio and the doctor with their kind', () => {

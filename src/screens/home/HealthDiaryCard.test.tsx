@@ -2,6 +2,7 @@ import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { DiaryEntry } from '@/services/homeTypes';
+import { pictures } from '../../../jest/pictures';
 
 import { HealthDiaryCard } from './HealthDiaryCard';
 
@@ -42,6 +43,37 @@ describe('HealthDiaryCard', () => {
       ['onPressExercise', ['exercises']],
       ['onPressMyIncidents', ['incident']],
       ['onPressDevices', ['device']],
+    ]);
+  });
+
+  it.each([
+    [
+      'a goal three quarters done',
+      { todays_achieved_value: 3, goal_value: 4 },
+      ['MedicineGreen', 'DietGreen', 'ExerciseGreen'],
+    ],
+    ['a goal under way', { todays_achieved_value: 1, goal_value: 4 }, ['MedicineOmbre', 'DietOmbre', 'ExerciseOmbre']],
+    [
+      'a goal not started',
+      { todays_achieved_value: 0, goal_value: 4 },
+      ['HealthDiaryMedicines', 'HealthDiaryDiet', 'HealthDiaryExercise'],
+    ],
+  ])('draws %s with its own picture, and the fixed rows with theirs', (_case, figures, goalPictures) => {
+    render(
+      <HealthDiaryCard
+        data={DIARY.map(entry => ({ ...entry, ...figures }))}
+        showIncident
+        onPressMedicine={jest.fn()}
+        onPressDiet={jest.fn()}
+        onPressExercise={jest.fn()}
+        onPressMyIncidents={jest.fn()}
+        onPressDevices={jest.fn()}
+      />,
+    );
+    expect(screen.getAllByRole('button').map(row => pictures(row))).toEqual([
+      ...goalPictures.map(name => [name]),
+      ['HealthDiaryMyIncidents'],
+      ['HealthDiaryDevices'],
     ]);
   });
 });

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Alert, AppState } from 'react-native';
+import { Alert, AppState, StyleSheet } from 'react-native';
+import Toast from 'react-native-toast-message';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { installLocationPermissions } from '@/bridge/permissions';
@@ -26,6 +27,18 @@ describe('root component', () => {
     installLocationPermissions({ check, request: async () => 'granted', openSettings: async () => undefined });
   });
   afterEach(() => setPlatform('ios'));
+
+  it("shows the screens' toasts in white text of size 14 and normal weight", async () => {
+    installFakeHost();
+    render(<App />);
+    await act(async () => undefined);
+    act(() => Toast.show({ type: 'info', text1: 'Saved' }));
+    expect(StyleSheet.flatten(screen.getByText('Saved').props.style)).toMatchObject({
+      color: '#FFFFFF',
+      fontSize: 14,
+      fontWeight: 'normal',
+    });
+  });
 
   it('on Android asks the host for the token and keeps each answer in the secure store', async () => {
     setPlatform('android');

@@ -59,6 +59,16 @@ describe('request', () => {
     expect(lastRequest().method).toBe('PATCH');
   });
 
+  it('publishes the methods as lower-case texts', () => {
+    expect([client.POST, client.PUT, client.PATCH, client.GET, client.DELETE]).toEqual([
+      'post',
+      'put',
+      'patch',
+      'get',
+      'delete',
+    ]);
+  });
+
   it('sends a GET when no method is given', async () => {
     await request(PATH);
     expect(lastRequest().method).toBe('GET');

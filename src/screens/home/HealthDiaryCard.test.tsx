@@ -26,6 +26,16 @@ describe('HealthDiaryCard', () => {
       'ring-medicines-green',
       'ring-diet-orange',
     ]);
+    // a 2-point line over a 1-point track, green or orange on a disc of the same at 10 %
+    expect(
+      screen.getAllByTestId(/^ring-/).map(ring => {
+        const { props } = ring.findAll(node => node.props.lineColor !== undefined)[0];
+        return [props.lineWidth, props.trackWidth, props.lineColor, props.discColor];
+      }),
+    ).toEqual([
+      [2, 1, '#1BB333', 'rgba(27, 179, 51, 0.1)'],
+      [2, 1, '#FAB000', 'rgba(250, 176, 0, 0.1)'],
+    ]);
     for (const label of [
       'Medicines, 3/4 doses',
       'Diet, 450/900 cal',
@@ -70,10 +80,14 @@ describe('HealthDiaryCard', () => {
         onPressDevices={jest.fn()}
       />,
     );
-    expect(screen.getAllByRole('button').map(row => pictures(row))).toEqual([
+    const rows = screen.getAllByRole('button');
+    expect(rows.map(row => pictures(row))).toEqual([
       ...goalPictures.map(name => [name]),
       ['HealthDiaryMyIncidents'],
       ['HealthDiaryDevices'],
     ]);
+    // each row's status icon, ring or drawing, is 38 points across
+    const iconWidths = rows.map(row => row.findAll(node => typeof node.props.width === 'number')[0].props.width);
+    expect(iconWidths).toEqual([38, 38, 38, 38, 38]);
   });
 });

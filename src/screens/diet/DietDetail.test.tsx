@@ -82,6 +82,10 @@ describe('DietDetail', () => {
     expect(screen.getByText('Add dal tadka as Lunch')).toBeTruthy();
     expect(quantityBox().props.accessibilityValue).toEqual({ text: 'Quantity' });
     expect(confirmButton('Add').props.accessibilityState).toMatchObject({ disabled: true });
+    // the five quantities on offer
+    expect(screen.UNSAFE_getByType(Dropdown).props.data).toEqual(
+      ['1', '2', '3', '4', '5'].map(value => ({ label: value, value })),
+    );
 
     chooseQuantity('3');
     expect(confirmButton('Add').props.accessibilityState).toMatchObject({ disabled: false });

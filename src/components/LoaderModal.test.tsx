@@ -18,6 +18,8 @@ describe('loaders', () => {
     // A looping animation 150 units square, at one and a half times its speed.
     expect(StyleSheet.flatten(animation.props.style)).toMatchObject({ width: 150, height: 150 });
     expect(animation.props).toMatchObject({ loop: true, autoPlay: true, speed: 1.5 });
+    // over a window dimmed with black at half opacity
+    expect(StyleSheet.flatten(bar.props.style).backgroundColor).toBe('rgba(0, 0, 0, 0.5)');
     expect(bar.props.accessibilityRole).toBe('progressbar');
     expect(bar).toHaveAccessibleName('Loading');
     expect(bar).toBeBusy();
@@ -29,6 +31,7 @@ describe('loaders', () => {
     const animation = await within(bar).findByTestId('loader-animation');
     expect(StyleSheet.flatten(animation.props.style)).toMatchObject({ width: 150, height: 150 });
     expect(animation.props).toMatchObject({ loop: true, autoPlay: true, speed: 1 });
+    expect(StyleSheet.flatten(bar.props.style).backgroundColor).toBe('rgba(0, 0, 0, 0.5)');
     expect(bar.props.accessibilityRole).toBe('progressbar');
     expect(bar).toHaveAccessibleName('Loading');
     expect(bar).toBeBusy();

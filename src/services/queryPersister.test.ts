@@ -178,4 +178,52 @@ describe('what is saved', () => {
       jest.useRealTimers();
     }
   });
+
+  test('waits for the requests still out, so their answers are drawn first; a second at most', async () => {
+    jest.useFakeTimers({ now: AT_0815, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const store = memoryStore();
+      const copies = startSavedCopies(client, store);
+      store.finishRead();
+      await copies.restored;
+      const learn = controlledFetch();
+      const diary = controlledFetch();
+      const answers = [
+        watch(['home', 'patient'], async () => PATIENT),
+        watch(['home', 'learn'], learn.fn),
+        watch(['home', 'diary'], diary.fn),
+      ];
+
+      await jest.advanceTimersByTimeAsync(200);
+      expect(store.saved).toEqual([]);
+      learn.calls[0].resolve([{ title: 'Walking' }]);
+      await jest.advanceTimersByTimeAsync(200);
+      expect(store.saved).toEqual([]);
+
+      // The last request ends: what came in is sealed together, shortly after.
+      diary.calls[0].resolve([]);
+      await jest.advanceTimersByTimeAsync(49);
+      expect(store.saved).toEqual([]);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(store.saved.map(batch => batch.map(copy => copy.key))).toEqual([
+        [
+          ['home', 'patient'],
+          ['home', 'learn'],
+          ['home', 'diary'],
+        ],
+      ]);
+
+      // A request that never ends holds the next save back for a second, not for good.
+      const stalled = watch(['home', 'incident'], () => new Promise(() => undefined));
+      await client.refetchQueries({ queryKey: ['home', 'patient'] });
+      await jest.advanceTimersByTimeAsync(999);
+      expect(store.saved).toHaveLength(1);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(store.saved[1]).toEqual([{ key: ['home', 'patient'], value: PATIENT, savedAt: AT_0815 + 450 }]);
+      [...answers, stalled].forEach(answer => answer.stop());
+      copies.stop();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });

@@ -45,6 +45,8 @@ export class RefusedAnswer extends Error {
 type DehydratedQuery = DehydratedState['queries'][number];
 
 const SAVE_DELAY_MS = 50;
+// A request that never ends holds no save back for longer than this.
+const MAX_SAVE_WAIT_MS = 1000;
 type Store = Pick<savedCopies.SavedCopyStore, 'readAllSaved' | 'saveCopies' | 'wipeSavedCopies'>;
 
 /** When the copy in this state was saved, while its data is a restored copy; else undefined. */
@@ -88,21 +90,52 @@ export interface SavedCopyPersister extends Persister {
   flush(): Promise<void>;
 }
 
-/** The persister over the encrypted store. Saves are gathered and written shortly after. */
-export function createSavedCopyPersister(store: Store = savedCopies): SavedCopyPersister {
+/**
+ * The persister over the encrypted store. Saves are gathered and written shortly after, once
+ * the requests in flight (`busy`) have ended: sealing is work on the thread that draws, and
+ * answers still on their way are drawn first.
+ */
+export function createSavedCopyPersister(
+  store: Store = savedCopies,
+  busy: () => boolean = () => false,
+): SavedCopyPersister {
   // What the device holds for each slot, by the time of its answer, so an unchanged query is
   // not sealed again at every change of the cache.
   const written = new Map<string, number>();
   let pending = new Map<string, savedCopies.NewCopy>();
   let writing: Promise<void> = Promise.resolve();
-  let scheduled = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // When the oldest unsaved answer came in; set while a save waits.
+  let pendingSince: number | undefined;
+  let waiting = false;
+
+  function clearTimer() {
+    if (timer !== undefined) {
+      clearTimeout(timer);
+      timer = undefined;
+    }
+  }
 
   function write(): Promise<void> {
-    scheduled = false;
+    clearTimer();
+    pendingSince = undefined;
+    waiting = false;
     const copies = [...pending.values()];
     pending = new Map();
     writing = writing.then(() => (copies.length ? store.saveCopies(copies) : undefined));
     return writing;
+  }
+
+  function writeWhenQuiet() {
+    timer = undefined;
+    const waited = Date.now() - (pendingSince ?? Date.now());
+    if (!busy() || waited >= MAX_SAVE_WAIT_MS) {
+      void write();
+    } else {
+      // Looked at again when a request ends (the cache changes), or at the latest then.
+      waiting = true;
+      timer = setTimeout(() => void write(), MAX_SAVE_WAIT_MS - waited);
+    }
   }
 
   return {
@@ -116,11 +149,17 @@ export function createSavedCopyPersister(store: Store = savedCopies): SavedCopyP
           pending.set(slot, { key, value: query.state.data, savedAt });
         }
       }
-      if (pending.size && !scheduled) {
-        scheduled = true;
-        // Sealed a little later: sealing on the thread that draws the answer would hold the
-        // drawing back, and answers that land together are sealed together.
-        setTimeout(() => void write(), SAVE_DELAY_MS);
+      if (pending.size === 0) {
+        return;
+      }
+      pendingSince ??= Date.now();
+      if (!waiting) {
+        // Answers that land together are sealed together, after the drawing of the last one.
+        timer ??= setTimeout(writeWhenQuiet, SAVE_DELAY_MS);
+      } else if (!busy()) {
+        waiting = false;
+        clearTimer();
+        timer = setTimeout(() => void write(), SAVE_DELAY_MS);
       }
     },
     async restoreClient(): Promise<PersistedClient | undefined> {
@@ -138,13 +177,16 @@ export function createSavedCopyPersister(store: Store = savedCopies): SavedCopyP
       return { timestamp: Date.now(), buster: '', clientState: { queries, mutations: [] } };
     },
     async removeClient() {
+      clearTimer();
+      pendingSince = undefined;
+      waiting = false;
       written.clear();
       pending = new Map();
       await writing;
       await store.wipeSavedCopies();
     },
     async flush() {
-      await (scheduled ? write() : writing);
+      await (pending.size > 0 ? write() : writing);
     },
   };
 }
@@ -179,7 +221,7 @@ export interface SavedCopies {
 
 /** Starts saving the client's opted-in answers and, beside the first requests, restores the copies. */
 export function startSavedCopies(queryClient: QueryClient, store?: Store): SavedCopies {
-  const persister = createSavedCopyPersister(store);
+  const persister = createSavedCopyPersister(store, () => queryClient.isFetching() > 0);
   let stopped = false;
   const unsubscribe = persistQueryClientSubscribe({
     queryClient,

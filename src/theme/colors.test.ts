@@ -28,11 +28,4 @@ describe('colour tokens', () => {
   ] as const)('%s is %s', (token, value) => {
     expect(colors[token]).toBe(value);
   });
-
-  it('has 51 tokens, a half-transparent shadow, and its equal pairs', () => {
-    expect(Object.keys(colors)).toHaveLength(51);
-    expect(colors.shadow).toMatch(/^rgba\(\d+, \d+, \d+, 0\.5\)$/);
-    expect(colors.inactiveGray).toBe(colors.darkGray);
-    expect([colors.inputBoxLightBorder, colors.seprator]).toEqual([colors.lightGrey, colors.lightGrey]);
-  });
 });

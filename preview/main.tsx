@@ -7,6 +7,7 @@ import { installPreviewHost, readHostOptions } from './host';
 import { Panel } from './panel';
 import { HostScreen } from './hostScreen';
 import { PHONE_SCREEN_ID, applyPhoneOptions, readPhoneOptions } from './phone';
+import { readSampleScreen } from './sampleQuery';
 
 // The host must be in place before any module code runs: the platform is read at import.
 installFonts();
@@ -22,6 +23,13 @@ createRoot(document.getElementById('panel')!).render(
 createRoot(document.getElementById('host-layer')!).render(<HostScreen host={host} />);
 
 async function start(): Promise<void> {
+  const sample = readSampleScreen(window.location.search);
+  if (sample) {
+    const { SAMPLE_COMPONENTS } = await import('./samples');
+    AppRegistry.registerComponent('OrvendaApp', () => SAMPLE_COMPONENTS[sample]);
+    AppRegistry.runApplication('OrvendaApp', { rootTag: document.getElementById(PHONE_SCREEN_ID) });
+    return;
+  }
   const [{ App }, { openDietStack }] = await Promise.all([import('@/app/App'), import('@/app/navigationRef')]);
   host.openDiet = openDietStack;
   AppRegistry.registerComponent('OrvendaApp', () => App);

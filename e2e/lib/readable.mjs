@@ -1,7 +1,9 @@
 // The rules of a readable screen, judged from the page's own boxes inside the phone: no text
 // cut off (unless it has a line limit and ends in an ellipsis), no two texts over each
-// other, every control on the phone or reachable by scrolling and at least 44 points in
-// each direction, and nothing scrolling sideways but horizontal rows.
+// other, no text of an overlay beyond the overlay's box, every control on the phone or
+// reachable by scrolling and at least 44 points in each direction, and nothing scrolling
+// sideways but horizontal rows. Texts are judged by what of them shows inside their
+// scrollers, and what lies under a modal's backdrop is not judged at all.
 
 /** Resolves to a list of problems on the phone's screen as it shows now (empty when none). */
 export async function readabilityProblems(page) {
@@ -37,12 +39,86 @@ export async function readabilityProblems(page) {
       return (style.webkitLineClamp && style.webkitLineClamp !== 'none') || style.textOverflow === 'ellipsis';
     };
 
+    // What of a box shows: cut to the viewport of every scroller around it and to the phone.
+    const visibleBox = el => {
+      const r = el.getBoundingClientRect();
+      let [left, top, right, bottom] = [r.left, r.top, r.right, r.bottom];
+      for (let up = el.parentElement; up && up !== phone; up = up.parentElement) {
+        const o = overflowOf(up);
+        if (!scrolls(o.x) && !scrolls(o.y)) {
+          continue;
+        }
+        const b = up.getBoundingClientRect();
+        const [vl, vt] = [b.left + up.clientLeft, b.top + up.clientTop];
+        [left, top] = [Math.max(left, vl), Math.max(top, vt)];
+        [right, bottom] = [Math.min(right, vl + up.clientWidth), Math.min(bottom, vt + up.clientHeight)];
+      }
+      [left, top] = [Math.max(left, frame.left), Math.max(top, frame.top)];
+      [right, bottom] = [Math.min(right, frame.right), Math.min(bottom, frame.bottom)];
+      return { left, top, right, bottom, width: right - left, height: bottom - top };
+    };
+    const nearestScroller = el => {
+      for (let up = el.parentElement; up && up !== phone; up = up.parentElement) {
+        const o = overflowOf(up);
+        if (scrolls(o.x) || scrolls(o.y)) {
+          return up;
+        }
+      }
+      return undefined;
+    };
+    // A layer drawn over the screen: a positioned box or a dialog.
+    const layerOf = el => {
+      for (let up = el; up && up !== phone; up = up.parentElement) {
+        const position = getComputedStyle(up).position;
+        if (position === 'absolute' || position === 'fixed' || up.getAttribute('role') === 'dialog') {
+          return up;
+        }
+      }
+      return phone;
+    };
+    // Under a modal's backdrop (or a screen drawn over this one): at every probe point the
+    // topmost box that takes a hit belongs to a layer as wide as the phone that holds
+    // neither the element nor one of its own boxes. Boxes that let hits through
+    // (pointer-events: none) are passed over by the hit test, as a finger passes them.
+    // Scrolled out of view, the element is as covered as its scroller.
+    const covered = el => {
+      let target = el;
+      let box = visibleBox(el);
+      while (box.width <= 0 || box.height <= 0) {
+        target = nearestScroller(target);
+        if (!target) {
+          return false;
+        }
+        box = visibleBox(target);
+      }
+      const points = [
+        [0.5, 0.5],
+        [0.2, 0.2],
+        [0.8, 0.2],
+        [0.2, 0.8],
+        [0.8, 0.8],
+      ].map(([fx, fy]) => [box.left + box.width * fx, box.top + box.height * fy]);
+      return points.every(([x, y]) => {
+        const hit = document.elementsFromPoint(x, y)[0];
+        if (!hit || hit === phone || !phone.contains(hit) || hit.contains(target) || target.contains(hit)) {
+          return false;
+        }
+        const cover = layerOf(hit);
+        if (cover === phone || cover.contains(target)) {
+          return false;
+        }
+        const c = cover.getBoundingClientRect();
+        return c.left <= frame.left + SLACK && c.right >= frame.right - SLACK && c.height >= frame.height / 2;
+      });
+    };
+
     const texts = [...phone.querySelectorAll('[dir="auto"]')].filter(
       el =>
         !['INPUT', 'TEXTAREA'].includes(el.tagName) &&
         [...el.childNodes].some(n => n.nodeType === Node.TEXT_NODE && n.textContent.trim()) &&
         shown(el) &&
-        !offPhone(el.getBoundingClientRect()),
+        !offPhone(el.getBoundingClientRect()) &&
+        !covered(el),
     );
 
     // Cut texts: larger inside than their own box, or beyond the box of a clipping ancestor.
@@ -91,24 +167,27 @@ export async function readabilityProblems(page) {
       }
     }
 
-    // Overlapping texts of one layer (an overlay may cover the screen under it).
-    const layer = el => {
-      for (let up = el.parentElement; up && up !== phone; up = up.parentElement) {
-        const position = getComputedStyle(up).position;
-        if (position === 'absolute' || position === 'fixed' || up.getAttribute('role') === 'dialog') {
-          return up;
-        }
-      }
-      return phone;
-    };
+    // Overlapping texts of one layer (an overlay may cover the screen under it), judged by
+    // what of each shows: a text scrolled under a header is not over it, and one scrolled
+    // out of view is not judged.
+    const layer = el => layerOf(el.parentElement);
     const layers = texts.map(layer);
+    const seen = texts.map(visibleBox);
     for (let i = 0; i < texts.length; i += 1) {
       for (let j = i + 1; j < texts.length; j += 1) {
         const [a, b] = [texts[i], texts[j]];
-        if (layers[i] !== layers[j] || a.contains(b) || b.contains(a)) {
+        const [p, q] = [seen[i], seen[j]];
+        if (
+          layers[i] !== layers[j] ||
+          a.contains(b) ||
+          b.contains(a) ||
+          p.width <= 0 ||
+          p.height <= 0 ||
+          q.width <= 0 ||
+          q.height <= 0
+        ) {
           continue;
         }
-        const [p, q] = [a.getBoundingClientRect(), b.getBoundingClientRect()];
         const w = Math.min(p.right, q.right) - Math.max(p.left, q.left);
         const h = Math.min(p.bottom, q.bottom) - Math.max(p.top, q.top);
         if (w > 2 && h > 2) {
@@ -117,12 +196,44 @@ export async function readabilityProblems(page) {
       }
     }
 
+    // A text of an overlay (a toast, a sheet) stays on the overlay's own painted box: beyond
+    // it, the text runs over the screen beneath, which the overlap rule above leaves alone.
+    const painted = el => {
+      const colour = getComputedStyle(el).backgroundColor;
+      return colour !== 'transparent' && !/^rgba\(.*,\s*0\)$/.test(colour);
+    };
+    texts.forEach((el, i) => {
+      if (layers[i] === phone) {
+        return;
+      }
+      for (let up = el.parentElement; up && layers[i].contains(up); up = up.parentElement) {
+        const o = overflowOf(up);
+        if (o.x !== 'visible' || o.y !== 'visible') {
+          return;
+        }
+        if (painted(up)) {
+          const [r, b] = [el.getBoundingClientRect(), up.getBoundingClientRect()];
+          if (
+            r.left < b.left - SLACK ||
+            r.right > b.right + SLACK ||
+            r.top < b.top - SLACK ||
+            r.bottom > b.bottom + SLACK
+          ) {
+            out.push(
+              `spills: ${name(el)} (${Math.round(r.width)}×${Math.round(r.height)}) beyond its overlay's box (${Math.round(b.width)}×${Math.round(b.height)})`,
+            );
+          }
+          return;
+        }
+      }
+    });
+
     // Controls: on the phone or reachable by scrolling, and large enough to hit.
     const controls = [
       ...phone.querySelectorAll(
         '[role="button"],[role="link"],[role="tab"],[role="checkbox"],[role="combobox"],[role="menuitem"],[role="switch"],input,textarea,button,a[href]',
       ),
-    ].filter(el => shown(el) && !offPhone(el.getBoundingClientRect()));
+    ].filter(el => shown(el) && !offPhone(el.getBoundingClientRect()) && !covered(el));
     for (const el of controls) {
       const box = el.getBoundingClientRect();
       // The touch area: the box and the control's hit slop (written on it by the preview).
@@ -169,7 +280,7 @@ export async function readabilityProblems(page) {
         continue;
       }
       const o = overflowOf(el);
-      if (scrolls(o.x) && el.scrollWidth > el.clientWidth + SLACK && !horizontalRow(el)) {
+      if (scrolls(o.x) && el.scrollWidth > el.clientWidth + SLACK && !horizontalRow(el) && !covered(el)) {
         out.push(`sideways scroll: ${name(el)} ${el.scrollWidth} wide in ${el.clientWidth}`);
       }
     }

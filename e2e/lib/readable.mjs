@@ -196,8 +196,9 @@ export async function readabilityProblems(page) {
       }
     }
 
-    // A text of an overlay (a toast, a sheet) stays on the overlay's own painted box: beyond
-    // it, the text runs over the screen beneath, which the overlap rule above leaves alone.
+    // A text of a layer over the phone (a stacked screen, a sheet, a toast) stays on the
+    // painted box it is drawn on: beyond it, it runs over what lies beneath, which the
+    // overlap rule above leaves alone.
     const painted = el => {
       const colour = getComputedStyle(el).backgroundColor;
       return colour !== 'transparent' && !/^rgba\(.*,\s*0\)$/.test(colour);
@@ -220,7 +221,7 @@ export async function readabilityProblems(page) {
             r.bottom > b.bottom + SLACK
           ) {
             out.push(
-              `spills: ${name(el)} (${Math.round(r.width)}×${Math.round(r.height)}) beyond its overlay's box (${Math.round(b.width)}×${Math.round(b.height)})`,
+              `spills: ${name(el)} (${Math.round(r.width)}×${Math.round(r.height)}) beyond the box it is drawn on (${Math.round(b.width)}×${Math.round(b.height)})`,
             );
           }
           return;

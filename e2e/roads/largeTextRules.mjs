@@ -53,7 +53,7 @@ const CASES = [
   [
     'a text that runs beyond the box of its toast',
     TOAST,
-    ['spills: "Toast line one Toast line two Toast line…" (320×60) beyond its overlay\'s box (320×40)'],
+    ['spills: "Toast line one Toast line two Toast line…" (320×60) beyond the box it is drawn on (320×40)'],
   ],
   [
     'a text scrolled under a header is judged by what shows; an overlap inside the list is kept',

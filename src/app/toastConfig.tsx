@@ -11,9 +11,14 @@ const renderToast: ToastConfig[string] = props => (
     contentContainerStyle={styles.content}
     text1Style={styles.text}
     text2Style={styles.text}
-    text1NumberOfLines={3}
+    // No line limit: at a large text size the band grows with its text instead of cutting it.
+    text1NumberOfLines={0}
+    // A message the screen reader reads out as it appears (a tap on it hides it).
+    touchableContainerProps={TOAST_ROLE}
   />
 );
+
+const TOAST_ROLE = { accessibilityRole: 'alert' } as const;
 
 export const toastConfig: ToastConfig = {
   success: renderToast,
@@ -22,7 +27,8 @@ export const toastConfig: ToastConfig = {
 };
 
 const styles = StyleSheet.create({
-  toast: { backgroundColor: '#333333', borderLeftWidth: 0 },
-  content: { paddingHorizontal: space.xl },
+  // The library's band is 340 × 60: narrower on a small phone, taller for a longer text.
+  toast: { backgroundColor: '#333333', borderLeftWidth: 0, maxWidth: '94%', height: 'auto', minHeight: 60 },
+  content: { paddingHorizontal: space.xl, paddingVertical: space.md },
   text: { color: '#FFFFFF', fontSize: 14, fontWeight: 'normal' },
 });

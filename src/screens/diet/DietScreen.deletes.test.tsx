@@ -1,4 +1,6 @@
+import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { BottomSheetModal } from '@gorhom/bottom-sheet';
 
@@ -164,5 +166,28 @@ describe.each(PLATFORMS)('DietScreen deletes on %s', platform => {
     });
     await waitFor(() => expect(planRequests()).toHaveLength(3));
     await settled();
+  });
+});
+
+describe('DietScreen delete question', () => {
+  useDiaryDay(server, TODAY);
+
+  it('keeps its buttons above the home indicator', async () => {
+    const insets = jest.mocked(useSafeAreaInsets);
+    const everyday = insets.getMockImplementation();
+    // the phone's home indicator: 34 points at the bottom edge
+    insets.mockImplementation(() => ({ top: 0, right: 0, bottom: 34, left: 0 }));
+    try {
+      await openDiary('ios');
+      await chooseFromMenu('More actions for banana', 'Delete');
+      let row = (await screen.findByTestId('confirm-dialog-cancel')).parent;
+      while (row && StyleSheet.flatten(row.props.style)?.marginBottom === undefined) {
+        row = row.parent;
+      }
+      expect(row && StyleSheet.flatten(row.props.style).marginBottom).toBe(34);
+      await closeSheet();
+    } finally {
+      insets.mockImplementation(everyday);
+    }
   });
 });

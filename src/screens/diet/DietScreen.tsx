@@ -1,5 +1,6 @@
 import React, { useCallback, useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import type { DietScreenProps } from '@/app/navigationTypes';
@@ -53,6 +54,7 @@ export function DietScreen({ navigation }: DietScreenProps<'DietScreen'>) {
   } = useDietDay();
   const sheetRef = useRef<AppBottomSheetRef>(null);
   const largeText = useLargeText();
+  const insets = useSafeAreaInsets();
   // The cards' handlers change only with the plan's owners, so a reload draws only changed cards.
   const healthCoachId = plan?.health_coach_id;
   const patientId = plan?.patient_id;
@@ -193,7 +195,13 @@ export function DietScreen({ navigation }: DietScreenProps<'DietScreen'>) {
         </ScrollView>
       )}
       <AppBottomSheet ref={sheetRef} snapPoints={largeText ? DELETE_SNAP_POINTS_LARGE : DELETE_SNAP_POINTS}>
-        <ConfirmDialog title={DELETE_QUESTION} onPressAccept={onAcceptDelete} onPressCancel={onCancelDelete} />
+        {/* The buttons stay above the home indicator or gesture bar. */}
+        <ConfirmDialog
+          title={DELETE_QUESTION}
+          onPressAccept={onAcceptDelete}
+          onPressCancel={onCancelDelete}
+          insets={insets}
+        />
       </AppBottomSheet>
       <LoaderModal visible={loading} />
     </Screen>

@@ -1,5 +1,5 @@
 import React, { useCallback, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import CircularProgress from 'react-native-circular-progress-indicator';
 
 import type { DietScreenProps } from '@/app/navigationTypes';
@@ -9,7 +9,13 @@ import { DietCalendarHeader } from './DietCalendarHeader';
 import type { MealOption } from './dietRecords';
 import { mealRows, nutrientRows, rowFigureText, type InsightRow } from './insightsRows';
 
-const InsightRowView = React.memo(function InsightRowItem({ row }: { row: InsightRow }) {
+const InsightRowView = React.memo(function InsightRowItem({
+  row,
+  ringFontSize,
+}: {
+  row: InsightRow;
+  ringFontSize: number;
+}) {
   const figures = rowFigureText(row);
   return (
     <View style={styles.row} accessible accessibilityLabel={`${row.title}, ${figures}, ${row.percentage}%`}>
@@ -26,7 +32,8 @@ const InsightRowView = React.memo(function InsightRowItem({ row }: { row: Insigh
         showProgressValue={false}
         title={`${row.percentage}%`}
         titleColor={colors.labelDarkGray}
-        titleFontSize={Matrics.mvs(11)}
+        titleFontSize={ringFontSize}
+        allowFontScaling={false}
         titleStyle={styles.ringTitle}
       />
       <View style={styles.texts}>
@@ -37,7 +44,7 @@ const InsightRowView = React.memo(function InsightRowItem({ row }: { row: Insigh
   );
 });
 
-function Section({ title, rows }: { title: string; rows: InsightRow[] }) {
+function Section({ title, rows, ringFontSize }: { title: string; rows: InsightRow[]; ringFontSize: number }) {
   return (
     <>
       <Text style={styles.sectionTitle} accessibilityRole="header">
@@ -45,7 +52,7 @@ function Section({ title, rows }: { title: string; rows: InsightRow[] }) {
       </Text>
       <View style={[styles.box, globalStyles.shadowContainer]}>
         {rows.map((row, index) => (
-          <InsightRowView key={`${row.title}-${index}`} row={row} />
+          <InsightRowView key={`${row.title}-${index}`} row={row} ringFontSize={ringFontSize} />
         ))}
       </View>
     </>
@@ -62,6 +69,9 @@ export function ProgressBarInsightsScreen({ navigation, route }: DietScreenProps
   // The calendar's day is kept but the figures stay those handed in.
   const [, setPickedDay] = useState<Date>();
   const onPressBack = useCallback(() => navigation.goBack(), [navigation]);
+  // The percentage sits inside a ring of fixed size: it grows with the text size only so far.
+  const { fontScale } = useWindowDimensions();
+  const ringFontSize = Matrics.mvs(11) * Math.min(fontScale, RING_FIGURE_MAX_SCALE);
 
   return (
     <Screen>
@@ -80,12 +90,16 @@ export function ProgressBarInsightsScreen({ navigation, route }: DietScreenProps
         role="region"
         accessibilityLabel="Insights"
       >
-        <Section title="Daily Macronutrients Analysis" rows={nutrients} />
-        {meals.length > 0 ? <Section title="Meal Energy Distribution" rows={meals} /> : null}
+        <Section title="Daily Macronutrients Analysis" rows={nutrients} ringFontSize={ringFontSize} />
+        {meals.length > 0 ? (
+          <Section title="Meal Energy Distribution" rows={meals} ringFontSize={ringFontSize} />
+        ) : null}
       </ScrollView>
     </Screen>
   );
 }
+
+const RING_FIGURE_MAX_SCALE = 1.3;
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: Matrics.s(space.gutter), paddingBottom: Matrics.vs(30) },
@@ -104,7 +118,8 @@ const styles = StyleSheet.create({
     paddingVertical: Matrics.vs(space.ml),
   },
   ringTitle: { fontWeight: '600' },
-  texts: { marginLeft: Matrics.s(14) },
+  // Shrinks to the row so a long title wraps between words.
+  texts: { flexShrink: 1, marginLeft: Matrics.s(14) },
   rowTitle: { fontSize: Matrics.mvs(14), fontWeight: '600', color: colors.labelTitleDarkGray },
   figures: { fontSize: Matrics.mvs(13), color: colors.subTitleLightGray, marginTop: Matrics.vs(3) },
 });

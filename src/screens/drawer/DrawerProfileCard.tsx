@@ -1,5 +1,6 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useLargeText } from '@/components/largeText';
 import { colors, Fonts, Icons, Matrics, space } from '@/theme';
 import { contactLine, hasProfilePhoto, profileCardLabel } from './drawerEntries';
 
@@ -16,13 +17,23 @@ const PHOTO_SIZE = 48;
 function DrawerProfileCardView({ profilePic, name, countryCode, contactNo, onPress }: DrawerProfileCardProps) {
   const shownName = typeof name === 'string' ? name : '';
   const contact = contactLine(countryCode, contactNo);
+  // At a large text size the drawer is too narrow for the texts beside the photo (a phone number
+  // would break between its digits): they take a line of their own under the photo and the chevron.
+  const largeText = useLargeText();
+  const texts = (
+    <View style={[styles.middle, largeText ? styles.middleLarge : null]}>
+      {/* A long name or a large text size wraps: the card grows rather than cutting either line. */}
+      <Text style={[styles.name, { fontFamily: Fonts.BOLD }]}>{shownName}</Text>
+      <Text style={styles.contact}>{contact}</Text>
+    </View>
+  );
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={profileCardLabel(shownName, contact)}
       accessibilityHint="Opens your profile"
-      style={styles.card}
+      style={[styles.card, largeText ? styles.cardLarge : null]}
       testID="drawer-profile-card"
     >
       {hasProfilePhoto(profilePic) ? (
@@ -36,12 +47,9 @@ function DrawerProfileCardView({ profilePic, name, countryCode, contactNo, onPre
       ) : (
         <Icons.NoProfilePhotoPlaceholder size={PHOTO_SIZE} testID="drawer-profile-placeholder" />
       )}
-      <View style={styles.middle}>
-        {/* A long name or a large text size wraps: the card grows rather than cutting either line. */}
-        <Text style={[styles.name, { fontFamily: Fonts.BOLD }]}>{shownName}</Text>
-        <Text style={styles.contact}>{contact}</Text>
-      </View>
+      {largeText ? null : texts}
       <Icons.ChevronRightGrey />
+      {largeText ? texts : null}
     </Pressable>
   );
 }
@@ -57,6 +65,7 @@ const styles = StyleSheet.create({
     padding: Matrics.s(space.lg),
     marginBottom: Matrics.vs(space.lg),
   },
+  cardLarge: { flexWrap: 'wrap', justifyContent: 'space-between' },
   photo: {
     width: PHOTO_SIZE,
     height: PHOTO_SIZE,
@@ -64,6 +73,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.lightGray,
   },
   middle: { flex: 1, marginHorizontal: Matrics.s(space.lg) },
+  middleLarge: { flexBasis: '100%', marginHorizontal: 0, marginTop: Matrics.vs(space.md) },
   name: { fontSize: Matrics.ms(16), color: colors.labelTitleDarkGray },
   contact: { fontSize: Matrics.ms(13), color: colors.subTitleLightGray, marginTop: Matrics.vs(space.xxs) },
 });

@@ -40,7 +40,10 @@ function HomeHeaderView({ onPressBell, onPressLocation, onPressProfile }: HomeHe
           <Icons.Bell />
           {count > 0 ? (
             <View style={styles.badge}>
-              <Text style={styles.badgeText}>{count}</Text>
+              {/* The badge is a small circle over the bell's corner: its figure grows only so far. */}
+              <Text style={styles.badgeText} maxFontSizeMultiplier={BADGE_FIGURE_MAX_SCALE}>
+                {count}
+              </Text>
             </View>
           ) : null}
         </Pressable>
@@ -65,6 +68,7 @@ function HomeHeaderView({ onPressBell, onPressLocation, onPressProfile }: HomeHe
 export const HomeHeader = React.memo(HomeHeaderView);
 
 const PICTURE = 28;
+const BADGE_FIGURE_MAX_SCALE = 1.3;
 // A little under the logo's own size, so logo, location line and greeting fit the header block.
 const LOGO_HEIGHT = 28;
 const LOGO_WIDTH = 98;

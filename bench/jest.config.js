@@ -2,7 +2,8 @@
 // Each runs twice: on React's development build (as the tests do) and on its production
 // build (as the app ships).
 const path = require('node:path');
-const base = require('../jest.config.js');
+// A project takes no testTimeout of its own (Jest warns of it); the run's is set below.
+const { testTimeout: _suiteTimeout, ...base } = require('../jest.config.js');
 
 const rootDir = path.resolve(__dirname, '..');
 // The packages export no paths to their builds, so the files are named directly.

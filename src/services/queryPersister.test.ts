@@ -226,4 +226,25 @@ describe('what is saved', () => {
       jest.useRealTimers();
     }
   });
+
+  test('nothing is sealed once the copies are stopped, not even an answer still waiting for its save', async () => {
+    jest.useFakeTimers({ now: AT_0815, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const store = memoryStore();
+      const copies = startSavedCopies(client, store);
+      store.finishRead();
+      await copies.restored;
+      const patient = watch(['home', 'patient'], async () => PATIENT);
+      await jest.advanceTimersByTimeAsync(10);
+      // The module goes (the host closes it, or another user signs in) before the save is due.
+      copies.stop();
+      await jest.advanceTimersByTimeAsync(2000);
+      await client.refetchQueries({ queryKey: ['home', 'patient'] });
+      await jest.advanceTimersByTimeAsync(2000);
+      expect(store.saved).toEqual([]);
+      patient.stop();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });

@@ -88,6 +88,8 @@ function restoredState(data: unknown, savedAt: number): QueryState {
 export interface SavedCopyPersister extends Persister {
   /** Resolves once every save asked for so far has reached the store. */
   flush(): Promise<void>;
+  /** Drops the saves not yet begun. */
+  cancel(): void;
 }
 
 /**
@@ -114,6 +116,13 @@ export function createSavedCopyPersister(
       clearTimeout(timer);
       timer = undefined;
     }
+  }
+
+  function cancel() {
+    clearTimer();
+    pendingSince = undefined;
+    waiting = false;
+    pending = new Map();
   }
 
   function write(): Promise<void> {
@@ -177,17 +186,15 @@ export function createSavedCopyPersister(
       return { timestamp: Date.now(), buster: '', clientState: { queries, mutations: [] } };
     },
     async removeClient() {
-      clearTimer();
-      pendingSince = undefined;
-      waiting = false;
+      cancel();
       written.clear();
-      pending = new Map();
       await writing;
       await store.wipeSavedCopies();
     },
     async flush() {
       await (pending.size > 0 ? write() : writing);
     },
+    cancel,
   };
 }
 
@@ -241,6 +248,9 @@ export function startSavedCopies(queryClient: QueryClient, store?: Store): Saved
     stop: () => {
       stopped = true;
       unsubscribe();
+      // A save after the module has gone would read the token of whoever is signed in by
+      // then, and could file one user's answers under the next one's key.
+      persister.cancel();
     },
   };
 }

@@ -234,19 +234,22 @@ async function dietCalendar(ctx, platform) {
   await see(dayCell(page, addDays(today, 7)), 'the days of next week');
   await tap(button(page, 'Previous week'), '"Previous week"');
   await tap(button(page, 'Previous week'), '"Previous week"');
-  await see(dayCell(page, addDays(today, -7)), 'the days of last week');
+  // The calendar stands on a day of last week now; the grid opens at that day's month, which
+  // in a month's first week is the month before today's.
+  const focus = addDays(today, -7);
+  await see(dayCell(page, focus), 'the days of last week');
   await tap(button(page, 'Show month'), '"Show month"');
   await see(button(page, 'Next month'), 'the month grid');
   await screenshot(page, 'diet-month');
-  const next = new Date(today.getFullYear(), today.getMonth() + 1, 15);
+  const next = new Date(focus.getFullYear(), focus.getMonth() + 1, 15);
   await tap(button(page, 'Next month'), '"Next month"');
   await see(dayCell(page, next), `the days of ${MONTHS[next.getMonth()]} in the month grid`);
   const monthEvent = (await hostEvents(page)).find(e => e.name === 'USER_CHANGES_MONTH');
   assert(monthEvent, 'no USER_CHANGES_MONTH for a month move');
   await tap(button(page, 'Previous month'), '"Previous month"');
-  await see(dayCell(page, new Date(today.getFullYear(), today.getMonth(), 15)), 'the days of this month again');
+  await see(dayCell(page, new Date(focus.getFullYear(), focus.getMonth(), 15)), 'the days of that month again');
   await tap(button(page, 'Show week'), '"Show week"');
-  await see(dayCell(page, today), 'the week strip again');
+  await see(dayCell(page, focus), 'the week strip again');
   assert(start.length > 0, 'the calendar header line is empty');
 }
 

@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, KeyboardAvoidingView, ScrollView, StyleSheet, Text } from 'react-native';
 import dayjs from 'dayjs';
+import { useMutation, useQuery } from '@tanstack/react-query';
 import { trackEvent } from '@/bridge/analytics';
 import { ANALYTICS_EVENTS } from '@/bridge/analyticsEvents';
 import { logDebug } from '@/bridge/debugLog';
@@ -41,24 +42,22 @@ const BACK_ACTIONS: PlatformActions = {
 
 export function ChatScreen() {
   const [startTime] = useState(() => new Date().toISOString());
-  const [loading, setLoading] = useState(false);
   const [input, setInput] = useState('');
   const [keyboardShown, setKeyboardShown] = useState(false);
-  const [messages, setMessages] = useState<ChatMessage[]>([]);
+  // The patient's questions and the bot's replies after its welcome.
+  const [conversation, setConversation] = useState<ChatMessage[]>([]);
   const patientId = useRef<PatientId>('');
   const dialogue = useRef<DialogueState>(INITIAL_DIALOGUE);
   const scrollRef = useRef<ScrollView>(null);
-  // Answers that arrive after the screen has closed are dropped.
-  const mounted = useRef(false);
   // The state flips on the next render; the ref also stops a second send within the same turn.
   const sending = useRef(false);
 
   const scrollToEnd = useCallback(() => scrollRef.current?.scrollToEnd({ animated: true }), []);
 
-  useEffect(() => {
-    mounted.current = true;
-    const open = async () => {
-      setLoading(true);
+  // One welcome per visit, keyed by the visit's start and dropped once the screen has gone.
+  const welcome = useQuery({
+    queryKey: ['chat', 'welcome', startTime],
+    queryFn: async (): Promise<ChatMessage> => {
       try {
         const answer = await HomeService.getPatientCarePlan({});
         patientId.current = patientIdFrom(answer.data);
@@ -67,24 +66,21 @@ export function ChatScreen() {
       }
       try {
         const answer = await ChatBotService.welcome(welcomeBody(patientId.current));
-        if (mounted.current) {
-          dialogue.current = dialogueFromAnswer(answer);
-          setMessages([{ sender: 'bot', message: botText(answer) }]);
-        }
+        dialogue.current = dialogueFromAnswer(answer);
+        return { sender: 'bot', message: botText(answer) };
       } catch (error) {
         logDebug('chat: welcome failed', error);
-      } finally {
-        if (mounted.current) {
-          setInput('');
-          setLoading(false);
-        }
+        throw error;
       }
-    };
-    void open();
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+    },
+    staleTime: Infinity,
+    gcTime: 0,
+  });
+  const ask = useMutation({
+    mutationFn: (typed: string) => ChatBotService.ask(botBody(typed, patientId.current, dialogue.current)),
+  });
+  const loading = welcome.isFetching || ask.isPending;
+  const messages = welcome.data ? [welcome.data, ...conversation] : conversation;
 
   useEffect(() => {
     const shown = Keyboard.addListener('keyboardDidShow', () => {
@@ -98,32 +94,29 @@ export function ChatScreen() {
     };
   }, [scrollToEnd]);
 
-  const onSend = useCallback(async () => {
+  const { mutate } = ask;
+  const onSend = useCallback(() => {
     if (sending.current || loading || !canSend(input)) {
       return;
     }
     sending.current = true;
     const typed = input;
     trackEvent(ANALYTICS_EVENTS.USER_TAP_ENTER);
-    setLoading(true);
-    setMessages(list => [...list, { sender: 'user', message: typed }]);
-    try {
-      const answer = await ChatBotService.ask(botBody(typed, patientId.current, dialogue.current));
-      if (mounted.current) {
+    setConversation(list => [...list, { sender: 'user', message: typed }]);
+    // These callbacks run only while the screen is shown: a late answer is dropped.
+    mutate(typed, {
+      onSuccess: answer => {
         dialogue.current = dialogueFromAnswer(answer);
-        setMessages(list => [...list, ...repliesFor(answer)]);
-      }
-    } catch (error) {
+        setConversation(list => [...list, ...repliesFor(answer)]);
+      },
       // The question stays in the list; the held dialogue is left as it was.
-      logDebug('chat: bot request failed', error);
-    } finally {
-      sending.current = false;
-      if (mounted.current) {
+      onError: error => logDebug('chat: bot request failed', error),
+      onSettled: () => {
+        sending.current = false;
         setInput('');
-        setLoading(false);
-      }
-    }
-  }, [input, loading]);
+      },
+    });
+  }, [input, loading, mutate]);
 
   const onPressBack = useCallback(() => runPlatformAction(BACK_ACTIONS), []);
 

@@ -25,7 +25,9 @@ export function createQueryClient(): QueryClient {
         staleTime: 0,
         gcTime: Infinity,
       },
-      mutations: { retry: false, networkMode: 'always' },
+      // A finished write is dropped once no screen shows it: nothing reads it later, and the
+      // default keeps a five-minute timer per write.
+      mutations: { retry: false, networkMode: 'always', gcTime: 0 },
     },
   });
 }

@@ -147,104 +147,94 @@ describe('the restore of saved copies', () => {
 });
 
 describe('what is saved', () => {
-  test('each fresh answer of a query that asks for it; not a copy, not null, not the others', async () => {
+  beforeEach(() => {
     jest.useFakeTimers({ now: AT_0815, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    try {
-      const store = memoryStore([{ key: ['home', 'learn'], value: [{ title: 'Walking' }], savedAt: 1 }]);
-      const copies = startSavedCopies(client, store);
-      store.finishRead();
-      await copies.restored;
+  });
+  afterEach(() => jest.useRealTimers());
 
-      const answers = [
-        watch(['home', 'patient'], async () => PATIENT),
-        watch(['home', 'incident'], async () => null),
-        watch(['home', 'devicePlan'], async () => ({ plan: 1 }), false),
-        watch(['home', 'learn'], () => new Promise(() => undefined)),
-      ];
-      await jest.advanceTimersByTimeAsync(1);
-      await copies.persister.flush();
+  /** Copies started over a store holding these entries, once they have been read. */
+  async function restored(entries: SavedEntry[] = []) {
+    const store = memoryStore(entries);
+    const copies = startSavedCopies(client, store);
+    store.finishRead();
+    await copies.restored;
+    return { store, copies };
+  }
 
-      expect(store.saved).toEqual([[{ key: ['home', 'patient'], value: PATIENT, savedAt: AT_0815 }]]);
+  test('each fresh answer of a query that asks for it; not a copy, not null, not the others', async () => {
+    const { store, copies } = await restored([{ key: ['home', 'learn'], value: [{ title: 'Walking' }], savedAt: 1 }]);
 
-      // An equal answer later is sealed again, so that the copy tells when it was last true.
-      await client.refetchQueries({ queryKey: ['home', 'patient'] });
-      await jest.advanceTimersByTimeAsync(1);
-      await copies.persister.flush();
-      expect(store.saved[1]).toEqual([{ key: ['home', 'patient'], value: PATIENT, savedAt: AT_0815 + 1 }]);
-      expect(store.saved).toHaveLength(2);
-      answers.forEach(answer => answer.stop());
-      copies.stop();
-    } finally {
-      jest.useRealTimers();
-    }
+    const answers = [
+      watch(['home', 'patient'], async () => PATIENT),
+      watch(['home', 'incident'], async () => null),
+      watch(['home', 'devicePlan'], async () => ({ plan: 1 }), false),
+      watch(['home', 'learn'], () => new Promise(() => undefined)),
+    ];
+    await jest.advanceTimersByTimeAsync(1);
+    await copies.persister.flush();
+
+    expect(store.saved).toEqual([[{ key: ['home', 'patient'], value: PATIENT, savedAt: AT_0815 }]]);
+
+    // An equal answer later is sealed again, so that the copy tells when it was last true.
+    await client.refetchQueries({ queryKey: ['home', 'patient'] });
+    await jest.advanceTimersByTimeAsync(1);
+    await copies.persister.flush();
+    expect(store.saved[1]).toEqual([{ key: ['home', 'patient'], value: PATIENT, savedAt: AT_0815 + 1 }]);
+    expect(store.saved).toHaveLength(2);
+    answers.forEach(answer => answer.stop());
+    copies.stop();
   });
 
   test('waits for the requests still out, so their answers are drawn first; a second at most', async () => {
-    jest.useFakeTimers({ now: AT_0815, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    try {
-      const store = memoryStore();
-      const copies = startSavedCopies(client, store);
-      store.finishRead();
-      await copies.restored;
-      const learn = controlledFetch();
-      const diary = controlledFetch();
-      const answers = [
-        watch(['home', 'patient'], async () => PATIENT),
-        watch(['home', 'learn'], learn.fn),
-        watch(['home', 'diary'], diary.fn),
-      ];
+    const { store, copies } = await restored();
+    const learn = controlledFetch();
+    const diary = controlledFetch();
+    const answers = [
+      watch(['home', 'patient'], async () => PATIENT),
+      watch(['home', 'learn'], learn.fn),
+      watch(['home', 'diary'], diary.fn),
+    ];
 
-      await jest.advanceTimersByTimeAsync(200);
-      expect(store.saved).toEqual([]);
-      learn.calls[0].resolve([{ title: 'Walking' }]);
-      await jest.advanceTimersByTimeAsync(200);
-      expect(store.saved).toEqual([]);
+    await jest.advanceTimersByTimeAsync(200);
+    expect(store.saved).toEqual([]);
+    learn.calls[0].resolve([{ title: 'Walking' }]);
+    await jest.advanceTimersByTimeAsync(200);
+    expect(store.saved).toEqual([]);
 
-      // The last request ends: what came in is sealed together, shortly after.
-      diary.calls[0].resolve([]);
-      await jest.advanceTimersByTimeAsync(49);
-      expect(store.saved).toEqual([]);
-      await jest.advanceTimersByTimeAsync(1);
-      expect(store.saved.map(batch => batch.map(copy => copy.key))).toEqual([
-        [
-          ['home', 'patient'],
-          ['home', 'learn'],
-          ['home', 'diary'],
-        ],
-      ]);
+    // The last request ends: what came in is sealed together, shortly after.
+    diary.calls[0].resolve([]);
+    await jest.advanceTimersByTimeAsync(49);
+    expect(store.saved).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(store.saved.map(batch => batch.map(copy => copy.key))).toEqual([
+      [
+        ['home', 'patient'],
+        ['home', 'learn'],
+        ['home', 'diary'],
+      ],
+    ]);
 
-      // A request that never ends holds the next save back for a second, not for good.
-      const stalled = watch(['home', 'incident'], () => new Promise(() => undefined));
-      await client.refetchQueries({ queryKey: ['home', 'patient'] });
-      await jest.advanceTimersByTimeAsync(999);
-      expect(store.saved).toHaveLength(1);
-      await jest.advanceTimersByTimeAsync(1);
-      expect(store.saved[1]).toEqual([{ key: ['home', 'patient'], value: PATIENT, savedAt: AT_0815 + 450 }]);
-      [...answers, stalled].forEach(answer => answer.stop());
-      copies.stop();
-    } finally {
-      jest.useRealTimers();
-    }
+    // A request that never ends holds the next save back for a second, not for good.
+    const stalled = watch(['home', 'incident'], () => new Promise(() => undefined));
+    await client.refetchQueries({ queryKey: ['home', 'patient'] });
+    await jest.advanceTimersByTimeAsync(999);
+    expect(store.saved).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(store.saved[1]).toEqual([{ key: ['home', 'patient'], value: PATIENT, savedAt: AT_0815 + 450 }]);
+    [...answers, stalled].forEach(answer => answer.stop());
+    copies.stop();
   });
 
   test('nothing is sealed once the copies are stopped, not even an answer still waiting for its save', async () => {
-    jest.useFakeTimers({ now: AT_0815, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    try {
-      const store = memoryStore();
-      const copies = startSavedCopies(client, store);
-      store.finishRead();
-      await copies.restored;
-      const patient = watch(['home', 'patient'], async () => PATIENT);
-      await jest.advanceTimersByTimeAsync(10);
-      // The module goes (the host closes it, or another user signs in) before the save is due.
-      copies.stop();
-      await jest.advanceTimersByTimeAsync(2000);
-      await client.refetchQueries({ queryKey: ['home', 'patient'] });
-      await jest.advanceTimersByTimeAsync(2000);
-      expect(store.saved).toEqual([]);
-      patient.stop();
-    } finally {
-      jest.useRealTimers();
-    }
+    const { store, copies } = await restored();
+    const patient = watch(['home', 'patient'], async () => PATIENT);
+    await jest.advanceTimersByTimeAsync(10);
+    // The module goes (the host closes it, or another user signs in) before the save is due.
+    copies.stop();
+    await jest.advanceTimersByTimeAsync(2000);
+    await client.refetchQueries({ queryKey: ['home', 'patient'] });
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(store.saved).toEqual([]);
+    patient.stop();
   });
 });

@@ -128,6 +128,16 @@ describe('the restore of saved copies', () => {
     copies.stop();
   });
 
+  test('draws nothing when the module has gone before the copies were read', async () => {
+    const store = memoryStore([{ key: ['diet', 'day', '2024-05-03'], value: [{ meals: 3 }], savedAt: AT_0815 }]);
+    const copies = startSavedCopies(client, store);
+    copies.stop();
+    store.finishRead();
+    await copies.restored;
+
+    expect(client.getQueryState(['diet', 'day', '2024-05-03'])).toBeUndefined();
+  });
+
   test('a store that fails gives no copy, and the request is answered all the same', async () => {
     const logged = expectConsole('warn', /saved copies not restored/);
     const store = memoryStore();
@@ -222,6 +232,19 @@ describe('what is saved', () => {
     await jest.advanceTimersByTimeAsync(1);
     expect(store.saved[1]).toEqual([{ key: ['home', 'patient'], value: PATIENT, savedAt: AT_0815 + 450 }]);
     [...answers, stalled].forEach(answer => answer.stop());
+    copies.stop();
+  });
+
+  test('a request that never ends holds even the first save back for a second, not for good', async () => {
+    const { store, copies } = await restored();
+    const stalled = watch(['home', 'incident'], () => new Promise(() => undefined));
+    const patient = watch(['home', 'patient'], async () => PATIENT);
+
+    await jest.advanceTimersByTimeAsync(999);
+    expect(store.saved).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(store.saved).toEqual([[{ key: ['home', 'patient'], value: PATIENT, savedAt: AT_0815 }]]);
+    [stalled, patient].forEach(answer => answer.stop());
     copies.stop();
   });
 

@@ -51,7 +51,8 @@ describe('the query client', () => {
     // What QueryClientProvider does: the client starts listening to focus and connection.
     client.mount();
     const queryFn = jest.fn(async () => ({ name: 'Asha Verma' }));
-    const watch = () => new QueryObserver(client, { queryKey: ['home', 'patient'], queryFn }).subscribe(() => undefined);
+    const watch = () =>
+      new QueryObserver(client, { queryKey: ['home', 'patient'], queryFn }).subscribe(() => undefined);
     const first = watch();
     try {
       await flush();

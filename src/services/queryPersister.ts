@@ -126,11 +126,8 @@ export function createSavedCopyPersister(
   }
 
   function write(): Promise<void> {
-    clearTimer();
-    pendingSince = undefined;
-    waiting = false;
     const copies = [...pending.values()];
-    pending = new Map();
+    cancel();
     writing = writing.then(() => (copies.length ? store.saveCopies(copies) : undefined));
     return writing;
   }

@@ -10,6 +10,7 @@ import { isDeepStrictEqual } from 'node:util';
 import { FIRST_LOAD, FIRST_LOAD_BODIES, FIRST_LOAD_PATHS, FIRST_LOAD_TEXTS } from './expected.mjs';
 import { readFileSync } from 'node:fs';
 
+import { callProblem, contractDrift, HOST_CONTRACT } from './hostContract.mjs';
 import { ABSENT_MEMBERS, ABSENT_MODULES, DEVICES, HOST_MODULES, LIBRARY_MODULES, SCENARIOS } from './scenarios.mjs';
 import { findVm, readJson, REACT_NATIVE_VERSION, runOnce, workDir, writeJson } from './run.mjs';
 import { mapStack } from './sourceMap.mjs';
@@ -50,9 +51,21 @@ function ask(server, request) {
   });
 }
 
-export function requestKey(method, p, body) {
-  return `${method.toUpperCase()} ${p}\n${body}`;
-}
+// Bounds of every run (docs/headless-host.md, "Bounded runs").
+export const LIMITS = {
+  // Real time on the VM from the bundle's first line; the Node side kills the VM a little later.
+  realMs: Number(process.env.HOST_REAL_LIMIT_MS) || 60_000,
+  // Virtual time of a whole scenario, and of one settle.
+  virtualMs: 600_000,
+  settleMs: 120_000,
+  // A settle ends once nothing has committed for this long (and no request or one-off timer is due).
+  quietMs: 1000,
+  // Commits with the virtual clock standing still: a render loop.
+  commitsWithoutTime: 500,
+};
+
+// The tokens a scenario's requests may carry, by name; a report names the token, never its value.
+const TOKENS = { [HOST_TOKEN]: 'host', 'headless-token-2': 'second' };
 
 async function startDevServer(settings, startTime) {
   const { tsImport } = await import('tsx/esm/api');
@@ -72,6 +85,9 @@ function baseConfig(platform, scenario, startTime) {
     reactNativeVersion: REACT_NATIVE_VERSION,
     device: DEVICES[platform],
     hostToken: HOST_TOKEN,
+    hostContract: HOST_CONTRACT,
+    limits: LIMITS,
+    tokens: TOKENS,
     rnShare: { token: HOST_TOKEN, hide_incident_survey: false },
     absentModules: { ...ABSENT_MODULES.common, ...ABSENT_MODULES[platform] },
     absentMembers: ABSENT_MEMBERS[platform],
@@ -100,9 +116,9 @@ export async function runScenario(vm, platform, scenario, { settings, startTime,
       log(`host: ${platform} ${scenario.name}: ${unknown.length} request(s) asked of the dev server (round ${round})`);
       server ??= await startDevServer(settings, startTime);
       for (const request of unknown) {
-        const key = requestKey(request.method, request.path, request.body);
-        if (!answers[key]) {
-          answers[key] = await ask(server, request);
+        // Keyed by the stand-in (method, path, header names, token's name, body).
+        if (!answers[request.key]) {
+          answers[request.key] = await ask(server, request);
         }
       }
       writeJson(tableFile, answers);
@@ -116,9 +132,18 @@ export async function runScenario(vm, platform, scenario, { settings, startTime,
 function summarise(platform, scenario, run) {
   const result = run.result;
   const errors = [...(result?.errors ?? [])];
-  if (!result) {
+  const unsettled = errors.some(e => e.kind === 'unsettled');
+  if (run.killed) {
+    const step = run.killed.lastStep;
+    errors.push({
+      kind: 'unsettled',
+      message:
+        `scenario ${scenario.name} did not end: the VM was killed after ${run.killed.afterMs} ms of real time ` +
+        `without a commit or a timer turn, in step ${step ? JSON.stringify(step.step) : 'before the first'}`,
+    });
+  } else if (!result) {
     errors.push({ kind: 'vm', message: (run.stderr || run.other.join('\n') || 'no result printed').trim() });
-  } else if (run.exitCode !== 0) {
+  } else if (run.exitCode !== 0 && !unsettled) {
     errors.push({ kind: 'vm', message: `VM exited with ${run.exitCode}: ${run.stderr.trim()}` });
   }
   for (const error of errors) {
@@ -131,6 +156,10 @@ function summarise(platform, scenario, run) {
   for (const request of result?.unknownRequests ?? []) {
     errors.push({ kind: 'unknown-request', message: `not in the answer table: ${request.method} ${request.path}` });
   }
+  for (const call of result?.hostCalls ?? []) {
+    const problem = HOST_CONTRACT[call.module]?.methods && callProblem(call.module, call.method, call.args);
+    if (problem) errors.push({ kind: 'host-contract', message: problem });
+  }
   return {
     bodies: (result?.requests ?? []).map(r => r.body ?? ''),
     entry: {
@@ -139,7 +168,12 @@ function summarise(platform, scenario, run) {
       texts: result?.texts ?? [],
       hostCalls: result?.hostCalls ?? [],
       events: result?.events ?? [],
-      requests: (result?.requests ?? []).map(({ method, path: p, headers }) => ({ method, path: p, headers })),
+      requests: (result?.requests ?? []).map(({ method, path: p, headers, token }) => ({
+        method,
+        path: p,
+        headers,
+        token,
+      })),
       errors,
       timings: result?.timings ?? {},
       snapshots: result?.snapshots ?? {},
@@ -152,6 +186,8 @@ function summarise(platform, scenario, run) {
     heap: run.stderr,
   };
 }
+
+const tokensOf = requests => requests.map(r => `${barePath(r.path)} (${r.token})`).join(', ') || 'none sent';
 
 const hasText = (texts, text) => texts.some(t => (text instanceof RegExp ? text.test(t) : t === text));
 
@@ -171,11 +207,15 @@ const SCENARIO_CHECKS = {
     const withNewToken = entry.requests.slice(signedIn.requests, newToken.requests);
     const afterSignOut = entry.requests.slice(newToken.requests, signedOut.requests);
     const problems = [];
-    if (withNewToken.length === 0 || withNewToken.some(r => !r.headers.includes('token'))) {
-      problems.push('the loads after the new token do not all carry a token');
+    const before = entry.requests.slice(0, signedIn.requests);
+    if (before.length === 0 || before.some(r => r.token !== 'host')) {
+      problems.push(`the first loads do not all carry the host's token: ${tokensOf(before)}`);
     }
-    if (afterSignOut.some(r => r.headers.includes('token')))
-      problems.push('a request after the sign-out carries a token');
+    if (withNewToken.length === 0 || withNewToken.some(r => r.token !== 'second')) {
+      problems.push(`the loads after the new token do not all carry it: ${tokensOf(withNewToken)}`);
+    }
+    if (afterSignOut.some(r => r.token !== 'none'))
+      problems.push(`a request after the sign-out carries a token: ${tokensOf(afterSignOut)}`);
     if (signedOut.keychain.length)
       problems.push(`left in the keychain after the sign-out: ${signedOut.keychain.join(', ')}`);
     if (signedOut.keyValue.some(name => name.startsWith('savedCopies:')))
@@ -192,6 +232,31 @@ const SCENARIO_CHECKS = {
   'diet-day-from-home': entry =>
     hasText(entry.texts, 'Calories consumed today!') ? [] : ['the food diary day is not shown'],
 };
+
+/**
+ * The first patient's own texts (name, place, phone, email, the doctor's note) as the dev
+ * server has them: none may be drawn once that patient has signed out.
+ */
+async function firstPatientTexts(startTime) {
+  const { tsImport } = await import('tsx/esm/api');
+  const { makePatient } = await tsImport('../dev-server/data/patient.ts', import.meta.url);
+  const p = makePatient(new Date(startTime), 'http://headless.invalid');
+  return [p.name, `${p.city}, ${p.state}`, p.contact_no, p.email, p.doctor_says.description.slice(0, 30)];
+}
+
+// Checks that fail on today's code for a fault another change is mending: each still runs and
+// is reported (report `knownFaults`, and in the log), without failing the step; once it holds,
+// the log says so, and the mark is to go.
+const KNOWN_FAULTS = {
+  'user-token-and-sign-out':
+    "the first patient's texts are still drawn after the sign-out (the sign-out does not end the patient's session yet)",
+};
+
+async function signOutLeftovers(entry, startTime) {
+  const own = await firstPatientTexts(startTime);
+  const after = [...(entry.snapshots.signedOut?.texts ?? []), ...entry.texts];
+  return [...new Set(after.filter(t => own.some(o => t.includes(o))))];
+}
 
 /** A backend request's body as the app meant it, or undefined when it sent none. */
 async function plainBody(settings, cipherText) {
@@ -325,6 +390,18 @@ export async function hostPlatform(platform, { only, rebuild = false, log = cons
     for (const problem of SCENARIO_CHECKS[scenario.name]?.(entry) ?? []) {
       entry.errors.push({ kind: 'scenario-check', message: problem });
     }
+    if (scenario.name === 'user-token-and-sign-out') {
+      const leftovers = await signOutLeftovers(entry, startTime);
+      const message = `drawn after the sign-out: ${leftovers.map(t => JSON.stringify(t)).join(', ')}`;
+      if (leftovers.length && KNOWN_FAULTS[scenario.name]) {
+        entry.knownFaults = [{ fault: KNOWN_FAULTS[scenario.name], message }];
+        log(`host:   known fault: ${KNOWN_FAULTS[scenario.name]}: ${message}`);
+      } else if (leftovers.length) {
+        entry.errors.push({ kind: 'scenario-check', message });
+      } else if (KNOWN_FAULTS[scenario.name]) {
+        log(`host:   the known fault no longer shows (${KNOWN_FAULTS[scenario.name]}): remove its mark`);
+      }
+    }
     stores[scenario.name] = store;
     // What the device stored, handed to the next run that keeps this scenario's store.
     writeJson(storeFile(scenario.name), store ?? {});
@@ -345,6 +422,13 @@ export async function hostPlatform(platform, { only, rebuild = false, log = cons
   await Promise.all(done.values());
   report.scenarios = chosen.map(s => entries.get(s.name));
   report.nativeModules = checkNativeModules(report, log);
+  for (const problem of contractDrift(
+    readFileSync(new URL('../docs/embedding.md', import.meta.url), 'utf8'),
+    readFileSync(new URL('../src/bridge/host.ts', import.meta.url), 'utf8'),
+  )) {
+    report.scenarios[0]?.errors.push({ kind: 'host-contract', message: problem });
+    log(`host:   host-contract: ${problem}`);
+  }
   writeJson(path.join(outputFiles(platform).dir, 'host-report.json'), report);
   return report;
 }

@@ -12,6 +12,7 @@ import { outputFiles, ROOT } from '../scripts/nativePaths.mjs';
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const STAND_IN_FILES = ['core.js', 'modules.js', 'fabric.js', 'network.js', 'worklets.js'];
 const DRIVER = 'driver.js';
+const KILL_MARGIN_MS = 15_000;
 
 /** Where a VM comes from when none is named. */
 export const DEFAULT_VM = path.resolve(ROOT, '..', 'shared/tools/hermes/hermes');
@@ -50,19 +51,33 @@ function standInText(config) {
   }
   // The driver schedules itself for the VM turn after the bundle's last line.
   parts.push(readFileSync(path.join(HERE, 'standin', DRIVER), 'utf8'));
+  // Last: the VM shell's globals removed, as on a phone.
+  parts.push(readFileSync(path.join(HERE, 'standin', 'phone.js'), 'utf8'));
   return parts.join('\n');
 }
 
-function runVm(vm, args) {
+/** Runs the VM; one that has not ended after `killAfterMs` of real time is killed (`killed`). */
+function runVm(vm, args, killAfterMs) {
   return new Promise((resolve, reject) => {
     // The demo patient's phone is in India: local time as the module would see it there.
     const child = spawn(vm, args, { stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, TZ: 'Asia/Kolkata' } });
     let stdout = '';
     let stderr = '';
+    let killed = false;
+    const timer = setTimeout(() => {
+      killed = true;
+      child.kill('SIGKILL');
+    }, killAfterMs);
     child.stdout.on('data', chunk => (stdout += chunk));
     child.stderr.on('data', chunk => (stderr += chunk));
-    child.on('error', reject);
-    child.on('close', code => resolve({ code, stdout, stderr }));
+    child.on('error', error => {
+      clearTimeout(timer);
+      reject(error);
+    });
+    child.on('close', code => {
+      clearTimeout(timer);
+      resolve({ code, stdout, stderr, killed });
+    });
   });
 }
 
@@ -90,10 +105,14 @@ export async function runOnce(vm, config, { name, gcStats = false }) {
   const outFile = path.join(dir, `${name}.hbc`);
   const { lineOffset } = await compileWithStandIn(config.platform, standInText(config), outFile);
   const args = ['-Xes6-proxy', '-Xintl', ...(gcStats ? ['-gc-print-stats', '-gc-before-stats'] : []), outFile];
-  const vmRun = await runVm(vm, args);
+  // The VM ends a run past its real-time limit itself; this is for a loop that never commits.
+  const vmRun = await runVm(vm, args, config.limits.realMs + KILL_MARGIN_MS);
   const { records, other } = parseOutput(vmRun.stdout);
   const result = records.find(r => r.type === 'result');
-  return { result, records, other, stderr: vmRun.stderr, exitCode: vmRun.code, lineOffset };
+  const killed = vmRun.killed
+    ? { afterMs: config.limits.realMs + KILL_MARGIN_MS, lastStep: records.filter(r => r.type === 'step').pop() }
+    : undefined;
+  return { result, records, other, stderr: vmRun.stderr, exitCode: vmRun.code, lineOffset, killed };
 }
 
 export { standInText, REACT_NATIVE_VERSION };

@@ -17,13 +17,18 @@
   var RealDate = Date;
   var realNow = RealDate.now;
   var vmSetTimeout = G.setTimeout;
+  var vmPrint = print;
+  var vmQuit = G.quit;
+  H.quit = function () {
+    vmQuit();
+  };
   H.realNow = function () {
     return realNow();
   };
   H.bundleStartReal = realNow();
 
   H.emit = function (record) {
-    print(JSON.stringify(record));
+    vmPrint(JSON.stringify(record));
   };
   H.fail = function (kind, message, extra) {
     var error = { kind: kind, message: String(message) };

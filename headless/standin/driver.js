@@ -50,8 +50,50 @@
   }
   H.cardRenders = cardRenders;
 
+  // Bounds of a run: real time on the VM, virtual time of the scenario, a settle's cap, and
+  // commits with the clock standing still (a render loop: a phone's JS thread would never yield).
+  var LIMITS = __HEADLESS__.limits;
+  var commitsAtThisMs = 0;
+  var lastCommitMs;
+  H.lastCommitAt = H.clock.now;
+  H.stepIndex = 0;
+  var currentStep;
+  function unsettled(reason) {
+    var d = H.fabric.diagnosis(ROOT);
+    H.fail(
+      'unsettled',
+      'scenario ' +
+        scenario.name +
+        ' did not settle: ' +
+        reason +
+        ', in step ' +
+        H.stepIndex +
+        ' ' +
+        JSON.stringify(currentStep) +
+        '. Last commits: ' +
+        d.lastCommits.join('; ') +
+        '. Rendered most: ' +
+        d.renderedMost.join(', '),
+      { diagnosis: d },
+    );
+    finish();
+    H.quit();
+  }
+  function overRealTime() {
+    var ms = H.realNow() - H.bundleStartReal;
+    return ms > LIMITS.realMs ? 'ran ' + ms + ' ms of real time, over its ' + LIMITS.realMs + ' ms' : undefined;
+  }
+
   H.onCommit = function (rootTag) {
     var real = H.realNow();
+    H.lastCommitAt = H.clock.now;
+    commitsAtThisMs = lastCommitMs === H.clock.now ? commitsAtThisMs + 1 : 1;
+    lastCommitMs = H.clock.now;
+    if (commitsAtThisMs > LIMITS.commitsWithoutTime) {
+      return unsettled(commitsAtThisMs + ' commits without the clock moving (a render loop)');
+    }
+    var late = overRealTime();
+    if (late) return unsettled(late);
     countCardCommits(rootTag);
     if (firstCommitReal === undefined) firstCommitReal = real;
     var texts = H.fabric.texts(rootTag);
@@ -128,19 +170,41 @@
     });
   }
 
-  var LIMIT_MS = 120000;
-  /** Runs the clock until nothing but frames and far timers is left, or `ms` passed. */
+  /** Runs the clock until nothing but frames and far timers is left and nothing commits, or `ms` passed. */
   function runClock(untilMs, settle, done) {
-    var limit = H.clock.now + Math.min(untilMs, LIMIT_MS);
+    var limit = H.clock.now + Math.min(untilMs, LIMITS.settleMs);
     (function turn() {
       var t = H.nextTimer();
       var busy = H.network.inFlight() > 0;
-      // Settled once no request is out and only frames, intervals and far timers are left;
-      // frames and intervals keep running while a one-off timer (a save, a delay) is still due.
-      if (settle && !busy && !H.oneOffDueBy(H.clock.now + 1000)) {
+      // Settled once no request is out, only frames, intervals and far timers are left, and
+      // nothing has committed for a while; frames and intervals keep running meanwhile.
+      if (
+        settle &&
+        !busy &&
+        !H.oneOffDueBy(H.clock.now + LIMITS.quietMs) &&
+        (!t || H.clock.now - H.lastCommitAt >= LIMITS.quietMs)
+      ) {
         return done();
       }
+      var late = overRealTime();
+      if (late) return unsettled(late);
+      if (H.clock.now - H.clock.start > LIMITS.virtualMs) {
+        return unsettled('passed ' + LIMITS.virtualMs + ' ms of virtual time');
+      }
       if (!t || t.due > limit) {
+        if (settle) {
+          return unsettled(
+            'the settle reached its cap of ' +
+              LIMITS.settleMs +
+              ' ms of virtual time (' +
+              H.network.inFlight() +
+              ' request(s) out, ' +
+              (H.oneOffDueBy(H.clock.now + LIMITS.quietMs) ? 'a timer due, ' : '') +
+              'last commit ' +
+              (H.clock.now - H.lastCommitAt) +
+              ' ms before)',
+          );
+        }
         H.clock.now = Math.max(H.clock.now, limit);
         return done();
       }
@@ -164,6 +228,8 @@
   function next() {
     var step = steps.shift();
     if (!step) return finish();
+    H.stepIndex += 1;
+    currentStep = step;
     H.emit({ type: 'step', step: step, at: H.clock.now - H.clock.start });
     try {
       switch (step.do) {
@@ -178,7 +244,7 @@
           watches.push({ name: step.name, texts: step.texts, done: false });
           break;
         case 'settle':
-          return runClock(step.ms || LIMIT_MS, true, next);
+          return runClock(step.ms || LIMITS.settleMs, true, next);
         case 'wait':
           return runClock(step.ms, false, next);
         case 'snapshot':

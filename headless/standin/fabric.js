@@ -11,6 +11,19 @@
   var eventHandler;
   var nextNode = 1;
 
+  // Per host view (by tag): how often React made it anew or gave it new props, and what it is,
+  // for naming the views that rendered most when a scenario does not settle.
+  var renders = {};
+  var views = {};
+  var changedSinceCommit = [];
+  function rendered(tag, viewName, props) {
+    renders[tag] = (renders[tag] || 0) + 1;
+    if (!views[tag]) views[tag] = { viewName: viewName };
+    var id = props && (props.testID || props.accessibilityLabel || props.nativeID);
+    if (id) views[tag].id = String(id);
+    if (viewName === 'RCTRawText' && props && props.text != null) views[tag].text = String(props.text).slice(0, 40);
+    if (changedSinceCommit.length < 200) changedSinceCommit.push(tag);
+  }
   function node(tag, viewName, rootTag, props, handle, children) {
     return {
       id: nextNode++,
@@ -36,8 +49,72 @@
     return { x: 0, y: 0, width: device.width, height: device.height };
   }
 
+  var recent = [];
+  function describe(tag, labels) {
+    var v = views[tag] || { viewName: '?' };
+    var what = labels[tag] || v.id || v.text;
+    return v.viewName + (what ? ' "' + what + '"' : '') + ' #' + tag;
+  }
+  /** Each view of the last tree by its own or its nearest named parent's id, or its text. */
+  function labelsOfTree(rootTag) {
+    var labels = {};
+    fabric.walk(rootTag, function (n, depth, parents) {
+      var own = n.props.testID || n.props.accessibilityLabel || n.props.nativeID;
+      if (own) {
+        labels[n.tag] = String(own);
+        return;
+      }
+      if (n.viewName === 'RCTRawText' && n.props.text != null) {
+        labels[n.tag] = String(n.props.text).slice(0, 40);
+        return;
+      }
+      for (var i = parents.length - 1; i >= 0; i--) {
+        var p = parents[i].props;
+        var id = p.testID || p.accessibilityLabel || p.nativeID;
+        if (id) {
+          labels[n.tag] = 'in ' + id;
+          return;
+        }
+      }
+    });
+    return labels;
+  }
+
   var fabric = (H.fabric = {
     roots: roots,
+    /** The last commits and the views that rendered most, in words, for a run that does not settle. */
+    diagnosis: function (rootTag) {
+      var labels = labelsOfTree(rootTag);
+      var last = recent.map(function (c) {
+        var seen = {};
+        var names = [];
+        c.views.forEach(function (tag) {
+          if (!seen[tag] && names.length < 4) {
+            seen[tag] = 1;
+            names.push(describe(tag, labels));
+          }
+        });
+        return (
+          'commit ' +
+          c.commit +
+          ' at ' +
+          c.atMs +
+          ' ms (step ' +
+          c.step +
+          '): ' +
+          (names.join(', ') || 'no view changed')
+        );
+      });
+      var most = Object.keys(renders)
+        .sort(function (a, b) {
+          return renders[b] - renders[a];
+        })
+        .slice(0, 5)
+        .map(function (tag) {
+          return describe(tag, labels) + ' ' + renders[tag] + 'x';
+        });
+      return { lastCommits: last, renderedMost: most };
+    },
     commitCount: function () {
       return commits;
     },
@@ -125,6 +202,7 @@
 
   G.nativeFabricUIManager = {
     createNode: function (tag, viewName, rootTag, props, handle) {
+      rendered(tag, viewName, props);
       return node(tag, viewName, rootTag, props, handle);
     },
     cloneNode: function (n) {
@@ -134,9 +212,11 @@
       return node(n.tag, n.viewName, n.rootTag, n.props, n.handle, []);
     },
     cloneNodeWithNewProps: function (n, payload) {
+      rendered(n.tag, n.viewName, payload);
       return node(n.tag, n.viewName, n.rootTag, mergeProps(n.props, payload), n.handle, n.children.slice());
     },
     cloneNodeWithNewChildrenAndProps: function (n, payload) {
+      rendered(n.tag, n.viewName, payload);
       return node(n.tag, n.viewName, n.rootTag, mergeProps(n.props, payload), n.handle, []);
     },
     createChildSet: function () {
@@ -151,6 +231,9 @@
     completeRoot: function (rootTag, set) {
       roots[rootTag] = set;
       commits += 1;
+      recent.push({ commit: commits, atMs: H.clock.now - H.clock.start, step: H.stepIndex, views: changedSinceCommit });
+      if (recent.length > 5) recent.shift();
+      changedSinceCommit = [];
       H.onCommit(rootTag);
       layOut(rootTag);
     },

@@ -87,7 +87,12 @@
         reactNativeVersion: __HEADLESS__.reactNativeVersion,
       };
 
+  // The host contract (headless/hostContract.mjs): a host module answers its methods only; a
+  // call of another fails the run (a phone's host would leave the tap without effect). The Node
+  // side checks each recorded call's arguments against the same contract.
+  var CONTRACT = __HEADLESS__.hostContract;
   function recorder(module) {
+    var methods = CONTRACT[module].methods;
     return new Proxy(
       {},
       {
@@ -97,6 +102,15 @@
           }
           if (method === 'addListener' || method === 'removeListeners' || method === 'getConstants') {
             return noop;
+          }
+          if (!Object.prototype.hasOwnProperty.call(methods, method)) {
+            // The phone's host has no such method: the module reads undefined.
+            H.fail(
+              'host-contract',
+              module + '.' + method + ' is not a method of the host contract: the host app would not answer it',
+              { member: module + '.' + method },
+            );
+            return undefined;
           }
           return function () {
             var call = { module: module, method: method, args: Array.prototype.slice.call(arguments) };

@@ -22,8 +22,19 @@
     if (typeof data.string === 'string') return data.string;
     return '';
   }
-  H.requestKey = function (method, path, body) {
-    return method.toUpperCase() + ' ' + path + '\n' + body;
+  // Which of the scenario's tokens a request carried, by name: never its value.
+  var tokenNames = __HEADLESS__.tokens || {};
+  function tokenOf(headers) {
+    var value;
+    for (var n in headers) if (n.toLowerCase() === 'token') value = headers[n];
+    if (value === undefined) return 'none';
+    if (value === '') return 'empty';
+    return Object.prototype.hasOwnProperty.call(tokenNames, value) ? tokenNames[value] : 'unknown';
+  }
+  // As headless/host.mjs keys the answer table: a request with other headers or another token
+  // is another request, and the dev server is asked again.
+  H.requestKey = function (method, path, headerNames, token, body) {
+    return method.toUpperCase() + ' ' + path + '\n' + headerNames.join(',') + '\ntoken: ' + token + '\n' + body;
   };
   // Answers asked for as blobs stay on the native side until read, as on a phone.
   var blobs = {};
@@ -58,15 +69,21 @@
         return n.toLowerCase();
       });
       names.sort();
-      var record = { method: method.toUpperCase(), path: path, headers: names, at: H.clock.now - H.clock.start };
+      var record = {
+        method: method.toUpperCase(),
+        path: path,
+        headers: names,
+        token: tokenOf(headers),
+        at: H.clock.now - H.clock.start,
+      };
       H.emit({ type: 'request', request: record });
       // The body goes back to the Node side (which holds the keys) beside the record.
       H.requests.push(Object.assign({ body: body }, record));
-      var key = H.requestKey(method, path, body);
+      var key = H.requestKey(method, path, names, record.token, body);
       var answer = Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
       var fail = net.failAll === true;
       if (!answer && !fail) {
-        H.unknownRequests.push({ method: record.method, path: path, headers: headers, body: body });
+        H.unknownRequests.push({ method: record.method, path: path, headers: headers, key: key, body: body });
         answer = {
           status: 404,
           headers: { 'content-type': 'application/json; charset=utf-8' },

@@ -3,7 +3,7 @@
 // scenarios speaks with the same keys. The bytecode the host runs is the stand-in followed by
 // that same bundle text, compiled by the same hermesc with the same flags.
 import { spawn } from 'node:child_process';
-import { chmodSync, existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { chmodSync, existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { buildPlatform, checkSettings, withDevelopmentSettings } from '../scripts/bundle-native.mjs';
@@ -11,8 +11,21 @@ import { HERMESC, outputFiles, ROOT } from '../scripts/nativePaths.mjs';
 import settingVariables from '../scripts/settingVariables.cjs';
 
 const SETTING_NAMES = Object.values(settingVariables);
-// What the bundle is made from: any of these newer than the bundle means a new build.
-const INPUTS = ['src', 'index.js', 'metro.config.js', 'babel.config.js', 'native', 'package-lock.json'];
+// What the bundle is made from: any of these newer than the bundle means a new build. The
+// installed tree is stood for by npm's own record of it, which every install rewrites.
+const INPUTS = [
+  'src',
+  'index.js',
+  'app.json',
+  'metro.config.js',
+  'babel.config.js',
+  'native',
+  'package.json',
+  'package-lock.json',
+  'node_modules/.package-lock.json',
+  '.env',
+  'scripts/bundle-native.mjs',
+];
 
 function newestMtime(file) {
   const stat = statSync(file);
@@ -56,11 +69,24 @@ export async function ensureBundle(platform, { rebuild = false, log = console.lo
   await checkSettings(env);
   log(`host: building the ${platform} production bundle`);
   await buildPlatform(platform, env);
+  return keepHostSettings(platform, env);
+}
+
+/**
+ * Keeps the settings a bundle with development settings was built with beside it, so that the
+ * headless host runs that bundle (CI's bundle step builds it once for both) with a dev server
+ * that speaks the same keys.
+ */
+export function forgetHostSettings(platform) {
+  rmSync(settingsFile(platform), { force: true });
+}
+
+export function keepHostSettings(platform, env) {
   const settings = Object.fromEntries(
     SETTING_NAMES.filter(name => env[name] !== undefined).map(name => [name, env[name]]),
   );
   // Development values only, but keys all the same: readable by this user alone.
-  writeFileSync(settingsFile(platform), JSON.stringify(settings, null, 2));
+  writeFileSync(settingsFile(platform), JSON.stringify(settings, null, 2), { mode: 0o600 });
   chmodSync(settingsFile(platform), 0o600);
   return settings;
 }

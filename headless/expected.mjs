@@ -14,26 +14,6 @@ export const FIRST_LOAD = {
   },
 };
 
-/**
- * The greeting, each home card's title (the plan carousel by its plan, the doctor's card by its
- * note) and a text of each card's data, as the Jest tests find them on screen
- * (src/screens/home/HomeScreen.test.tsx, "shows every card of the demo patient").
- */
-export const FIRST_LOAD_TEXTS = [
-  /Asha Menon!$/,
-  'Kochi, Kerala',
-  'Liver Care Programme',
-  '10 day(s) remaining',
-  'My Health Insights',
-  'My Health Diary',
-  '3/4 doses',
-  '450/900 cal',
-  'Additional Care Services',
-  'Learn',
-  'Five swaps for a liver-friendly breakfast',
-  /^Keep your evening walk to 30 minutes/,
-];
-
 /** The seven loads of the first home start (jest/homeLoads.ts), without the API prefix. */
 export const FIRST_LOAD_PATHS = [
   '/patient/get_patient_details',

@@ -7,11 +7,22 @@ import path from 'node:path';
 import { ensureBundle } from './build.mjs';
 import { isDeepStrictEqual } from 'node:util';
 
-import { FIRST_LOAD, FIRST_LOAD_BODIES, FIRST_LOAD_PATHS, FIRST_LOAD_TEXTS } from './expected.mjs';
-import { readFileSync } from 'node:fs';
+import { FIRST_LOAD, FIRST_LOAD_BODIES, FIRST_LOAD_PATHS } from './expected.mjs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+
+import { comparable, expectedFile, ROAD_TZ, ROADS } from './roads.mjs';
 
 import { callProblem, contractDrift, HOST_CONTRACT } from './hostContract.mjs';
-import { ABSENT_MEMBERS, ABSENT_MODULES, DEVICES, HOST_MODULES, LIBRARY_MODULES, SCENARIOS } from './scenarios.mjs';
+import {
+  ABSENT_MEMBERS,
+  ABSENT_MODULES,
+  DEVICES,
+  HOME_CARD_TEXTS,
+  HOST_MODULES,
+  LIBRARY_MODULES,
+  SCENARIOS,
+} from './scenarios.mjs';
 import { findVm, readJson, REACT_NATIVE_VERSION, runOnce, workDir, writeJson } from './run.mjs';
 import { mapStack } from './sourceMap.mjs';
 import { outputFiles } from '../scripts/nativePaths.mjs';
@@ -189,7 +200,45 @@ function summarise(platform, scenario, run) {
 
 const tokensOf = requests => requests.map(r => `${barePath(r.path)} (${r.token})`).join(', ') || 'none sent';
 
-const hasText = (texts, text) => texts.some(t => (text instanceof RegExp ? text.test(t) : t === text));
+const hasText = (texts, text) =>
+  texts.some(t =>
+    text instanceof RegExp ? text.test(t) : text.startsWith('/') ? new RegExp(text.slice(1, -1)).test(t) : t === text,
+  );
+
+/**
+ * What the Jest render of each road shows (jest/headlessRoads.test.tsx), run afresh when it is
+ * missing or older than the bundle or the roads.
+ */
+function jestTexts(platform, log) {
+  const file = new URL(`../${expectedFile(platform)}`, import.meta.url);
+  const built = statSync(outputFiles(platform).bundle).mtimeMs;
+  const roads = statSync(new URL('./roads.mjs', import.meta.url)).mtimeMs;
+  if (!existsSync(file) || statSync(file).mtimeMs < Math.max(built, roads)) {
+    log('host: rendering the roads in Jest (jest/headlessRoads.test.tsx)');
+    const run = spawnSync('npx', ['jest', 'jest/headlessRoads.test.tsx', '--maxWorkers=2'], {
+      cwd: new URL('..', import.meta.url),
+      env: { ...process.env, TZ: ROAD_TZ },
+      encoding: 'utf8',
+    });
+    if (run.status !== 0) throw new Error(`the Jest render of the roads failed:\n${run.stderr.slice(-2000)}`);
+  }
+  return JSON.parse(readFileSync(file, 'utf8'));
+}
+
+/** The road's texts against the Jest render's, exactly (numbers read as numbers); each difference. */
+export function textDifferences(host, jest) {
+  const a = host.map(comparable);
+  const b = jest.map(comparable);
+  const problems = [];
+  for (let i = 0; i < Math.max(a.length, b.length) && problems.length < 5; i += 1) {
+    if (a[i] !== b[i]) {
+      problems.push(
+        `text ${i + 1}: the host draws ${JSON.stringify(host[i] ?? null)}, the Jest render ${JSON.stringify(jest[i] ?? null)}`,
+      );
+    }
+  }
+  return problems;
+}
 
 /** What each scenario must show beyond running without errors; each returns its problems. */
 const SCENARIO_CHECKS = {
@@ -198,7 +247,7 @@ const SCENARIO_CHECKS = {
     if (!before) return ['no snapshot before the answers'];
     return [
       ...(before.requestsAnswered === 0 ? [] : [`${before.requestsAnswered} answers had arrived before the snapshot`]),
-      ...FIRST_LOAD_TEXTS.filter(t => !hasText(before.texts, t)).map(t => `not drawn from the saved copies: ${t}`),
+      ...HOME_CARD_TEXTS.filter(t => !hasText(before.texts, t)).map(t => `not drawn from the saved copies: ${t}`),
     ];
   },
   'user-token-and-sign-out': entry => {
@@ -293,11 +342,6 @@ async function compareWithJest(platform, entry, bodies, settings) {
       });
     }
   }
-  for (const text of FIRST_LOAD_TEXTS) {
-    if (!hasText(entry.texts, text)) {
-      entry.errors.push({ kind: 'differs-from-jest', message: `no text ${String(text)} on the first load` });
-    }
-  }
   entry.sameAsJest = !entry.errors.some(e => e.kind === 'differs-from-jest');
 }
 
@@ -386,6 +430,11 @@ export async function hostPlatform(platform, { only, rebuild = false, log = cons
     );
     if (scenario.name === 'home-first-load') {
       await compareWithJest(platform, entry, bodies, settings);
+    }
+    if (ROADS[scenario.name]) {
+      const expected = jestTexts(platform, log)[scenario.name];
+      const problems = expected ? textDifferences(entry.texts, expected) : ['the Jest render did not walk this road'];
+      for (const problem of problems) entry.errors.push({ kind: 'differs-from-jest', message: problem });
     }
     for (const problem of SCENARIO_CHECKS[scenario.name]?.(entry) ?? []) {
       entry.errors.push({ kind: 'scenario-check', message: problem });

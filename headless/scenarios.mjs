@@ -1,4 +1,5 @@
 // The scenarios of the headless host and what each platform's device looks like.
+import { ROADS } from './roads.mjs';
 
 // Texts on screen once every home card holds the demo patient's data.
 export const HOME_CARD_TEXTS = [
@@ -85,30 +86,13 @@ export const HOME_CARDS = {
 
 /** Each scenario: steps, network behaviour, whether the store of an earlier run is kept. */
 export const SCENARIOS = [
-  { name: 'home-first-load', steps: HOME_LOAD, cards: HOME_CARDS },
-  {
-    name: 'diet-day-from-home',
-    steps: [
-      ...HOME_LOAD,
-      { do: 'press', labelStartsWith: 'Diet, ' },
-      { do: 'settle' },
-      // The host answers the hand-over by opening the module's food diary.
-      { do: 'event', name: 'url', payload: { url: 'orvenda://diet' } },
-      { do: 'settle' },
-    ],
-  },
-  {
-    name: 'chat-from-host-event',
-    steps: [
-      ...HOME_LOAD,
-      { do: 'event', name: 'chatScreenOpened' },
-      { do: 'settle' },
-      { do: 'type', label: 'Message', value: 'What should I eat for breakfast?' },
-      { do: 'settle' },
-      { do: 'press', label: 'Send message' },
-      { do: 'settle' },
-    ],
-  },
+  { name: 'home-first-load', steps: [HOME_LOAD[0], ...ROADS['home-first-load']], cards: HOME_CARDS },
+  // A tap on the diary's Diet row; the host answers the hand-over by opening the food diary.
+  { name: 'diet-day-from-home', steps: [HOME_LOAD[0], ...ROADS['diet-day-from-home']] },
+  // The host's chatScreenOpened, one question typed and sent, the bot's answer shown.
+  { name: 'chat-from-host-event', steps: [HOME_LOAD[0], ...ROADS['chat-from-host-event']] },
+  // The side menu, then its About Us page.
+  { name: 'drawer-about-us', steps: [HOME_LOAD[0], ...ROADS['drawer-about-us']] },
   {
     name: 'user-token-and-sign-out',
     platforms: ['android'],

@@ -156,6 +156,11 @@ async function main(args) {
   }
   for (const platform of platforms) {
     console.log(`bundle: ${summaryLine(await buildPlatform(platform, env))}`);
+    // The headless host runs a bundle with development settings as it is, with those settings;
+    // one built with others it builds anew.
+    const { forgetHostSettings, keepHostSettings } = await import('../headless/build.mjs');
+    if (args.includes('--development-settings')) keepHostSettings(platform, env);
+    else forgetHostSettings(platform);
   }
 }
 

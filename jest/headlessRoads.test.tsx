@@ -1,0 +1,127 @@
+// Walks the headless host's roads (headless/roads.mjs) in a Jest render of the whole module and
+// writes what each shows, per platform, for the host to compare its own texts with.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import React from 'react';
+import { Linking } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { App } from '@/app/App';
+import { installDeviceDetails } from '@/bridge/deviceInfo';
+import { setPlatform, type HostPlatform } from '@/bridge/platform';
+
+import { DEVICES } from '../headless/scenarios.mjs';
+import { ROAD_START, ROAD_TZ, ROADS, WINDOWS, expectedFile } from '../headless/roads.mjs';
+import { REAL_TIMERS } from './clock';
+import { useDevServer } from './devServer';
+import { installFakeHost, PLATFORMS, type FakeHost } from './renderWithProviders';
+
+// Local time as on the demo patient's phone, as the host's VM runs.
+process.env.TZ = ROAD_TZ;
+
+type Step = { do: string; [key: string]: unknown };
+
+/** Each outermost text, its strings joined, in order: as the host reads its Fabric tree. */
+function texts(): string[] {
+  const out: string[] = [];
+  const collect = (node: unknown): string => {
+    if (typeof node === 'string') return node;
+    const n = node as { children?: unknown[] | null };
+    return (n.children ?? []).map(collect).join('');
+  };
+  const go = (node: unknown) => {
+    if (!node || typeof node === 'string') return;
+    const n = node as { type: string; children?: unknown[] | null };
+    if (n.type === 'Text') {
+      const text = collect(n);
+      if (text !== '') out.push(text);
+      return;
+    }
+    (n.children ?? []).forEach(go);
+  };
+  const tree = screen.toJSON();
+  (Array.isArray(tree) ? tree : [tree]).forEach(go);
+  return out;
+}
+
+function find(step: Step): ReactTestInstance | undefined {
+  return screen.UNSAFE_root.findAll(
+    n =>
+      typeof n.type === 'string' &&
+      ((step.label !== undefined && n.props.accessibilityLabel === step.label) ||
+        (step.testID !== undefined && n.props.testID === step.testID) ||
+        (typeof step.labelStartsWith === 'string' &&
+          typeof n.props.accessibilityLabel === 'string' &&
+          n.props.accessibilityLabel.startsWith(step.labelStartsWith))),
+  )[0];
+}
+
+describe.each(PLATFORMS)('the headless roads on %s', (platform: HostPlatform) => {
+  const seen: Record<string, string[]> = {};
+  useDevServer({ now: () => new Date(ROAD_START) });
+  beforeAll(() => jest.useFakeTimers({ doNotFake: [...REAL_TIMERS], now: ROAD_START }));
+  afterAll(() => {
+    jest.useRealTimers();
+    const file = path.join(__dirname, '..', expectedFile(platform));
+    mkdirSync(path.dirname(file), { recursive: true });
+    writeFileSync(file, `${JSON.stringify(seen, null, 2)}\n`);
+  });
+
+  // As the host's stand-in: each view that asks is laid out once at the window's size.
+  const laidOut = new WeakSet<object>();
+  async function layOut() {
+    const box = { x: 0, y: 0, ...WINDOWS[platform] };
+    for (const n of screen.UNSAFE_root.findAll(x => typeof x.type === 'string' && !!x.props.onLayout)) {
+      if (laidOut.has(n.props.onLayout)) continue;
+      laidOut.add(n.props.onLayout);
+      await act(async () => fireEvent(n, 'layout', { nativeEvent: { layout: box }, persist: () => undefined }));
+    }
+    // A scroll view's content is laid out at the window's size as well.
+    for (const n of screen.UNSAFE_root.findAll(x => typeof x.type === 'string' && !!x.props.onContentSizeChange)) {
+      if (laidOut.has(n.props.onContentSizeChange)) continue;
+      laidOut.add(n.props.onContentSizeChange);
+      await act(async () => fireEvent(n, 'contentSizeChange', box.width, box.height));
+    }
+  }
+  /** Until three looks in a row, 100 ms apart (past a list's 50 ms batches), find the same texts. */
+  async function settle() {
+    let before = '';
+    let same = 0;
+    for (let i = 0; i < 60 && same < 2; i += 1) {
+      await act(async () => {
+        await new Promise(resolve => setTimeout(resolve, 100));
+      });
+      await layOut();
+      const now = JSON.stringify(texts());
+      same = now === before ? same + 1 : 0;
+      before = now;
+    }
+  }
+
+  it.each(Object.keys(ROADS))('%s', async road => {
+    setPlatform(platform);
+    installDeviceDetails({ appVersion: () => DEVICES[platform].appVersion });
+    const host: FakeHost = installFakeHost({ token: 'headless-host-token' });
+    for (const step of ROADS[road as keyof typeof ROADS] as Step[]) {
+      if (step.do === 'run') render(<App />);
+      else if (step.do === 'settle') await settle();
+      else if (step.do === 'event' && step.name === 'url') {
+        // A link the host opens: to the listener the module gave Linking.
+        const listeners = jest.mocked(Linking.addEventListener).mock.calls.filter(([type]) => type === 'url');
+        await act(async () => listeners.at(-1)?.[1](step.payload as never));
+      } else if (step.do === 'event') await act(async () => host.emit(step.name as string, step.payload));
+      else if (step.do === 'press' || step.do === 'type') {
+        const target = step.do === 'type' ? screen.getByLabelText(step.label as string) : find(step);
+        if (!target) throw new Error(`nothing to ${step.do}: ${JSON.stringify(step)}`);
+        await act(async () =>
+          step.do === 'press' ? fireEvent.press(target) : fireEvent.changeText(target, step.value),
+        );
+      }
+    }
+    seen[road] = texts();
+    screen.unmount();
+    installDeviceDetails(undefined);
+  });
+});

@@ -4,7 +4,7 @@ import { locationPermissions } from '@/bridge/permissions';
 import { deviceInfo } from '@/bridge/deviceInfo';
 import { getPlatform } from '@/bridge/platform';
 import { hostScreenName, installPreviewHost, readHostOptions } from './host';
-import { mayLoad } from './shims/webview';
+import { frameStyle, mayLoad } from './shims/webview';
 import { developmentSettings, devServerAddresses } from '../scripts/devValues.mjs';
 
 // The module's code reads BackHandler from react-native; here it gets the preview's
@@ -247,6 +247,22 @@ describe('web view stand-in', () => {
     const ask = jest.fn(() => false);
     expect(mayLoad('https://example.com/a', undefined, ask)).toBe(false);
     expect(ask).toHaveBeenCalledWith(expect.objectContaining({ url: 'https://example.com/a', isTopFrame: true }));
+  });
+
+  it.each([
+    [undefined, undefined],
+    [100, undefined],
+    [0, undefined],
+    [200, 2],
+    [135, 1.35],
+  ])('draws the page at text zoom %p with the frame zoomed %p, filling its view', (textZoom, zoom) => {
+    expect(frameStyle(textZoom)).toEqual({
+      border: 0,
+      flex: 1,
+      width: '100%',
+      height: '100%',
+      ...(zoom ? { zoom } : {}),
+    });
   });
 });
 

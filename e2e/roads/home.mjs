@@ -13,6 +13,7 @@ import {
   expectHostScreen,
   hostScreen,
   backFromHostScreen,
+  closeApp,
 } from '../lib/app.mjs';
 import { assert, eventually } from '../lib/runner.mjs';
 import { button, noLoader, see, tap, text, sleep, notSee } from '../lib/ui.mjs';
@@ -354,6 +355,41 @@ async function aboutUs(ctx, platform) {
   await notSee(page.phone.getByRole('tab'), 'the About Us tabs after closing');
 }
 
+/**
+ * The about page's first paragraph as the page itself measures it: its line box in device
+ * pixels (CSS pixels times the page's pixel ratio), and its font size in CSS pixels.
+ */
+async function pageTextAt(ctx, platform, fontScale) {
+  const page = await openHome(ctx, platform, { query: { fontScale: String(fontScale) } });
+  await noLoader(page);
+  await openDrawer(page);
+  await tap(button(page, 'About Us', { exact: true }), 'the drawer entry "About Us"');
+  await noLoader(page, { what: 'the About Us page' });
+  await see(pageHeading(page, TABS[0][2]), `the About Us page at text size ${fontScale}`);
+  const measure = await page.phone
+    .frameLocator('iframe')
+    .locator('p')
+    .first()
+    .evaluate(el => {
+      const style = getComputedStyle(el);
+      const line = parseFloat(style.lineHeight) || el.getBoundingClientRect().height;
+      return { device: line * window.devicePixelRatio, fontSize: parseFloat(style.fontSize) };
+    });
+  await screenshot(page, `about-us-text-${fontScale}`);
+  await closeApp(page);
+  return measure;
+}
+
+/** The information pages follow the system's text size (the module's own text does already). */
+async function pageTextSize(ctx, platform) {
+  const normal = await pageTextAt(ctx, platform, 1);
+  const large = await pageTextAt(ctx, platform, 2);
+  assert(
+    large.device >= normal.device * 1.8,
+    `at fontScale=2 a line of the page is ${large.device} device pixels, at 1 ${normal.device}: not larger`,
+  );
+}
+
 /** The panel's "Hardware back" button, beside the phone. */
 async function hardwareBack(page) {
   await page.getByRole('button', { name: 'Hardware back', exact: true }).click();
@@ -449,5 +485,8 @@ export function registerHomeRoads(runner) {
       ctx => drawerEntries(ctx, platform),
     );
     runner.add('road', `about-us/${platform}: tabs and close`, ctx => aboutUs(ctx, platform));
+    runner.add('road', `about-us/${platform}: at fontScale=2 the page's text is larger than at 1`, ctx =>
+      pageTextSize(ctx, platform),
+    );
   }
 }

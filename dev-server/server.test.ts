@@ -98,6 +98,8 @@ describe('dev server', () => {
 
   it.each([
     ['110001', { city: 'New Delhi', state: 'Delhi', country: 'India' }],
+    ['411001', { city: 'Pune', state: 'Maharashtra', country: 'India' }],
+    ['600001', { city: 'Chennai', state: 'Tamil Nadu', country: 'India' }],
     ['744101', { city: 'Port Blair', state: undefined, country: 'India' }],
     ['194101', { city: undefined, state: 'Ladakh', country: 'India' }],
   ])('geocodes pincode %s', async (pincode, expected) => {

@@ -29,10 +29,15 @@ export interface AnalyticsEventRecord {
   params: EventParams;
 }
 
-/** The host's own screen, shown over the module after it handed the user back. */
+/** The host's own screen, shown over the module after it handed the user back or asked for it. */
 export interface HostScreen {
-  /** The hand-back: `Navigation.goBackFromChat` or `AndroidBridge.onBackPressed`. */
+  /**
+   * The call that brought it: a hand-back (`Navigation.goBackFromChat`,
+   * `AndroidBridge.onBackPressed`) or a call that opens a host screen (`AndroidBridge.openBMIScreen`).
+   */
   call: string;
+  /** The host screen asked for (`SetGoalsVC`, `BMI`); absent after a hand-back. */
+  screen?: string;
   /** Where the screen's button leads: the chat again (by `chatScreenOpened`) or the module. */
   back: 'chat' | 'module';
 }
@@ -46,7 +51,7 @@ export interface PreviewHost {
   emit(name: string, payload?: unknown): void;
   /** Opens the food diary's stack; set once the module is loaded. */
   openDiet(): void;
-  /** The host's screen over the module after a hand-back; null while the module shows. */
+  /** The host's screen over the module after a hand-back or a call that opens one; null while the module shows. */
   readonly hostScreen: HostScreen | null;
   /** The host screen's button: the module again (the chat by firing `chatScreenOpened`). */
   returnToModule(): void;
@@ -143,6 +148,41 @@ export function readHostOptions(search: string, buildToken: string | undefined):
   };
 }
 
+// Host calls that open no screen of the host's: the token request (answered by an event), the
+// health-data sync (done out of sight once allowed), the two hand-backs (a screen of their own),
+// and Android's food diary, which the host answers with the module's own diary.
+const NO_HOST_SCREEN = new Set([
+  'AndroidBridge.triggerUserToken',
+  'Navigation.openHealthKitSyncView',
+  'Navigation.goBackFromChat',
+  'AndroidBridge.onBackPressed',
+  'AndroidBridge.openDietScreen',
+]);
+
+/**
+ * The host screen a call asks for, as the host's screen names it: `navigateTo`'s argument, or
+ * the method's words ("Health Goal" for `openHealthGoalScreen`) with a short first argument
+ * beside them; undefined for a call that opens no host screen.
+ */
+export function hostScreenName(module: string, method: string, args: readonly unknown[]): string | undefined {
+  if (NO_HOST_SCREEN.has(`${module}.${method}`) || (module !== 'Navigation' && module !== 'AndroidBridge')) {
+    return undefined;
+  }
+  const [first] = args;
+  if (method === 'navigateTo' && typeof first === 'string' && first !== '') {
+    return first;
+  }
+  const words = method
+    .replace(/^(navigateTo|open|onPress)(?=[A-Z])/, '')
+    .replace(/Screen$/, '')
+    .replace(/([a-z])([A-Z])/g, '$1 $2')
+    .replace(/([A-Z]+)([A-Z][a-z])/g, '$1 $2');
+  // A plan kind, a content id, "Records": not the JSON text of a record.
+  const detail =
+    typeof first === 'number' || (typeof first === 'string' && /^[\w -]{1,40}$/.test(first)) ? String(first) : '';
+  return detail ? `${words} (${detail})` : words;
+}
+
 type Listener = (payload: unknown) => void;
 
 function createEmitter(): HostEmitter & { emit(name: string, payload?: unknown): void } {
@@ -191,7 +231,12 @@ export function installPreviewHost(options: HostOptions): PreviewHost & { subscr
     for (const method of Object.keys(methods)) {
       out[method] = (...args: unknown[]) => {
         record(module, method, args);
-        overrides[method]?.(...args);
+        const override = overrides[method];
+        if (override) {
+          override(...args);
+        } else {
+          openHostScreen({ module, method, args });
+        }
       };
     }
     return out as T;
@@ -211,12 +256,22 @@ export function installPreviewHost(options: HostOptions): PreviewHost & { subscr
     }
     emitter.emit(name, payload);
   };
-  // A hand-back takes the user to the host's own screens; the other host calls open a host
-  // screen that the panel's log stands for.
+  // A hand-back takes the user to the host's own screens.
   const handBack = (call: string) => {
     hostScreen = { call, back: chatShown ? 'chat' : 'module' };
     chatShown = false;
     changed();
+  };
+  // A host screen goes over the module, which stays as it was under it (the chat too). The host
+  // tells the module it navigated, so the module shows again with its drawer closed.
+  const openHostScreen = (call: HostCall) => {
+    const screen = hostScreenName(call.module, call.method, call.args);
+    if (screen === undefined) {
+      return;
+    }
+    hostScreen = { call: `${call.module}.${call.method}`, screen, back: 'module' };
+    changed();
+    emit('bottomTabNavigationInitiated');
   };
   const returnToModule = () => {
     if (hostScreen?.back === 'chat') {
@@ -232,6 +287,8 @@ export function installPreviewHost(options: HostOptions): PreviewHost & { subscr
   });
   const AndroidBridge = fake<AndroidBridgeModule>('AndroidBridge', ANDROID_METHODS, {
     onBackPressed: () => handBack('AndroidBridge.onBackPressed'),
+    // The host's food diary is the module's own.
+    openDietScreen: () => host.openDiet(),
     // The real host answers asynchronously, after the module has subscribed.
     triggerUserToken: () =>
       setTimeout(() => emit('UserToken', { Token: options.token, IsHideIncident: options.hideIncident }), 50),

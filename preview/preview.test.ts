@@ -3,8 +3,8 @@ import { trackEvent } from '@/bridge/analytics';
 import { locationPermissions } from '@/bridge/permissions';
 import { deviceInfo } from '@/bridge/deviceInfo';
 import { getPlatform } from '@/bridge/platform';
-import { installPreviewHost, readHostOptions } from './host';
-import { mayLoad } from './shims/webview';
+import { hostScreenName, installPreviewHost, readHostOptions } from './host';
+import { frameStyle, mayLoad } from './shims/webview';
 import { developmentSettings, devServerAddresses } from '../scripts/devValues.mjs';
 
 // The module's code reads BackHandler from react-native; here it gets the preview's
@@ -110,17 +110,66 @@ describe('simulated host', () => {
     const host = installPreviewHost({ platform: 'android', token: 't', hideIncident: false, permission: 'denied' });
     const opened: unknown[] = [];
     const sub = addHostListener('chatScreenOpened', () => opened.push('chat'));
-    getAndroidBridge().openNotificationScreen();
-    expect(host.hostScreen).toBeNull();
     getAndroidBridge().onBackPressed();
     expect(host.hostScreen).toEqual({ call: 'AndroidBridge.onBackPressed', back: 'module' });
     host.returnToModule();
     sub.remove();
     expect(host.hostScreen).toBeNull();
     expect(opened).toEqual([]);
-    expect(host.calls.map(c => c.method)).toEqual(['openNotificationScreen', 'onBackPressed']);
+    expect(host.calls.map(c => c.method)).toEqual(['onBackPressed']);
   });
 
+  it.each([
+    ['ios', 'Navigation.navigateTo', 'SetGoalsVC', () => getNavigation().navigateTo('SetGoalsVC')],
+    ['ios', 'Navigation.openAddWeightHeight', 'Add Weight Height', () => getNavigation().openAddWeightHeight()],
+    ['android', 'AndroidBridge.openBMIScreen', 'BMI', () => getAndroidBridge().openBMIScreen()],
+    [
+      'android',
+      'AndroidBridge.openIncidentScreen',
+      'Incident',
+      () => getAndroidBridge().openIncidentScreen('{"survey_id":"s1"}'),
+    ],
+  ] as const)(
+    'on %s %s shows the host screen %s and tells the module to close its drawer',
+    (platform, call, screen, ask) => {
+      const host = installPreviewHost({ platform, token: 't', hideIncident: false, permission: 'denied' });
+      const told: string[] = [];
+      const sub = addHostListener('bottomTabNavigationInitiated', () => told.push(host.hostScreen?.call ?? 'none'));
+      ask();
+      expect(host.hostScreen).toEqual({ call, screen, back: 'module' });
+      // Told once the screen is over the module, not before.
+      expect(told).toEqual([call]);
+      host.returnToModule();
+      sub.remove();
+      expect(host.hostScreen).toBeNull();
+      expect(host.calls.map(c => `${c.module}.${c.method}`)).toEqual([call]);
+    },
+  );
+
+  it.each([
+    ['ios', () => getNavigation().openHealthKitSyncView()],
+    ['android', () => getAndroidBridge().triggerUserToken()],
+  ] as const)('on %s leaves the module uncovered for a call without a screen', (platform, ask) => {
+    const host = installPreviewHost({ platform, token: 't', hideIncident: false, permission: 'denied' });
+    ask();
+    expect(host.hostScreen).toBeNull();
+    expect(host.calls).toHaveLength(1);
+  });
+
+  it("answers Android's openDietScreen with the module's own food diary, over a chat it leaves as it was", () => {
+    const host = installPreviewHost({ platform: 'android', token: 't', hideIncident: false, permission: 'denied' });
+    const opened: string[] = [];
+    host.openDiet = () => opened.push('diet');
+    host.emit('chatScreenOpened');
+    getAndroidBridge().openDietScreen(40);
+    expect(host.hostScreen).toBeNull();
+    expect(opened).toEqual(['diet']);
+    getAndroidBridge().openNotificationScreen();
+    host.returnToModule();
+    // The chat was not handed back: the host's back still leads to it.
+    getAndroidBridge().onBackPressed();
+    expect(host.hostScreen).toEqual({ call: 'AndroidBridge.onBackPressed', back: 'chat' });
+  });
   it('removes one subscription of a listener subscribed twice', () => {
     const host = installPreviewHost({ platform: 'ios', token: undefined, hideIncident: false, permission: 'denied' });
     const seen: unknown[] = [];
@@ -130,6 +179,25 @@ describe('simulated host', () => {
     first.remove();
     host.emit('locationUpdatedSuccessfully', { city: 'Pune' });
     expect(seen).toEqual([{ city: 'Pune' }]);
+  });
+});
+
+describe('hostScreenName', () => {
+  it.each([
+    ['Navigation', 'navigateTo', ['ProfileVC'], 'ProfileVC'],
+    ['Navigation', 'navigateToHistory', ['Records'], 'History (Records)'],
+    ['Navigation', 'navigateToChronicCareProgram', [''], 'Chronic Care Program'],
+    ['Navigation', 'navigateToIncident', [[{ surveyDetails: { id: 1 } }]], 'Incident'],
+    ['Navigation', 'onPressRenewPlan', [[{ planDetails: {} }]], 'Renew Plan'],
+    ['AndroidBridge', 'openMyProfileScreen', [], 'My Profile'],
+    ['AndroidBridge', 'openAllPlanScreen', ['show_physio'], 'All Plan (show_physio)'],
+    ['AndroidBridge', 'openLearnDetailsScreen', [17, 'video'], 'Learn Details (17)'],
+    ['AndroidBridge', 'openExerciseDetailsScreen', ['[{"keys":"exercise"}]', 0, 50], 'Exercise Details'],
+    ['AndroidBridge', 'openDietScreen', [50], undefined],
+    ['Navigation', 'goBackFromChat', [], undefined],
+    ['Permissions', 'openSettings', [], undefined],
+  ])('%s.%s(%j) is %p', (module, method, args, expected) => {
+    expect(hostScreenName(module, method, args)).toBe(expected);
   });
 });
 
@@ -179,6 +247,22 @@ describe('web view stand-in', () => {
     const ask = jest.fn(() => false);
     expect(mayLoad('https://example.com/a', undefined, ask)).toBe(false);
     expect(ask).toHaveBeenCalledWith(expect.objectContaining({ url: 'https://example.com/a', isTopFrame: true }));
+  });
+
+  it.each([
+    [undefined, undefined],
+    [100, undefined],
+    [0, undefined],
+    [200, 2],
+    [135, 1.35],
+  ])('draws the page at text zoom %p with the frame zoomed %p, filling its view', (textZoom, zoom) => {
+    expect(frameStyle(textZoom)).toEqual({
+      border: 0,
+      flex: 1,
+      width: '100%',
+      height: '100%',
+      ...(zoom ? { zoom } : {}),
+    });
   });
 });
 

@@ -139,7 +139,11 @@ export function endChild(child, graceMs = 3000) {
 
 async function startPreview(port, useStatic) {
   if (useStatic) {
+    // The build takes a while and prints nothing of its own.
+    console.log('start: building the preview (production build) ...');
+    const started = Date.now();
     await buildPreview({ quiet: true });
+    console.log(`start: preview built in ${Math.round((Date.now() - started) / 1000)} s`);
     const { default: serveStatic } = await import(path.join(ROOT, 'preview', 'staticServer.mjs'));
     const server = await serveStatic(OUT_DIR, port);
     return { url: server.url, close: server.close };

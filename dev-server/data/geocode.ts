@@ -1,5 +1,6 @@
-// Answers of /maps/api/geocode/json for a few real pincodes: full results, one without
-// a state, one without a locality; every other address gets ZERO_RESULTS.
+// Answers of /maps/api/geocode/json for real pincodes: the main post office of the preview
+// panel's city (Pune) and of other large cities, one without a state, one without a locality;
+// every other address gets ZERO_RESULTS.
 
 interface Component {
   long_name: string;
@@ -15,7 +16,43 @@ const state = (name: string, short: string) => c(name, short, 'administrative_ar
 const india = c('India', 'IN', 'country', 'political');
 const postal = (code: string) => c(code, code, 'postal_code');
 
-const PLACES: Record<string, { components: Component[]; formatted: string; lat: number; lng: number }> = {
+interface Place {
+  components: Component[];
+  formatted: string;
+  lat: number;
+  lng: number;
+}
+
+/** Pincode, city, state (name, short name), position: a city's main post office. */
+const CITIES: [string, string, string, string, number, number][] = [
+  ['411001', 'Pune', 'Maharashtra', 'MH', 18.5196, 73.8553],
+  ['440001', 'Nagpur', 'Maharashtra', 'MH', 21.1458, 79.0882],
+  ['600001', 'Chennai', 'Tamil Nadu', 'TN', 13.0878, 80.2785],
+  ['641001', 'Coimbatore', 'Tamil Nadu', 'TN', 11.0018, 76.9628],
+  ['700001', 'Kolkata', 'West Bengal', 'WB', 22.5726, 88.3639],
+  ['500001', 'Hyderabad', 'Telangana', 'TG', 17.385, 78.4867],
+  ['380001', 'Ahmedabad', 'Gujarat', 'GJ', 23.0225, 72.5714],
+  ['302001', 'Jaipur', 'Rajasthan', 'RJ', 26.9124, 75.7873],
+  ['226001', 'Lucknow', 'Uttar Pradesh', 'UP', 26.8467, 80.9462],
+  ['160017', 'Chandigarh', 'Chandigarh', 'CH', 30.7333, 76.7794],
+  ['462001', 'Bhopal', 'Madhya Pradesh', 'MP', 23.2599, 77.4126],
+  ['452001', 'Indore', 'Madhya Pradesh', 'MP', 22.7196, 75.8577],
+  ['800001', 'Patna', 'Bihar', 'BR', 25.5941, 85.1376],
+  ['751001', 'Bhubaneswar', 'Odisha', 'OD', 20.2961, 85.8245],
+  ['781001', 'Guwahati', 'Assam', 'AS', 26.1445, 91.7362],
+  ['403001', 'Panaji', 'Goa', 'GA', 15.4909, 73.8278],
+  ['695001', 'Thiruvananthapuram', 'Kerala', 'KL', 8.5241, 76.9366],
+];
+
+const cityPlace = ([code, city, stateName, stateShort, lat, lng]: (typeof CITIES)[number]): Place => ({
+  components: [postal(code), locality(city), state(stateName, stateShort), india],
+  formatted: `${city}, ${stateName} ${code}, India`,
+  lat,
+  lng,
+});
+
+const PLACES: Record<string, Place> = {
+  ...Object.fromEntries(CITIES.map(row => [row[0], cityPlace(row)])),
   '110001': {
     components: [
       postal('110001'),

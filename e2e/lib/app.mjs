@@ -117,6 +117,30 @@ export async function expectHostScreen(page, handBack) {
   return screen.getByRole('button');
 }
 
+/**
+ * After a call that opens a host screen (`module.method`): waits for the host's screen naming
+ * it (and `screen`, when given), presses its button and waits for the module to show again.
+ */
+export async function backFromHostScreen(page, call, screen) {
+  const back = await expectHostScreen(page, call);
+  if (screen !== undefined) {
+    const says = await hostScreen(page).innerText();
+    if (!says.includes(screen)) {
+      throw new Error(`the host's screen after ${call} does not name ${screen}: "${says}"`);
+    }
+  }
+  const label = await back.innerText();
+  if (label !== 'Back to the module') {
+    throw new Error(`the host's button after ${call} reads "${label}"`);
+  }
+  await back.click();
+  await hostScreen(page)
+    .waitFor({ state: 'hidden', timeout: 5000 })
+    .catch(() => {
+      throw new Error(`the host's screen after ${call} stayed after its button`);
+    });
+}
+
 /** The call a platform makes to leave the module: iOS `Navigation`, Android `AndroidBridge`. */
 export function leaveCall(platform, ios, android) {
   return platform === 'ios' ? ['Navigation', ...ios] : ['AndroidBridge', ...android];

@@ -7,7 +7,7 @@
 // The stall fault (taken, never answered) runs in a second build of the preview with a short
 // request deadline: after the deadline no loader is left and the screen shows its failure.
 // E2E_STALL=0 leaves those cases out.
-import { PLATFORMS, emitHost, hostCalls, restartApp, waitForRequests } from '../lib/app.mjs';
+import { PLATFORMS, backFromHostScreen, emitHost, hostCalls, restartApp, waitForRequests } from '../lib/app.mjs';
 import { startVariantPreview } from '../lib/env.mjs';
 import { assert, eventually } from '../lib/runner.mjs';
 import { button, isShown, loaders, noLoader, notSee, see, sleep, tap, text, visibleCount } from '../lib/ui.mjs';
@@ -52,6 +52,7 @@ async function homeUsable(page) {
     async () => (await hostCalls(page)).length > before,
     'the search bar did nothing: the home screen is not usable',
   );
+  await backFromHostScreen(page, page.platform === 'ios' ? 'Navigation.navigateTo' : 'AndroidBridge.openSearchScreen');
 }
 
 /** How each home load is run again without a new start: the host event that reloads it. */

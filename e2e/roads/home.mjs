@@ -12,9 +12,11 @@ import {
   emitHost,
   expectHostScreen,
   hostScreen,
+  backFromHostScreen,
+  closeApp,
 } from '../lib/app.mjs';
 import { assert, eventually } from '../lib/runner.mjs';
-import { button, isShown, noLoader, see, tap, text, sleep, notSee } from '../lib/ui.mjs';
+import { button, noLoader, see, tap, text, sleep, notSee } from '../lib/ui.mjs';
 
 /** The seven backend loads of the home screen; the eighth is the iOS health-data sync view. */
 export const HOME_LOADS = [
@@ -146,6 +148,7 @@ async function homeHeaderAndSearch(ctx, platform) {
     toBell[2] === undefined || bellCall.args[0] === toBell[2],
     `bell: ${toBell[1]} with ${JSON.stringify(bellCall.args)}`,
   );
+  await backFromHostScreen(page, `${toBell[0]}.${toBell[1]}`, toBell[2]);
 
   before = (await hostCalls(page)).length;
   await tap(button(page, /(, change location|^Select Location)$/), 'the location line');
@@ -158,6 +161,7 @@ async function homeHeaderAndSearch(ctx, platform) {
     loc[2] === undefined || locCall.args[0] === loc[2],
     `location: ${loc[1]} with ${JSON.stringify(locCall.args)}`,
   );
+  await backFromHostScreen(page, `${loc[0]}.${loc[1]}`, loc[2]);
   // The host reports the new place back; the line follows.
   await emitHost(page, 'locationUpdatedSuccessfully', { city: 'Pune', state: 'Maharashtra', country: 'India' });
   await see(locationLine(page, 'Pune, Maharashtra'), 'the location line after locationUpdatedSuccessfully');
@@ -174,20 +178,49 @@ async function homeHeaderAndSearch(ctx, platform) {
     platform === 'ios' ? ['Navigation', 'navigateTo', 'GlobalSearchParentVC'] : ['AndroidBridge', 'openSearchScreen'];
   const sCall = await waitForCall(page, s[0], s[1], { after: before });
   assert(s[2] === undefined || sCall.args[0] === s[2], `search: ${s[1]} with ${JSON.stringify(sCall.args)}`);
+  await backFromHostScreen(page, `${s[0]}.${s[1]}`, s[2]);
 }
 
-/** Drawer entries: label, iOS call (method, arg), Android method, iOS menu event value. */
+/**
+ * Drawer entries: label, iOS call (method, arg), Android method, iOS menu event value, and the
+ * host screen the simulated host names (iOS, Android).
+ */
 const DRAWER_ENTRIES = [
-  ['Health Records', ['navigateToHistory', 'Records'], 'openHealthRecordScreen', 'Health Records'],
-  ['Bookmarks', ['navigateToBookmark'], 'openBookmarkScreen', 'Bookmarks'],
-  ['Goals', ['navigateTo', 'SetGoalsVC'], 'openHealthGoalScreen', 'Goals'],
-  ['BMI', ['openAddWeightHeight'], 'openBMIScreen', 'BMI'],
-  ['Consultations', ['navigateTo', 'AppointmentsHistoryVC'], 'openAllAppointmentScreen', 'Consultations'],
-  ['Lab Tests', ['navigateTo', 'LabTestListVC'], 'openLabTestScreen', 'Lab Tests'],
-  ['Account Settings', ['navigateTo', 'AccountSettingVC'], 'openAccountSettingScreen', 'Account Settings'],
-  ['Help & Support', ['navigateTo', 'HelpAndSupportVC'], 'openHelpSupportScreen', undefined],
-  ['Share App', ['navigateToShareKit'], 'openShareAppScreen', 'Share App'],
-  ['Rate App', undefined, 'openRateAppScreen', 'Rate App'],
+  [
+    'Health Records',
+    ['navigateToHistory', 'Records'],
+    'openHealthRecordScreen',
+    'Health Records',
+    ['History (Records)', 'Health Record'],
+  ],
+  ['Bookmarks', ['navigateToBookmark'], 'openBookmarkScreen', 'Bookmarks', ['Bookmark', 'Bookmark']],
+  ['Goals', ['navigateTo', 'SetGoalsVC'], 'openHealthGoalScreen', 'Goals', ['SetGoalsVC', 'Health Goal']],
+  ['BMI', ['openAddWeightHeight'], 'openBMIScreen', 'BMI', ['Add Weight Height', 'BMI']],
+  [
+    'Consultations',
+    ['navigateTo', 'AppointmentsHistoryVC'],
+    'openAllAppointmentScreen',
+    'Consultations',
+    ['AppointmentsHistoryVC', 'All Appointment'],
+  ],
+  ['Lab Tests', ['navigateTo', 'LabTestListVC'], 'openLabTestScreen', 'Lab Tests', ['LabTestListVC', 'Lab Test']],
+  [
+    'Account Settings',
+    ['navigateTo', 'AccountSettingVC'],
+    'openAccountSettingScreen',
+    'Account Settings',
+    ['AccountSettingVC', 'Account Setting'],
+  ],
+  [
+    'Help & Support',
+    ['navigateTo', 'HelpAndSupportVC'],
+    'openHelpSupportScreen',
+    undefined,
+    ['HelpAndSupportVC', 'Help Support'],
+  ],
+  ['Share App', ['navigateToShareKit'], 'openShareAppScreen', 'Share App', ['Share Kit', 'Share App']],
+  // On iOS the store listing opens as an outside link, not a host screen.
+  ['Rate App', undefined, 'openRateAppScreen', 'Rate App', [undefined, 'Rate App']],
 ];
 
 export const drawerRegion = page => page.phone.getByRole('button', { name: /^Profile|Asha Menon/ });
@@ -212,7 +245,7 @@ async function drawerEntries(ctx, platform) {
   await screenshot(page, 'drawer');
 
   const problems = [];
-  for (const [label, ios, android, menuValue] of DRAWER_ENTRIES) {
+  for (const [label, ios, android, menuValue, screens] of DRAWER_ENTRIES) {
     const callsBefore = (await hostCalls(page)).length;
     const evBefore = (await hostEvents(page)).length;
     try {
@@ -235,11 +268,25 @@ async function drawerEntries(ctx, platform) {
           `${label}: MENU_NAVIGATION menu ${JSON.stringify(events[0]?.params?.menu)}, expected "${expected}"`,
         );
       }
+      // The host's screen over the module names the call and the screen; its button brings the
+      // module back with the drawer closed, as the host said it navigated.
+      const screen = screens[platform === 'ios' ? 0 : 1];
+      if (screen !== undefined) {
+        await backFromHostScreen(
+          page,
+          platform === 'ios' ? `Navigation.${ios[0]}` : `AndroidBridge.${android}`,
+          screen,
+        );
+        await eventually(
+          async () => !(await onPhoneScreen(page, button(page, 'Health Records'))),
+          `${label}: the drawer is still open after the host's screen`,
+          { timeout: 3000 },
+        );
+      }
     } catch (error) {
       problems.push(`${label}: ${error.message}`);
     }
-    // Entries hand over to the host; the drawer may stay open or close. Reopen when closed.
-    if (!(await isShown(button(page, 'Health Records')))) {
+    if (!(await onPhoneScreen(page, button(page, 'Health Records')))) {
       await openDrawer(page);
     }
   }
@@ -254,6 +301,11 @@ async function drawerEntries(ctx, platform) {
   } else {
     await waitForCall(page, 'AndroidBridge', 'openMyProfileScreen', { after: callsBefore });
   }
+  await backFromHostScreen(
+    page,
+    platform === 'ios' ? 'Navigation.navigateTo' : 'AndroidBridge.openMyProfileScreen',
+    platform === 'ios' ? 'ProfileVC' : 'My Profile',
+  );
   assert(problems.length === 0, problems.join('; '));
 }
 
@@ -301,6 +353,41 @@ async function aboutUs(ctx, platform) {
   await tap(button(page, /close/i), 'the close control');
   await see(text(page, /Good (Morning|Afternoon|Evening)/), 'the home screen after closing About Us');
   await notSee(page.phone.getByRole('tab'), 'the About Us tabs after closing');
+}
+
+/**
+ * The about page's first paragraph as the page itself measures it: its line box in device
+ * pixels (CSS pixels times the page's pixel ratio), and its font size in CSS pixels.
+ */
+async function pageTextAt(ctx, platform, fontScale) {
+  const page = await openHome(ctx, platform, { query: { fontScale: String(fontScale) } });
+  await noLoader(page);
+  await openDrawer(page);
+  await tap(button(page, 'About Us', { exact: true }), 'the drawer entry "About Us"');
+  await noLoader(page, { what: 'the About Us page' });
+  await see(pageHeading(page, TABS[0][2]), `the About Us page at text size ${fontScale}`);
+  const measure = await page.phone
+    .frameLocator('iframe')
+    .locator('p')
+    .first()
+    .evaluate(el => {
+      const style = getComputedStyle(el);
+      const line = parseFloat(style.lineHeight) || el.getBoundingClientRect().height;
+      return { device: line * window.devicePixelRatio, fontSize: parseFloat(style.fontSize) };
+    });
+  await screenshot(page, `about-us-text-${fontScale}`);
+  await closeApp(page);
+  return measure;
+}
+
+/** The information pages follow the system's text size (the module's own text does already). */
+async function pageTextSize(ctx, platform) {
+  const normal = await pageTextAt(ctx, platform, 1);
+  const large = await pageTextAt(ctx, platform, 2);
+  assert(
+    large.device >= normal.device * 1.8,
+    `at fontScale=2 a line of the page is ${large.device} device pixels, at 1 ${normal.device}: not larger`,
+  );
 }
 
 /** The panel's "Hardware back" button, beside the phone. */
@@ -352,7 +439,37 @@ async function androidBack(ctx) {
   assert((await backCalls(page)).length === 1, 'the way back from the host handed back again');
 }
 
+/**
+ * The health diary's rows on Android: the Diet row's `openDietScreen` is answered with the
+ * module's own food diary, the incidents row's `openIncidentScreen` with the host's survey screen.
+ */
+async function diaryRowAnswers(ctx) {
+  const page = await openHome(ctx, 'android');
+  await noLoader(page);
+  const diet = await see(button(page, /^Diet, 450\/900 cal/), 'the diary row "Diet"');
+  await diet.scrollIntoViewIfNeeded();
+  let before = (await hostCalls(page)).length;
+  await tap(diet, 'the diary row "Diet"');
+  await waitForCall(page, 'AndroidBridge', 'openDietScreen', { after: before });
+  await see(button(page, 'Next week'), "the module's food diary after openDietScreen");
+  await notSee(hostScreen(page), "the host's screen after openDietScreen", { timeout: 1000 });
+  await tap(button(page, 'Back'), 'the back control of the food diary');
+  const incidents = await see(button(page, /^My Incidents/), 'the diary row "My Incidents"');
+  await incidents.scrollIntoViewIfNeeded();
+  before = (await hostCalls(page)).length;
+  await tap(incidents, 'the diary row "My Incidents"');
+  const call = await waitForCall(page, 'AndroidBridge', 'openIncidentScreen', { after: before });
+  assert(/srv-incident-2/.test(String(call.args[0])), `openIncidentScreen with ${JSON.stringify(call.args)}`);
+  await backFromHostScreen(page, 'AndroidBridge.openIncidentScreen', 'Incident');
+  await see(text(page, /Good (Morning|Afternoon|Evening)/), 'the home screen after the survey');
+}
+
 export function registerHomeRoads(runner) {
+  runner.add(
+    'road',
+    "host-screen/android: the Diet row opens the module's food diary, incidents the host's survey",
+    ctx => diaryRowAnswers(ctx),
+  );
   runner.add('road', 'back/android: hardware back closes the drawer, leaves the food diary, hands back on home', ctx =>
     androidBack(ctx),
   );
@@ -362,7 +479,14 @@ export function registerHomeRoads(runner) {
     );
     runner.add('road', `home/${platform}: learn bookmark: event, request, reload`, ctx => homeBookmark(ctx, platform));
     runner.add('road', `home/${platform}: bell, location line, search bar`, ctx => homeHeaderAndSearch(ctx, platform));
-    runner.add('road', `drawer/${platform}: profile, each entry, version`, ctx => drawerEntries(ctx, platform));
+    runner.add(
+      'road',
+      `drawer/${platform}: profile, each entry (its host screen and back, drawer closed), version`,
+      ctx => drawerEntries(ctx, platform),
+    );
     runner.add('road', `about-us/${platform}: tabs and close`, ctx => aboutUs(ctx, platform));
+    runner.add('road', `about-us/${platform}: at fontScale=2 the page's text is larger than at 1`, ctx =>
+      pageTextSize(ctx, platform),
+    );
   }
 }

@@ -27,6 +27,10 @@ export interface WebViewProps {
   onLoadEnd?: (event: LoadEvent | ErrorEvent) => void;
   onError?: (event: ErrorEvent) => void;
   allowsFullscreenVideo?: boolean;
+  /** Android's text zoom in percent; here it zooms the frame, on both platforms. */
+  textZoom?: number;
+  /** Cannot run in a page of another origin: the frame's zoom stands for it. */
+  injectedJavaScriptBeforeContentLoaded?: string;
   testID?: string;
   accessibilityLabel?: string;
   title?: string;
@@ -71,6 +75,8 @@ function loadEvent(url: string, loading: boolean): LoadEvent {
  * The embedded web view on the web: an iframe. It honours `originWhitelist` and
  * `onShouldStartLoadWithRequest` for the address it is given, refusing anything they
  * refuse and anything that is neither https nor loopback http, and reports the end of every load, failed or not.
+ * The page's text follows `textZoom` through the frame's zoom (text and pictures alike, as the
+ * page is of another origin and cannot be reached into).
  */
 export const WebView = forwardRef<unknown, WebViewProps>(function FrameWebView(props, ref) {
   const { source, style, containerStyle, originWhitelist = DEFAULT_WHITELIST, testID } = props;
@@ -130,7 +136,7 @@ export const WebView = forwardRef<unknown, WebViewProps>(function FrameWebView(p
           sandbox="allow-scripts allow-same-origin allow-forms allow-popups"
           referrerPolicy="no-referrer"
           allow={props.allowsFullscreenVideo ? 'fullscreen' : ''}
-          style={FRAME_STYLE}
+          style={frameStyle(props.textZoom)}
         />
       ) : null}
     </View>
@@ -138,6 +144,14 @@ export const WebView = forwardRef<unknown, WebViewProps>(function FrameWebView(p
 });
 
 const FRAME_STYLE: React.CSSProperties = { border: 0, flex: 1, width: '100%', height: '100%' };
+
+/** The frame's style at a text zoom in percent: the frame keeps its box, its page is drawn larger. */
+export function frameStyle(textZoom: number | undefined): React.CSSProperties {
+  if (textZoom === undefined || !Number.isFinite(textZoom) || textZoom <= 0 || textZoom === 100) {
+    return FRAME_STYLE;
+  }
+  return { ...FRAME_STYLE, zoom: textZoom / 100 };
+}
 
 const styles = StyleSheet.create({
   container: { flex: 1, overflow: 'hidden' },

@@ -5,6 +5,7 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createOnShouldStartLoadWithRequest } from 'react-native-webview/src/WebViewShared';
 import { getSettings, setSettingsForTesting } from '@/app/settings';
 import { makeTestSecrets, testSettings, useDevServer } from '../../../jest/devServer';
+import { setFontScale, useEverydayFontScale } from '../../../jest/fontScale';
 import { renderWithProviders } from '../../../jest/renderWithProviders';
 import { AboutUsScreen } from './AboutUsScreen';
 
@@ -281,6 +282,31 @@ describe('AboutUsScreen', () => {
     await renderPages();
     fireEvent.press(screen.getByLabelText('Close'));
     expect(await screen.findByText('home page')).toBeTruthy();
+  });
+
+  describe('the system text size', () => {
+    useEverydayFontScale();
+
+    it.each([
+      ['android', undefined],
+      ['ios', expect.stringContaining("'-webkit-text-size-adjust', '200%'")],
+    ] as const)(
+      'on %s reaches the page: text zoom, and on iOS a script before its content',
+      async (platform, script) => {
+        setFontScale(2);
+        renderWithProviders(<TestDrawer />, { platform });
+        await screen.findByTestId('info-webview');
+        expect(webView().props.textZoom).toBe(200);
+        expect(webView().props.injectedJavaScriptBeforeContentLoaded).toEqual(script);
+      },
+    );
+
+    it('follows a change while a page shows', async () => {
+      await renderPages();
+      expect(webView().props.textZoom).toBe(100);
+      setFontScale(1.5);
+      expect(webView().props.textZoom).toBe(150);
+    });
   });
 });
 

@@ -1,14 +1,16 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 import { requestTimeoutMs, settingsCheck } from '@/app/settings';
 import type { DrawerRouteProps } from '@/app/navigationTypes';
 import { openUrlCall, runHostAction } from '@/bridge/hostActions';
+import { getPlatform } from '@/bridge/platform';
 import { LoaderOverlay, LoadFailedNotice, ScreenBoundary } from '@/components';
 import { colors, Icons, Matrics, Screen, space } from '@/theme';
 import { InfoPageTabs } from './InfoPageTabs';
 import { infoTab, isAllowedPageUrl, linkDecision, PAGE_ORIGINS, type InfoTabKey } from './infoPages';
+import { pageTextSize } from './pageTextSize';
 
 export const PAGE_OFF_TEXT = 'This page is not available.';
 export const PAGE_FAILED_TEXT = 'This page could not be loaded.';
@@ -28,6 +30,9 @@ function InfoPages() {
   const [failed, setFailed] = useState(false);
   // A new attempt draws a new web view, which loads the page afresh.
   const [attempt, setAttempt] = useState(0);
+  // A page's text follows the system's text size, as the module's own text does.
+  const { fontScale } = useWindowDimensions();
+  const textSize = pageTextSize(fontScale, getPlatform());
 
   const url = settingsCheck().settings[infoTab(activeTab).setting];
   const allowed = isAllowedPageUrl(url);
@@ -86,6 +91,7 @@ function InfoPages() {
         mixedContentMode="never"
         allowsFullscreenVideo={false}
         allowsInlineMediaPlayback
+        {...textSize}
         accessibilityLabel={infoTab(activeTab).label}
         testID="info-webview"
       />

@@ -287,7 +287,7 @@ describe('faults', () => {
     expect(() => held.release()).toThrow('No held request');
   });
 
-  it('applies a held path\'s fault on release, and lets every held request go on stop and on reset', async () => {
+  it("applies a held path's fault on release, and lets every held request go on stop and on reset", async () => {
     server.setFault('/patient/get_patient_details', { kind: 'drop' });
     const held = server.hold('*');
     const dropped = call(server, '/patient/get_patient_details').then(

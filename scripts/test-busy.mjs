@@ -27,13 +27,21 @@ for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
   });
 }
 
-console.log(`test:busy: Jest on cores ${cores} beside ${load} busy processes (stopping by ${limitSeconds} s at the latest)`);
+console.log(
+  `test:busy: Jest on cores ${cores} beside ${load} busy processes (stopping by ${limitSeconds} s at the latest)`,
+);
 const started = Date.now();
-const jest = spawn('taskset', ['-c', cores, process.execPath, 'node_modules/jest/bin/jest.js', ...process.argv.slice(2)], {
-  stdio: 'inherit',
-});
+const jest = spawn(
+  'taskset',
+  ['-c', cores, process.execPath, 'node_modules/jest/bin/jest.js', ...process.argv.slice(2)],
+  {
+    stdio: 'inherit',
+  },
+);
 jest.once('exit', (code, signal) => {
   endBurners();
-  console.log(`test:busy: ${code === 0 ? 'green' : 'failed'} in ${((Date.now() - started) / 1000).toFixed(1)} s wall time`);
+  console.log(
+    `test:busy: ${code === 0 ? 'green' : 'failed'} in ${((Date.now() - started) / 1000).toFixed(1)} s wall time`,
+  );
   process.exit(code ?? (signal ? 1 : 0));
 });

@@ -264,6 +264,53 @@ describe('faults', () => {
     expect(Date.now() - start).toBeGreaterThanOrEqual(240);
   });
 
+  it('holds answers until the test lets each go, in the order it picks, then runs the handler', async () => {
+    const held = server.hold('/api/v7/content/update_bookmarks?x=1');
+    const answered: string[] = [];
+    const send = (id: string, mark: string) =>
+      call(server, '/content/update_bookmarks', { content_master_id: 301, is_active: mark }).then(r => {
+        answered.push(`${id}:${r.answer().code}`);
+      });
+    const first = send('first', 'Y');
+    await held.arrived();
+    const second = send('second', 'N');
+    await held.arrived(2);
+    // Other paths go on; the held ones have not reached the handler.
+    expect((await call(server, '/content/stay_informed')).answer().code).toBe(1);
+    expect(server.state.learn[0].bookmarked).toBe('N');
+    expect(answered).toEqual([]);
+    held.release(1);
+    await second;
+    expect(answered).toEqual(['second:1']);
+    held.release();
+    await first;
+    expect(answered).toEqual(['second:1', 'first:1']);
+    expect(server.state.learn[0].bookmarked).toBe('Y');
+    expect(() => held.release()).toThrow('No held request');
+  });
+
+  it("applies a held path's fault on release, and lets every held request go on stop and on reset", async () => {
+    server.setFault('/patient/get_patient_details', { kind: 'drop' });
+    const held = server.hold('*');
+    const dropped = call(server, '/patient/get_patient_details').then(
+      () => 'answered',
+      () => 'failed',
+    );
+    const learn = call(server, '/content/stay_informed');
+    await held.arrived(2);
+    held.stop();
+    expect(await dropped).toBe('failed');
+    expect((await learn).answer().code).toBe(1);
+
+    const again = server.hold('/content/stay_informed');
+    const later = call(server, '/content/stay_informed');
+    await again.arrived();
+    server.reset();
+    expect((await later).answer().code).toBe(1);
+    // A reset also ends the hold itself.
+    expect((await call(server, '/content/stay_informed')).answer().code).toBe(1);
+  });
+
   // Every kind of operation: the backend, geocoding and the chat bot.
   const STALL_CALLS: [string, (signal: AbortSignal) => Promise<Response>][] = [
     [

@@ -104,6 +104,26 @@ export interface DevServer {
   clearFaults(): void;
   /** Fresh demo data, an empty request log and the start-up faults. */
   reset(): void;
+  /**
+   * Holds every later request to `path` (query and `/api/v7` ignored; `*` for every path
+   * without a hold of its own) before its fault and its handler, until the test lets it go.
+   */
+  hold(path: string): HeldRequests;
+}
+
+/**
+ * Requests a test holds, oldest first. A released request goes on as if just received: its
+ * fault applies and the backend's handler runs then, so its answer reflects the data at release.
+ */
+export interface HeldRequests {
+  /** How many requests are held now. */
+  readonly count: number;
+  /** Resolves once `count` requests are held (1 by default). */
+  arrived(count?: number): Promise<void>;
+  /** Lets the held request at `index` go (0, the oldest, by default). Throws when there is none. */
+  release(index?: number): void;
+  /** Lets every held request go, and holds no more. */
+  stop(): void;
 }
 
 const API_PREFIX = '/api/v7';
@@ -261,12 +281,65 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   // Stalled requests, ended when the server closes (else closing waits for them for good).
   const stalled = new Set<() => void>();
 
+  // Holds by fault key, each with its queue of held requests' releases.
+  const holds = new Map<string, { queue: (() => void)[]; waiters: (() => void)[] }>();
+  const releaseHolds = () => {
+    for (const hold of [...holds.values()]) {
+      for (const go of hold.queue.splice(0)) go();
+    }
+    holds.clear();
+  };
+  const hold = (path: string): HeldRequests => {
+    const key = path === EVERY_PATH ? EVERY_PATH : faultKey(path);
+    const entry = { queue: [] as (() => void)[], waiters: [] as (() => void)[] };
+    const previous = holds.get(key);
+    holds.set(key, entry);
+    previous?.queue.splice(0).forEach(go => go());
+    return {
+      get count() {
+        return entry.queue.length;
+      },
+      arrived: (count = 1) =>
+        new Promise<void>(resolve => {
+          const check = () => {
+            if (entry.queue.length >= count) {
+              entry.waiters = entry.waiters.filter(w => w !== check);
+              resolve();
+            }
+          };
+          entry.waiters.push(check);
+          check();
+        }),
+      release: (index = 0) => {
+        const [go] = entry.queue.splice(index, 1);
+        if (!go) {
+          throw new Error(`No held request at ${index} for ${key} (${entry.queue.length} held)`);
+        }
+        go();
+      },
+      stop: () => {
+        if (holds.get(key) === entry) holds.delete(key);
+        entry.queue.splice(0).forEach(go => go());
+      },
+    };
+  };
+  /** Waits while a hold keeps the request; the information pages take only a hold of their own path. */
+  const awaitHold = (request: Request, every: boolean): Promise<void> | undefined => {
+    const entry = holds.get(faultKey(request.url)) ?? (every ? holds.get(EVERY_PATH) : undefined);
+    if (!entry) return undefined;
+    return new Promise<void>(resolve => {
+      entry.queue.push(resolve);
+      [...entry.waiters].forEach(check => check());
+    });
+  };
+
   /** Applies the path's delay, and a drop or a stall (the caller then answers nothing). */
   const applyFault = async (
     request: Request,
     reply: Reply,
     { every = true }: { every?: boolean } = {},
   ): Promise<Fault | undefined> => {
+    await awaitHold(request, every);
     const fault = faults.get(faultKey(request.url)) ?? (every ? faults.get(EVERY_PATH) : undefined);
     const delay = (options.latencyMs ?? 0) + (fault?.delayMs ?? 0);
     if (delay > 0) {
@@ -432,6 +505,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   }
 
   const reset = () => {
+    releaseHolds();
     for (const key of Object.keys(state)) {
       delete (state as unknown as Record<string, unknown>)[key];
     }
@@ -503,6 +577,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     url,
     port,
     close: async () => {
+      releaseHolds();
       for (const end of stalled) {
         end();
       }
@@ -513,5 +588,6 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     setFault,
     clearFaults,
     reset,
+    hold,
   };
 }

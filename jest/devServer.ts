@@ -120,3 +120,52 @@ export function serveAnswer(server: DevServer, path: string, data: unknown, mess
 export function barePath(path: string): string {
   return path.split('?')[0].replace(/^\/api\/v7/, '');
 }
+
+/**
+ * Watches `fetch` for each test of the suite. `allEnded()` resolves once every request made so
+ * far has ended on the client's side (failed, or answered with its body read) and what its answer
+ * leads to has had its turn: the client's own steps, the query cache's notice (one timer turn
+ * later) and the renders it wakes. Used after releasing a held answer that should change nothing,
+ * in place of a sleep "long enough" for it to land. A request that is still held never ends.
+ */
+export function useFetchEnds(): { count(): number; ended(n: number): Promise<void>; allEnded(): Promise<void> } {
+  let ends: Promise<void>[] = [];
+  let fetchSpy: jest.SpyInstance | undefined;
+  beforeEach(() => {
+    ends = [];
+    const realFetch = globalThis.fetch;
+    fetchSpy = jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      let end!: () => void;
+      ends.push(new Promise<void>(resolve => (end = resolve)));
+      try {
+        const response = await realFetch(input, init);
+        for (const reader of ['text', 'json', 'arrayBuffer'] as const) {
+          const read = response[reader].bind(response) as () => Promise<unknown>;
+          Object.defineProperty(response, reader, {
+            value: () => read().finally(end),
+          });
+        }
+        return response;
+      } catch (error) {
+        end();
+        throw error;
+      }
+    });
+  });
+  afterEach(() => fetchSpy?.mockRestore());
+  const turn = () => new Promise(resolve => setTimeout(resolve, 0));
+  const after = async (waited: Promise<unknown>) => {
+    await waited;
+    // Microtasks all run before a timer: the first turn lets the client's steps finish (and
+    // schedule the cache's notice), the second comes after that notice.
+    await turn();
+    await turn();
+  };
+  return {
+    /** How many requests were made so far in this test. */
+    count: () => ends.length,
+    /** As `allEnded`, for the `n`-th request of the test alone (from 1). */
+    ended: n => after(ends[n - 1] ?? Promise.reject(new Error(`No request ${n} (${ends.length} made)`))),
+    allEnded: () => after(Promise.all(ends)),
+  };
+}

@@ -18,3 +18,24 @@ jest.mock('lottie-react-native', () => require('./mocks/lottie'));
   const window = { ...Dimensions.get('window'), fontScale: 1 };
   Dimensions.set({ window, screen: { ...Dimensions.get('screen'), fontScale: 1 } });
 }
+
+// The test renderer's views have no native tags, so the bottom sheet's lookup of its scroller's
+// node handle finds none and it warns on every mount. Each mounted component gets a stand-in tag
+// of its own, as it would have on a device.
+jest.mock('@gorhom/bottom-sheet/src/utilities/findNodeHandle', () => {
+  const { findNodeHandle } = jest.requireActual('react-native');
+  const tags = new WeakMap<object, number>();
+  let next = 1;
+  return {
+    findNodeHandle: (target: unknown) => {
+      const tag = findNodeHandle(target);
+      if (tag != null || target === null || typeof target !== 'object') {
+        return tag;
+      }
+      if (!tags.has(target)) {
+        tags.set(target, next++);
+      }
+      return tags.get(target);
+    },
+  };
+});

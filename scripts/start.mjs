@@ -159,13 +159,21 @@ async function startPreview(port, useStatic) {
   return { url: `http://${HOST}:${port}/`, close: () => server.close() };
 }
 
-/** The parent of process `pid`, or undefined where `ps` cannot tell. */
+/** The parent of process `pid` and that parent's command name, or undefined where `ps` cannot tell. */
 function parentOf(pid) {
   try {
     const ppid = Number(execFileSync('ps', ['-o', 'ppid=', '-p', String(pid)], { encoding: 'utf8' }).trim());
     return Number.isInteger(ppid) && ppid > 1 ? ppid : undefined;
   } catch {
     return undefined;
+  }
+}
+
+function commandOf(pid) {
+  try {
+    return execFileSync('ps', ['-o', 'comm=', '-p', String(pid)], { encoding: 'utf8' }).trim();
+  } catch {
+    return '';
   }
 }
 
@@ -237,10 +245,12 @@ if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.me
   process.once('SIGHUP', () => void stop(0));
   process.on('uncaughtException', error => void stop(1, failureMessage(error)));
   process.on('unhandledRejection', error => void stop(1, failureMessage(error)));
-  // npm does not hand a kill on to its script, and the shell between them may outlive it:
-  // watch the parent and, under npm, npm itself.
+  // npm hands SIGINT and SIGTERM on to the shell it runs a script in, and a shell waiting on a
+  // command keeps SIGINT to itself: hence the script's `exec`. npm dies of SIGHUP, and a shell
+  // that stays between may outlive it: watch the parent and, behind a shell, npm itself.
   const parent = process.ppid;
-  const npmProcess = process.env.npm_lifecycle_event ? parentOf(parent) : undefined;
+  const npmProcess =
+    process.env.npm_lifecycle_event && /^(sh|dash|bash)$/.test(commandOf(parent)) ? parentOf(parent) : undefined;
   setInterval(() => {
     if (process.ppid !== parent || (npmProcess !== undefined && !alive(npmProcess))) {
       void stop(1, 'the process that started npm start ended; stopping');

@@ -1,4 +1,4 @@
-import { spawn, type ChildProcess } from 'node:child_process';
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import net from 'node:net';
 import path from 'node:path';
 
@@ -52,12 +52,17 @@ interface Run {
   exited: Promise<{ code: number | null; signal: NodeJS.Signals | null; ms: number }>;
 }
 
-function start(ports: { PREVIEW_PORT: number; DEV_SERVER_PORT: number }, { viaShell = false } = {}): Run {
+function start(
+  ports: { PREVIEW_PORT: number; DEV_SERVER_PORT: number },
+  { viaShell = false, viaNpm = false } = {},
+): Run {
   const started = Date.now();
-  // Through a shell that stays (as npm runs a script), or directly.
-  const [command, args] = viaShell
-    ? ['sh', ['-c', `"${process.execPath}" scripts/start.mjs; true`]]
-    : [process.execPath, ['scripts/start.mjs']];
+  // Through a shell that stays, through npm, or directly.
+  const [command, args] = viaNpm
+    ? ['npm', ['start', '--silent']]
+    : viaShell
+      ? ['sh', ['-c', `"${process.execPath}" scripts/start.mjs; true`]]
+      : [process.execPath, ['scripts/start.mjs']];
   const child = spawn(command, args, {
     cwd: ROOT,
     env: { PATH: process.env.PATH ?? '', HOME: process.env.HOME ?? '', ...stringify(ports) },
@@ -120,6 +125,52 @@ describe('npm start', () => {
       run.child.kill(signal);
       await run.exited;
       await until(async () => !(await listening(ports.DEV_SERVER_PORT)), 'the dev server to end', 8000);
+      expect(await listening(ports.PREVIEW_PORT)).toBe(false);
+    },
+    60000,
+  );
+
+  // What the process tree under npm holds: npm's script, the dev server, the bundlers' services.
+  function descendants(pid: number): number[] {
+    const table = execFileSync('ps', ['-eo', 'pid=,ppid='], { encoding: 'utf8' })
+      .trim()
+      .split('\n')
+      .map(line => line.trim().split(/\s+/).map(Number));
+    const found: number[] = [];
+    const stack = [pid];
+    while (stack.length > 0) {
+      const parent = stack.pop();
+      for (const [child, ppid] of table) {
+        if (ppid === parent) {
+          found.push(child);
+          stack.push(child);
+        }
+      }
+    }
+    return found;
+  }
+  const running = (pid: number) => {
+    try {
+      process.kill(pid, 0);
+      return true;
+    } catch {
+      return false;
+    }
+  };
+
+  it.each(['SIGINT', 'SIGTERM', 'SIGHUP'] as const)(
+    'ends with everything it started, both ports free, when %s is sent to the npm process',
+    async signal => {
+      const ports = { PREVIEW_PORT: await freePort(), DEV_SERVER_PORT: await freePort() };
+      const run = start(ports, { viaNpm: true });
+      runs.push(run);
+      await until(async () => run.output().includes('start: Ctrl-C stops both'), 'the start', 40000);
+      const started = descendants(run.child.pid!);
+      expect(started).toContain(await devServerPid(ports.DEV_SERVER_PORT));
+      run.child.kill(signal);
+      await until(async () => run.child.exitCode !== null || run.child.signalCode !== null, 'npm to end', 8000);
+      await until(async () => started.every(pid => !running(pid)), 'every process npm start began to end', 8000);
+      expect(await listening(ports.DEV_SERVER_PORT)).toBe(false);
       expect(await listening(ports.PREVIEW_PORT)).toBe(false);
     },
     60000,

@@ -87,10 +87,11 @@ describe('diet day', () => {
 
   it('ignores the day plan when it comes after the deadline', async () => {
     shortDeadline();
-    server().setFault(PLAN, { delayMs: DEADLINE_MS + 300 });
+    const plan = server().hold(PLAN);
     const arrived = letLateAnswerThrough();
     renderWithProviders(null, { initialState: dietRoute('DietScreen') });
     expect(await screen.findByText(LOAD_FAILED_TEXT)).toBeTruthy();
+    act(() => plan.release());
     await act(() => arrived);
     // Still the failure: no meal cards, no loader.
     expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy();

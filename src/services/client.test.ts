@@ -296,18 +296,12 @@ describe('request against garbage answers', () => {
         fc.constantFrom('application/json', 'application/json; charset=utf-8', 'Application/JSON'),
         async (body, type) => {
           next = { type, body };
-          let timer: ReturnType<typeof setTimeout> | undefined;
-          const outcome = await Promise.race([
-            request('/x', { baseURL: base, method: client.POST }).then(
-              value => ({ value }),
-              (error: unknown) => ({ error }),
-            ),
-            new Promise(resolve => {
-              timer = setTimeout(() => resolve({ hung: true }), 2000);
-            }),
-          ]);
-          clearTimeout(timer);
-          expect(outcome).not.toHaveProperty('hung');
+          // The whole answer is sent at once: a request that does not settle on it fails the
+          // test at its time limit.
+          const outcome = await request('/x', { baseURL: base, method: client.POST }).then(
+            value => ({ value }),
+            (error: unknown) => ({ error }),
+          );
           if ('error' in (outcome as object)) {
             const { error } = outcome as { error: unknown };
             expect(error).toBeInstanceOf(Error);

@@ -7,45 +7,77 @@ import { GeocodingService } from './GeocodingService';
 import { HomeService } from './HomeService';
 import { withDeadline } from './deadline';
 
-async function waitForRequest(server: () => { requestLog: unknown[] }) {
-  while (server().requestLog.length === 0) {
-    await new Promise(resolve => setTimeout(resolve, 10));
-  }
-}
-
-// Wide enough that an answer 150 ms late still beats it on a busy machine.
+// The deadline's own timer runs on a fake clock; the dev server, the sockets and the promises
+// keep their real ones, so a request is out for exactly as long as the test holds its answer.
 const DEADLINE_MS = 1500;
+const EVERY_TIMER_BUT_THE_DEADLINE = [
+  'Date',
+  'hrtime',
+  'nextTick',
+  'performance',
+  'queueMicrotask',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'requestIdleCallback',
+  'cancelIdleCallback',
+  'setImmediate',
+  'clearImmediate',
+  'setInterval',
+  'clearInterval',
+] as const;
 
 describe('the request deadline against the dev server', () => {
   const server = useDevServer();
   beforeAll(() => setSettingsForTesting({ ...getSettings(), requestTimeoutMs: DEADLINE_MS }));
+  beforeEach(() => jest.useFakeTimers({ doNotFake: [...EVERY_TIMER_BUT_THE_DEADLINE] }));
+  afterEach(() => jest.useRealTimers());
 
-  // [name, path the fault goes on, the request]
+  // [name, path the request goes to, the request]
   const PATHS: [string, string, () => Promise<unknown>][] = [
     ['the backend client', '/patient/get_patient_details', () => HomeService.getPatientCarePlan()],
     ['the geocoding request', '/maps/api/geocode/json', () => GeocodingService.geocodePincode('560001')],
     ['the chat bot', '/welcome', () => ChatBotService.welcome({ id: '', bot_chat: false, welcome: true })],
   ];
 
+  const outcomeOf = (pending: Promise<unknown>) => {
+    const outcome = { settled: false, error: undefined as string | undefined };
+    const done = pending.then(
+      () => {
+        outcome.settled = true;
+      },
+      (error: Error) => {
+        outcome.settled = true;
+        outcome.error = error.message;
+      },
+    );
+    return { outcome, done };
+  };
+
   describe.each(PATHS)('%s', (_name, path, send) => {
-    it('rejects a stalled request with "Request timed out" at the deadline and not before', async () => {
-      server().setFault(path, { kind: 'stall' });
-      const started = Date.now();
-      await expect(send()).rejects.toThrow(new Error('Request timed out'));
-      const took = Date.now() - started;
-      expect(took).toBeGreaterThanOrEqual(DEADLINE_MS - 10);
-      expect(took).toBeLessThan(DEADLINE_MS + 4000);
+    it('rejects a held request with "Request timed out" at the deadline and not before', async () => {
+      const held = server().hold(path);
+      const { outcome, done } = outcomeOf(send());
+      await held.arrived();
+      jest.advanceTimersByTime(DEADLINE_MS - 1);
+      await new Promise(resolve => setImmediate(resolve));
+      expect(outcome.settled).toBe(false);
+      jest.advanceTimersByTime(1);
+      await done;
+      expect(outcome.error).toBe('Request timed out');
     });
 
-    it('takes an answer that comes in before the deadline', async () => {
-      server().setFault(path, { delayMs: 150 });
-      await expect(send()).resolves.toBeTruthy();
+    it('takes an answer that comes in just before the deadline', async () => {
+      const held = server().hold(path);
+      const pending = send();
+      await held.arrived();
+      jest.advanceTimersByTime(DEADLINE_MS - 1);
+      held.release();
+      await expect(pending).resolves.toBeTruthy();
     });
 
     it('ignores an answer that comes after the deadline', async () => {
-      // The server is given its answer late, and the fetch is kept from being aborted, so
-      // the answer really does arrive after the rejection.
-      server().setFault(path, { delayMs: DEADLINE_MS + 300 });
+      // The fetch is kept from being aborted, so the answer really does arrive after the rejection.
+      const held = server().hold(path);
       const realFetch = globalThis.fetch;
       let arrived!: () => void;
       const answerArrived = new Promise<void>(resolve => (arrived = resolve));
@@ -54,27 +86,29 @@ describe('the request deadline against the dev server', () => {
         arrived();
         return response;
       });
-      const outcome = send().then(
-        value => ({ value }),
-        (error: Error) => ({ error: error.message }),
-      );
+      const { outcome, done } = outcomeOf(send());
+      await held.arrived();
+      jest.advanceTimersByTime(DEADLINE_MS);
+      await done;
+      held.release();
       await answerArrived;
-      expect(await outcome).toEqual({ error: 'Request timed out' });
+      await new Promise(resolve => setImmediate(resolve));
+      expect(outcome.error).toBe('Request timed out');
       fetchSpy.mockRestore();
     });
   });
 
-  it('a backend request whose caller lets go is aborted at once, long before the deadline', async () => {
-    server().setFault('/patient/get_patient_details', { kind: 'stall' });
+  it('a backend request whose caller lets go is aborted at once, with the deadline far off', async () => {
+    const held = server().hold('/patient/get_patient_details');
     const caller = new AbortController();
-    const started = Date.now();
     const outcome = HomeService.getPatientCarePlan({}, undefined, { signal: caller.signal }).catch(
       (error: Error) => error.message,
     );
-    await waitForRequest(server);
+    await held.arrived();
     caller.abort();
     expect(await outcome).toBe('Network request failed');
-    expect(Date.now() - started).toBeLessThan(DEADLINE_MS);
+    // Not the deadline: its timer is still to fire, and it is cleared with the request.
+    expect(jest.getTimerCount()).toBe(0);
   });
 });
 

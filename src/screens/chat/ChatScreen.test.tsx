@@ -173,12 +173,14 @@ describe('ChatScreen sending', () => {
 
   it('hides the input and shows the typing indicator while the bot answers', async () => {
     await openChat();
-    server().setFault('/bot', { delayMs: 200 });
+    const answer = server().hold('/bot');
     fireEvent.changeText(screen.getByTestId('chat-input'), 'hello');
     expect(screen.getByTestId('send-active')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Send message'));
+    await act(() => answer.arrived());
     expect(screen.queryByTestId('chat-input')).toBeNull();
     expect(screen.getByRole('progressbar', { name: 'The assistant is typing' })).toBeTruthy();
+    act(() => answer.release());
     await screen.findByTestId('chat-input');
     expect(screen.queryByTestId('bot-typing')).toBeNull();
   });

@@ -337,12 +337,15 @@ describe('DietDetail', () => {
       },
     ],
   ])('sends one add for a double tap %s and shows the button busy meanwhile', async (_case, doubleTap) => {
-    server().setFault(PATHS.add, { delayMs: 300 });
+    const add = server().hold(PATHS.add);
     const food = newFood();
     open({ foodItem: food, buttonText: 'Add', healthCoachId: food.healthCoachId, mealName: 'Lunch', mealData: null });
     chooseQuantity('2');
     doubleTap();
     expect(confirmButton('Add').props.accessibilityState).toMatchObject({ busy: true });
+    await act(() => add.arrived());
+    expect(confirmButton('Add').props.accessibilityState).toMatchObject({ busy: true });
+    act(() => add.stop());
 
     await waitFor(() => expect(currentRoute()).toBe('DietScreen'));
     expect(requestsTo(PATHS.add)).toHaveLength(1);

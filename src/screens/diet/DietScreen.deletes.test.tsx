@@ -15,7 +15,7 @@ import {
   settled,
   useDiaryDay,
 } from '../../../jest/dietScreen';
-import { useDevServer } from '../../../jest/devServer';
+import { useDevServer, useFetchEnds } from '../../../jest/devServer';
 import { PLATFORMS } from '../../../jest/renderWithProviders';
 
 // Wednesday 15 May 2024: the demo has plans on the 9th, 11th, 12th, 14th, 15th and 16th.
@@ -34,6 +34,7 @@ const RECOMMENDED_FOOD_TOAST =
 
 describe.each(PLATFORMS)('DietScreen deletes on %s', platform => {
   useDiaryDay(server, TODAY);
+  const fetches = useFetchEnds();
 
   it('deletes only a food the patient added, after confirmation', async () => {
     const warn = jest.spyOn(console, 'warn');
@@ -127,14 +128,15 @@ describe.each(PLATFORMS)('DietScreen deletes on %s', platform => {
 
   it('a delete answered after the patient moved to another day does not load the day again', async () => {
     await openDiary(platform);
-    server().setFault(DELETE_PATH, { delayMs: 700 });
+    const answer = server().hold(DELETE_PATH);
     await chooseFromMenu('More actions for banana', 'Delete');
     fireEvent.press(await screen.findByText('Yes'));
-    await waitFor(() => expect(requestsTo(DELETE_PATH)).toHaveLength(1));
+    await act(() => answer.arrived());
     fireEvent.press(screen.getByLabelText('Monday 13 May 2024'));
     await settled();
-    // let the slow delete answer arrive
-    await act(() => new Promise(resolve => setTimeout(resolve, 900)));
+    // the delete's answer comes after the move
+    act(() => answer.release());
+    await act(() => fetches.allEnded());
     await settled();
     expect(planRequests().map(r => r.body)).toEqual([{ date: '2024/05/15' }, { date: '2024/05/13' }]);
   });
@@ -145,18 +147,18 @@ describe.each(PLATFORMS)('DietScreen deletes on %s', platform => {
     curry.is_food_item_added_by_patient = 'Y';
     await openDiary(platform);
     const deletes = () => requestsTo(DELETE_PATH);
-    server().setFault(DELETE_PATH, { delayMs: 700 });
+    const first = server().hold(DELETE_PATH);
 
     await chooseFromMenu('More actions for banana', 'Delete');
     fireEvent.press(await screen.findByText('Yes'));
-    await waitFor(() => expect(deletes()).toHaveLength(1));
+    await act(() => first.arrived());
     await closeSheet();
     await chooseFromMenu('More actions for mixed vegetable curry', 'Delete');
     await screen.findByText(DELETE_QUESTION);
     // the first delete's answer lands and its reload ends under the open sheet
+    act(() => first.stop());
     await waitFor(() => expect(planRequests()).toHaveLength(2));
     await settled();
-    server().clearFaults();
     fireEvent.press(screen.getByText('Yes'));
     await waitFor(() => expect(deletes()).toHaveLength(2));
     expect(deletes()[1].body).toEqual({

@@ -75,10 +75,12 @@ describe.each(PLATFORMS)('DietScreen eaten marks on %s', platform => {
 
   it('a double tap on an eaten mark, and three taps in one turn, send one consumption request each', async () => {
     await openDiary(platform);
-    server().setFault(CONSUMPTION_PATH, { delayMs: 300 });
+    const answers = server().hold(CONSUMPTION_PATH);
     const mark = () => screen.getByLabelText('Mark mixed vegetable curry as eaten');
     fireEvent.press(mark());
     fireEvent.press(mark());
+    await act(() => answers.arrived());
+    act(() => answers.stop());
     await waitFor(() => expect(planRequests()).toHaveLength(2));
     await settled();
     expect(mark().props.accessibilityState).toMatchObject({ checked: true });

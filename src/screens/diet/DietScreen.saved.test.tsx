@@ -8,7 +8,7 @@ import { readSaved, saveCopy } from '@/services/savedCopies';
 
 import { REAL_TIMERS } from '../../../jest/clock';
 import { chooseFromMenu, settled } from '../../../jest/dietScreen';
-import { barePath, useDevServer } from '../../../jest/devServer';
+import { barePath, useDevServer, useFetchEnds } from '../../../jest/devServer';
 import { makeDietMeal, makeDietPlan, makeFoodItem, makeMealOption } from '../../../jest/factories';
 import { PLATFORMS, dietRoute, installFakeHost, renderWithProviders } from '../../../jest/renderWithProviders';
 
@@ -82,6 +82,7 @@ async function saveDay(day: string, at: Date, plan: DietPlan) {
 
 describe.each(PLATFORMS)('DietScreen with saved days on %s', (platform: HostPlatform) => {
   const server = useDevServer();
+  const fetches = useFetchEnds();
   const requested = () => server().requestLog.map(entry => barePath(entry.path));
   const loader = () => screen.queryByLabelText('Loading');
 
@@ -103,8 +104,7 @@ describe.each(PLATFORMS)('DietScreen with saved days on %s', (platform: HostPlat
 
   it('draws the saved day at once, then puts the fresh plan and its totals in its place and saves it', async () => {
     await saveDay('2024-05-15', AT_0815, makePlan());
-    // Long enough for a busy machine to draw the saved day before the answer lands.
-    server().setFault(PATHS.plan, { delayMs: 2500 });
+    const plan = server().hold(PATHS.plan);
     renderWithProviders(null, { platform, initialState: dietRoute('DietScreen') });
 
     // Under the loader, which stays as long as it always does. The totals follow the meal
@@ -113,6 +113,8 @@ describe.each(PLATFORMS)('DietScreen with saved days on %s', (platform: HostPlat
     expect(await screen.findByText('0 of 250', { includeHiddenElements: true })).toBeTruthy();
     expect(loader()).not.toBeNull();
 
+    await act(() => plan.arrived());
+    act(() => plan.release());
     await screen.findByText('mixed vegetable curry');
     await settled();
     expect(screen.queryByText('vegetable poha')).toBeNull();
@@ -182,7 +184,7 @@ describe.each(PLATFORMS)('DietScreen with saved days on %s', (platform: HostPlat
     fireEvent.press(await screen.findByText('Yes'));
     // a delete that fails changes nothing: no reload
     await waitFor(() => expect(requested()).toEqual([PATHS.plan, PATHS.consumption, PATHS.plan, PATHS.delete]));
-    await act(() => new Promise(resolve => setTimeout(resolve, 200)));
+    await act(() => fetches.allEnded());
     expect(requested()).toEqual([PATHS.plan, PATHS.consumption, PATHS.plan, PATHS.delete]);
     expect(screen.getByText('Offline · showing what was saved at 08:15')).toBeTruthy();
     expect(loader()).toBeNull();

@@ -17,7 +17,7 @@ import {
 } from '../../../jest/dietScreen';
 import { makeDietPlan } from '../../../jest/factories';
 import { pictures } from '../../../jest/pictures';
-import { useDevServer } from '../../../jest/devServer';
+import { useDevServer, useFetchEnds } from '../../../jest/devServer';
 import { PLATFORMS, dietRoute, renderWithProviders } from '../../../jest/renderWithProviders';
 
 import { MEAL_TYPES } from './dietRecords';
@@ -51,6 +51,7 @@ const mealOf = (day: string, name: string) => mealOfDemo(server(), day, name);
 
 describe.each(PLATFORMS)('DietScreen on %s', platform => {
   useDiaryDay(server, TODAY);
+  const fetches = useFetchEnds();
 
   it("shows today's plan with its cards and summary", async () => {
     await openDiary(platform);
@@ -223,15 +224,17 @@ describe.each(PLATFORMS)('DietScreen on %s', platform => {
 
   it('drops an answer for a day that is no longer selected', async () => {
     await openDiary(platform);
-    server().setFault(PLAN_PATH, { delayMs: 700 });
+    const plans = server().hold(PLAN_PATH);
     fireEvent.press(screen.getByLabelText('Tuesday 14 May 2024'));
-    await waitFor(() => expect(planRequests()).toHaveLength(2));
-    server().clearFaults();
+    await act(() => plans.arrived());
     // the loader covers the strip; the tap stands for one that lands just before it shows
     fireEvent.press(screen.getByLabelText('Monday 13 May 2024', { includeHiddenElements: true }));
+    await act(() => plans.arrived(2));
+    act(() => plans.release(1));
     await waitFor(() => expect(screen.getAllByTestId(/^emptyMealCard\./)).toHaveLength(4));
-    // let the slow answer for the 14th arrive: the planless 13th stays on screen
-    await act(() => new Promise(resolve => setTimeout(resolve, 900)));
+    // the answer for the 14th comes last: the planless 13th stays on screen
+    act(() => plans.release());
+    await act(() => fetches.allEnded());
     expect(planRequests().map(r => r.body)).toEqual([
       { date: '2024/05/15' },
       { date: '2024/05/14' },
@@ -245,33 +248,37 @@ describe.each(PLATFORMS)('DietScreen on %s', platform => {
   it.each([
     [
       'a failure for a day the patient has left',
-      { kind: 'drop' as const, delayMs: 700 },
+      { kind: 'drop' as const },
       'Monday 13 May 2024',
-      { delayMs: 1500 },
       false,
       // its request is called off when the patient leaves the day
       [],
     ],
     [
       'an answer for the same day loaded again since',
-      { delayMs: 700 },
+      undefined,
       'Tuesday 14 May 2024, selected',
-      { kind: 'drop' as const, delayMs: 1500 },
       true,
       ['[dashboard] diet plan load failed (Error: Network request failed)'],
     ],
-  ])('leaves the shown day alone on %s', async (_case, firstFault, secondDay, secondFault, failed, logged) => {
+  ])('leaves the shown day alone on %s', async (_case, firstFault, secondDay, failed, logged) => {
+    if (failed) expectConsole('warn', /diet plan load failed/);
     const warn = jest.spyOn(console, 'warn');
     await openDiary(platform);
-    server().setFault(PLAN_PATH, firstFault);
+    const plans = server().hold(PLAN_PATH);
     fireEvent.press(screen.getByLabelText('Tuesday 14 May 2024'));
-    await waitFor(() => expect(planRequests()).toHaveLength(2));
-    server().setFault(PLAN_PATH, secondFault);
+    await act(() => plans.arrived());
+    const first = fetches.count();
     // the loader covers the strip; the tap stands for one that lands just before it shows
     fireEvent.press(screen.getByLabelText(secondDay, { includeHiddenElements: true }));
-    await waitFor(() => expect(planRequests()).toHaveLength(3));
+    await act(() => plans.arrived(2));
 
-    // the first answer lands well before the second
+    // the first request is answered (or fails) first, the second one after it
+    server().setFault(PLAN_PATH, firstFault);
+    act(() => plans.release());
+    await act(() => fetches.ended(first));
+    server().setFault(PLAN_PATH, failed ? { kind: 'drop' } : undefined);
+    act(() => plans.release());
     if (failed) {
       await screen.findByText(LOAD_FAILED_TEXT);
     } else {

@@ -9,7 +9,7 @@ import { createQueryClient, forgetAnswers } from '@/services/queryClient';
 import { readSaved, saveCopy } from '@/services/savedCopies';
 
 import { expectConsole } from '../../../jest/console';
-import { barePath, useDevServer } from '../../../jest/devServer';
+import { barePath, useDevServer, useFetchEnds } from '../../../jest/devServer';
 import { HOME_LOADS, HOME_PATHS } from '../../../jest/homeLoads';
 import { makeLearnItem, makePatient } from '../../../jest/factories';
 import { installFakeHost, renderWithProviders } from '../../../jest/renderWithProviders';
@@ -23,6 +23,7 @@ const BREAKFAST = 'Five swaps for a liver-friendly breakfast';
 
 describe('HomeScreen loads on android', () => {
   const server = useDevServer();
+  const fetches = useFetchEnds();
   const requested = (path: string) => server().requestLog.filter(entry => barePath(entry.path) === path);
   const overlay = () => screen.queryByTestId('loader-overlay');
   const refreshing = () => screen.UNSAFE_getByType(RefreshControl).props.refreshing;
@@ -47,22 +48,22 @@ describe('HomeScreen loads on android', () => {
   });
 
   it('the learn load neither lowers the overlay nor raises it', async () => {
-    for (const path of LOADS) {
-      server().setFault(path, { delayMs: path === PATHS.learn ? 0 : 2500 });
-    }
+    const others = LOADS.filter(path => path !== PATHS.learn).map(path => server().hold(path));
     const { host } = renderWithProviders(null, { platform: 'android' });
     await screen.findByText(BREAKFAST);
     expect(overlay()).not.toBeNull();
+    act(() => others.forEach(held => held.stop()));
     await screen.findByText('3/4 doses');
     await waitFor(() => expect(overlay()).toBeNull());
 
-    server().clearFaults();
+    const learn = server().hold(PATHS.learn);
     server().setFault(PATHS.learn, {
-      delayMs: 300,
       answer: { code: 1, message: 'Success', data: [makeLearnItem({ title: 'Walking after meals' })] },
     });
     act(() => host.emit('bookmarkUpdated'));
+    await act(() => learn.arrived());
     expect(overlay()).toBeNull();
+    act(() => learn.release());
     await screen.findByText('Walking after meals');
     expect(overlay()).toBeNull();
   });
@@ -70,12 +71,13 @@ describe('HomeScreen loads on android', () => {
   it('a pull raises the overlay and the pull indicator until the answers are in', async () => {
     await renderLoaded();
     expect(refreshing()).toBe(false);
-    for (const path of LOADS) {
-      server().setFault(path, { delayMs: 500 });
-    }
+    const held = LOADS.map(path => server().hold(path));
     await pull();
     expect(overlay()).not.toBeNull();
     expect(refreshing()).toBe(true);
+    await act(() => Promise.all(held.map(each => each.arrived())));
+    expect(refreshing()).toBe(true);
+    act(() => held.forEach(each => each.stop()));
     await waitFor(() => expect(refreshing()).toBe(false));
     expect(overlay()).toBeNull();
     for (const path of LOADS) {
@@ -84,15 +86,19 @@ describe('HomeScreen loads on android', () => {
   });
 
   it('a failure of an older round raises no notice once a newer round has started', async () => {
-    // The first round's diary request fails late; the pull's answers in time.
-    server().setFault(PATHS.diary, { kind: 'drop', delayMs: 1500 });
+    // The first round's diary request fails after the pull's has been answered.
+    const diary = server().hold(PATHS.diary);
     const warn = jest.spyOn(console, 'warn');
     renderWithProviders(null, { platform: 'android' });
-    await waitFor(() => expect(requested(PATHS.diary)).toHaveLength(1));
-    server().clearFaults();
+    await act(() => diary.arrived());
     await pull();
+    await act(() => diary.arrived(2));
+    act(() => diary.release(1));
     await screen.findByText('3/4 doses');
     await waitFor(() => expect(refreshing()).toBe(false));
+    server().setFault(PATHS.diary, { kind: 'drop' });
+    act(() => diary.release());
+    await act(() => fetches.allEnded());
     expect(screen.queryByText(NOTICE)).toBeNull();
     // The older request was dropped for the newer one: nothing failed, so nothing is logged.
     expect(warn.mock.calls.filter(args => /load failed/.test(String(args[0])))).toEqual([]);
@@ -112,18 +118,17 @@ describe('HomeScreen loads on android', () => {
 
   it('a sign-out while the loads are out calls them off: no overlay, no answer, no notice', async () => {
     const queryClient = createQueryClient();
-    for (const path of LOADS) {
-      server().setFault(path, { delayMs: 800 });
-    }
+    const held = LOADS.map(path => server().hold(path));
     const warn = jest.spyOn(console, 'warn');
     renderWithProviders(null, { platform: 'android', queryClient });
-    await waitFor(() => expect(server().requestLog).toHaveLength(LOADS.length));
+    await act(() => Promise.all(held.map(each => each.arrived())));
     expect(overlay()).not.toBeNull();
 
     act(() => forgetAnswers(queryClient));
 
     await waitFor(() => expect(overlay()).toBeNull());
-    await act(() => new Promise(resolve => setTimeout(resolve, 1000)));
+    act(() => held.forEach(each => each.stop()));
+    await act(() => fetches.allEnded());
     expect(screen.queryByText('3/4 doses')).toBeNull();
     expect(screen.queryByText(BREAKFAST)).toBeNull();
     expect(screen.queryByText(NOTICE)).toBeNull();

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setIsHideIncident } from '@/app/hostFlags';
 import type { HostPlatform } from '@/bridge/platform';
@@ -159,14 +159,14 @@ describe.each(PLATFORMS)('HomeScreen with saved answers on %s', (platform: HostP
     }
     server().state.incidentSurvey = null;
     await saveDashboard();
-    // Long enough for a busy machine to draw every saved card before the answers land.
-    server().setFault('*', { delayMs: 2500 });
+    const answers = server().hold('*');
     renderWithProviders(null, { platform, host });
 
     await screen.findByText(/Ravi Iyer!$/);
     expect(overlay()).not.toBeNull();
     expect(screen.getByText('My Incidents')).toBeTruthy();
     await waitFor(expectSavedCards);
+    act(() => answers.stop());
 
     await screen.findByText(/Asha Menon!$/);
     await waitFor(() => expect(screen.queryByText('Five swaps for a liver-friendly breakfast')).not.toBeNull());

@@ -8,7 +8,7 @@ import type { HostPlatform } from '@/bridge/platform';
 import { secureStore } from '@/bridge/storage';
 
 import { expectConsole } from '../../../jest/console';
-import { barePath, serveAnswer, useDevServer } from '../../../jest/devServer';
+import { barePath, serveAnswer, useDevServer, useFetchEnds } from '../../../jest/devServer';
 import { HOME_LOADS, HOME_PATHS } from '../../../jest/homeLoads';
 import { makeLearnItem, makePatient } from '../../../jest/factories';
 import { layOutList } from '../../../jest/lists';
@@ -21,6 +21,7 @@ const SEARCH = 'Find resources to manage your condition';
 
 describe.each(PLATFORMS)('HomeScreen on %s', (platform: HostPlatform) => {
   const server = useDevServer();
+  const fetches = useFetchEnds();
   const ios = platform === 'ios';
 
   const requested = (path: string) => server().requestLog.filter(entry => barePath(entry.path) === path);
@@ -44,11 +45,9 @@ describe.each(PLATFORMS)('HomeScreen on %s', (platform: HostPlatform) => {
 
   describe('loading', () => {
     it('starts every load at once and keeps the overlay up until the first flagged answer', async () => {
-      for (const path of LOADS) {
-        server().setFault(path, { delayMs: 400 });
-      }
+      const held = LOADS.map(path => server().hold(path));
       const { host } = renderWithProviders(null, { platform });
-      await waitFor(() => expect(server().requestLog).toHaveLength(LOADS.length));
+      await act(() => Promise.all(held.map(each => each.arrived())));
       // Every request has arrived while none has been answered yet.
       expect(
         server()
@@ -57,18 +56,18 @@ describe.each(PLATFORMS)('HomeScreen on %s', (platform: HostPlatform) => {
       ).toEqual([...LOADS].sort());
       expect(overlay()).not.toBeNull();
       expect(host.callsOf('openHealthKitSyncView')).toHaveLength(ios ? 1 : 0);
+      act(() => held.forEach(each => each.stop()));
       await screen.findByText('3/4 doses', undefined);
     });
 
     it('drops the overlay with the first flagged answer while others are still out', async () => {
-      for (const path of LOADS) {
-        server().setFault(path, { delayMs: path === PATHS.diary ? 0 : 700 });
-      }
+      const others = LOADS.filter(path => path !== PATHS.diary).map(path => server().hold(path));
       renderWithProviders(null, { platform });
       await screen.findByText('3/4 doses', undefined);
       expect(overlay()).toBeNull();
       expect(screen.queryByText(/Asha Menon!$/)).toBeNull();
       expect(screen.getByText(/^Good (Morning|Afternoon|Evening) !$/)).toBeTruthy();
+      act(() => others.forEach(each => each.stop()));
       await screen.findByText(/Asha Menon!$/, undefined);
     });
 
@@ -230,12 +229,13 @@ describe.each(PLATFORMS)('HomeScreen on %s', (platform: HostPlatform) => {
       serveAnswer(server(), PATHS.patient, makePatient({ patient_guid: '', patient_plans: [] }));
       serveAnswer(server(), PATHS.learn, []);
       // The banners land after the record that asks for them.
-      server().setFault(PATHS.plans, { delayMs: 400 });
+      const plans = server().hold(PATHS.plans);
       const { host } = renderWithProviders(null, { platform });
       await screen.findByText('Best Value Care Program', undefined);
       expect(screen.queryByLabelText('Liver Care Programme, know more')).toBeNull();
       expect(screen.getByRole('header', { name: 'Best Value Care Program' })).toBeTruthy();
       expect(screen.getByText('With diagnostic tests and monitoring devices.')).toBeTruthy();
+      act(() => plans.stop());
       await screen.findByLabelText('Liver Care Programme, know more', undefined);
       expect(screen.getByLabelText('Diabetes Reversal, know more')).toBeTruthy();
       expect(screen.queryByLabelText('Device Monitoring, know more')).toBeNull();
@@ -487,7 +487,7 @@ describe.each(PLATFORMS)('HomeScreen on %s', (platform: HostPlatform) => {
 
     it('a double tap, or three clicks in one turn, sends one change until its answer is in', async () => {
       await renderHome();
-      server().setFault(PATHS.bookmark, { delayMs: 300 });
+      const changes = server().hold(PATHS.bookmark);
       fireEvent.press(screen.getByLabelText(`Bookmark ${breakfast}`));
       fireEvent.press(screen.getByLabelText(`Remove bookmark ${breakfast}`));
       // Clicks that land before any drawing reach the same button.
@@ -499,6 +499,8 @@ describe.each(PLATFORMS)('HomeScreen on %s', (platform: HostPlatform) => {
       });
       expect(screen.getByLabelText(`Remove bookmark ${breakfast}`)).toBeTruthy();
       expect(screen.getByLabelText(`Bookmark ${stretch}`)).toBeTruthy();
+      await act(() => changes.arrived(2));
+      act(() => changes.stop());
       await waitFor(() => expect(requested(PATHS.learn)).toHaveLength(3));
       expect(bodies()).toEqual([
         { content_master_id: 301, is_active: 'Y' },
@@ -509,7 +511,6 @@ describe.each(PLATFORMS)('HomeScreen on %s', (platform: HostPlatform) => {
       expect(screen.getByLabelText(`Bookmark ${stretch}`)).toBeTruthy();
 
       // Once the answer is in, the next tap is a change of its own.
-      server().clearFaults();
       fireEvent.press(screen.getByLabelText(`Remove bookmark ${breakfast}`));
       await waitFor(() => expect(requested(PATHS.bookmark)).toHaveLength(3));
       await waitFor(() => expect(requested(PATHS.learn)).toHaveLength(4));
@@ -526,13 +527,15 @@ describe.each(PLATFORMS)('HomeScreen on %s', (platform: HostPlatform) => {
         const { host } = await renderHome();
         const log = logged.length > 0 ? expectConsole('warn', /bookmark change failed/) : () => [];
         // "text": a proxy's HTML error page, which the client hands back as text.
-        server().setFault(PATHS.bookmark, { kind, delayMs: 100 });
+        server().setFault(PATHS.bookmark, { kind });
+        const change = server().hold(PATHS.bookmark);
         fireEvent.press(screen.getByLabelText(`Remove bookmark ${stretch}`));
+        await act(() => change.arrived());
         expect(screen.getByLabelText(`Bookmark ${stretch}`)).toBeTruthy();
         expect(host.eventsNamed('USER_UN_BOOKMARK_CONTENT')).toHaveLength(1);
-        await waitFor(() => expect(requested(PATHS.bookmark)).toHaveLength(1));
+        act(() => change.release());
         await screen.findByLabelText(`Remove bookmark ${stretch}`);
-        await act(() => new Promise(resolve => setTimeout(resolve, 150)));
+        await act(() => fetches.allEnded());
         expect(requested(PATHS.learn)).toHaveLength(1);
         expect(screen.getByLabelText(`Remove bookmark ${stretch}`)).toBeTruthy();
         expect(log()).toEqual(logged);

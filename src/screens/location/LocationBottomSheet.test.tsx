@@ -357,11 +357,13 @@ describe('LocationBottomSheet Apply', () => {
     await applyPincode('194101');
     typePincode('99999');
     expect(screen.getByTestId('pincode-error').props.children).toBe('No locality found with this pincode.');
-    server().setFault('/maps/api/geocode/json', { delayMs: 150 });
+    const lookup = server().hold('/maps/api/geocode/json');
     typePincode('999999');
     fireEvent.press(screen.getByLabelText('Apply'));
+    await act(() => lookup.arrived());
     expect(screen.getByLabelText('Looking up the pincode')).toBeTruthy();
     expect(screen.queryByLabelText('Apply')).toBeNull();
+    act(() => lookup.release());
     await waitForIdle();
     expect(screen.getByTestId('pincode-error').props.children).toBe('Enter a valid pincode');
   });

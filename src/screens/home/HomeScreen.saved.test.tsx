@@ -46,7 +46,6 @@ const makeInsights = (): HealthInsightsAnswer => ({
       reading_name: 'Blood Pressure',
       keys: 'bloodpressure',
       measurements: 'mmHg',
-      reading_value: null,
       reading_value_data: { systolic: 130, diastolic: 85 },
       image_url: '',
       in_range: { icon_color: '#1A9E75' },

@@ -15,8 +15,8 @@ const orEmpty = (value: unknown): unknown => (isMissing(value) ? '' : value);
 type Piece = string | number | undefined;
 
 /** The field of every item, joined; the record's lists hold only read items (texts and numbers). */
-function joinField<T extends object>(list: readonly T[] | undefined, read: (item: T) => Piece): string {
-  return (list ?? []).map(item => String(read(item) ?? '')).join(', ');
+function joinField<T extends object>(list: readonly (T | null)[] | undefined, read: (item: T) => Piece): string {
+  return (list ?? []).map(item => String((item ? read(item) : undefined) ?? '')).join(', ');
 }
 
 /** The parameters put under every event, built afresh from the patient record and device. */

@@ -1,13 +1,7 @@
 import { readAnswer, readRecord, shapedList, shapedRecord } from './answers';
 import { bindQueryParams, type QueryParams } from './bindQueryParams';
 import { client, POST, type Answer, type CallOptions, type RequestOptions } from './client';
-import {
-  DIARY_ENTRY_SHAPE,
-  HOME_PAGE_PLAN_SHAPE,
-  INSIGHTS_SHAPE,
-  LEARN_ITEM_SHAPE,
-  PATIENT_SHAPE,
-} from './homeShapes';
+import { DIARY_ENTRY_SHAPE, HOME_PAGE_PLAN_SHAPE, INSIGHTS_SHAPE, LEARN_ITEM_SHAPE, PATIENT_SHAPE } from './homeShapes';
 import type {
   DiaryEntry,
   HealthInsightsAnswer,
@@ -42,14 +36,10 @@ const readDiary = shapedList<DiaryEntry>(DIARY_ENTRY_SHAPE, true);
 // first and the payload second; those without one send their path with no "?".
 export const HomeService = {
   getPatientCarePlan: (query: QueryParams = {}, payload?: unknown, options?: CallOptions): Answer<PatientRecord> =>
-    post(bindQueryParams('/patient/get_patient_details', query), { payload, ...options }).then(
-      readAnswer(readPatient),
-    ),
+    post(bindQueryParams('/patient/get_patient_details', query), { payload, ...options }).then(readAnswer(readPatient)),
 
   getLearnMoreData: (query: QueryParams = {}, payload?: unknown, options?: CallOptions): Answer<LearnItem[]> =>
-    post(bindQueryParams('/content/stay_informed', query), { payload, ...options }).then(
-      readAnswer(readLearn),
-    ),
+    post(bindQueryParams('/content/stay_informed', query), { payload, ...options }).then(readAnswer(readLearn)),
 
   getHomePagePlans: (
     query: QueryParams = {},
@@ -70,9 +60,7 @@ export const HomeService = {
     post('/goal_readings/daily_summary', { headers }),
 
   getMyHealthDiaries: (query: QueryParams = {}, payload?: unknown, options?: CallOptions): Answer<DiaryEntry[]> =>
-    post(bindQueryParams('/goal_readings/my_health_dairy', query), { payload, ...options }).then(
-      readAnswer(readDiary),
-    ),
+    post(bindQueryParams('/goal_readings/my_health_dairy', query), { payload, ...options }).then(readAnswer(readDiary)),
 
   addBookmark: (query: QueryParams, payload: BookmarkPayload): Answer<unknown> =>
     post(bindQueryParams('/content/update_bookmarks', query), { payload }),

@@ -34,7 +34,8 @@ export const NOT_AN_ANSWER_MESSAGE = 'Answer is not JSON';
 
 /**
  * How one field is read; unreadable values become undefined (lists: empty, or undefined
- * with `absent`):
+ * with `absent`; their items that are no records are left out, or with `places` read as
+ * empty records, where an item's position counts):
  * - `text`: a text, or a finite number as its text;
  * - `number`: a finite number, or a text that is one (kept as text);
  * - `id`: a text or a finite number, kept as it came;
@@ -49,9 +50,11 @@ export type FieldKind =
   | 'scalar'
   | 'flag'
   | 'raw'
-  | { list: Shape; absent?: true; rest?: 'keep' }
+  | { list: Shape; absent?: true; places?: true; rest?: 'keep' }
   | { record: Shape; rest?: 'keep' };
 export type Shape = Readonly<Record<string, FieldKind>>;
+
+const hasOwn = (record: object, name: string): boolean => Object.prototype.hasOwnProperty.call(record, name);
 
 const NUMERIC_TEXT = /^-?\d+(\.\d+)?$/;
 
@@ -81,7 +84,8 @@ function readField(value: unknown, kind: FieldKind): unknown {
     if (!Array.isArray(value)) {
       return kind.absent ? undefined : [];
     }
-    return value.filter(isRecord).map(item => readShaped(item, kind.list, rest));
+    const items = kind.places ? value.map(item => (isRecord(item) ? item : {})) : value.filter(isRecord);
+    return items.map(item => readShaped(item, kind.list, rest));
   }
   return isRecord(value) ? readShaped(value, kind.record, rest) : undefined;
 }
@@ -90,16 +94,24 @@ function readField(value: unknown, kind: FieldKind): unknown {
  * A record read field by field after `shape`: text, numbers (or numeric text), flags,
  * lists and records of their own shape. A field of the wrong type reads as undefined (a
  * list as empty), so the screens show their "-" or empty forms. Unlisted fields are left
- * out, or with `keepRest` kept as received for the host, which gets the record whole.
+ * out, or with `keepRest` kept as received for the host, which gets the record whole: in
+ * its own order, with its nulls (which every reader takes as missing).
  */
 export function readShaped<T extends object>(value: Record<string, unknown>, shape: Shape, keepRest = false): T {
   const out: Record<string, unknown> = {};
   if (keepRest) {
     for (const name of Object.keys(value)) {
-      if (!(name in shape)) {
-        out[name] = value[name];
+      if (name === '__proto__') {
+        // Set on a new object, it would replace the object's prototype instead.
+        continue;
+      }
+      const field = value[name];
+      const read = !hasOwn(shape, name) ? field : field === null ? null : readField(field, shape[name]);
+      if (read !== undefined) {
+        out[name] = read;
       }
     }
+    return out as T;
   }
   for (const [name, kind] of Object.entries(shape)) {
     const read = readField(value[name], kind);
@@ -117,5 +129,6 @@ export function shapedRecord<T extends object>(shape: Shape, keepRest = false): 
 
 /** A reader of a list of records after `shape`; entries that are not records are left out. */
 export function shapedList<T extends object>(shape: Shape, keepRest = false): Reader<T[]> {
-  return data => (Array.isArray(data) ? data.filter(isRecord).map(item => readShaped<T>(item, shape, keepRest)) : undefined);
+  return data =>
+    Array.isArray(data) ? data.filter(isRecord).map(item => readShaped<T>(item, shape, keepRest)) : undefined;
 }

@@ -39,9 +39,10 @@ export const PATIENT_SHAPE: Shape = {
   // A record or a list of names: only whether it holds any is read.
   devices_name: 'raw',
   doctor_says: { record: { description: 'text' } },
-  medical_condition_name: { list: { medical_condition_name: 'text' }, absent: true },
-  hc_list: { list: { health_coach_id: 'id', role: 'text' }, absent: true },
-  patient_link_doctor_details: { list: { doctorId: 'id', specialization: 'text' }, absent: true },
+  // Joined or taken first by position for the event defaults: every item keeps its place.
+  medical_condition_name: { list: { medical_condition_name: 'text' }, absent: true, places: true },
+  hc_list: { list: { health_coach_id: 'id', role: 'text' }, absent: true, places: true },
+  patient_link_doctor_details: { list: { doctorId: 'id', specialization: 'text' }, absent: true, places: true },
   patient_plans: keepList(PATIENT_PLAN_SHAPE),
 };
 

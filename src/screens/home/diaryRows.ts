@@ -78,7 +78,8 @@ export function wholeNumber(value: Scalar | null | undefined): number {
   return Number.isNaN(number) ? 0 : number;
 }
 
-const decimal = (value: Scalar | null | undefined): number => (typeof value === 'number' ? value : parseFloat(String(value)));
+const decimal = (value: Scalar | null | undefined): number =>
+  typeof value === 'number' ? value : parseFloat(String(value));
 
 export function completionText(entry: DiaryEntry): string {
   return `${wholeNumber(entry.todays_achieved_value)}/${wholeNumber(entry.goal_value)}`;

@@ -93,7 +93,9 @@ describe('default event parameters', () => {
   });
 
   it.each([[0], [''], [false], [null]])('leaves the doctor out when its id is %p', doctorId => {
-    const params = build({ patient_link_doctor_details: [{ doctorId, specialization: 'Pulmonology' }] });
+    const params = build({
+      patient_link_doctor_details: [{ doctorId: doctorId as string, specialization: 'Pulmonology' }],
+    });
     expect(params).not.toHaveProperty('doctorId');
     expect(params).not.toHaveProperty('doctorSpecialization');
   });

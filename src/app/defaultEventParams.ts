@@ -12,11 +12,11 @@ export interface DeviceFacts {
 const isMissing = (value: unknown): boolean => value === undefined || value === null;
 const orEmpty = (value: unknown): unknown => (isMissing(value) ? '' : value);
 
-function joinField(list: unknown, field: string): string {
-  if (!Array.isArray(list)) {
-    return '';
-  }
-  return list.map(item => (isMissing(item?.[field]) ? '' : String(item[field]))).join(', ');
+type Piece = string | number | undefined;
+
+/** The field of every item, joined; the record's lists hold only read items (texts and numbers). */
+function joinField<T extends object>(list: readonly (T | null)[] | undefined, read: (item: T) => Piece): string {
+  return (list ?? []).map(item => String((item ? read(item) : undefined) ?? '')).join(', ');
 }
 
 /** The parameters put under every event, built afresh from the patient record and device. */
@@ -27,12 +27,9 @@ export function buildDefaultEventParams(input: {
   now: Date;
 }): EventParams {
   const { userData, screenName, device, now } = input;
-  const firstDoctor = Array.isArray(userData.patient_link_doctor_details)
-    ? userData.patient_link_doctor_details[0]
-    : undefined;
-  const firstCondition = Array.isArray(userData.medical_condition_name)
-    ? userData.medical_condition_name[0]
-    : undefined;
+  const firstDoctor = userData.patient_link_doctor_details?.[0];
+  const firstCondition = userData.medical_condition_name?.[0];
+  const plans = userData.patient_plans;
 
   const params: EventParams = {
     log_date: dayjs(now).format('YYYY-MM-DD HH:mm:ss'),
@@ -44,13 +41,13 @@ export function buildDefaultEventParams(input: {
     patient_id: orEmpty(userData.patient_id),
     patientGender: orEmpty(userData.gender),
     patientIndication: orEmpty(firstCondition?.medical_condition_name),
-    healthCoachId: joinField(userData.hc_list, 'health_coach_id'),
-    HealthCoachSpecialization: joinField(userData.hc_list, 'role'),
+    healthCoachId: joinField(userData.hc_list, coach => coach.health_coach_id),
+    HealthCoachSpecialization: joinField(userData.hc_list, coach => coach.role),
     city: isMissing(userData.city) ? undefined : userData.city,
     emailVerified: isMissing(userData.email_verified) ? undefined : userData.email_verified,
-    current_plan_name: joinField(userData.patient_plans, 'plan_name'),
-    current_plan_type: joinField(userData.patient_plans, 'plan_type'),
-    current_plan_id: joinField(userData.patient_plans, 'plan_master_id'),
+    current_plan_name: joinField(plans, plan => plan.plan_name),
+    current_plan_type: joinField(plans, plan => plan.plan_type),
+    current_plan_id: joinField(plans, plan => plan.plan_master_id),
   };
   if (firstDoctor?.doctorId) {
     params.doctorId = firstDoctor.doctorId;

@@ -1,16 +1,19 @@
 import { featureSetting } from '@/app/settings';
 
-import { isRecord } from './answers';
+import { isRecord, readShaped, type Shape } from './answers';
 import { withDeadline } from './deadline';
 
 /** The fields read from an answer, as received; missing ones stay undefined. */
 export interface BotAnswer {
-  bot_response?: unknown;
+  bot_response?: string | number | boolean | null;
   conversation?: unknown;
   bot_chat?: unknown;
   welcome_message?: unknown;
   welcome_message_validation?: unknown;
 }
+
+// The bubble's text is read by its type; the rest is held and sent back as it came.
+const BOT_ANSWER_SHAPE: Shape = { bot_response: 'scalar' };
 
 export const BOT_HEADERS = {
   Accept: 'application/json',
@@ -25,7 +28,7 @@ async function post(path: '/welcome' | '/bot', body: object): Promise<BotAnswer>
     return response.json();
   });
   // Any JSON is an answer; one that is no object (a list, null, a text) carries none of the fields.
-  return isRecord(answer) ? answer : {};
+  return isRecord(answer) ? readShaped<BotAnswer>(answer, BOT_ANSWER_SHAPE, true) : {};
 }
 
 // The health-question bot: a welcome to open the dialogue, then one request per question.

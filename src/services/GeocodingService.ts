@@ -1,18 +1,28 @@
 import { featureSetting } from '@/app/settings';
 
-import { readRecord } from './answers';
+import { shapedRecord, type Shape } from './answers';
 import { withDeadline } from './deadline';
 
 export interface AddressComponent {
   long_name?: string;
   short_name?: string;
-  types?: string[];
+  /** Checked to be a list where it is read. */
+  types?: unknown;
 }
 
 export interface GeocodingAnswer {
   status?: string;
   results?: { address_components?: AddressComponent[] }[];
 }
+
+const GEOCODING_SHAPE: Shape = {
+  status: 'text',
+  results: {
+    list: { address_components: { list: { long_name: 'text', short_name: 'text', types: 'raw' }, absent: true } },
+    absent: true,
+  },
+};
+const readGeocoding = shapedRecord<GeocodingAnswer>(GEOCODING_SHAPE);
 
 export function geocodingUrl(pincode: string, base: string, key: string): string {
   return `${base}/maps/api/geocode/json?address=${encodeURIComponent(pincode)}&key=${encodeURIComponent(key)}`;
@@ -32,7 +42,7 @@ export const GeocodingService = {
         headers: { 'Content-Type': 'application/json' },
         signal,
       });
-      return readRecord<GeocodingAnswer>(await response.json());
+      return readGeocoding(await response.json());
     });
   },
 };

@@ -129,6 +129,39 @@ describe('HomeService', () => {
     await expect(call()).resolves.toEqual({ data: expected });
   });
 
+  it.each([
+    ['getPatientCarePlan', '/patient/get_patient_details', () => HomeService.getPatientCarePlan()],
+    ['getLearnMoreData', '/content/stay_informed', () => HomeService.getLearnMoreData()],
+    ['getMyHealthInsights', '/goal_readings/my_health_insights', () => HomeService.getMyHealthInsights()],
+    ['getIncidentDetails', '/survey/get_incident_survey', () => HomeService.getIncidentDetails()],
+  ])('%s fails cleanly on an HTML answer', async (_name, path, call) => {
+    dev().setFault(path, { kind: 'text' });
+    await expect(call()).rejects.toThrow(new Error('Answer is not JSON'));
+  });
+
+  it('reads the patient record field by field, a record with hostile own keys included', async () => {
+    const hostile = { toString: 'x', valueOf: 'y' };
+    serveAnswer(dev(), '/patient/get_patient_details', {
+      name: 'Asha',
+      contact_no: hostile,
+      unread_notifications: hostile,
+      hc_list: [{ health_coach_id: hostile, role: 'Coach' }, null],
+      // An own "__proto__" key, as JSON can carry one.
+      patient_plans: [
+        { plan_name: hostile, plan_type: 'Paid', extra: hostile, ...JSON.parse('{"__proto__":{"plan_name":"Gold"}}') },
+      ],
+      secret: 'left out',
+    });
+    const { data } = await HomeService.getPatientCarePlan();
+    expect(data).toEqual({
+      name: 'Asha',
+      hc_list: [{ role: 'Coach' }, {}],
+      // A plan goes to the host whole: what the module does not read stays as it came.
+      patient_plans: [{ plan_type: 'Paid', extra: hostile }],
+    });
+    expect(Object.getPrototypeOf(data?.patient_plans?.[0])).toBe(Object.prototype);
+  });
+
   it('yields {} for the incident survey when the patient has none', async () => {
     // The backend's answer for a patient without a survey: code 0, no data.
     dev().setFault('/survey/get_incident_survey', { kind: 'refuse' });

@@ -1,15 +1,14 @@
-import { readAnswer, readRecord, readRecordList } from './answers';
+import { readAnswer, readRecord, shapedList, shapedRecord } from './answers';
 import { bindQueryParams, type QueryParams } from './bindQueryParams';
 import { client, POST, type Answer, type CallOptions, type RequestOptions } from './client';
+import { DIARY_ENTRY_SHAPE, HOME_PAGE_PLAN_SHAPE, INSIGHTS_SHAPE, LEARN_ITEM_SHAPE, PATIENT_SHAPE } from './homeShapes';
 import type {
   DiaryEntry,
-  Goal,
   HealthInsightsAnswer,
   HomePagePlan,
   IncidentSurvey,
   LearnItem,
   PatientRecord,
-  Reading,
 } from './homeTypes';
 
 export interface BookmarkPayload {
@@ -27,29 +26,20 @@ export interface LocationPayload {
 const post = (path: string, options: Omit<RequestOptions, 'method'>) =>
   client.request(path, { method: POST, priv: true, ...options });
 
-function readInsights(data: unknown): HealthInsightsAnswer | undefined {
-  const record = readRecord<Record<string, unknown>>(data);
-  if (!record) {
-    return undefined;
-  }
-  return {
-    goal_data: readRecordList<Goal>(record.goal_data),
-    readings_response: readRecordList<Reading>(record.readings_response),
-  };
-}
+const readPatient = shapedRecord<PatientRecord>(PATIENT_SHAPE);
+const readLearn = shapedList<LearnItem>(LEARN_ITEM_SHAPE, true);
+const readHomePagePlans = shapedList<HomePagePlan>(HOME_PAGE_PLAN_SHAPE, true);
+const readInsights = shapedRecord<HealthInsightsAnswer>(INSIGHTS_SHAPE);
+const readDiary = shapedList<DiaryEntry>(DIARY_ENTRY_SHAPE, true);
 
 // Patient, plans, health diary, content and location. Operations with a query take it
 // first and the payload second; those without one send their path with no "?".
 export const HomeService = {
   getPatientCarePlan: (query: QueryParams = {}, payload?: unknown, options?: CallOptions): Answer<PatientRecord> =>
-    post(bindQueryParams('/patient/get_patient_details', query), { payload, ...options }).then(
-      readAnswer(readRecord<PatientRecord>),
-    ),
+    post(bindQueryParams('/patient/get_patient_details', query), { payload, ...options }).then(readAnswer(readPatient)),
 
   getLearnMoreData: (query: QueryParams = {}, payload?: unknown, options?: CallOptions): Answer<LearnItem[]> =>
-    post(bindQueryParams('/content/stay_informed', query), { payload, ...options }).then(
-      readAnswer(readRecordList<LearnItem>),
-    ),
+    post(bindQueryParams('/content/stay_informed', query), { payload, ...options }).then(readAnswer(readLearn)),
 
   getHomePagePlans: (
     query: QueryParams = {},
@@ -57,7 +47,7 @@ export const HomeService = {
     options?: CallOptions,
   ): Answer<HomePagePlan[]> =>
     post(bindQueryParams('/patient_plans/home_page_plans', query), { payload, ...options }).then(
-      readAnswer(readRecordList<HomePagePlan>),
+      readAnswer(readHomePagePlans),
     ),
 
   getMyHealthInsights: (payload?: unknown, options?: CallOptions): Answer<HealthInsightsAnswer> =>
@@ -70,9 +60,7 @@ export const HomeService = {
     post('/goal_readings/daily_summary', { headers }),
 
   getMyHealthDiaries: (query: QueryParams = {}, payload?: unknown, options?: CallOptions): Answer<DiaryEntry[]> =>
-    post(bindQueryParams('/goal_readings/my_health_dairy', query), { payload, ...options }).then(
-      readAnswer(readRecordList<DiaryEntry>),
-    ),
+    post(bindQueryParams('/goal_readings/my_health_dairy', query), { payload, ...options }).then(readAnswer(readDiary)),
 
   addBookmark: (query: QueryParams, payload: BookmarkPayload): Answer<unknown> =>
     post(bindQueryParams('/content/update_bookmarks', query), { payload }),

@@ -189,14 +189,15 @@ describe('request after a redirect', () => {
   let base = '';
   const seen: { path: string; token?: string }[] = [];
 
-  // Stands in for the backend: /moved goes to the dev server (another origin), /here to a
+  // Stands in for the backend: /moved-<status> sends the request on to the dev server (a
+  // second server, of another origin, that would answer with the patient's data), /here to a
   // path of its own.
   beforeAll(async () => {
     server = createServer((req, res) => {
       seen.push({ path: req.url ?? '', token: req.headers.token as string | undefined });
-      const [status, target] = req.url?.startsWith('/moved-307') ? [307, PATH] : [302, PATH];
-      if (req.url?.startsWith('/moved')) {
-        res.writeHead(status, { location: `${dev().url}${target}` });
+      const moved = /^\/moved-(\d{3})/.exec(req.url ?? '');
+      if (moved) {
+        res.writeHead(Number(moved[1]), { location: `${dev().url}${PATH}` });
         res.end();
       } else if (req.url?.startsWith('/here')) {
         res.writeHead(302, { location: '/landed' });
@@ -215,27 +216,51 @@ describe('request after a redirect', () => {
   });
   beforeEach(() => {
     seen.length = 0;
+    installHostModules({ RNShare: { token: 'user-token' } });
   });
 
-  it.each([
-    ['a 302', '/moved', { method: client.POST }],
-    ['a 307', '/moved-307', { method: client.POST, payload: { a: 1 } }],
-    ['a 302, raw answer asked for', '/moved', { method: client.POST, json: false as const }],
-  ])('refuses, unread, an answer that %s brought from another origin', async (_case, path, options) => {
-    installHostModules({ RNShare: { token: 'user-token' } });
-    // The dev server would answer with the patient's data: the client must not hand it on.
-    await expect(request(path, { baseURL: base, ...options })).rejects.toThrow('Network request failed');
-    expect(seen).toEqual([{ path, token: 'user-token' }]);
-    expect(dev().requestLog.map(entry => entry.path)).toEqual([PATH]);
+  /** An engine that follows redirects whatever it is asked, as React Native's does. */
+  function followingEngine() {
+    const realFetch = globalThis.fetch;
+    jest.spyOn(globalThis, 'fetch').mockImplementation((url, init) => realFetch(url, { ...init, redirect: 'follow' }));
+  }
+
+  describe.each([301, 302, 303, 307, 308])('a %i to another host', status => {
+    const path = `/moved-${status}`;
+
+    it.each([
+      ['a read', { method: client.POST }],
+      ['a write with a body', { method: client.POST, payload: { a: 1 } }],
+      ['a raw answer', { method: client.POST, json: false as const }],
+    ])('%s: nothing reaches the other host, and the request fails', async (_case, options) => {
+      await expect(request(path, { baseURL: base, ...options })).rejects.toThrow('Network request failed');
+      expect(seen).toEqual([{ path, token: 'user-token' }]);
+      expect(dev().requestLog).toEqual([]);
+    });
+
+    it('where the engine follows anyway, its answer is refused unread', async () => {
+      followingEngine();
+      await expect(request(path, { baseURL: base, method: client.POST })).rejects.toThrow('Network request failed');
+      expect(dev().requestLog.map(entry => entry.path)).toEqual([PATH]);
+    });
+  });
+
+  it('a redirect within the origin fails too where the engine stops at it', async () => {
+    await expect(request('/here', { baseURL: base })).rejects.toThrow('Network request failed');
+    expect(seen.map(entry => entry.path)).toEqual(['/here']);
   });
 
   it.each([
     ['as it came', () => base],
     ['in capitals', () => base.replace('http:', 'HTTP:')],
-  ])('reads an answer redirected within the origin asked, written %s', async (_case, baseURL) => {
-    await expect(request('/here', { baseURL: baseURL() })).resolves.toBe('landed here');
-    expect(seen.map(entry => entry.path)).toEqual(['/here', '/landed']);
-  });
+  ])(
+    'where the engine follows, reads an answer redirected within the origin asked, written %s',
+    async (_case, baseURL) => {
+      followingEngine();
+      await expect(request('/here', { baseURL: baseURL() })).resolves.toBe('landed here');
+      expect(seen.map(entry => entry.path)).toEqual(['/here', '/landed']);
+    },
+  );
 });
 
 describe('request against garbage answers', () => {

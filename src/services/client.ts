@@ -93,7 +93,8 @@ function originOf(url: string): string | undefined {
 /**
  * An answer that came from another origin than asked has followed a redirect there, with
  * the `api-key` and `token` headers: it is not read. An empty final address (a client that
- * does not report it) is taken as the one asked.
+ * does not report it) is taken as the one asked. Only engines that ignore `redirect: 'error'`
+ * get this far after a redirect (see `request`).
  */
 function cameFromElsewhere(requested: string, response: Response): boolean {
   const final = response.url;
@@ -154,8 +155,14 @@ function buildHeaders(callerHeaders: Record<string, string> | undefined, apiKey:
 /**
  * Sends one request: encrypted payload as a bare Base64 body, `api-key` and `token`
  * headers, base and path joined as they stand. It ends at the request deadline ("Request
- * timed out"); no retry, no status check. An answer from another origin fails as a
- * network failure, unread.
+ * timed out"); no retry, no status check.
+ *
+ * A redirect is never followed where the engine lets us say so: with `redirect: 'error'`
+ * browsers (the preview) and Node (the tests, the headless host's stand-ins) fail the request
+ * at the 3xx, before anything goes to the address it names, which fails as a network
+ * failure. React Native's fetch on iOS and Android ignores the option, and its platform
+ * client follows a redirect with the headers; there the answer from another origin fails as
+ * a network failure, unread, and the host must stop the redirect itself (docs/embedding.md).
  */
 async function request(path: string, options: RequestOptions & { json: false }): Promise<Response>;
 async function request(path: string, options?: RequestOptions): Promise<ServiceAnswer>;
@@ -174,6 +181,7 @@ async function request(path: string, options: RequestOptions = {}): Promise<Serv
           method: method.toUpperCase(),
           headers: buildHeaders(headers, settings.apiKey, token),
           body,
+          redirect: 'error',
           signal,
         });
       } catch {

@@ -1,18 +1,34 @@
-// Records of the dashboard as the backend sends them. Every field may be missing.
+// Records of the dashboard as read from the backend's answers (`homeShapes.ts`): every field
+// may be missing, and one that is there has the type it is read as. Fields the module does
+// not read are kept as received where the record goes on to the host.
+
+export type Id = string | number;
+export type Scalar = string | number | boolean;
 
 export interface PatientPlan {
   plan_name?: string;
   sub_title?: string;
   plan_type?: string;
-  plan_master_id?: string | number;
+  plan_master_id?: Id;
   plan_start_date?: string;
   expiry_date?: string;
-  features_res?: Array<{ sub_features_keys?: string | null }> | null;
+  features_res?: Array<{ sub_features_keys?: string; [key: string]: unknown }>;
   [key: string]: unknown;
 }
 
 export interface HomePagePlan {
+  plan_name?: string;
   image_url?: string;
+  [key: string]: unknown;
+}
+
+export interface ReadingValues {
+  systolic?: Scalar;
+  diastolic?: Scalar;
+  lsm?: Scalar;
+  cap?: Scalar;
+  fast?: Scalar;
+  pp?: Scalar;
   [key: string]: unknown;
 }
 
@@ -20,18 +36,18 @@ export interface Reading {
   reading_name?: string;
   keys?: string;
   measurements?: string;
-  reading_value?: unknown;
-  reading_value_data?: Record<string, unknown> | null;
+  reading_value?: Scalar;
+  reading_value_data?: ReadingValues;
   image_url?: string;
-  in_range?: { icon_color?: string } | null;
+  in_range?: { icon_color?: string; [key: string]: unknown };
   [key: string]: unknown;
 }
 
 export interface Goal {
   goal_name?: string;
   keys?: string;
-  todays_achieved_value?: unknown;
-  goal_value?: unknown;
+  todays_achieved_value?: Scalar;
+  goal_value?: Scalar;
   goal_measurement?: string;
   image_url?: string;
   icon_color?: string;
@@ -46,53 +62,48 @@ export interface Insights {
 export interface DiaryEntry {
   goal_name?: string;
   keys?: string;
-  todays_achieved_value?: unknown;
-  goal_value?: unknown;
+  todays_achieved_value?: Scalar;
+  goal_value?: Scalar;
   [key: string]: unknown;
 }
 
 export interface LearnItem {
-  content_master_id?: string | number;
+  content_master_id?: Id;
   content_type?: string;
-  content_id?: string | number;
+  content_id?: Id;
   title?: string;
   description?: string;
   publish_date?: string;
-  media?: Array<{ home_thumbnail_url?: string | null }> | null;
+  media?: Array<{ home_thumbnail_url?: string; [key: string]: unknown }>;
   bookmarked?: string;
   [key: string]: unknown;
 }
 
 export interface DoctorSays {
   description?: string;
-  [key: string]: unknown;
 }
 
-/**
- * The patient record: the `data` of the patient-details answer, held as received. Only the
- * record itself is checked; what its fields hold is checked where a field is read.
- */
+/** The patient record: the `data` of the patient-details answer, read field by field. */
 export interface PatientRecord {
-  patient_id?: unknown;
-  patient_guid?: unknown;
-  name?: unknown;
-  gender?: unknown;
-  email_verified?: unknown;
-  contact_no?: unknown;
-  country_code?: unknown;
-  city?: unknown;
-  state?: unknown;
-  country?: unknown;
-  pincode?: unknown;
-  profile_pic?: unknown;
-  unread_notifications?: unknown;
+  patient_id?: Id;
+  patient_guid?: Id;
+  name?: string;
+  gender?: string;
+  email_verified?: Scalar;
+  contact_no?: Id;
+  country_code?: Id;
+  city?: string;
+  state?: string;
+  country?: string;
+  pincode?: Id;
+  profile_pic?: string;
+  unread_notifications?: number | string;
   devices_name?: unknown;
-  doctor_says?: unknown;
-  medical_condition_name?: unknown;
-  hc_list?: unknown;
-  patient_link_doctor_details?: unknown;
-  patient_plans?: unknown;
-  [key: string]: unknown;
+  doctor_says?: DoctorSays;
+  medical_condition_name?: Array<{ medical_condition_name?: string; [key: string]: unknown }>;
+  hc_list?: Array<{ health_coach_id?: Id; role?: string; [key: string]: unknown }>;
+  patient_link_doctor_details?: Array<{ doctorId?: Id; specialization?: string; [key: string]: unknown }>;
+  patient_plans?: PatientPlan[];
 }
 
 /** The `data` of the health-insights answer. */

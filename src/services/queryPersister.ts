@@ -47,7 +47,8 @@ type DehydratedQuery = DehydratedState['queries'][number];
 const SAVE_DELAY_MS = 50;
 // A request that never ends holds no save back for longer than this.
 const MAX_SAVE_WAIT_MS = 1000;
-type Store = Pick<savedCopies.SavedCopyStore, 'readAllSaved' | 'saveCopies' | 'wipeSavedCopies'>;
+type Store = Pick<savedCopies.SavedCopyStore, 'readAllSaved' | 'saveCopies' | 'wipeSavedCopies'> &
+  Partial<Pick<savedCopies.SavedCopyStore, 'dropCopies'>>;
 
 /** When the copy in this state was saved, while its data is a restored copy; else undefined. */
 export function savedCopyAt(state: QueryState | undefined): number | undefined {
@@ -90,6 +91,11 @@ export interface SavedCopyPersister extends Persister {
   flush(): Promise<void>;
   /** Drops the saves not yet begun. */
   cancel(): void;
+  /**
+   * Removes the copies of these queries from the device, and keeps their answers of these
+   * times (each query's `dataUpdatedAt`) from being saved again.
+   */
+  drop(copies: readonly { key: SavedCopyKey; answeredAt: number }[]): Promise<void>;
 }
 
 /**
@@ -192,7 +198,37 @@ export function createSavedCopyPersister(
       await (pending.size > 0 ? write() : writing);
     },
     cancel,
+    drop(copies) {
+      for (const { key, answeredAt } of copies) {
+        const slot = slotOf(key);
+        pending.delete(slot);
+        written.set(slot, answeredAt);
+      }
+      const keys = copies.map(copy => copy.key);
+      writing = writing.then(() => store.dropCopies?.(keys));
+      return writing;
+    },
   };
+}
+
+// The persister of each client that saves copies, for the boundaries that drop them.
+const persisters = new WeakMap<QueryClient, SavedCopyPersister>();
+
+/**
+ * Forgets the saved copies of these queries: a card that failed to draw them must not draw
+ * them again at the next start, which loads them afresh instead. The answer each query holds
+ * now is not saved either; a newer one is.
+ */
+export function dropSavedCopies(queryClient: QueryClient | undefined, keys: readonly QueryKey[]): Promise<void> {
+  const persister = queryClient && persisters.get(queryClient);
+  if (!persister) {
+    return Promise.resolve();
+  }
+  const copies = keys.filter(isSavedCopyKey).map(key => ({
+    key,
+    answeredAt: queryClient.getQueryCache().find({ queryKey: key, exact: true })?.state.dataUpdatedAt ?? 0,
+  }));
+  return persister.drop(copies);
 }
 
 /** Fills each query that has no data yet with its copy; a query with data keeps it. */
@@ -226,6 +262,7 @@ export interface SavedCopies {
 /** Starts saving the client's opted-in answers and, beside the first requests, restores the copies. */
 export function startSavedCopies(queryClient: QueryClient, store?: Store): SavedCopies {
   const persister = createSavedCopyPersister(store, () => queryClient.isFetching() > 0);
+  persisters.set(queryClient, persister);
   let stopped = false;
   const unsubscribe = persistQueryClientSubscribe({
     queryClient,
@@ -244,6 +281,7 @@ export function startSavedCopies(queryClient: QueryClient, store?: Store): Saved
     persister,
     stop: () => {
       stopped = true;
+      persisters.delete(queryClient);
       unsubscribe();
       // A save after the module has gone would read the token of whoever is signed in by
       // then, and could file one user's answers under the next one's key.

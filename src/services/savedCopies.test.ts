@@ -9,6 +9,7 @@ import { secureStore } from '@/bridge/storage';
 
 import { expectConsole } from '../../jest/console';
 import { createSavedCopyStore, readSaved, saveCopy, wipeSavedCopies, type SavedCopyKey } from './savedCopies';
+import { MAX_COPY_BYTES } from './savedCopyFormat';
 
 const keychainMock = Keychain as unknown as { __reset(): void };
 
@@ -546,5 +547,49 @@ test('a day older than the days kept is not written, even when removals fail', a
   expect(await createSavedCopyStore().readSaved(['diet', 'day', '2024-05-01'])).toEqual({
     value: { day: 1 },
     savedAt: AT_0815,
+  });
+});
+
+describe('a copy that cannot be written', () => {
+  /** A value nested deeper than JSON.stringify's stack reaches. */
+  function tooDeep(): unknown {
+    let value: unknown = 'bottom';
+    for (let i = 0; i < 200_000; i++) {
+      value = { inner: value };
+    }
+    return value;
+  }
+
+  it.each([
+    ['too deep to write as JSON', tooDeep()],
+    ['over the size bound', { text: 'x'.repeat(MAX_COPY_BYTES) }],
+  ])('%s is skipped alone, with its earlier copy; the others are saved', async (_name, value) => {
+    const skipped = expectConsole('warn', /saved copy skipped/);
+    await signIn('android', 'token-A');
+    const store = createSavedCopyStore({ now: clockAt(AT_0815).now });
+    await store.saveCopies([{ key: ['home', 'insights'], value: { goal_data: [] } }]);
+
+    await store.saveCopies([
+      { key: ['home', 'patient'], value: PATIENT },
+      { key: ['home', 'insights'], value },
+      { key: ['home', 'banners'], value: PLANS },
+    ]);
+
+    const restarted = createSavedCopyStore();
+    expect(await restarted.readSaved(['home', 'patient'])).toEqual({ value: PATIENT, savedAt: AT_0815 });
+    expect(await restarted.readSaved(['home', 'banners'])).toEqual({ value: PLANS, savedAt: AT_0815 });
+    expect(await restarted.readSaved(['home', 'insights'])).toBeUndefined();
+    expect(await openedIndex()).toEqual({ keys: ['["home","patient"]', '["home","banners"]'] });
+    expect(skipped()).toHaveLength(1);
+  });
+
+  it('a copy under the bound is kept', async () => {
+    await signIn('android', 'token-A');
+    const store = createSavedCopyStore();
+    // The entry's key and time take a few dozen bytes beside the answer.
+    const text = 'x'.repeat(MAX_COPY_BYTES - 100);
+    await store.saveCopy(['home', 'learn'], { text });
+    const copy = await createSavedCopyStore().readSaved<{ text: string }>(['home', 'learn']);
+    expect(copy?.value.text === text).toBe(true);
   });
 });

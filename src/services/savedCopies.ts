@@ -4,6 +4,7 @@
  *   readAllSaved() → every copy of the signed-in user, read in one go
  *   readSaved(key) → { value, savedAt } | undefined       (savedAt: ms since the epoch)
  *   saveCopies([{ key, value, savedAt }]), saveCopy(key, value)
+ *   dropCopies(keys) for copies that must not come back (one that failed to draw)
  *   wipeSavedCopies() when the user signs out. None of them throws: a failure reads as no copy.
  * What one user leaves in the plain store (the recent food picks, the location) goes with the
  * copies: at a wipe, and when the copies show that another user has started.
@@ -23,6 +24,7 @@ import {
   entryAad,
   isSavedCopyKey,
   KEY_BYTES,
+  MAX_COPY_BYTES,
   NONCE_BYTES,
   openJson,
   sealJson,
@@ -51,6 +53,7 @@ export interface SavedCopyStore {
   readSaved<T = unknown>(key: SavedCopyKey): Promise<SavedCopy<T> | undefined>;
   saveCopies(copies: readonly NewCopy[]): Promise<void>;
   saveCopy(key: SavedCopyKey, value: unknown): Promise<void>;
+  dropCopies(keys: readonly SavedCopyKey[]): Promise<void>;
   wipeSavedCopies(): Promise<void>;
 }
 
@@ -177,7 +180,7 @@ export function createSavedCopyStore(options: SavedCopyStoreOptions = {}): Saved
     `${SAVED_COPY_PREFIX}${session.userTag}:${slot === INDEX_SLOT ? INDEX_SLOT : tagOf(session.storeKey, `slot|${slot}`)}`;
 
   const sealed = (session: Session, slot: string, value: unknown): string =>
-    sealJson(session.storeKey, entryAad(session.userTag, slot), value, randomBytes(NONCE_BYTES));
+    sealJson(session.storeKey, entryAad(session.userTag, slot), value, randomBytes(NONCE_BYTES), MAX_COPY_BYTES);
 
   const openIndex = (session: Session, text: string | undefined): string[] | undefined =>
     text === undefined ? [] : asIndex(openJson(session.storeKey, entryAad(session.userTag, INDEX_SLOT), text));
@@ -247,26 +250,53 @@ export function createSavedCopyStore(options: SavedCopyStoreOptions = {}): Saved
         return;
       }
       const index = await readIndex(session);
-      const slots = [...index];
+      // Each copy is sealed on its own: one that cannot be (too deep to write, over the bound)
+      // is left out, and its slot's earlier copy goes with it, as no longer the last answer.
+      const entries: Record<string, string> = {};
+      const unsaved = new Set<string>();
       for (const copy of wanted) {
         const slot = slotOf(copy.key);
-        if (!slots.includes(slot)) {
+        const entry: SavedEntry = { key: copy.key, value: copy.value, savedAt: copy.savedAt ?? now() };
+        try {
+          entries[nameOf(session, slot)] = sealed(session, slot, entry);
+          unsaved.delete(slot);
+        } catch (error) {
+          logDebug('saved copy skipped', error);
+          delete entries[nameOf(session, slot)];
+          unsaved.add(slot);
+        }
+      }
+      const slots = index.filter(slot => !unsaved.has(slot));
+      for (const copy of wanted) {
+        const slot = slotOf(copy.key);
+        if (!unsaved.has(slot) && !slots.includes(slot)) {
           slots.push(slot);
         }
       }
       const { kept, dropped } = capDietDays(slots);
-      const entries: Record<string, string> = {
-        [nameOf(session, INDEX_SLOT)]: sealed(session, INDEX_SLOT, { keys: kept }),
-      };
-      for (const copy of wanted) {
-        const slot = slotOf(copy.key);
-        if (kept.includes(slot)) {
-          const entry: SavedEntry = { key: copy.key, value: copy.value, savedAt: copy.savedAt ?? now() };
-          entries[nameOf(session, slot)] = sealed(session, slot, entry);
-        }
+      for (const slot of dropped) {
+        delete entries[nameOf(session, slot)];
       }
+      entries[nameOf(session, INDEX_SLOT)] = sealed(session, INDEX_SLOT, { keys: kept });
       await savedCopyStorage.setMany(entries);
-      await savedCopyStorage.removeMany(dropped.map(slot => nameOf(session, slot)));
+      await savedCopyStorage.removeMany([...dropped, ...unsaved].map(slot => nameOf(session, slot)));
+    }, undefined);
+  }
+
+  function dropCopies(keys: readonly SavedCopyKey[]): Promise<void> {
+    return serial(async () => {
+      const gone = new Set(keys.filter(isSavedCopyKey).map(slotOf));
+      if (!gone.size) {
+        return;
+      }
+      const session = await openSession(false);
+      if (!session) {
+        return;
+      }
+      const index = await readIndex(session);
+      const kept = index.filter(slot => !gone.has(slot));
+      await savedCopyStorage.setMany({ [nameOf(session, INDEX_SLOT)]: sealed(session, INDEX_SLOT, { keys: kept }) });
+      await savedCopyStorage.removeMany([...gone].map(slot => nameOf(session, slot)));
     }, undefined);
   }
 
@@ -276,9 +306,9 @@ export function createSavedCopyStore(options: SavedCopyStoreOptions = {}): Saved
     return serial(() => wipeAll(true), undefined);
   }
 
-  return { readAllSaved, readSaved, saveCopies, saveCopy, wipeSavedCopies };
+  return { readAllSaved, readSaved, saveCopies, saveCopy, dropCopies, wipeSavedCopies };
 }
 
 const shared = createSavedCopyStore();
 
-export const { readAllSaved, readSaved, saveCopies, saveCopy, wipeSavedCopies } = shared;
+export const { readAllSaved, readSaved, saveCopies, saveCopy, dropCopies, wipeSavedCopies } = shared;

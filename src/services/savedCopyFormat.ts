@@ -11,6 +11,12 @@ export const FORMAT_VERSION = 2;
 export const KEY_BYTES = 32;
 export const NONCE_BYTES = 12;
 export const DIET_DAYS_KEPT = 14;
+/**
+ * The most one copy's JSON text may take, in UTF-8 bytes. A larger answer is not kept: on
+ * the device it would cost a third more again, and sealing or opening it is seconds of work
+ * on the thread that draws.
+ */
+export const MAX_COPY_BYTES = 1024 * 1024;
 
 /** The query key a copy is saved under: a list of texts, such as `['diet', 'day', '2024-05-03']`. */
 export type SavedCopyKey = readonly string[];
@@ -104,8 +110,22 @@ export function open(storeKey: Uint8Array, aad: Uint8Array, text: string): Uint8
   }
 }
 
-export function sealJson(storeKey: Uint8Array, aad: Uint8Array, value: unknown, nonce: Uint8Array): string {
-  return seal(storeKey, aad, utf8Encode(JSON.stringify(value)), nonce);
+/**
+ * Seals the value's JSON text. Throws for a value that cannot be written as JSON (too deep
+ * for the engine's stack, a cycle) and for one over `maxBytes`.
+ */
+export function sealJson(
+  storeKey: Uint8Array,
+  aad: Uint8Array,
+  value: unknown,
+  nonce: Uint8Array,
+  maxBytes = Infinity,
+): string {
+  const plain = utf8Encode(JSON.stringify(value));
+  if (plain.length > maxBytes) {
+    throw new Error(`A copy of ${plain.length} bytes is over the bound of ${maxBytes}`);
+  }
+  return seal(storeKey, aad, plain, nonce);
 }
 
 /** The JSON behind a sealed entry, or undefined when it does not open or does not parse. */

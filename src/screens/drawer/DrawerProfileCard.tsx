@@ -5,10 +5,10 @@ import { colors, Fonts, Icons, Matrics, space } from '@/theme';
 import { contactLine, hasProfilePhoto, profileCardLabel } from './drawerEntries';
 
 export interface DrawerProfileCardProps {
-  profilePic?: unknown;
-  name?: unknown;
-  countryCode?: unknown;
-  contactNo?: unknown;
+  profilePic?: string;
+  name?: string;
+  countryCode?: string | number;
+  contactNo?: string | number;
   onPress: () => void;
 }
 

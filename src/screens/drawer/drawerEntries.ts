@@ -148,8 +148,10 @@ export const PROFILE_ACTIONS: PlatformActions = {
 };
 
 /** The profile card's line under the name: country code, hyphen, number. */
-export function contactLine(countryCode: unknown, contactNo: unknown): string {
-  const part = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+type ContactPart = string | number | null | undefined;
+
+export function contactLine(countryCode: ContactPart, contactNo: ContactPart): string {
+  const part = (value: ContactPart) => (value === undefined || value === null ? '' : String(value));
   return `${part(countryCode)}-${part(contactNo)}`;
 }
 

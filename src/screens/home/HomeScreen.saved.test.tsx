@@ -46,7 +46,6 @@ const makeInsights = (): HealthInsightsAnswer => ({
       reading_name: 'Blood Pressure',
       keys: 'bloodpressure',
       measurements: 'mmHg',
-      reading_value: null,
       reading_value_data: { systolic: 130, diastolic: 85 },
       image_url: '',
       in_range: { icon_color: '#1A9E75' },
@@ -269,6 +268,33 @@ describe.each(PLATFORMS)('HomeScreen with saved answers on %s', (platform: HostP
     await waitFor(() => expect(screen.queryByText('Walking after meals')).toBeNull());
     expect(screen.queryByText(/^Offline/)).toBeNull();
     expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^\[dashboard\] home: device plan load failed/));
+    screen.unmount();
+  });
+
+  it('a saved copy that makes its card throw is gone at the next start; the other copies stay', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    // React reports the caught card on console.error.
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await saveDashboard();
+    // As an older build kept it, unread: an achievement that no number or text can be made of.
+    const bad = { goal_name: 'Steps', todays_achieved_value: { toString: 'x', valueOf: 'y' } };
+    await saveCopy(['home', 'insights'], { ...makeInsights(), goal_data: [bad] });
+    server().setFault('*', { kind: 'drop' });
+    const cardFailed = () => warn.mock.calls.filter(([line]) => /card HealthInsightsCard failed/.test(String(line)));
+
+    renderWithProviders(null, { platform });
+    await screen.findByText('Offline · showing what was saved at 08:15');
+    await waitFor(() => expect(cardFailed()).toHaveLength(1));
+    await waitFor(async () => expect(await readSaved(['home', 'insights'])).toBeUndefined());
+    expect((await readSaved(['home', 'patient']))?.savedAt).toBe(AT_0815.getTime());
+    screen.unmount();
+
+    // The next start draws the other copies, the insights card without one, and fails no card.
+    renderWithProviders(null, { platform });
+    await screen.findByText('Offline · showing what was saved at 08:15');
+    expect(screen.getByText(/Ravi Iyer!$/)).toBeTruthy();
+    expect(screen.queryByLabelText('Blood Pressure, 130/85 mmHg')).toBeNull();
+    expect(cardFailed()).toHaveLength(1);
     screen.unmount();
   });
 });

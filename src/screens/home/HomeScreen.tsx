@@ -24,7 +24,7 @@ import { greetingLine } from './greeting';
 import { carouselView } from './planFigures';
 import { useHomeActions } from './useHomeActions';
 import { useHomeHostEvents } from './useHomeHostEvents';
-import { NO_PLANS, useHomeLoads } from './useHomeLoads';
+import { CARD_COPIES, NO_PLANS, useHomeLoads } from './useHomeLoads';
 
 const HEADER_HEIGHT = 90;
 
@@ -103,7 +103,11 @@ export function HomeScreen() {
             />
           ) : null}
           {/* A card that throws while drawing leaves its place empty; new data tries it again. */}
-          <CardBoundary name="CarePlanCarousel" resetKeys={[userData, carouselPlans]}>
+          <CardBoundary
+            name="CarePlanCarousel"
+            resetKeys={[userData, carouselPlans]}
+            savedCopies={CARD_COPIES.carousel}
+          >
             <CarePlanCarousel
               data={userData}
               allPlans={carouselPlans}
@@ -112,14 +116,14 @@ export function HomeScreen() {
               onPressBanner={actions.onPressBanner}
             />
           </CardBoundary>
-          <CardBoundary name="HealthInsightsCard" resetKeys={[insights]}>
+          <CardBoundary name="HealthInsightsCard" resetKeys={[insights]} savedCopies={CARD_COPIES.insights}>
             <HealthInsightsCard
               data={insights}
               onPressReading={actions.onPressReading}
               onPressGoal={actions.onPressGoal}
             />
           </CardBoundary>
-          <CardBoundary name="HealthDiaryCard" resetKeys={[diary, showIncident]}>
+          <CardBoundary name="HealthDiaryCard" resetKeys={[diary, showIncident]} savedCopies={CARD_COPIES.diary}>
             <HealthDiaryCard
               data={diary}
               showIncident={showIncident}
@@ -130,7 +134,7 @@ export function HomeScreen() {
               onPressDevices={actions.onPressDiaryRow}
             />
           </CardBoundary>
-          <CardBoundary name="CareServicesCard">
+          <CardBoundary name="CareServicesCard" savedCopies={CARD_COPIES.services}>
             <CareServicesCard
               onPressConsultNutritionist={actions.onPressConsultNutritionist}
               onPressConsultPhysio={actions.onPressConsultPhysio}
@@ -139,7 +143,7 @@ export function HomeScreen() {
             />
           </CardBoundary>
           {learnItems.length > 0 ? (
-            <CardBoundary name="LearnSection" resetKeys={[learnItems]}>
+            <CardBoundary name="LearnSection" resetKeys={[learnItems]} savedCopies={CARD_COPIES.learn}>
               <LearnSection
                 data={learnItems}
                 onPressBookmark={actions.onPressBookmark}
@@ -149,7 +153,7 @@ export function HomeScreen() {
             </CardBoundary>
           ) : null}
           {showDoctorSays ? (
-            <CardBoundary name="DoctorSaysCard" resetKeys={[doctorSays]}>
+            <CardBoundary name="DoctorSaysCard" resetKeys={[doctorSays]} savedCopies={CARD_COPIES.doctorSays}>
               <DoctorSaysCard tip={doctorSays} onPress={actions.onPressDoctorSays} />
             </CardBoundary>
           ) : null}

@@ -2,7 +2,7 @@ import type { HostPlatform } from '@/bridge/platform';
 import type { ColorToken } from '@/theme/colors';
 
 import { androidCall, navigationCall, type HostAction } from '@/bridge/hostActions';
-import type { DiaryEntry } from '@/services/homeTypes';
+import type { DiaryEntry, Scalar } from '@/services/homeTypes';
 
 export type DiaryItem = 'medicines' | 'diet' | 'exercises' | 'incident' | 'device';
 export type GoalKind = 'medication' | 'diet' | 'exercise';
@@ -73,12 +73,13 @@ const DEVICES_ROW: DiaryRow = {
 };
 
 /** The leading integer of the value's decimal text, sign kept, fraction cut; 0 when missing. */
-export function wholeNumber(value: unknown): number {
+export function wholeNumber(value: Scalar | null | undefined): number {
   const number = parseInt(String(value), 10);
   return Number.isNaN(number) ? 0 : number;
 }
 
-const decimal = (value: unknown): number => (typeof value === 'number' ? value : parseFloat(String(value)));
+const decimal = (value: Scalar | null | undefined): number =>
+  typeof value === 'number' ? value : parseFloat(String(value));
 
 export function completionText(entry: DiaryEntry): string {
   return `${wholeNumber(entry.todays_achieved_value)}/${wholeNumber(entry.goal_value)}`;

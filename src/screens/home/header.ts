@@ -13,6 +13,7 @@ export function locationLine(location: LocationRecord | undefined): string {
 }
 
 export function unreadCount(userData: PatientRecord | undefined): number {
+  // A number, or numeric text, as read from the answer.
   const count = Number(userData?.unread_notifications ?? 0);
   return Number.isFinite(count) && count > 0 ? count : 0;
 }

@@ -1,4 +1,5 @@
 import { formatReadingNumber, goalValueLine, readingValueLine, valueLineText } from './readingFormat';
+import type { Goal } from '@/services/homeTypes';
 
 describe('formatReadingNumber', () => {
   it.each([
@@ -81,7 +82,8 @@ describe('goalValueLine', () => {
     [{ goal_value: '8', goal_measurement: 'hours' }, '0/ 8 hours'],
     [{ todays_achieved_value: 2, goal_value: null, goal_measurement: 'glasses' }, '2/  glasses'],
   ])('%j', (goal, line) => {
-    expect(valueLineText(goalValueLine(goal))).toBe(line);
+    // Values as they came, some of a type the readers would have left out.
+    expect(valueLineText(goalValueLine(goal as unknown as Goal))).toBe(line);
   });
 
   it('marks the goal and its unit apart from the achievement', () => {

@@ -1,9 +1,9 @@
-import type { Goal, Reading } from '@/services/homeTypes';
+import type { Goal, Reading, ReadingValues, Scalar } from '@/services/homeTypes';
 
 const IN_NUMBER = new Intl.NumberFormat('en-IN', { maximumFractionDigits: 2 });
 
 /** "-" for 0 and for what is not a number; otherwise Indian grouping, at most two decimals. */
-export function formatReadingNumber(value: unknown): string {
+export function formatReadingNumber(value: Scalar | null | undefined): string {
   const number = typeof value === 'number' ? value : parseFloat(String(value));
   if (number === 0 || !Number.isFinite(number)) {
     return '-';
@@ -21,11 +21,11 @@ export function valueLineText(pieces: ValuePiece[]): string {
   return pieces.map(piece => piece.text).join('');
 }
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+const text = (value: Scalar | null | undefined): string => (value === undefined || value === null ? '' : String(value));
 
 export function readingValueLine(reading: Reading): ValuePiece[] {
   const unit = text(reading.measurements);
-  const values = reading.reading_value_data ?? {};
+  const values: ReadingValues = reading.reading_value_data ?? {};
   switch (reading.keys) {
     case 'bloodpressure':
       return [

@@ -67,6 +67,16 @@ const INCIDENT: HomeLoad = { name: 'incident', key: ['home', 'incident'], flagge
 // The dashboard's loads, in the order their requests leave.
 const HOME_LOADS: readonly HomeLoad[] = [PATIENT, LEARN, PLANS, INSIGHTS, DEVICE_PLAN, DIARY, INCIDENT];
 
+/** The saved copies each card draws from, dropped when the card fails to draw. */
+export const CARD_COPIES = {
+  carousel: [PATIENT.key, PLANS.key],
+  insights: [INSIGHTS.key],
+  diary: [DIARY.key, INCIDENT.key],
+  services: [PATIENT.key],
+  learn: [LEARN.key],
+  doctorSays: [PATIENT.key],
+} as const satisfies Record<string, readonly QueryKey[]>;
+
 const FLAGGED_KEYS = new Set(HOME_LOADS.filter(spec => spec.flagged).map(spec => hashKey(spec.key)));
 const SAVED_KEYS = HOME_LOADS.filter(spec => spec.saved).map(spec => spec.key);
 

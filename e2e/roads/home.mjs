@@ -271,6 +271,13 @@ async function drawerEntries(ctx, platform) {
       // The host's screen over the module names the call and the screen; its button brings the
       // module back with the drawer closed, as the host said it navigated.
       const screen = screens[platform === 'ios' ? 0 : 1];
+      if (label === 'Goals') {
+        // What the user sees over the phone; a missing screen is reported just below.
+        await hostScreen(page)
+          .waitFor({ state: 'visible', timeout: 5000 })
+          .then(() => screenshot(page, 'host-screen-goals'))
+          .catch(() => undefined);
+      }
       if (screen !== undefined) {
         await backFromHostScreen(
           page,

@@ -99,6 +99,10 @@ export const STAND_IN_GAPS = {
     why: "the delete sheet's closing animation (UI runtime) does not end in the stand-in",
     trailing: ['Are you sure you want to delete this food item from your meal?', 'No', 'Yes'],
   },
+  'location-sheet-pincode': {
+    why: "the location sheet's closing animation (UI runtime) after Apply does not end in the stand-in",
+    trailing: ['Enter Location', 'Enter Pincode', 'Enter Pincode', 'Use Current Location'],
+  },
 };
 
 /** Where the Jest run writes what each road shows, per platform. */

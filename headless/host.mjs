@@ -8,10 +8,10 @@ import { ensureBundle } from './build.mjs';
 import { isDeepStrictEqual } from 'node:util';
 
 import { FIRST_LOAD, FIRST_LOAD_BODIES, FIRST_LOAD_PATHS } from './expected.mjs';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 
-import { comparable, expectedFile, ROAD_TZ, ROADS } from './roads.mjs';
+import { comparable, expectedFile, ROAD_TZ, ROADS, STAND_IN_GAPS } from './roads.mjs';
 
 import { callProblem, contractDrift, HOST_CONTRACT } from './hostContract.mjs';
 import {
@@ -125,12 +125,12 @@ export async function runScenario(vm, platform, scenario, { settings, startTime,
         break;
       }
       log(`host: ${platform} ${scenario.name}: ${unknown.length} request(s) asked of the dev server (round ${round})`);
-      server ??= await startDevServer(settings, startTime);
-      for (const request of unknown) {
-        // Keyed by the stand-in (method, path, header names, token's name, body).
-        if (!answers[request.key]) {
-          answers[request.key] = await ask(server, request);
-        }
+      // Every request of the run, in order, on a fresh dev server: its answers then follow the
+      // writes made before them (a day's plan read again after a food is marked).
+      await server?.close();
+      server = await startDevServer(settings, startTime);
+      for (const request of run.result.sent) {
+        answers[request.key] = await ask(server, request);
       }
       writeJson(tableFile, answers);
     }
@@ -220,10 +220,15 @@ function jestTexts(platform, log) {
       env: { ...process.env, TZ: ROAD_TZ },
       encoding: 'utf8',
     });
-    if (run.status !== 0) throw new Error(`the Jest render of the roads failed:\n${run.stderr.slice(-2000)}`);
+    // A road the Jest render could not walk is missing from the file, and fails its scenario.
+    writeFileSync(new URL(`../${expectedFile(platform)}.log`, import.meta.url), run.stderr);
+    const failed = [...run.stderr.matchAll(/✕ (.*) \(\d+ ms\)/g)].map(m => m[1]);
+    if (run.status !== 0) log(`host: the Jest render failed on ${failed.join(', ') || 'its start'}`);
   }
-  return JSON.parse(readFileSync(file, 'utf8'));
+  return existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : {};
 }
+
+const chosenRoads = only => Object.keys(ROADS).some(name => !only || only.includes(name));
 
 /** The road's texts against the Jest render's, exactly (numbers read as numbers); each difference. */
 export function textDifferences(host, jest) {
@@ -407,6 +412,8 @@ export async function hostPlatform(platform, { only, rebuild = false, log = cons
   // 09:00 in India, the demo data's day: what a morning start shows.
   const startTime = Date.UTC(2026, 0, 15, 3, 30, 0);
   const stores = {};
+  // Before the scenarios: the Jest render blocks this process while it runs.
+  const jestSeen = chosenRoads(only) ? jestTexts(platform, log) : {};
   const report = { platform, vm, startTime: new Date(startTime).toISOString(), scenarios: [] };
   const storeFile = name => path.join(workDir(platform), `${name}.store.json`);
   const chosen = SCENARIOS.filter(
@@ -432,8 +439,15 @@ export async function hostPlatform(platform, { only, rebuild = false, log = cons
       await compareWithJest(platform, entry, bodies, settings);
     }
     if (ROADS[scenario.name]) {
-      const expected = jestTexts(platform, log)[scenario.name];
-      const problems = expected ? textDifferences(entry.texts, expected) : ['the Jest render did not walk this road'];
+      const expected = jestSeen[scenario.name];
+      const gap = STAND_IN_GAPS[scenario.name];
+      let drawn = entry.texts;
+      if (gap && isDeepStrictEqual(drawn.slice(-gap.trailing.length), gap.trailing)) {
+        drawn = drawn.slice(0, -gap.trailing.length);
+        entry.standInGaps = [gap.why];
+        log(`host:   stand-in gap: ${gap.why}`);
+      }
+      const problems = expected ? textDifferences(drawn, expected) : ['the Jest render did not walk this road'];
       for (const problem of problems) entry.errors.push({ kind: 'differs-from-jest', message: problem });
     }
     for (const problem of SCENARIO_CHECKS[scenario.name]?.(entry) ?? []) {

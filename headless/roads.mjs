@@ -7,17 +7,19 @@ export const ROAD_TZ = 'Asia/Kolkata';
 export const WINDOWS = { android: { width: 411, height: 891 }, ios: { width: 390, height: 844 } };
 
 const HOME = [{ do: 'run' }, { do: 'settle' }];
+// The food diary as the host opens it after a tap on the diary's Diet row.
+const DIET = [
+  ...HOME,
+  { do: 'press', labelStartsWith: 'Diet, ' },
+  { do: 'settle' },
+  { do: 'event', name: 'url', payload: { url: 'orvenda://diet' } },
+  { do: 'settle' },
+];
 
 /** Road name -> its steps; a scenario of the same name in headless/scenarios.mjs walks it. */
 export const ROADS = {
   'home-first-load': HOME,
-  'diet-day-from-home': [
-    ...HOME,
-    { do: 'press', labelStartsWith: 'Diet, ' },
-    { do: 'settle' },
-    { do: 'event', name: 'url', payload: { url: 'orvenda://diet' } },
-    { do: 'settle' },
-  ],
+  'diet-day-from-home': DIET,
   'chat-from-host-event': [
     ...HOME,
     { do: 'event', name: 'chatScreenOpened' },
@@ -27,13 +29,80 @@ export const ROADS = {
     { do: 'press', label: 'Send message' },
     { do: 'settle' },
   ],
-  'drawer-about-us': [
-    ...HOME,
-    { do: 'press', label: 'Open menu' },
+  'diet-food-search-add': [
+    ...DIET,
+    { do: 'press', label: 'Add food to Breakfast' },
     { do: 'settle' },
-    { do: 'press', label: 'About Us' },
+    { do: 'type', label: 'Search foods', value: 'rajma' },
+    { do: 'settle' },
+    { do: 'press', labelStartsWith: 'Rajma, ' },
+    { do: 'settle' },
+    { do: 'press', text: 'Add' },
     { do: 'settle' },
   ],
+  'diet-meal-option': [...DIET, { do: 'press', label: 'Lunch Option 2' }, { do: 'settle' }],
+  'diet-eaten-mark': [...DIET, { do: 'press', label: 'Mark sambar as eaten' }, { do: 'settle' }],
+  'diet-delete': [
+    ...DIET,
+    { do: 'press', label: 'More actions for banana' },
+    { do: 'settle' },
+    { do: 'press', label: 'Delete' },
+    { do: 'settle' },
+    { do: 'press', text: 'Yes' },
+    { do: 'settle' },
+  ],
+  'diet-month-grid': [
+    ...DIET,
+    { do: 'press', label: 'Show month' },
+    { do: 'settle' },
+    { do: 'press', label: 'Next month' },
+    { do: 'settle' },
+  ],
+  'diet-insights': [...DIET, { do: 'press', labelIncludes: 'Calories consumed today!' }, { do: 'settle' }],
+  // Without the location permission the sheet opens at start asking for it; "Select Manually"
+  // turns it to the pincode.
+  'location-sheet-permission': [{ do: 'permission', value: 'denied' }, ...HOME],
+  'location-sheet-pincode': [
+    { do: 'permission', value: 'denied' },
+    ...HOME,
+    { do: 'press', text: 'Select Manually' },
+    { do: 'settle' },
+    { do: 'type', label: 'Enter Pincode', value: '682001' },
+    { do: 'settle' },
+    { do: 'press', label: 'Apply' },
+    { do: 'settle' },
+  ],
+  ...Object.fromEntries(
+    ['About Us', "T&C's", 'Privacy Policy'].map((tab, i) => [
+      `drawer-info-${['about', 'terms', 'policy'][i]}`,
+      [
+        ...HOME,
+        { do: 'press', label: 'Open menu' },
+        { do: 'settle' },
+        { do: 'press', label: 'About Us' },
+        { do: 'settle' },
+        ...(i === 0 ? [] : [{ do: 'press', label: tab }, { do: 'settle' }]),
+      ],
+    ]),
+  ),
+};
+
+// Roads of one platform only: the location sheet opens by itself on iOS alone (Android's host
+// has its own location screen).
+export const ROAD_PLATFORMS = { 'location-sheet-permission': ['ios'], 'location-sheet-pincode': ['ios'] };
+
+// Where the stand-in cannot follow the phone yet: a bottom sheet closes by a UI-runtime
+// animation whose end the stand-in does not deliver, so the closed sheet's texts stay drawn.
+// Only these texts at the end of the road may differ; the report lists each gap.
+export const STAND_IN_GAPS = {
+  'diet-delete': {
+    why: "the delete sheet's closing animation (UI runtime) does not end in the stand-in",
+    trailing: ['Are you sure you want to delete this food item from your meal?', 'No', 'Yes'],
+  },
+  'location-sheet-pincode': {
+    why: "the location sheet's closing animation (UI runtime) after Apply does not end in the stand-in",
+    trailing: ['Enter Location', 'Enter Pincode', 'Enter Pincode', 'Use Current Location'],
+  },
 };
 
 /** Where the Jest run writes what each road shows, per platform. */

@@ -1,5 +1,5 @@
 // The scenarios of the headless host and what each platform's device looks like.
-import { ROADS } from './roads.mjs';
+import { ROAD_PLATFORMS, ROADS } from './roads.mjs';
 
 // Texts on screen once every home card holds the demo patient's data.
 export const HOME_CARD_TEXTS = [
@@ -91,8 +91,11 @@ export const SCENARIOS = [
   { name: 'diet-day-from-home', steps: [HOME_LOAD[0], ...ROADS['diet-day-from-home']] },
   // The host's chatScreenOpened, one question typed and sent, the bot's answer shown.
   { name: 'chat-from-host-event', steps: [HOME_LOAD[0], ...ROADS['chat-from-host-event']] },
-  // The side menu, then its About Us page.
-  { name: 'drawer-about-us', steps: [HOME_LOAD[0], ...ROADS['drawer-about-us']] },
+  // Every other road of headless/roads.mjs: the food diary's taps, the location sheet in both
+  // modes, the side menu's information pages.
+  ...Object.keys(ROADS)
+    .filter(name => !['home-first-load', 'diet-day-from-home', 'chat-from-host-event'].includes(name))
+    .map(name => ({ name, steps: ROADS[name], platforms: ROAD_PLATFORMS[name] })),
   {
     name: 'user-token-and-sign-out',
     platforms: ['android'],

@@ -10,10 +10,11 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { App } from '@/app/App';
 import { installDeviceDetails } from '@/bridge/deviceInfo';
+import { installLocationPermissions } from '@/bridge/permissions';
 import { setPlatform, type HostPlatform } from '@/bridge/platform';
 
 import { DEVICES } from '../headless/scenarios.mjs';
-import { ROAD_START, ROAD_TZ, ROADS, WINDOWS, expectedFile } from '../headless/roads.mjs';
+import { ROAD_PLATFORMS, ROAD_START, ROAD_TZ, ROADS, WINDOWS, expectedFile } from '../headless/roads.mjs';
 import { REAL_TIMERS } from './clock';
 import { useDevServer } from './devServer';
 import { installFakeHost, PLATFORMS, type FakeHost } from './renderWithProviders';
@@ -46,11 +47,19 @@ function texts(): string[] {
   return out;
 }
 
+function textOf(n: ReactTestInstance): string {
+  return n.children.map(c => (typeof c === 'string' ? c : textOf(c))).join('');
+}
+
 function find(step: Step): ReactTestInstance | undefined {
   return screen.UNSAFE_root.findAll(
     n =>
       typeof n.type === 'string' &&
       ((step.label !== undefined && n.props.accessibilityLabel === step.label) ||
+        (step.text !== undefined && n.type === 'Text' && textOf(n) === step.text) ||
+        (typeof step.labelIncludes === 'string' &&
+          typeof n.props.accessibilityLabel === 'string' &&
+          n.props.accessibilityLabel.includes(step.labelIncludes)) ||
         (step.testID !== undefined && n.props.testID === step.testID) ||
         (typeof step.labelStartsWith === 'string' &&
           typeof n.props.accessibilityLabel === 'string' &&
@@ -85,11 +94,14 @@ describe.each(PLATFORMS)('the headless roads on %s', (platform: HostPlatform) =>
       await act(async () => fireEvent(n, 'contentSizeChange', box.width, box.height));
     }
   }
-  /** Until three looks in a row, 100 ms apart (past a list's 50 ms batches), find the same texts. */
+  /**
+   * Until the texts stay the same for 700 ms (past a list's 50 ms batches and the search's
+   * 500 ms typing pause), looked at every 100 ms.
+   */
   async function settle() {
     let before = '';
     let same = 0;
-    for (let i = 0; i < 60 && same < 2; i += 1) {
+    for (let i = 0; i < 100 && same < 7; i += 1) {
       await act(async () => {
         await new Promise(resolve => setTimeout(resolve, 100));
       });
@@ -100,12 +112,18 @@ describe.each(PLATFORMS)('the headless roads on %s', (platform: HostPlatform) =>
     }
   }
 
-  it.each(Object.keys(ROADS))('%s', async road => {
+  const roads = Object.keys(ROADS).filter(
+    road => ROAD_PLATFORMS[road as keyof typeof ROAD_PLATFORMS]?.includes(platform) ?? true,
+  );
+  it.each(roads)('%s', async road => {
     setPlatform(platform);
     installDeviceDetails({ appVersion: () => DEVICES[platform].appVersion });
     const host: FakeHost = installFakeHost({ token: 'headless-host-token' });
     for (const step of ROADS[road as keyof typeof ROADS] as Step[]) {
-      if (step.do === 'run') render(<App />);
+      if (step.do === 'permission') {
+        const answer = async () => step.value as string;
+        installLocationPermissions({ check: answer, request: answer, openSettings: async () => undefined });
+      } else if (step.do === 'run') render(<App />);
       else if (step.do === 'settle') await settle();
       else if (step.do === 'event' && step.name === 'url') {
         // A link the host opens: to the listener the module gave Linking.
@@ -114,7 +132,10 @@ describe.each(PLATFORMS)('the headless roads on %s', (platform: HostPlatform) =>
       } else if (step.do === 'event') await act(async () => host.emit(step.name as string, step.payload));
       else if (step.do === 'press' || step.do === 'type') {
         const target = step.do === 'type' ? screen.getByLabelText(step.label as string) : find(step);
-        if (!target) throw new Error(`nothing to ${step.do}: ${JSON.stringify(step)}`);
+        if (!target)
+          throw new Error(
+            `nothing to ${step.do}: ${JSON.stringify(step)}; drawn: ${JSON.stringify(texts().slice(-25))}`,
+          );
         await act(async () =>
           step.do === 'press' ? fireEvent.press(target) : fireEvent.changeText(target, step.value),
         );
@@ -123,5 +144,6 @@ describe.each(PLATFORMS)('the headless roads on %s', (platform: HostPlatform) =>
     seen[road] = texts();
     screen.unmount();
     installDeviceDetails(undefined);
+    installLocationPermissions(undefined);
   });
 });

@@ -139,6 +139,12 @@
         n.props.accessibilityLabel.indexOf(step.labelStartsWith) === 0
       )
         found = n;
+      if (
+        step.labelIncludes !== undefined &&
+        typeof n.props.accessibilityLabel === 'string' &&
+        n.props.accessibilityLabel.indexOf(step.labelIncludes) >= 0
+      )
+        found = n;
       if (step.testID !== undefined && n.props.testID === step.testID) found = n;
       if (step.text !== undefined && (n.viewName === 'RCTText' || n.viewName === 'RCTParagraph')) {
         var t = H.fabric.texts.call(null, ROOT) && collect(n);
@@ -240,6 +246,10 @@
             fabric: true,
           });
           break;
+        case 'permission':
+          // What the phone answers for the location permission from now on.
+          __HEADLESS__.device.locationPermission = step.value;
+          break;
         case 'watch':
           watches.push({ name: step.name, texts: step.texts, done: false });
           break;
@@ -309,6 +319,7 @@
       events: H.events,
       requests: H.requests,
       unknownRequests: H.unknownRequests,
+      sent: H.sent,
       errors: H.errors,
       missing: H.missing,
       absentAsked: H.absentAsked,

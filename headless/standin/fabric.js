@@ -255,6 +255,10 @@
     setNativeProps: function (n, props) {
       n.props = mergeProps(n.props, props);
     },
+    // Nothing is laid out here, so a layout animation has nothing to move: it ends at once.
+    configureNextLayoutAnimation: function (config, callback) {
+      if (typeof callback === 'function') H.addTimer(callback, 0, [], false, 'native');
+    },
     sendAccessibilityEvent: function () {},
     dispatchCommand: function () {},
     setIsJSResponder: function () {},

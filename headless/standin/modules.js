@@ -159,6 +159,19 @@
     return randomState & 0xff;
   }
 
+  var animations = {};
+  function finishAnimation(animationId, finished) {
+    var animation = animations[animationId];
+    delete animations[animationId];
+    if (!animation) return;
+    if (typeof animation.end === 'function') animation.end({ finished: finished });
+    else
+      H.callables.RCTDeviceEventEmitter.emit('onNativeAnimatedModuleAnimationFinished', {
+        animationId: animationId,
+        finished: finished,
+      });
+  }
+
   var reqId = 1;
   var M = {
     PlatformConstants: Object.assign(
@@ -437,8 +450,31 @@
       stopListeningToAnimatedNodeValue: noop,
       connectAnimatedNodes: noop,
       disconnectAnimatedNodes: noop,
-      startAnimatingNode: noop,
-      stopAnimation: noop,
+      // A native animation ends after its frames on the phone's clock and says so; one that
+      // loops for good never ends.
+      startAnimatingNode: function (animationId, nodeTag, config, endCallback) {
+        var ms = config && config.frames ? config.frames.length * 16 : 500;
+        if (config && config.iterations > 1) ms *= config.iterations;
+        if (config && config.iterations === -1) return;
+        animations[animationId] = {
+          end: endCallback,
+          timer: H.addTimer(
+            function () {
+              finishAnimation(animationId, true);
+            },
+            ms,
+            [],
+            false,
+            'native',
+          ),
+        };
+      },
+      stopAnimation: function (animationId) {
+        if (animations[animationId]) {
+          G.clearTimeout(animations[animationId].timer);
+          finishAnimation(animationId, false);
+        }
+      },
       setAnimatedNodeValue: noop,
       setAnimatedNodeOffset: noop,
       flattenAnimatedNodeOffset: noop,

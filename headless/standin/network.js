@@ -11,7 +11,10 @@
   var net = __HEADLESS__.network || {};
   var inFlight = {};
   H.requests = [];
+  var sentBefore = {};
   H.unknownRequests = [];
+  // Every request as sent, headers and all, for the Node side to replay on a fresh dev server.
+  H.sent = [];
 
   function pathOf(url) {
     var m = /^[a-z]+:\/\/[^/]+(\/.*)?$/i.exec(url);
@@ -79,7 +82,12 @@
       H.emit({ type: 'request', request: record });
       // The body goes back to the Node side (which holds the keys) beside the record.
       H.requests.push(Object.assign({ body: body }, record));
-      var key = H.requestKey(method, path, names, record.token, body);
+      // The same request sent again (a day's plan after a write) is another row of the table:
+      // the dev server's state has moved on between the two.
+      var base = H.requestKey(method, path, names, record.token, body);
+      sentBefore[base] = (sentBefore[base] || 0) + 1;
+      var key = sentBefore[base] === 1 ? base : base + '\n#' + sentBefore[base];
+      H.sent.push({ method: record.method, path: path, headers: headers, key: key, body: body });
       var answer = Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
       var fail = net.failAll === true;
       if (!answer && !fail) {

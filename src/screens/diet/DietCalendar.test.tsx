@@ -1,7 +1,6 @@
 import React from 'react';
 import { I18nManager, LayoutAnimation } from 'react-native';
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { LocaleConfig } from 'react-native-calendars';
 
 import { installDeviceDetails, localeTag } from '@/bridge/deviceInfo';
 import { pictures } from '../../../jest/pictures';

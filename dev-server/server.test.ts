@@ -488,6 +488,31 @@ describe('closing with a stalled request', () => {
   });
 });
 
+describe('closing with a delayed request', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('cuts the delay short, so no timer keeps the process alive', async () => {
+    const server = await startDevServer({
+      ...secrets,
+      faults: { '/patient/get_patient_details': { delayMs: 60_000 } },
+    });
+    const held = server.hold('/patient/get_patient_details');
+    const outcome = call(server, '/patient/get_patient_details').then(
+      () => 'answered',
+      () => 'failed',
+    );
+    await held.arrived();
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'hrtime', 'performance'] });
+    held.release();
+    await new Promise(resolve => setImmediate(resolve));
+    expect(jest.getTimerCount()).toBe(1);
+    await server.close();
+    expect(jest.getTimerCount()).toBe(0);
+    jest.useRealTimers();
+    expect(['answered', 'failed']).toContain(await outcome);
+  });
+});
+
 describe('hostile shapes', () => {
   let server: DevServer;
   beforeAll(async () => {

@@ -184,8 +184,6 @@ function checkFault(value: unknown): Fault {
   return fault;
 }
 
-const sleep = (ms: number) => new Promise<void>(resolve => setTimeout(resolve, ms));
-
 // Plain HTTP/1.1, or HTTP/2 over TLS. An HTTP/2 server with allowHTTP1 hands on
 // HTTP/1.1 requests as well, so handlers see either kind of raw request and are typed
 // against both. Fastify types an instance by its server alone, hence the cast to the
@@ -280,6 +278,20 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
 
   // Stalled requests, ended when the server closes (else closing waits for them for good).
   const stalled = new Set<() => void>();
+
+  // Delays still running, cut short when the server closes: a pending timer would keep the
+  // process that closed the server (a test worker) alive until it fired.
+  const delays = new Set<() => void>();
+  const sleep = (ms: number) =>
+    new Promise<void>(resolve => {
+      const done = () => {
+        clearTimeout(timer);
+        delays.delete(done);
+        resolve();
+      };
+      const timer = setTimeout(done, ms);
+      delays.add(done);
+    });
 
   // Holds by fault key, each with its queue of held requests' releases.
   const holds = new Map<string, { queue: (() => void)[]; waiters: (() => void)[] }>();
@@ -578,6 +590,9 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     port,
     close: async () => {
       releaseHolds();
+      for (const done of [...delays]) {
+        done();
+      }
       for (const end of stalled) {
         end();
       }

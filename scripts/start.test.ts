@@ -93,6 +93,9 @@ describe('npm start', () => {
       if (run.child.exitCode === null && run.child.signalCode === null) {
         run.child.kill('SIGKILL');
       }
+      // A grandchild still ending holds these pipes open, and with them this worker.
+      run.child.stdout?.destroy();
+      run.child.stderr?.destroy();
     }
     await Promise.all(held.splice(0).map(s => new Promise(resolve => s.close(resolve))));
   });

@@ -1,7 +1,6 @@
 import React from 'react';
 import { I18nManager, LayoutAnimation } from 'react-native';
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { LocaleConfig } from 'react-native-calendars';
 
 import { installDeviceDetails, localeTag } from '@/bridge/deviceInfo';
 import { pictures } from '../../../jest/pictures';
@@ -211,27 +210,29 @@ describe('the device language as the OS names it', () => {
   });
 });
 
-it('gives the calendar English names as its default language', () => {
-  renderWithProviders(<DietCalendarHeader title="Diet" onPressBack={() => {}} />);
-  expect(LocaleConfig.defaultLocale).toBe('en');
-  expect(LocaleConfig.locales.en).toEqual({
-    monthNames: [
-      'January',
-      'February',
-      'March',
-      'April',
-      'May',
-      'June',
-      'July',
-      'August',
-      'September',
-      'October',
-      'November',
-      'December',
-    ],
-    monthNamesShort: ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'],
-    dayNames: ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'],
-    dayNamesShort: ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'],
-    today: 'Today',
+describe('the month grid under another language', () => {
+  beforeEach(() => jest.useFakeTimers({ now: OPENED }));
+  afterEach(() => {
+    jest.useRealTimers();
+    installDeviceDetails(undefined);
+  });
+
+  it('names every month and the days in English, page after page', () => {
+    installDeviceDetails({ locale: () => 'fr-FR' });
+    renderWithProviders(<DietCalendarHeader title="Diet" onPressBack={() => {}} />);
+    fireEvent.press(screen.getByLabelText('Show month'));
+    const dayNames = () =>
+      within(screen.getByTestId('dietCalendar.month.header', hidden))
+        .getAllByText(/^[A-Z][a-z]{2}$/, hidden)
+        .map(node => node.props.children);
+    expect(screen.getByText('May  2024')).toBeTruthy();
+    expect(dayNames()).toEqual(WEEK);
+    const later = ['June', 'July', 'August', 'September', 'October', 'November', 'December'];
+    const next = ['January', 'February', 'March', 'April'];
+    for (const title of [...later.map(m => `${m}  2024`), ...next.map(m => `${m}  2025`)]) {
+      fireEvent.press(screen.getByLabelText('Next month'));
+      expect(screen.getByText(title)).toBeTruthy();
+    }
+    expect(dayNames()).toEqual(WEEK);
   });
 });

@@ -1,7 +1,7 @@
 // Hostile answers: every backend, bot and geocoding operation answers in one of the dev
 // server's hostile shapes (dev-server/README.md). Every screen draws, none falls back to
 // "Something went wrong", no loader is left, and each stays usable. Both platforms.
-import { PLATFORMS, emitHost, hostCalls } from '../lib/app.mjs';
+import { PLATFORMS, emitHost, hostCalls, waitForRequests } from '../lib/app.mjs';
 import { eventually } from '../lib/runner.mjs';
 import { button, noLoader, notSee, see, tap, text } from '../lib/ui.mjs';
 import { chatInput, send } from './chat.mjs';
@@ -50,12 +50,22 @@ async function hostileScreens(ctx, platform, variant) {
   await see(text(diet, 'Daily Macronutrients Analysis'), 'the nutrition insights');
   await standing(diet, 'the nutrition insights');
 
+  // The day's own plan as it is, so that its add control leads to the search; the search's
+  // and the detail's answers stay hostile.
+  await ctx.admin.setFault('/patient_hc/get_patient_diet_plan', { delayMs: 1 });
   const search = await openDiet(ctx, platform);
-  await standing(search, 'the diet day, again');
-  await tap(button(search, /^Add food to /).first(), 'the add control of a meal');
+  await noLoader(search, LIMIT);
+  await tap(button(search, 'Add food to Breakfast'), 'the add icon of Breakfast');
   const field = await see(searchField(search), 'the food search field');
+  const mark = await ctx.admin.mark();
   await field.fill('dosa');
+  await waitForRequests(ctx.admin, ['/goal_readings/search_food_with_nutrition'], { after: mark });
   await standing(search, 'the food search');
+  const result = button(search, /cal$/).first();
+  if ((await result.count()) > 0) {
+    await tap(result, 'the first food found');
+    await standing(search, 'the food detail');
+  }
 
   if (platform === 'ios') {
     const sheet = await openPincodeSheet(ctx);

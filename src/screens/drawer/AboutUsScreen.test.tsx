@@ -7,6 +7,7 @@ import { getSettings, setSettingsForTesting } from '@/app/settings';
 import { makeTestSecrets, testSettings, useDevServer } from '../../../jest/devServer';
 import { renderWithProviders } from '../../../jest/renderWithProviders';
 import { AboutUsScreen } from './AboutUsScreen';
+import { LINK_GUARD_SCRIPT } from './infoPages';
 
 const Drawer = createDrawerNavigator();
 
@@ -53,6 +54,12 @@ const tabEvents = (host: ReturnType<typeof renderWithProviders>['host']) =>
   host.eventsNamed('ABOUT_US_NAVIGATION').map(event => event.params.tabs);
 
 describe('AboutUsScreen', () => {
+  it('gives every page, in every frame, the guard that stops refused links without the script thread', async () => {
+    await renderPages();
+    expect(webView().props.injectedJavaScriptBeforeContentLoaded).toBe(LINK_GUARD_SCRIPT);
+    expect(webView().props.injectedJavaScriptBeforeContentLoadedForMainFrameOnly).toBe(false);
+  });
+
   it('opens on the about page with the overlay until it has loaded', async () => {
     await renderPages();
     expect(webView().props.source).toEqual({ uri: 'https://about.example.test/about-us' });

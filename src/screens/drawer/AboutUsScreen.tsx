@@ -8,7 +8,7 @@ import { openUrlCall, runHostAction } from '@/bridge/hostActions';
 import { LoaderOverlay, LoadFailedNotice, ScreenBoundary } from '@/components';
 import { colors, Icons, Matrics, Screen, space } from '@/theme';
 import { InfoPageTabs } from './InfoPageTabs';
-import { infoTab, isAllowedPageUrl, linkDecision, PAGE_ORIGINS, type InfoTabKey } from './infoPages';
+import { infoTab, isAllowedPageUrl, LINK_GUARD_SCRIPT, linkDecision, PAGE_ORIGINS, type InfoTabKey } from './infoPages';
 
 export const PAGE_OFF_TEXT = 'This page is not available.';
 export const PAGE_FAILED_TEXT = 'This page could not be loaded.';
@@ -78,6 +78,8 @@ function InfoPages() {
         onLoadEnd={onLoadEnd}
         originWhitelist={PAGE_ORIGINS}
         onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+        injectedJavaScriptBeforeContentLoaded={LINK_GUARD_SCRIPT}
+        injectedJavaScriptBeforeContentLoadedForMainFrameOnly={false}
         allowFileAccess={false}
         allowFileAccessFromFileURLs={false}
         allowUniversalAccessFromFileURLs={false}

@@ -125,20 +125,18 @@ interface Road {
 }
 
 const ROADS: Road[] = [
-  ...(['ios', 'android'] as const).map(
-    (platform): Road => ({
-      name: `the home dashboard and the drawer on ${platform}`,
-      platform,
-      async walk() {
-        renderModule(null, { platform });
-        await waitFor(() => expect(client.request).toHaveBeenCalledTimes(7));
-        await loaderGone();
-        await settle();
-        expect(screen.getByText('Additional Care Services')).toBeTruthy();
-        expect(screen.getByText(/^Version /, hidden)).toBeTruthy();
-      },
-    }),
-  ),
+  ...(['ios', 'android'] as const).map((platform): Road => ({
+    name: `the home dashboard and the drawer on ${platform}`,
+    platform,
+    async walk() {
+      renderModule(null, { platform });
+      await waitFor(() => expect(client.request).toHaveBeenCalledTimes(7));
+      await loaderGone();
+      await settle();
+      expect(screen.getByText('Additional Care Services')).toBeTruthy();
+      expect(screen.getByText(/^Version /, hidden)).toBeTruthy();
+    },
+  })),
   {
     name: 'the diet day and its insights',
     platform: 'android',

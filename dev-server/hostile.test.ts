@@ -1,4 +1,4 @@
-import { hostileApiAnswer, hostileGeocode, hostileShape } from './hostile';
+import { DEEP_FIELD_LEVELS, hostileApiAnswer, hostileGeocode, hostileJson, hostileShape } from './hostile';
 
 // A small answer with each kind of field the screens read.
 const sample = {
@@ -82,6 +82,10 @@ describe('hostileShape', () => {
     ['nulls', 'Gold', null],
     ['letters', -7, 'abc-7'],
     ['letters', '2024-05-01', '2024-05-01'],
+    ['own-keys', { a: 'Gold', b: [3] }, { a: { toString: 'Gold', valueOf: 'Gold' }, b: [{ toString: 3, valueOf: 3 }] }],
+    ['lists', { a: 'Gold', b: 3, c: true }, { a: ['Gold'], b: [3], c: true }],
+    ['huge', { a: 3, b: '12.5', c: '12g' }, { a: Number.MAX_VALUE, b: '9'.repeat(400), c: '12g' }],
+    ['long', { a: 'Gold', b: 3 }, { a: 'Gold'.padEnd(10_000, ' long'), b: 3 }],
   ] as const)('%s turns the answer %p into %p', (variant, value, expected) => {
     expect(hostileShape(value, variant)).toEqual(expected);
   });
@@ -115,5 +119,32 @@ describe('hostile answers', () => {
       status: 'OK',
     });
     expect(hostileGeocode({ results: [], status: 'OK' }, 'nulls')).toEqual({ results: null, status: 'OK' });
+  });
+});
+
+describe('deep answers', () => {
+  const depth = (value: unknown): number => {
+    let levels = 0;
+    let node = value;
+    while (node !== null && typeof node === 'object') {
+      node = Object.values(node)[0];
+      levels += 1;
+    }
+    return levels;
+  };
+
+  it('puts every text and number 50 levels down', () => {
+    const shaped = hostileShape({ name: 'Asha', count: 2 }, 'deep') as Record<string, unknown>;
+    expect([depth(shaped.name), depth(shaped.count)]).toEqual([50, 50]);
+  });
+
+  it.each([
+    ['a record', { name: 'Asha' }],
+    ['a list, in its first record', [{ name: 'Asha' }, { name: 'Ravi' }]],
+  ])('writes the deep field of %s out as JSON text', (_name, data) => {
+    const parsed = JSON.parse(hostileJson(hostileApiAnswer({ code: 1, data }, 'deep'))) as { data: unknown };
+    const record = (Array.isArray(parsed.data) ? parsed.data[0] : parsed.data) as Record<string, unknown>;
+    expect(depth(record.deep_field)).toBe(DEEP_FIELD_LEVELS);
+    expect(depth(record.name)).toBe(50);
   });
 });

@@ -14,7 +14,14 @@ import { reply as botReply, welcome as botWelcome } from './data/chatbot';
 import { geocode } from './data/geocode';
 import { infoPageHtml } from './data/pages';
 import { decrypt, encrypt, type EnvelopeKeys } from './envelope';
-import { HOSTILE_VARIANTS, hostileApiAnswer, hostileGeocode, hostileShape, type HostileVariant } from './hostile';
+import {
+  HOSTILE_VARIANTS,
+  hostileApiAnswer,
+  hostileGeocode,
+  hostileJson,
+  hostileShape,
+  type HostileVariant,
+} from './hostile';
 import { API_HANDLERS, createDemoState, type ApiAnswer, type DemoState } from './state';
 
 /**
@@ -384,7 +391,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
       const given = fault && 'answer' in fault ? fault.answer : answer;
       const final =
         fault?.kind === 'refuse' ? REFUSED : fault?.hostile ? hostileApiAnswer(given, fault.hostile) : given;
-      cipherText = encrypt(JSON.stringify(final), keys);
+      cipherText = encrypt(fault?.hostile ? hostileJson(final) : JSON.stringify(final), keys);
     }
     return reply.code(200).header('content-type', 'application/json; charset=utf-8').send(JSON.stringify(cipherText));
   };

@@ -15,6 +15,7 @@ import { registerDietRoads } from './roads/diet.mjs';
 import { registerChatRoads } from './roads/chat.mjs';
 import { registerLocationRoads } from './roads/location.mjs';
 import { registerFaultCases } from './roads/faults.mjs';
+import { registerHostileRoads } from './roads/hostile.mjs';
 import { registerSavedRoads } from './roads/saved.mjs';
 import { registerWriteRoads } from './roads/writes.mjs';
 import { registerA11yScans } from './roads/a11y.mjs';
@@ -42,6 +43,7 @@ if (largeTextOn(filter)) {
   registerLargeTextRoads(runner);
 }
 registerFaultCases(runner);
+registerHostileRoads(runner);
 
 console.log('e2e: building the preview and starting the dev server ...');
 let world;

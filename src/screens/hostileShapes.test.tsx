@@ -1,13 +1,13 @@
 import React, { createRef } from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { HostileVariant } from '../../dev-server/hostile';
+import { HOSTILE_VARIANTS } from '../../dev-server/hostile';
 import { useDevServer } from '../../jest/devServer';
 import { chatRoute, dietRoute, renderWithProviders } from '../../jest/renderWithProviders';
 
 import { LocationBottomSheet, type LocationSheetHandle } from './location/LocationBottomSheet';
 
-const VARIANTS: HostileVariant[] = ['objects', 'text', 'nulls', 'letters'];
+const VARIANTS = HOSTILE_VARIANTS;
 const hidden = { includeHiddenElements: true };
 
 const server = useDevServer();

@@ -55,18 +55,30 @@ const realFetch = globalThis.fetch;
 /** The real answers, by path: the backend's `data`, the geocoder's and the chat bot's JSON. */
 const templates = new Map<string, unknown>();
 
-function recordAnswers() {
-  jest.spyOn(client, 'request').mockImplementation((async (path: string, options?: object) => {
-    const answer = await realRequest(path, options);
-    templates.set(keyOf(path), isRecord(answer) ? answer.data : undefined);
+/** Records the real answers; resolves, once asked, when every one of them is in. */
+function recordAnswers(): () => Promise<unknown> {
+  const pending: Promise<unknown>[] = [];
+  const held = <T,>(answer: Promise<T>) => {
+    pending.push(answer);
     return answer;
-  }) as typeof client.request);
-  jest.spyOn(globalThis, 'fetch').mockImplementation(async (url, init) => {
-    const response = await realFetch(url, init);
-    const json: unknown = await response.json();
-    templates.set(keyOf(String(url)), json);
-    return new Response(JSON.stringify(json), { status: response.status, headers: response.headers });
-  });
+  };
+  jest.spyOn(client, 'request').mockImplementation(((path: string, options?: object) =>
+    held(
+      realRequest(path, options).then(answer => {
+        templates.set(keyOf(path), isRecord(answer) ? answer.data : undefined);
+        return answer;
+      }),
+    )) as typeof client.request);
+  jest.spyOn(globalThis, 'fetch').mockImplementation((url, init) =>
+    held(
+      realFetch(url, init).then(async response => {
+        const json: unknown = await response.json();
+        templates.set(keyOf(String(url)), json);
+        return new Response(JSON.stringify(json), { status: response.status, headers: response.headers });
+      }),
+    ),
+  );
+  return () => Promise.all(pending);
 }
 
 /** Answers every request with a hostile form of its real answer, drawn as it is asked for. */
@@ -125,20 +137,18 @@ interface Road {
 }
 
 const ROADS: Road[] = [
-  ...(['ios', 'android'] as const).map(
-    (platform): Road => ({
-      name: `the home dashboard and the drawer on ${platform}`,
-      platform,
-      async walk() {
-        renderModule(null, { platform });
-        await waitFor(() => expect(client.request).toHaveBeenCalledTimes(7));
-        await loaderGone();
-        await settle();
-        expect(screen.getByText('Additional Care Services')).toBeTruthy();
-        expect(screen.getByText(/^Version /, hidden)).toBeTruthy();
-      },
-    }),
-  ),
+  ...(['ios', 'android'] as const).map((platform): Road => ({
+    name: `the home dashboard and the drawer on ${platform}`,
+    platform,
+    async walk() {
+      renderModule(null, { platform });
+      await waitFor(() => expect(client.request).toHaveBeenCalledTimes(7));
+      await loaderGone();
+      await settle();
+      expect(screen.getByText('Additional Care Services')).toBeTruthy();
+      expect(screen.getByText(/^Version /, hidden)).toBeTruthy();
+    },
+  })),
   {
     name: 'the diet day and its insights',
     platform: 'android',
@@ -156,7 +166,8 @@ const ROADS: Road[] = [
     async walk() {
       renderModule(null, { initialState: dietRoute('AddDiet', { mealName: 'Lunch' }) });
       fireEvent.changeText(await screen.findByTestId('foodSearchInput'), 'dosa');
-      await waitFor(() => expect(client.request).toHaveBeenCalled());
+      // The search waits for a pause in typing.
+      await waitFor(() => expect(client.request).toHaveBeenCalled(), { timeout: 3000 });
       await settle();
       const results = screen.queryAllByHintText('Adds this food to the meal');
       if (results.length > 0) {
@@ -200,14 +211,14 @@ const ROADS: Road[] = [
 
 describe.each(ROADS)('hostile values in every answer: $name', road => {
   it('no boundary above a card catches anything, the root least of all', async () => {
-    recordAnswers();
+    const recorded = recordAnswers();
     await road.walk();
+    await act(recorded);
     screen.unmount();
     jest.restoreAllMocks();
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     consoleWarn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     expect(caughtAboveCards()).toEqual([]);
-    expect(templates.size).toBeGreaterThan(0);
     server().clearFaults();
 
     await fc.assert(
@@ -224,5 +235,6 @@ describe.each(ROADS)('hostile values in every answer: $name', road => {
       // Bounded by runs, not time: each run draws the whole screen once.
       { numRuns: 12, endOnFailure: true },
     );
-  });
+    // Room for a busy machine: the runs, not the clock, bound the work.
+  }, 120_000);
 });

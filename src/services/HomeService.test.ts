@@ -124,6 +124,13 @@ describe('HomeService', () => {
       { goal_data: [{ goal_name: 'Steps' }, 2], readings_response: 'none' },
       { goal_data: [{ goal_name: 'Steps' }], readings_response: undefined },
     ],
+    [
+      'a device plan that is neither record nor list',
+      '/patient_plans/hc_device_plan',
+      () => HomeService.getHCDevicePlan(),
+      12,
+      undefined,
+    ],
   ])('reads %s as far as its shape allows', async (_name, path, call, data, expected) => {
     serveAnswer(dev(), path, data);
     await expect(call()).resolves.toEqual({ data: expected });
@@ -134,6 +141,7 @@ describe('HomeService', () => {
     ['getLearnMoreData', '/content/stay_informed', () => HomeService.getLearnMoreData()],
     ['getMyHealthInsights', '/goal_readings/my_health_insights', () => HomeService.getMyHealthInsights()],
     ['getIncidentDetails', '/survey/get_incident_survey', () => HomeService.getIncidentDetails()],
+    ['getHCDevicePlan', '/patient_plans/hc_device_plan', () => HomeService.getHCDevicePlan()],
   ])('%s fails cleanly on an HTML answer', async (_name, path, call) => {
     dev().setFault(path, { kind: 'text' });
     await expect(call()).rejects.toThrow(new Error('Answer is not JSON'));

@@ -1,4 +1,4 @@
-import { readAnswer, readRecord, shapedList, shapedRecord } from './answers';
+import { readAnswer, readUnread, shapedList, shapedRecord } from './answers';
 import { bindQueryParams, type QueryParams } from './bindQueryParams';
 import { client, POST, type Answer, type CallOptions, type RequestOptions } from './client';
 import { DIARY_ENTRY_SHAPE, HOME_PAGE_PLAN_SHAPE, INSIGHTS_SHAPE, LEARN_ITEM_SHAPE, PATIENT_SHAPE } from './homeShapes';
@@ -31,6 +31,8 @@ const readLearn = shapedList<LearnItem>(LEARN_ITEM_SHAPE, true);
 const readHomePagePlans = shapedList<HomePagePlan>(HOME_PAGE_PLAN_SHAPE, true);
 const readInsights = shapedRecord<HealthInsightsAnswer>(INSIGHTS_SHAPE);
 const readDiary = shapedList<DiaryEntry>(DIARY_ENTRY_SHAPE, true);
+// The survey goes to the host as received; the module reads none of its fields.
+const readIncident = shapedRecord<IncidentSurvey>({}, true);
 
 // Patient, plans, health diary, content and location. Operations with a query take it
 // first and the payload second; those without one send their path with no "?".
@@ -54,7 +56,7 @@ export const HomeService = {
     post('/goal_readings/my_health_insights', { payload, ...options }).then(readAnswer(readInsights)),
 
   getHCDevicePlan: (payload?: unknown, options?: CallOptions): Answer<unknown> =>
-    post('/patient_plans/hc_device_plan', { payload, ...options }),
+    post('/patient_plans/hc_device_plan', { payload, ...options }).then(readAnswer(readUnread)),
 
   getGoalsAndReadings: (headers?: Record<string, string>): Answer<unknown> =>
     post('/goal_readings/daily_summary', { headers }),
@@ -69,5 +71,5 @@ export const HomeService = {
     post(bindQueryParams('/patient/update_patient_location', query), { payload }),
 
   getIncidentDetails: (payload?: unknown, options?: CallOptions): Answer<IncidentSurvey> =>
-    post('/survey/get_incident_survey', { payload, ...options }).then(readAnswer(readRecord<IncidentSurvey>)),
+    post('/survey/get_incident_survey', { payload, ...options }).then(readAnswer(readIncident)),
 };

@@ -41,7 +41,8 @@ export const NOT_AN_ANSWER_MESSAGE = 'Answer is not JSON';
  * - `id`: a text or a finite number, kept as it came;
  * - `scalar`: a text, a finite number or true/false, kept as it came;
  * - `flag`: true or false;
- * - `raw`: anything, unread (for what goes on to the host or back to a service as received).
+ * - `raw`: anything, unread (for what goes on to the host or back to a service as received),
+ *   unless nested deeper than `MAX_RAW_DEPTH`.
  */
 export type FieldKind =
   | 'text'
@@ -54,6 +55,33 @@ export type FieldKind =
   | { record: Shape; rest?: 'keep' };
 export type Shape = Readonly<Record<string, FieldKind>>;
 
+/**
+ * How deep a value kept unread may nest. Records nest a few levels; far deeper is no answer
+ * the module could use, and it breaks whatever walks it later (a JSON writer, the navigator's
+ * checks of its parameters) with a stack overflow. Hermes parses no more than about 500.
+ */
+export const MAX_RAW_DEPTH = 64;
+
+/** Whether the value nests objects or lists more than `levels` deep. */
+function nestsDeeperThan(value: unknown, levels: number): boolean {
+  const stack: Array<[unknown, number]> = [[value, 0]];
+  while (stack.length > 0) {
+    const [node, depth] = stack.pop()!;
+    if (node === null || typeof node !== 'object') {
+      continue;
+    }
+    if (depth >= levels) {
+      return true;
+    }
+    for (const child of Object.values(node)) {
+      stack.push([child, depth + 1]);
+    }
+  }
+  return false;
+}
+
+const readRaw = (value: unknown): unknown => (nestsDeeperThan(value, MAX_RAW_DEPTH) ? undefined : value);
+
 const hasOwn = (record: object, name: string): boolean => Object.prototype.hasOwnProperty.call(record, name);
 
 const NUMERIC_TEXT = /^-?\d+(\.\d+)?$/;
@@ -65,7 +93,7 @@ const isScalar = (value: unknown): value is string | number | boolean =>
 function readField(value: unknown, kind: FieldKind): unknown {
   switch (kind) {
     case 'raw':
-      return value;
+      return readRaw(value);
     case 'text':
       if (typeof value === 'string') return value;
       return typeof value === 'number' && Number.isFinite(value) ? String(value) : undefined;
@@ -106,7 +134,7 @@ export function readShaped<T extends object>(value: Record<string, unknown>, sha
         continue;
       }
       const field = value[name];
-      const read = !hasOwn(shape, name) ? field : field === null ? null : readField(field, shape[name]);
+      const read = !hasOwn(shape, name) ? readRaw(field) : field === null ? null : readField(field, shape[name]);
       if (read !== undefined) {
         out[name] = read;
       }
@@ -121,6 +149,13 @@ export function readShaped<T extends object>(value: Record<string, unknown>, sha
   }
   return out as T;
 }
+
+/**
+ * A record or a list the module does not read, kept as received within `MAX_RAW_DEPTH`;
+ * anything else reads as undefined. (A bare NaN as data would never equal itself, and the
+ * query holding it would draw again without end.)
+ */
+export const readUnread: Reader<unknown> = data => (isRecord(data) || Array.isArray(data) ? readRaw(data) : undefined);
 
 /** A reader of one record after `shape` (the rest kept as received with `keepRest`). */
 export function shapedRecord<T extends object>(shape: Shape, keepRest = false): Reader<T> {

@@ -1,4 +1,4 @@
-import { readShaped, type Shape } from './answers';
+import { MAX_RAW_DEPTH, readShaped, type Shape } from './answers';
 import { planFromAnswer } from '../screens/diet/dietRecords';
 
 const SHAPE: Shape = {
@@ -34,6 +34,26 @@ describe('readShaped', () => {
     ['unlisted fields', { secret: 'left out' }, { items: [] }],
   ])('%s', (_name, value, expected) => {
     expect(readShaped(value, SHAPE)).toEqual(expected);
+  });
+});
+
+describe('values kept unread', () => {
+  const nest = (levels: number): unknown => {
+    let value: unknown = 'bottom';
+    for (let i = 0; i < levels; i++) {
+      value = i % 2 ? [value] : { inner: value };
+    }
+    return value;
+  };
+
+  it.each([
+    ['a raw field', { note: 'raw' } as Shape, false],
+    ['a field kept beside the shape', {} as Shape, true],
+  ])('%s is kept to the bound, and left out deeper', (_name, shape, keepRest) => {
+    expect(readShaped({ note: nest(MAX_RAW_DEPTH) }, shape, keepRest)).toEqual({ note: nest(MAX_RAW_DEPTH) });
+    expect(readShaped({ note: nest(MAX_RAW_DEPTH + 1), n: null }, shape, keepRest)).toEqual(
+      keepRest ? { n: null } : {},
+    );
   });
 });
 

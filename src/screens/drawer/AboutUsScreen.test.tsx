@@ -8,6 +8,7 @@ import { makeTestSecrets, testSettings, useDevServer } from '../../../jest/devSe
 import { setFontScale, useEverydayFontScale } from '../../../jest/fontScale';
 import { renderWithProviders } from '../../../jest/renderWithProviders';
 import { AboutUsScreen } from './AboutUsScreen';
+import { LINK_GUARD_SCRIPT } from './infoPages';
 
 const Drawer = createDrawerNavigator();
 
@@ -54,6 +55,12 @@ const tabEvents = (host: ReturnType<typeof renderWithProviders>['host']) =>
   host.eventsNamed('ABOUT_US_NAVIGATION').map(event => event.params.tabs);
 
 describe('AboutUsScreen', () => {
+  it('gives every page, in every frame, the guard that stops refused links without the script thread', async () => {
+    await renderPages();
+    expect(webView().props.injectedJavaScriptBeforeContentLoaded).toBe(LINK_GUARD_SCRIPT);
+    expect(webView().props.injectedJavaScriptBeforeContentLoadedForMainFrameOnly).toBe(false);
+  });
+
   it('opens on the about page with the overlay until it has loaded', async () => {
     await renderPages();
     expect(webView().props.source).toEqual({ uri: 'https://about.example.test/about-us' });
@@ -288,16 +295,18 @@ describe('AboutUsScreen', () => {
     useEverydayFontScale();
 
     it.each([
-      ['android', undefined],
-      ['ios', expect.stringContaining("'-webkit-text-size-adjust', '200%'")],
+      ['android', false],
+      ['ios', true],
     ] as const)(
-      'on %s reaches the page: text zoom, and on iOS a script before its content',
-      async (platform, script) => {
+      'on %s reaches the page: text zoom, and on iOS a script before its content, after the link guard',
+      async (platform, adjusted) => {
         setFontScale(2);
         renderWithProviders(<TestDrawer />, { platform });
         await screen.findByTestId('info-webview');
         expect(webView().props.textZoom).toBe(200);
-        expect(webView().props.injectedJavaScriptBeforeContentLoaded).toEqual(script);
+        const script: string = webView().props.injectedJavaScriptBeforeContentLoaded;
+        expect(script.startsWith(LINK_GUARD_SCRIPT)).toBe(true);
+        expect(script.includes("'-webkit-text-size-adjust', '200%'")).toBe(adjusted);
       },
     );
 

@@ -9,7 +9,7 @@ import { getPlatform } from '@/bridge/platform';
 import { LoaderOverlay, LoadFailedNotice, ScreenBoundary } from '@/components';
 import { colors, Icons, Matrics, Screen, space } from '@/theme';
 import { InfoPageTabs } from './InfoPageTabs';
-import { infoTab, isAllowedPageUrl, linkDecision, PAGE_ORIGINS, type InfoTabKey } from './infoPages';
+import { infoTab, isAllowedPageUrl, LINK_GUARD_SCRIPT, linkDecision, PAGE_ORIGINS, type InfoTabKey } from './infoPages';
 import { pageTextSize } from './pageTextSize';
 
 export const PAGE_OFF_TEXT = 'This page is not available.';
@@ -32,7 +32,9 @@ function InfoPages() {
   const [attempt, setAttempt] = useState(0);
   // A page's text follows the system's text size, as the module's own text does.
   const { fontScale } = useWindowDimensions();
-  const textSize = pageTextSize(fontScale, getPlatform());
+  const { textZoom, injectedJavaScriptBeforeContentLoaded: textSizeScript } = pageTextSize(fontScale, getPlatform());
+  // The link guard always runs; the text size's script, where there is one, runs after it.
+  const beforeContent = textSizeScript ? `${LINK_GUARD_SCRIPT}\n${textSizeScript}` : LINK_GUARD_SCRIPT;
 
   const url = settingsCheck().settings[infoTab(activeTab).setting];
   const allowed = isAllowedPageUrl(url);
@@ -83,6 +85,8 @@ function InfoPages() {
         onLoadEnd={onLoadEnd}
         originWhitelist={PAGE_ORIGINS}
         onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+        injectedJavaScriptBeforeContentLoaded={beforeContent}
+        injectedJavaScriptBeforeContentLoadedForMainFrameOnly={false}
         allowFileAccess={false}
         allowFileAccessFromFileURLs={false}
         allowUniversalAccessFromFileURLs={false}
@@ -91,7 +95,7 @@ function InfoPages() {
         mixedContentMode="never"
         allowsFullscreenVideo={false}
         allowsInlineMediaPlayback
-        {...textSize}
+        textZoom={textZoom}
         accessibilityLabel={infoTab(activeTab).label}
         testID="info-webview"
       />

@@ -51,3 +51,41 @@ export function linkDecision(request: { url: string; isTopFrame?: boolean }): Li
  * outside that list, the web view would hand to the system's URL opening itself.
  */
 export const PAGE_ORIGINS: string[] = ['*'];
+
+/**
+ * Runs inside each page before its content, on the web view's own thread: a link or form that
+ * leads to an address `linkDecision` refuses (another scheme, plain http off this machine) is
+ * stopped there, whatever the module's script thread is doing. Android's web view lets a load
+ * through when the module's answer takes over 250 ms; this leaves it nothing to decide for a
+ * tapped link. `javascript:` links are the page's own script and `about:blank` a frame's, so
+ * both are left to the page and to `linkDecision`.
+ */
+export const LINK_GUARD_SCRIPT = `(function () {
+  var LOCAL = /^(?:127(?:\\.\\d{1,3}){3}|localhost|\\[::1\\]|10\\.0\\.2\\.2)$/i;
+  function refused(address) {
+    var url;
+    try { url = new URL(address, document.baseURI); } catch (e) { return true; }
+    var scheme = url.protocol.toLowerCase();
+    if (scheme === 'https:' || scheme === 'mailto:' || scheme === 'tel:' || scheme === 'javascript:' || scheme === 'about:') {
+      return false;
+    }
+    return !(scheme === 'http:' && LOCAL.test(url.hostname) && !url.username && !url.password);
+  }
+  function stop(event, address) {
+    if (typeof address === 'string' && address !== '' && refused(address)) {
+      event.preventDefault();
+      event.stopPropagation();
+    }
+  }
+  function onClick(event) {
+    var link = event.target && event.target.closest ? event.target.closest('a[href], area[href]') : null;
+    if (link) stop(event, link.getAttribute('href'));
+  }
+  window.addEventListener('click', onClick, true);
+  window.addEventListener('auxclick', onClick, true);
+  window.addEventListener('submit', function (event) {
+    var form = event.target;
+    if (form && form.getAttribute) stop(event, form.getAttribute('action') || document.baseURI);
+  }, true);
+})();
+true;`;

@@ -14,6 +14,7 @@ import { spawnSync } from 'node:child_process';
 import { comparable, expectedFile, ROAD_TZ, ROADS, STAND_IN_GAPS } from './roads.mjs';
 
 import { callProblem, contractDrift, HOST_CONTRACT } from './hostContract.mjs';
+import { releaseFeatureFlags } from './featureFlags.mjs';
 import {
   ABSENT_MEMBERS,
   ABSENT_MODULES,
@@ -28,6 +29,7 @@ import { mapStack } from './sourceMap.mjs';
 import { outputFiles } from '../scripts/nativePaths.mjs';
 
 const MAX_ROUNDS = 5;
+const SEQUENCE = '#sequence';
 const HOST_TOKEN = 'headless-host-token';
 
 function ask(server, request) {
@@ -75,6 +77,8 @@ export const LIMITS = {
   commitsWithoutTime: 500,
 };
 
+const FEATURE_FLAGS = releaseFeatureFlags();
+
 // The tokens a scenario's requests may carry, by name; a report names the token, never its value.
 const TOKENS = { [HOST_TOKEN]: 'host', 'headless-token-2': 'second' };
 
@@ -97,6 +101,7 @@ function baseConfig(platform, scenario, startTime) {
     device: DEVICES[platform],
     hostToken: HOST_TOKEN,
     hostContract: HOST_CONTRACT,
+    featureFlags: FEATURE_FLAGS,
     limits: LIMITS,
     tokens: TOKENS,
     rnShare: { token: HOST_TOKEN, hide_incident_survey: false },
@@ -121,10 +126,17 @@ export async function runScenario(vm, platform, scenario, { settings, startTime,
       const config = { ...baseConfig(platform, scenario, startTime), answers, store: storeIn };
       run = await runOnce(vm, config, { name: scenario.name, gcStats });
       const unknown = run.result?.unknownRequests ?? [];
-      if (unknown.length === 0 || scenario.network?.failAll) {
+      // The answers hold for the order of requests they were replayed in: a run that sent
+      // others, or the same in another order, is answered afresh.
+      const sequence = (run.result?.sent ?? []).map(r => r.key);
+      const sameSequence = isDeepStrictEqual(sequence, answers[SEQUENCE] ?? sequence);
+      if ((unknown.length === 0 && sameSequence) || scenario.network?.failAll || !run.result) {
         break;
       }
-      log(`host: ${platform} ${scenario.name}: ${unknown.length} request(s) asked of the dev server (round ${round})`);
+      log(
+        `host: ${platform} ${scenario.name}: ${unknown.length || 'no'} unknown request(s)` +
+          `${sameSequence ? '' : ', another order'}; replayed on the dev server (round ${round})`,
+      );
       // Every request of the run, in order, on a fresh dev server: its answers then follow the
       // writes made before them (a day's plan read again after a food is marked).
       await server?.close();
@@ -132,6 +144,7 @@ export async function runScenario(vm, platform, scenario, { settings, startTime,
       for (const request of run.result.sent) {
         answers[request.key] = await ask(server, request);
       }
+      answers[SEQUENCE] = sequence;
       writeJson(tableFile, answers);
     }
   } finally {

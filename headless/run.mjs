@@ -10,7 +10,7 @@ import { compileWithStandIn } from './build.mjs';
 import { outputFiles, ROOT } from '../scripts/nativePaths.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
-const STAND_IN_FILES = ['core.js', 'modules.js', 'fabric.js', 'network.js', 'worklets.js'];
+const STAND_IN_FILES = ['core.js', 'scheduler.js', 'modules.js', 'fabric.js', 'network.js', 'worklets.js'];
 const DRIVER = 'driver.js';
 const KILL_MARGIN_MS = 15_000;
 

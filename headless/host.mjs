@@ -93,7 +93,7 @@ async function startDevServer(settings, startTime) {
   });
 }
 
-function baseConfig(platform, scenario, startTime) {
+export function baseConfig(platform, scenario, startTime) {
   return {
     platform,
     startTime,
@@ -208,6 +208,7 @@ function summarise(platform, scenario, run) {
     },
     store: result?.store,
     heap: run.stderr,
+    lineOffset: run.lineOffset,
   };
 }
 

@@ -100,11 +100,19 @@ function parseOutput(stdout) {
  * Runs `config` (platform, scenario, answers, store, ...) once on the VM.
  * Returns the result record plus the VM's exit, its other output and the heap figures.
  */
-export async function runOnce(vm, config, { name, gcStats = false }) {
+export async function runOnce(vm, config, { name, gcStats = false, profile, compiled }) {
   const dir = workDir(config.platform);
   const outFile = path.join(dir, `${name}.hbc`);
-  const { lineOffset } = await compileWithStandIn(config.platform, standInText(config), outFile);
-  const args = ['-Xes6-proxy', '-Xintl', ...(gcStats ? ['-gc-print-stats', '-gc-before-stats'] : []), outFile];
+  // A bench runs the same compiled file several times.
+  const { lineOffset } = compiled ?? (await compileWithStandIn(config.platform, standInText(config), outFile));
+  const args = [
+    '-Xes6-proxy',
+    '-Xintl',
+    ...(gcStats ? ['-gc-print-stats', '-gc-before-stats'] : []),
+    // The VM's sampling profiler, for the module's own share of the time (bench/engine.mjs).
+    ...(profile ? ['-sample-profiling=chrome', `-profiling-out=${profile}`, '-sample-profiling-freq=2000'] : []),
+    outFile,
+  ];
   // The VM ends a run past its real-time limit itself; this is for a loop that never commits.
   const vmRun = await runVm(vm, args, config.limits.realMs + KILL_MARGIN_MS);
   const { records, other } = parseOutput(vmRun.stdout);

@@ -290,6 +290,14 @@ const SCENARIO_CHECKS = {
       problems.push('saved copies left after the sign-out');
     return problems;
   },
+  'second-patient': entry => {
+    const { signedIn, signedOut } = entry.snapshots;
+    if (!signedIn || !signedOut) return ['no snapshots around the new token'];
+    const after = entry.requests.slice(signedIn.requests);
+    return after.length === 0 || after.some(r => r.token !== 'second')
+      ? [`the loads after the second patient's token do not all carry it: ${tokensOf(after)}`]
+      : [];
+  },
   'chat-from-host-event': entry =>
     ['What should I eat for breakfast?'].filter(t => !hasText(entry.texts, t)).map(t => `the chat does not show ${t}`),
   // As the Jest tests expect with every connection dropped: the fixed rows stay, no learn row.
@@ -318,6 +326,9 @@ async function firstPatientTexts(startTime) {
 const KNOWN_FAULTS = {
   'user-token-and-sign-out':
     "the first patient's texts are still drawn after the sign-out (the sign-out does not end the patient's session yet)",
+  'second-patient':
+    "the first patient's texts are still drawn once another patient's token has come (the dev server answers every " +
+    "token with the one demo patient, and a new token does not end the first patient's session yet)",
 };
 
 async function signOutLeftovers(entry, startTime) {
@@ -467,9 +478,9 @@ export async function hostPlatform(platform, { only, rebuild = false, log = cons
     for (const problem of SCENARIO_CHECKS[scenario.name]?.(entry) ?? []) {
       entry.errors.push({ kind: 'scenario-check', message: problem });
     }
-    if (scenario.name === 'user-token-and-sign-out') {
+    if (KNOWN_FAULTS[scenario.name]) {
       const leftovers = await signOutLeftovers(entry, startTime);
-      const message = `drawn after the sign-out: ${leftovers.map(t => JSON.stringify(t)).join(', ')}`;
+      const message = `drawn afterwards: ${leftovers.map(t => JSON.stringify(t)).join(', ')}`;
       if (leftovers.length && KNOWN_FAULTS[scenario.name]) {
         entry.knownFaults = [{ fault: KNOWN_FAULTS[scenario.name], message }];
         log(`host:   known fault: ${KNOWN_FAULTS[scenario.name]}: ${message}`);

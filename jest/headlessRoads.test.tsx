@@ -56,7 +56,7 @@ function find(step: Step): ReactTestInstance | undefined {
     n =>
       typeof n.type === 'string' &&
       ((step.label !== undefined && n.props.accessibilityLabel === step.label) ||
-        (step.text !== undefined && n.type === 'Text' && textOf(n) === step.text) ||
+        (step.text !== undefined && (n.type as string) === 'Text' && textOf(n) === step.text) ||
         (typeof step.labelIncludes === 'string' &&
           typeof n.props.accessibilityLabel === 'string' &&
           n.props.accessibilityLabel.includes(step.labelIncludes)) ||

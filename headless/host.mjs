@@ -4,7 +4,8 @@
 import http from 'node:http';
 import path from 'node:path';
 
-import { ensureBundle } from './build.mjs';
+import { ensureBundle, newestMtime } from './build.mjs';
+import { fileURLToPath } from 'node:url';
 import { isDeepStrictEqual } from 'node:util';
 
 import { FIRST_LOAD, FIRST_LOAD_BODIES, FIRST_LOAD_PATHS } from './expected.mjs';
@@ -219,15 +220,17 @@ const hasText = (texts, text) =>
     text instanceof RegExp ? text.test(t) : text.startsWith('/') ? new RegExp(text.slice(1, -1)).test(t) : t === text,
   );
 
+// What the Jest render of the roads is made from: any of these newer than its file means a new run.
+const JEST_INPUTS = ['src', 'jest', 'dev-server', 'headless/roads.mjs', 'headless/scenarios.mjs', 'package-lock.json'];
+
 /**
- * What the Jest render of each road shows (jest/headlessRoads.test.tsx), run afresh when it is
- * missing or older than the bundle or the roads.
+ * What the Jest render of each road shows (jest/headlessRoads.test.tsx; `npm test` writes it
+ * too), run afresh when it is missing or older than what it is made from.
  */
 function jestTexts(platform, log) {
   const file = new URL(`../${expectedFile(platform)}`, import.meta.url);
-  const built = statSync(outputFiles(platform).bundle).mtimeMs;
-  const roads = statSync(new URL('./roads.mjs', import.meta.url)).mtimeMs;
-  if (!existsSync(file) || statSync(file).mtimeMs < Math.max(built, roads)) {
+  const inputs = Math.max(...JEST_INPUTS.map(p => newestMtime(fileURLToPath(new URL(`../${p}`, import.meta.url)))));
+  if (!existsSync(file) || statSync(file).mtimeMs < inputs) {
     log('host: rendering the roads in Jest (jest/headlessRoads.test.tsx)');
     const run = spawnSync('npx', ['jest', 'jest/headlessRoads.test.tsx', '--maxWorkers=2'], {
       cwd: new URL('..', import.meta.url),

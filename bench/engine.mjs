@@ -4,27 +4,85 @@
 // bundle's first line, the commits made, and the heap once the load has settled
 // (-gc-print-stats after a full collection).
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { ensureBundle } from '../headless/build.mjs';
-import { runScenario } from '../headless/host.mjs';
+import { baseConfig, runScenario } from '../headless/host.mjs';
 import { SCENARIOS } from '../headless/scenarios.mjs';
-import { findVm } from '../headless/run.mjs';
+import { findVm, readJson, runOnce, workDir } from '../headless/run.mjs';
 import { ROOT } from '../scripts/nativePaths.mjs';
+
+const RUNS = Number(process.env.BENCH_RUNS) || 5;
+const START = Date.UTC(2026, 0, 15, 3, 30, 0);
+
+/**
+ * From the VM's sampling profile: the share of the samples up to `windowMs` whose innermost
+ * JavaScript frame is the module's (a line of the bundle, below the stand-in's `lineOffset`),
+ * against the stand-in's (its own lines, and the worklet code it evaluates, which a phone runs
+ * on its UI thread). Native and GC samples go to the frame that called them.
+ */
+export function moduleShare(profile, lineOffset, windowMs) {
+  const parent = new Map();
+  const byId = new Map(profile.nodes.map(n => [n.id, n]));
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const owner = id => {
+    for (let n = byId.get(id); n; n = byId.get(parent.get(n.id))) {
+      const { url, lineNumber } = n.callFrame;
+      if (url.startsWith('[')) continue;
+      return url.endsWith('.js') && lineNumber > lineOffset ? 'module' : 'standIn';
+    }
+    return 'none';
+  };
+  const counts = { module: 0, standIn: 0, none: 0 };
+  let t = 0;
+  for (let i = 0; i < profile.samples.length; i += 1) {
+    t += profile.timeDeltas[i] / 1000;
+    if (t > windowMs) break;
+    counts[owner(profile.samples[i])] += 1;
+  }
+  const busy = counts.module + counts.standIn;
+  return busy ? counts.module / busy : NaN;
+}
+
+const median = xs => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const spread = xs => `${Math.min(...xs).toFixed(0)}-${Math.max(...xs).toFixed(0)}`;
 
 const vm = findVm();
 const scenario = SCENARIOS.find(s => s.name === 'home-first-load');
 const rows = [];
 for (const platform of ['android', 'ios']) {
   const settings = await ensureBundle(platform);
-  const { entry, heap } = await runScenario(vm, platform, scenario, {
+  // The first run fills the answer table; the measured runs reuse its bytecode.
+  const first = await runScenario(vm, platform, scenario, {
     settings,
-    startTime: Date.UTC(2026, 0, 15, 3, 30, 0),
+    startTime: START,
     stores: {},
     gcStats: true,
     log: () => undefined,
   });
+  const { entry } = first;
+  const answers = readJson(path.join(workDir(platform), `${scenario.name}.answers.json`), {});
+  const config = { ...baseConfig(platform, scenario, START), answers };
+  const whole = [];
+  const own = [];
+  let heap = first.heap;
+  let lineOffset = first.lineOffset;
+  for (let i = 0; i < RUNS; i += 1) {
+    const profile = path.join(workDir(platform), `bench-${i}.cpuprofile`);
+    const run = await runOnce(vm, config, {
+      name: scenario.name,
+      gcStats: true,
+      profile,
+      compiled: { lineOffset },
+    });
+    lineOffset = run.lineOffset;
+    const cards = run.result?.timings?.allCards?.realMs;
+    if (cards === undefined) throw new Error(`${platform}: a bench run did not fill every card`);
+    whole.push(cards);
+    own.push(cards * moduleShare(JSON.parse(readFileSync(profile, 'utf8')), lineOffset, cards));
+    heap = run.stderr;
+  }
   const t = entry.timings;
   const figure = name => {
     const m = new RegExp(`"${name}"\\s*:\\s*(\\d+)`).exec(heap);
@@ -34,7 +92,10 @@ for (const platform of ['android', 'ios']) {
     platform,
     'registered (ms)': t.registered?.realMs,
     'first commit (ms)': t.firstCommit?.realMs,
-    'every card filled (ms)': t.allCards?.realMs,
+    [`every card filled, median of ${RUNS} (ms)`]: median(whole).toFixed(0),
+    'its spread (ms)': spread(whole),
+    "the module's own JS (ms)": median(own).toFixed(0),
+    'own JS spread (ms)': spread(own),
     commits: entry.commits,
     'commits changing each card': Object.entries(entry.cardCommits ?? {})
       .map(([card, n]) => `${card.replace(/Card$|Section$/, '')} ${n}`)
@@ -45,7 +106,10 @@ for (const platform of ['android', 'ios']) {
     errors: entry.errors.length,
   });
 }
-console.log("JavaScript time on the Hermes VM from the bundle's first line (answers at once):");
+console.log(
+  "JavaScript time on the Hermes VM from the bundle's first line (answers at once); the module's own is " +
+    "that time less the stand-in's share of the VM's profile samples:",
+);
 console.table(rows);
 
 // The crypto bench's Hermes entry (bench/out/hermes-crypto.js, written by bench/crypto.ts) on

@@ -27,7 +27,7 @@ const INPUTS = [
   'scripts/bundle-native.mjs',
 ];
 
-function newestMtime(file) {
+export function newestMtime(file) {
   const stat = statSync(file);
   if (!stat.isDirectory()) {
     return stat.mtimeMs;

@@ -4,7 +4,8 @@
 import http from 'node:http';
 import path from 'node:path';
 
-import { ensureBundle } from './build.mjs';
+import { ensureBundle, newestMtime } from './build.mjs';
+import { fileURLToPath } from 'node:url';
 import { isDeepStrictEqual } from 'node:util';
 
 import { FIRST_LOAD, FIRST_LOAD_BODIES, FIRST_LOAD_PATHS } from './expected.mjs';
@@ -14,6 +15,7 @@ import { spawnSync } from 'node:child_process';
 import { comparable, expectedFile, ROAD_TZ, ROADS, STAND_IN_GAPS } from './roads.mjs';
 
 import { callProblem, contractDrift, HOST_CONTRACT } from './hostContract.mjs';
+import { releaseFeatureFlags } from './featureFlags.mjs';
 import {
   ABSENT_MEMBERS,
   ABSENT_MODULES,
@@ -28,6 +30,7 @@ import { mapStack } from './sourceMap.mjs';
 import { outputFiles } from '../scripts/nativePaths.mjs';
 
 const MAX_ROUNDS = 5;
+const SEQUENCE = '#sequence';
 const HOST_TOKEN = 'headless-host-token';
 
 function ask(server, request) {
@@ -75,6 +78,8 @@ export const LIMITS = {
   commitsWithoutTime: 500,
 };
 
+const FEATURE_FLAGS = releaseFeatureFlags();
+
 // The tokens a scenario's requests may carry, by name; a report names the token, never its value.
 const TOKENS = { [HOST_TOKEN]: 'host', 'headless-token-2': 'second' };
 
@@ -89,7 +94,7 @@ async function startDevServer(settings, startTime) {
   });
 }
 
-function baseConfig(platform, scenario, startTime) {
+export function baseConfig(platform, scenario, startTime) {
   return {
     platform,
     startTime,
@@ -97,6 +102,7 @@ function baseConfig(platform, scenario, startTime) {
     device: DEVICES[platform],
     hostToken: HOST_TOKEN,
     hostContract: HOST_CONTRACT,
+    featureFlags: FEATURE_FLAGS,
     limits: LIMITS,
     tokens: TOKENS,
     rnShare: { token: HOST_TOKEN, hide_incident_survey: false },
@@ -121,10 +127,17 @@ export async function runScenario(vm, platform, scenario, { settings, startTime,
       const config = { ...baseConfig(platform, scenario, startTime), answers, store: storeIn };
       run = await runOnce(vm, config, { name: scenario.name, gcStats });
       const unknown = run.result?.unknownRequests ?? [];
-      if (unknown.length === 0 || scenario.network?.failAll) {
+      // The answers hold for the order of requests they were replayed in: a run that sent
+      // others, or the same in another order, is answered afresh.
+      const sequence = (run.result?.sent ?? []).map(r => r.key);
+      const sameSequence = isDeepStrictEqual(sequence, answers[SEQUENCE] ?? sequence);
+      if ((unknown.length === 0 && sameSequence) || scenario.network?.failAll || !run.result) {
         break;
       }
-      log(`host: ${platform} ${scenario.name}: ${unknown.length} request(s) asked of the dev server (round ${round})`);
+      log(
+        `host: ${platform} ${scenario.name}: ${unknown.length || 'no'} unknown request(s)` +
+          `${sameSequence ? '' : ', another order'}; replayed on the dev server (round ${round})`,
+      );
       // Every request of the run, in order, on a fresh dev server: its answers then follow the
       // writes made before them (a day's plan read again after a food is marked).
       await server?.close();
@@ -132,6 +145,7 @@ export async function runScenario(vm, platform, scenario, { settings, startTime,
       for (const request of run.result.sent) {
         answers[request.key] = await ask(server, request);
       }
+      answers[SEQUENCE] = sequence;
       writeJson(tableFile, answers);
     }
   } finally {
@@ -195,6 +209,7 @@ function summarise(platform, scenario, run) {
     },
     store: result?.store,
     heap: run.stderr,
+    lineOffset: run.lineOffset,
   };
 }
 
@@ -205,15 +220,17 @@ const hasText = (texts, text) =>
     text instanceof RegExp ? text.test(t) : text.startsWith('/') ? new RegExp(text.slice(1, -1)).test(t) : t === text,
   );
 
+// What the Jest render of the roads is made from: any of these newer than its file means a new run.
+const JEST_INPUTS = ['src', 'jest', 'dev-server', 'headless/roads.mjs', 'headless/scenarios.mjs', 'package-lock.json'];
+
 /**
- * What the Jest render of each road shows (jest/headlessRoads.test.tsx), run afresh when it is
- * missing or older than the bundle or the roads.
+ * What the Jest render of each road shows (jest/headlessRoads.test.tsx; `npm test` writes it
+ * too), run afresh when it is missing or older than what it is made from.
  */
 function jestTexts(platform, log) {
   const file = new URL(`../${expectedFile(platform)}`, import.meta.url);
-  const built = statSync(outputFiles(platform).bundle).mtimeMs;
-  const roads = statSync(new URL('./roads.mjs', import.meta.url)).mtimeMs;
-  if (!existsSync(file) || statSync(file).mtimeMs < Math.max(built, roads)) {
+  const inputs = Math.max(...JEST_INPUTS.map(p => newestMtime(fileURLToPath(new URL(`../${p}`, import.meta.url)))));
+  if (!existsSync(file) || statSync(file).mtimeMs < inputs) {
     log('host: rendering the roads in Jest (jest/headlessRoads.test.tsx)');
     const run = spawnSync('npx', ['jest', 'jest/headlessRoads.test.tsx', '--maxWorkers=2'], {
       cwd: new URL('..', import.meta.url),
@@ -276,6 +293,14 @@ const SCENARIO_CHECKS = {
       problems.push('saved copies left after the sign-out');
     return problems;
   },
+  'second-patient': entry => {
+    const { signedIn, signedOut } = entry.snapshots;
+    if (!signedIn || !signedOut) return ['no snapshots around the new token'];
+    const after = entry.requests.slice(signedIn.requests);
+    return after.length === 0 || after.some(r => r.token !== 'second')
+      ? [`the loads after the second patient's token do not all carry it: ${tokensOf(after)}`]
+      : [];
+  },
   'chat-from-host-event': entry =>
     ['What should I eat for breakfast?'].filter(t => !hasText(entry.texts, t)).map(t => `the chat does not show ${t}`),
   // As the Jest tests expect with every connection dropped: the fixed rows stay, no learn row.
@@ -304,6 +329,9 @@ async function firstPatientTexts(startTime) {
 const KNOWN_FAULTS = {
   'user-token-and-sign-out':
     "the first patient's texts are still drawn after the sign-out (the sign-out does not end the patient's session yet)",
+  'second-patient':
+    "the first patient's texts are still drawn once another patient's token has come (the dev server answers every " +
+    "token with the one demo patient, and a new token does not end the first patient's session yet)",
 };
 
 async function signOutLeftovers(entry, startTime) {
@@ -453,9 +481,9 @@ export async function hostPlatform(platform, { only, rebuild = false, log = cons
     for (const problem of SCENARIO_CHECKS[scenario.name]?.(entry) ?? []) {
       entry.errors.push({ kind: 'scenario-check', message: problem });
     }
-    if (scenario.name === 'user-token-and-sign-out') {
+    if (KNOWN_FAULTS[scenario.name]) {
       const leftovers = await signOutLeftovers(entry, startTime);
-      const message = `drawn after the sign-out: ${leftovers.map(t => JSON.stringify(t)).join(', ')}`;
+      const message = `drawn afterwards: ${leftovers.map(t => JSON.stringify(t)).join(', ')}`;
       if (leftovers.length && KNOWN_FAULTS[scenario.name]) {
         entry.knownFaults = [{ fault: KNOWN_FAULTS[scenario.name], message }];
         log(`host:   known fault: ${KNOWN_FAULTS[scenario.name]}: ${message}`);

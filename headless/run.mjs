@@ -10,7 +10,7 @@ import { compileWithStandIn } from './build.mjs';
 import { outputFiles, ROOT } from '../scripts/nativePaths.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
-const STAND_IN_FILES = ['core.js', 'modules.js', 'fabric.js', 'network.js', 'worklets.js'];
+const STAND_IN_FILES = ['core.js', 'scheduler.js', 'modules.js', 'fabric.js', 'network.js', 'worklets.js'];
 const DRIVER = 'driver.js';
 const KILL_MARGIN_MS = 15_000;
 
@@ -100,11 +100,19 @@ function parseOutput(stdout) {
  * Runs `config` (platform, scenario, answers, store, ...) once on the VM.
  * Returns the result record plus the VM's exit, its other output and the heap figures.
  */
-export async function runOnce(vm, config, { name, gcStats = false }) {
+export async function runOnce(vm, config, { name, gcStats = false, profile, compiled }) {
   const dir = workDir(config.platform);
   const outFile = path.join(dir, `${name}.hbc`);
-  const { lineOffset } = await compileWithStandIn(config.platform, standInText(config), outFile);
-  const args = ['-Xes6-proxy', '-Xintl', ...(gcStats ? ['-gc-print-stats', '-gc-before-stats'] : []), outFile];
+  // A bench runs the same compiled file several times.
+  const { lineOffset } = compiled ?? (await compileWithStandIn(config.platform, standInText(config), outFile));
+  const args = [
+    '-Xes6-proxy',
+    '-Xintl',
+    ...(gcStats ? ['-gc-print-stats', '-gc-before-stats'] : []),
+    // The VM's sampling profiler, for the module's own share of the time (bench/engine.mjs).
+    ...(profile ? ['-sample-profiling=chrome', `-profiling-out=${profile}`, '-sample-profiling-freq=2000'] : []),
+    outFile,
+  ];
   // The VM ends a run past its real-time limit itself; this is for a loop that never commits.
   const vmRun = await runVm(vm, args, config.limits.realMs + KILL_MARGIN_MS);
   const { records, other } = parseOutput(vmRun.stdout);

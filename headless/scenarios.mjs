@@ -111,6 +111,18 @@ export const SCENARIOS = [
     ],
   },
   {
+    // Another patient's token arrives while the first patient's home is shown.
+    name: 'second-patient',
+    platforms: ['android'],
+    steps: [
+      ...HOME_LOAD,
+      { do: 'snapshot', name: 'signedIn' },
+      { do: 'event', name: 'UserToken', payload: { Token: 'headless-token-2', IsHideIncident: false } },
+      { do: 'settle' },
+      { do: 'snapshot', name: 'signedOut' },
+    ],
+  },
+  {
     name: 'home-saved-copies',
     keepStoreFrom: 'home-first-load',
     network: { latencyMs: 3000 },

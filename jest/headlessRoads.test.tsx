@@ -16,11 +16,15 @@ import { setPlatform, type HostPlatform } from '@/bridge/platform';
 import { DEVICES } from '../headless/scenarios.mjs';
 import { ROAD_PLATFORMS, ROAD_START, ROAD_TZ, ROADS, WINDOWS, expectedFile } from '../headless/roads.mjs';
 import { REAL_TIMERS } from './clock';
+import { expectConsole } from './console';
 import { useDevServer } from './devServer';
 import { installFakeHost, PLATFORMS, type FakeHost } from './renderWithProviders';
 
 // Local time as on the demo patient's phone, as the host's VM runs.
 process.env.TZ = ROAD_TZ;
+
+// Roads that open a bottom sheet with a scroll view.
+const SHEET_ROADS = ['location-sheet-permission', 'location-sheet-pincode'];
 
 type Step = { do: string; [key: string]: unknown };
 
@@ -56,7 +60,7 @@ function find(step: Step): ReactTestInstance | undefined {
     n =>
       typeof n.type === 'string' &&
       ((step.label !== undefined && n.props.accessibilityLabel === step.label) ||
-        (step.text !== undefined && n.type === 'Text' && textOf(n) === step.text) ||
+        (step.text !== undefined && (n.type as string) === 'Text' && textOf(n) === step.text) ||
         (typeof step.labelIncludes === 'string' &&
           typeof n.props.accessibilityLabel === 'string' &&
           n.props.accessibilityLabel.includes(step.labelIncludes)) ||
@@ -94,20 +98,38 @@ describe.each(PLATFORMS)('the headless roads on %s', (platform: HostPlatform) =>
       await act(async () => fireEvent(n, 'contentSizeChange', box.width, box.height));
     }
   }
+  // Requests still out, so that a settle waits for a slow answer however long it takes.
+  let inFlight = 0;
+  const realFetch = globalThis.fetch;
+  beforeAll(() => {
+    const outer = globalThis.fetch;
+    globalThis.fetch = (async (...args: Parameters<typeof fetch>) => {
+      inFlight += 1;
+      try {
+        return await outer(...args);
+      } finally {
+        inFlight -= 1;
+      }
+    }) as typeof fetch;
+  });
+  afterAll(() => {
+    globalThis.fetch = realFetch;
+  });
+
   /**
-   * Until the texts stay the same for 700 ms (past a list's 50 ms batches and the search's
-   * 500 ms typing pause), looked at every 100 ms.
+   * Until no request is out and the texts stay the same for 700 ms (past a list's 50 ms
+   * batches and the search's 500 ms typing pause), looked at every 100 ms.
    */
   async function settle() {
     let before = '';
     let same = 0;
-    for (let i = 0; i < 100 && same < 7; i += 1) {
+    for (let i = 0; i < 300 && same < 7; i += 1) {
       await act(async () => {
         await new Promise(resolve => setTimeout(resolve, 100));
       });
       await layOut();
       const now = JSON.stringify(texts());
-      same = now === before ? same + 1 : 0;
+      same = now === before && inFlight === 0 ? same + 1 : 0;
       before = now;
     }
   }
@@ -116,6 +138,10 @@ describe.each(PLATFORMS)('the headless roads on %s', (platform: HostPlatform) =>
     road => ROAD_PLATFORMS[road as keyof typeof ROAD_PLATFORMS]?.includes(platform) ?? true,
   );
   it.each(roads)('%s', async road => {
+    if (SHEET_ROADS.includes(road)) {
+      // The bottom sheet's scroll view has no native handle under Jest, and the library says so.
+      expectConsole('warn', /Couldn't find the scrollable node handle id/);
+    }
     setPlatform(platform);
     installDeviceDetails({ appVersion: () => DEVICES[platform].appVersion });
     const host: FakeHost = installFakeHost({ token: 'headless-host-token' });

@@ -49,6 +49,22 @@
     return { x: 0, y: 0, width: device.width, height: device.height };
   }
 
+  var DISCRETE = 2;
+  var CONTINUOUS = 8;
+  var DEFAULT = 32;
+  var currentPriority = DEFAULT;
+  var DISCRETE_EVENTS = {
+    topTouchStart: 1,
+    topTouchEnd: 1,
+    topTouchCancel: 1,
+    topChange: 1,
+    topFocus: 1,
+    topBlur: 1,
+    topSubmitEditing: 1,
+    topKeyPress: 1,
+    topEndEditing: 1,
+  };
+  var CONTINUOUS_EVENTS = { topTouchMove: 1, topScroll: 1 };
   var recent = [];
   function describe(tag, labels) {
     var v = views[tag] || { viewName: '?' };
@@ -136,7 +152,15 @@
     },
     dispatch: function (target, type, payload) {
       if (!eventHandler) throw new Error('no event handler registered by the renderer');
-      eventHandler(target.handle, type, payload);
+      // As the phone's event dispatcher: taps and typing at discrete priority, moves and
+      // scrolls continuous, the rest (layout) default.
+      var before = currentPriority;
+      currentPriority = DISCRETE_EVENTS[type] ? DISCRETE : CONTINUOUS_EVENTS[type] ? CONTINUOUS : DEFAULT;
+      try {
+        eventHandler(target.handle, type, payload);
+      } finally {
+        currentPriority = before;
+      }
     },
     /** Every node of a root's last commit, depth first. */
     walk: function (rootTag, visit) {
@@ -276,7 +300,7 @@
     unstable_ContinuousEventPriority: 8,
     unstable_IdleEventPriority: 268435456,
     unstable_getCurrentEventPriority: function () {
-      return 32;
+      return currentPriority;
     },
   };
 })();

@@ -928,14 +928,22 @@
     var impl = M[name];
     H.modulesAsked.push(name);
     if (name === 'NativeReactNativeFeatureFlagsCxx') {
+      // The release's native values (headless/featureFlags.mjs); a flag the native side lacks
+      // fails the run, as the JavaScript would read undefined on a phone.
+      var flags = __HEADLESS__.featureFlags || {};
       impl = new Proxy(
         {},
         {
           get: function (_t, prop) {
             if (typeof prop !== 'string' || PROBES[prop]) return undefined;
-            var overrides = __HEADLESS__.featureFlags || {};
+            if (!Object.prototype.hasOwnProperty.call(flags, prop)) {
+              H.fail('missing-native', 'The headless host lacks the feature flag ' + prop, {
+                member: name + '.' + prop,
+              });
+              return undefined;
+            }
             return function () {
-              return Object.prototype.hasOwnProperty.call(overrides, prop) ? overrides[prop] : false;
+              return flags[prop];
             };
           },
         },

@@ -5,6 +5,7 @@ import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-
 import { NavigationContainer, type InitialState, type LinkingOptions } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { HomeScreen } from '@/screens/home/HomeScreen';
+import { SCREEN_COPIES } from '@/screens/home/useHomeLoads';
 import { DietScreen } from '@/screens/diet/DietScreen';
 import { AddDiet } from '@/screens/diet/AddDiet';
 import { DietDetail } from '@/screens/diet/DietDetail';
@@ -44,7 +45,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
 // Each screen inside its own boundary: one that throws while drawing shows "Something went
 // wrong" with "Try again" and leaves the others standing. The information pages hold theirs
 // inside, below their close control.
-const Home = withScreenBoundary('HomeScreen', HomeScreen);
+const Home = withScreenBoundary('HomeScreen', HomeScreen, SCREEN_COPIES);
 const Diet = withScreenBoundary('DietScreen', DietScreen);
 const DietSearch = withScreenBoundary('AddDiet', AddDiet);
 const FoodDetail = withScreenBoundary('DietDetail', DietDetail);

@@ -1,11 +1,11 @@
-import React, { useCallback, useContext, type ReactNode } from 'react';
+import React, { useCallback, type ReactNode } from 'react';
 import { ErrorBoundary } from 'react-error-boundary';
-import { QueryClientContext, type QueryKey } from '@tanstack/react-query';
+import type { QueryKey } from '@tanstack/react-query';
 
 import { logDebug } from '@/bridge/debugLog';
-import { dropSavedCopies } from '@/services/queryPersister';
 
 import { errorSummary } from './errorSummary';
+import { useDropSavedCopies } from './useDropSavedCopies';
 
 export interface CardBoundaryProps {
   /** Names the card in the debug log. */
@@ -22,15 +22,13 @@ export interface CardBoundaryProps {
  * The saved copies of what it drew are dropped, so the next start does not fail the same way.
  */
 export function CardBoundary({ name, resetKeys, savedCopies, children }: CardBoundaryProps) {
-  const queryClient = useContext(QueryClientContext);
+  const dropCopies = useDropSavedCopies(savedCopies);
   const onError = useCallback(
     (error: unknown) => {
       logDebug(`card ${name} failed to draw`, errorSummary(error));
-      if (savedCopies?.length) {
-        dropSavedCopies(queryClient, savedCopies).catch(failure => logDebug('saved copy not dropped', failure));
-      }
+      dropCopies();
     },
-    [name, queryClient, savedCopies],
+    [name, dropCopies],
   );
   return (
     <ErrorBoundary fallback={null} onError={onError} resetKeys={resetKeys}>

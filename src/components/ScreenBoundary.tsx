@@ -1,6 +1,7 @@
 import React, { useCallback, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ErrorBoundary, type FallbackProps } from 'react-error-boundary';
+import type { QueryKey } from '@tanstack/react-query';
 
 import { logDebug } from '@/bridge/debugLog';
 import { colors } from '@/theme/colors';
@@ -9,12 +10,15 @@ import { Matrics } from '@/theme/metrics';
 
 import { Button } from './Button';
 import { errorSummary } from './errorSummary';
+import { useDropSavedCopies } from './useDropSavedCopies';
 
 export interface ScreenBoundaryProps {
   /** Names the screen in the debug log. */
   name: string;
   /** A change of any of these draws the screen anew after a failure, as "Try again" does. */
   resetKeys?: unknown[];
+  /** The queries whose answers the screen draws outside its cards: their copies go when it fails. */
+  savedCopies?: readonly QueryKey[];
   children: ReactNode;
 }
 
@@ -30,10 +34,14 @@ function ScreenFailed({ resetErrorBoundary }: FallbackProps) {
 }
 
 /** A screen that throws while drawing shows "Something went wrong" with "Try again" instead. */
-export function ScreenBoundary({ name, resetKeys, children }: ScreenBoundaryProps) {
+export function ScreenBoundary({ name, resetKeys, savedCopies, children }: ScreenBoundaryProps) {
+  const dropCopies = useDropSavedCopies(savedCopies);
   const onError = useCallback(
-    (error: unknown) => logDebug(`screen ${name} failed to draw`, errorSummary(error)),
-    [name],
+    (error: unknown) => {
+      logDebug(`screen ${name} failed to draw`, errorSummary(error));
+      dropCopies();
+    },
+    [name, dropCopies],
   );
   return (
     <ErrorBoundary FallbackComponent={ScreenFailed} onError={onError} resetKeys={resetKeys}>
@@ -43,10 +51,14 @@ export function ScreenBoundary({ name, resetKeys, children }: ScreenBoundaryProp
 }
 
 /** The screen component inside its own boundary, for a navigator's screen list. */
-export function withScreenBoundary<P extends object>(name: string, Screen: ComponentType<P>): ComponentType<P> {
+export function withScreenBoundary<P extends object>(
+  name: string,
+  Screen: ComponentType<P>,
+  savedCopies?: readonly QueryKey[],
+): ComponentType<P> {
   function BoundedScreen(props: P) {
     return (
-      <ScreenBoundary name={name}>
+      <ScreenBoundary name={name} savedCopies={savedCopies}>
         <Screen {...props} />
       </ScreenBoundary>
     );

@@ -271,30 +271,48 @@ describe.each(PLATFORMS)('HomeScreen with saved answers on %s', (platform: HostP
     screen.unmount();
   });
 
-  it('a saved copy that makes its card throw is gone at the next start; the other copies stay', async () => {
+  // As an older build kept them, unread: values no number or text can be made of.
+  const unreadable = { toString: 'x', valueOf: 'y' };
+  it.each([
+    {
+      what: 'a card',
+      key: ['home', 'insights'],
+      copy: { ...makeInsights(), goal_data: [{ goal_name: 'Steps', todays_achieved_value: unreadable }] },
+      failure: /card HealthInsightsCard failed/,
+      // The patient's copy is the oldest left.
+      line: 'Offline · showing what was saved at 08:15',
+      left: 'Blood Pressure, 130/85 mmHg',
+    },
+    {
+      what: 'the screen above the cards',
+      key: ['home', 'patient'],
+      copy: makePatient({ unread_notifications: unreadable as unknown as number }),
+      failure: /screen HomeScreen failed/,
+      line: 'Offline · showing what was saved at 09:40',
+      left: '5 unread notifications',
+    },
+  ])('a saved copy that makes $what throw is gone at the next start; the other copies stay', async c => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    // React reports the caught card on console.error.
+    // React reports the caught drawing on console.error.
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await saveDashboard();
-    // As an older build kept it, unread: an achievement that no number or text can be made of.
-    const bad = { goal_name: 'Steps', todays_achieved_value: { toString: 'x', valueOf: 'y' } };
-    await saveCopy(['home', 'insights'], { ...makeInsights(), goal_data: [bad] });
+    await saveCopy(c.key, c.copy);
     server().setFault('*', { kind: 'drop' });
-    const cardFailed = () => warn.mock.calls.filter(([line]) => /card HealthInsightsCard failed/.test(String(line)));
+    const failures = () => warn.mock.calls.filter(([line]) => c.failure.test(String(line)));
 
     renderWithProviders(null, { platform });
-    await screen.findByText('Offline · showing what was saved at 08:15');
-    await waitFor(() => expect(cardFailed()).toHaveLength(1));
-    await waitFor(async () => expect(await readSaved(['home', 'insights'])).toBeUndefined());
-    expect((await readSaved(['home', 'patient']))?.savedAt).toBe(AT_0815.getTime());
+    await waitFor(() => expect(failures()).toHaveLength(1));
+    await waitFor(async () => expect(await readSaved(c.key)).toBeUndefined());
+    const others = HOME_KEYS.filter(key => key[1] !== c.key[1]);
+    expect((await Promise.all(others.map(key => readSaved(key)))).every(copy => copy !== undefined)).toBe(true);
     screen.unmount();
 
-    // The next start draws the other copies, the insights card without one, and fails no card.
+    // The next start draws the other copies, nothing of the dropped one, and fails nowhere.
     renderWithProviders(null, { platform });
-    await screen.findByText('Offline · showing what was saved at 08:15');
-    expect(screen.getByText(/Ravi Iyer!$/)).toBeTruthy();
-    expect(screen.queryByLabelText('Blood Pressure, 130/85 mmHg')).toBeNull();
-    expect(cardFailed()).toHaveLength(1);
+    await screen.findByText(c.line);
+    expect(screen.getByText('Walking after meals')).toBeTruthy();
+    expect(screen.queryByLabelText(c.left)).toBeNull();
+    expect(failures()).toHaveLength(1);
     screen.unmount();
   });
 });

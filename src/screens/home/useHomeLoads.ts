@@ -77,6 +77,9 @@ export const CARD_COPIES = {
   doctorSays: [PATIENT.key],
 } as const satisfies Record<string, readonly QueryKey[]>;
 
+/** What the home screen draws outside its cards (the header, the greeting) comes from these. */
+export const SCREEN_COPIES: readonly QueryKey[] = [PATIENT.key];
+
 const FLAGGED_KEYS = new Set(HOME_LOADS.filter(spec => spec.flagged).map(spec => hashKey(spec.key)));
 const SAVED_KEYS = HOME_LOADS.filter(spec => spec.saved).map(spec => spec.key);
 

@@ -16,7 +16,6 @@ import { setPlatform, type HostPlatform } from '@/bridge/platform';
 import { DEVICES } from '../headless/scenarios.mjs';
 import { ROAD_PLATFORMS, ROAD_START, ROAD_TZ, ROADS, WINDOWS, expectedFile } from '../headless/roads.mjs';
 import { REAL_TIMERS } from './clock';
-import { expectConsole } from './console';
 import { useDevServer } from './devServer';
 import { installFakeHost, PLATFORMS, type FakeHost } from './renderWithProviders';
 
@@ -24,7 +23,6 @@ import { installFakeHost, PLATFORMS, type FakeHost } from './renderWithProviders
 process.env.TZ = ROAD_TZ;
 
 // Roads that open a bottom sheet with a scroll view.
-const SHEET_ROADS = ['location-sheet-permission', 'location-sheet-pincode'];
 
 type Step = { do: string; [key: string]: unknown };
 
@@ -138,10 +136,6 @@ describe.each(PLATFORMS)('the headless roads on %s', (platform: HostPlatform) =>
     road => ROAD_PLATFORMS[road as keyof typeof ROAD_PLATFORMS]?.includes(platform) ?? true,
   );
   it.each(roads)('%s', async road => {
-    if (SHEET_ROADS.includes(road)) {
-      // The bottom sheet's scroll view has no native handle under Jest, and the library says so.
-      expectConsole('warn', /Couldn't find the scrollable node handle id/);
-    }
     setPlatform(platform);
     installDeviceDetails({ appVersion: () => DEVICES[platform].appVersion });
     const host: FakeHost = installFakeHost({ token: 'headless-host-token' });

@@ -1,6 +1,6 @@
 // Walks the headless host's roads (headless/roads.mjs) in a Jest render of the whole module and
 // writes what each shows, per platform, for the host to compare its own texts with.
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import React from 'react';
@@ -73,13 +73,19 @@ function find(step: Step): ReactTestInstance | undefined {
 
 describe.each(PLATFORMS)('the headless roads on %s', (platform: HostPlatform) => {
   const seen: Record<string, string[]> = {};
+  const roads = Object.keys(ROADS).filter(
+    road => ROAD_PLATFORMS[road as keyof typeof ROAD_PLATFORMS]?.includes(platform) ?? true,
+  );
   useDevServer({ now: () => new Date(ROAD_START) });
   beforeAll(() => jest.useFakeTimers({ doNotFake: [...REAL_TIMERS], now: ROAD_START }));
   afterAll(() => {
     jest.useRealTimers();
     const file = path.join(__dirname, '..', expectedFile(platform));
     mkdirSync(path.dirname(file), { recursive: true });
-    writeFileSync(file, `${JSON.stringify(seen, null, 2)}\n`);
+    // Only a walk of every road is what the host compares with; a partial one (a filtered or
+    // failed run) leaves no file, and the host renders the roads itself.
+    if (roads.every(road => seen[road])) writeFileSync(file, `${JSON.stringify(seen, null, 2)}\n`);
+    else rmSync(file, { force: true });
   });
 
   // As the host's stand-in: each view that asks is laid out once at the window's size.
@@ -134,9 +140,6 @@ describe.each(PLATFORMS)('the headless roads on %s', (platform: HostPlatform) =>
     }
   }
 
-  const roads = Object.keys(ROADS).filter(
-    road => ROAD_PLATFORMS[road as keyof typeof ROAD_PLATFORMS]?.includes(platform) ?? true,
-  );
   it.each(roads)('%s', async road => {
     if (SHEET_ROADS.includes(road)) {
       // The bottom sheet's scroll view has no native handle under Jest, and the library says so.

@@ -14,7 +14,7 @@ import { installLocationPermissions } from '@/bridge/permissions';
 import { setPlatform, type HostPlatform } from '@/bridge/platform';
 
 import { DEVICES } from '../headless/scenarios.mjs';
-import { ROAD_PLATFORMS, ROAD_START, ROAD_TZ, ROADS, WINDOWS, expectedFile } from '../headless/roads.mjs';
+import { ROAD_PLATFORMS, ROAD_START, ROAD_UTC_OFFSET_MIN, ROADS, WINDOWS, expectedFile } from '../headless/roads.mjs';
 import { REAL_TIMERS } from './clock';
 import { expectConsole } from './console';
 import { useDevServer } from './devServer';
@@ -22,7 +22,7 @@ import { installFakeHost, PLATFORMS, type FakeHost } from './renderWithProviders
 
 // The roads are walked in the demo patient's time zone, as the host's VM runs them: the host
 // runs this file with TZ set; a run in another zone (a plain `npm test`) skips them.
-const inRoadZone = Intl.DateTimeFormat().resolvedOptions().timeZone === ROAD_TZ;
+const inRoadZone = new Date(ROAD_START).getTimezoneOffset() === ROAD_UTC_OFFSET_MIN;
 
 // Roads that open a bottom sheet with a scroll view.
 const SHEET_ROADS = ['location-sheet-permission', 'location-sheet-pincode'];

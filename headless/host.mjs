@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { isDeepStrictEqual } from 'node:util';
 
 import { FIRST_LOAD, FIRST_LOAD_BODIES, FIRST_LOAD_PATHS } from './expected.mjs';
-import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 
 import { comparable, expectedFile, ROAD_TZ, ROADS, STAND_IN_GAPS } from './roads.mjs';
@@ -238,7 +238,9 @@ function jestTexts(platform, log) {
       encoding: 'utf8',
     });
     // A road the Jest render could not walk is missing from the file, and fails its scenario.
-    writeFileSync(new URL(`../${expectedFile(platform)}.log`, import.meta.url), run.stderr);
+    const logFile = new URL(`../${expectedFile(platform)}.log`, import.meta.url);
+    mkdirSync(new URL('.', logFile), { recursive: true });
+    writeFileSync(logFile, run.stderr);
     const failed = [...run.stderr.matchAll(/✕ (.*) \(\d+ ms\)/g)].map(m => m[1]);
     if (run.status !== 0) log(`host: the Jest render failed on ${failed.join(', ') || 'its start'}`);
   }
@@ -475,7 +477,9 @@ export async function hostPlatform(platform, { only, rebuild = false, log = cons
         entry.standInGaps = [gap.why];
         log(`host:   stand-in gap: ${gap.why}`);
       }
-      const problems = expected ? textDifferences(drawn, expected) : ['the Jest render did not walk this road'];
+      const problems = expected
+        ? textDifferences(drawn, expected)
+        : [`the Jest render did not walk every road (${expectedFile(platform)}.log)`];
       for (const problem of problems) entry.errors.push({ kind: 'differs-from-jest', message: problem });
     }
     for (const problem of SCENARIO_CHECKS[scenario.name]?.(entry) ?? []) {

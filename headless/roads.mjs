@@ -3,6 +3,8 @@
 export const ROAD_START = Date.UTC(2026, 0, 15, 3, 30, 0);
 // The demo patient's phone is in India.
 export const ROAD_TZ = 'Asia/Kolkata';
+// Its offset from UTC as `Date` gives it (minutes, east negative).
+export const ROAD_UTC_OFFSET_MIN = -330;
 
 export const WINDOWS = { android: { width: 411, height: 891 }, ios: { width: 390, height: 844 } };
 

@@ -1,6 +1,6 @@
 // Walks the headless host's roads (headless/roads.mjs) in a Jest render of the whole module and
 // writes what each shows, per platform, for the host to compare its own texts with.
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import React from 'react';
@@ -14,15 +14,14 @@ import { installLocationPermissions } from '@/bridge/permissions';
 import { setPlatform, type HostPlatform } from '@/bridge/platform';
 
 import { DEVICES } from '../headless/scenarios.mjs';
-import { ROAD_PLATFORMS, ROAD_START, ROAD_TZ, ROADS, WINDOWS, expectedFile } from '../headless/roads.mjs';
+import { ROAD_PLATFORMS, ROAD_START, ROAD_UTC_OFFSET_MIN, ROADS, WINDOWS, expectedFile } from '../headless/roads.mjs';
 import { REAL_TIMERS } from './clock';
 import { useDevServer } from './devServer';
 import { installFakeHost, PLATFORMS, type FakeHost } from './renderWithProviders';
 
-// Local time as on the demo patient's phone, as the host's VM runs.
-process.env.TZ = ROAD_TZ;
-
-// Roads that open a bottom sheet with a scroll view.
+// The roads are walked in the demo patient's time zone, as the host's VM runs them: the host
+// runs this file with TZ set; a run in another zone (a plain `npm test`) skips them.
+const inRoadZone = new Date(ROAD_START).getTimezoneOffset() === ROAD_UTC_OFFSET_MIN;
 
 type Step = { do: string; [key: string]: unknown };
 
@@ -69,101 +68,107 @@ function find(step: Step): ReactTestInstance | undefined {
   )[0];
 }
 
-describe.each(PLATFORMS)('the headless roads on %s', (platform: HostPlatform) => {
-  const seen: Record<string, string[]> = {};
-  useDevServer({ now: () => new Date(ROAD_START) });
-  beforeAll(() => jest.useFakeTimers({ doNotFake: [...REAL_TIMERS], now: ROAD_START }));
-  afterAll(() => {
-    jest.useRealTimers();
-    const file = path.join(__dirname, '..', expectedFile(platform));
-    mkdirSync(path.dirname(file), { recursive: true });
-    writeFileSync(file, `${JSON.stringify(seen, null, 2)}\n`);
-  });
+(inRoadZone ? describe.each(PLATFORMS) : describe.skip.each(PLATFORMS))(
+  'the headless roads on %s',
+  (platform: HostPlatform) => {
+    const seen: Record<string, string[]> = {};
+    const roads = Object.keys(ROADS).filter(
+      road => ROAD_PLATFORMS[road as keyof typeof ROAD_PLATFORMS]?.includes(platform) ?? true,
+    );
+    useDevServer({ now: () => new Date(ROAD_START) });
+    beforeAll(() => jest.useFakeTimers({ doNotFake: [...REAL_TIMERS], now: ROAD_START }));
+    afterAll(() => {
+      jest.useRealTimers();
+      const file = path.join(__dirname, '..', expectedFile(platform));
+      mkdirSync(path.dirname(file), { recursive: true });
+      // Only a walk of every road is what the host compares with; a partial one (a filtered or
+      // failed run) leaves no file, and the host renders the roads itself.
+      if (roads.every(road => seen[road])) writeFileSync(file, `${JSON.stringify(seen, null, 2)}\n`);
+      else rmSync(file, { force: true });
+    });
 
-  // As the host's stand-in: each view that asks is laid out once at the window's size.
-  const laidOut = new WeakSet<object>();
-  async function layOut() {
-    const box = { x: 0, y: 0, ...WINDOWS[platform] };
-    for (const n of screen.UNSAFE_root.findAll(x => typeof x.type === 'string' && !!x.props.onLayout)) {
-      if (laidOut.has(n.props.onLayout)) continue;
-      laidOut.add(n.props.onLayout);
-      await act(async () => fireEvent(n, 'layout', { nativeEvent: { layout: box }, persist: () => undefined }));
-    }
-    // A scroll view's content is laid out at the window's size as well.
-    for (const n of screen.UNSAFE_root.findAll(x => typeof x.type === 'string' && !!x.props.onContentSizeChange)) {
-      if (laidOut.has(n.props.onContentSizeChange)) continue;
-      laidOut.add(n.props.onContentSizeChange);
-      await act(async () => fireEvent(n, 'contentSizeChange', box.width, box.height));
-    }
-  }
-  // Requests still out, so that a settle waits for a slow answer however long it takes.
-  let inFlight = 0;
-  const realFetch = globalThis.fetch;
-  beforeAll(() => {
-    const outer = globalThis.fetch;
-    globalThis.fetch = (async (...args: Parameters<typeof fetch>) => {
-      inFlight += 1;
-      try {
-        return await outer(...args);
-      } finally {
-        inFlight -= 1;
+    // As the host's stand-in: each view that asks is laid out once at the window's size.
+    const laidOut = new WeakSet<object>();
+    async function layOut() {
+      const box = { x: 0, y: 0, ...WINDOWS[platform] };
+      for (const n of screen.UNSAFE_root.findAll(x => typeof x.type === 'string' && !!x.props.onLayout)) {
+        if (laidOut.has(n.props.onLayout)) continue;
+        laidOut.add(n.props.onLayout);
+        await act(async () => fireEvent(n, 'layout', { nativeEvent: { layout: box }, persist: () => undefined }));
       }
-    }) as typeof fetch;
-  });
-  afterAll(() => {
-    globalThis.fetch = realFetch;
-  });
-
-  /**
-   * Until no request is out and the texts stay the same for 700 ms (past a list's 50 ms
-   * batches and the search's 500 ms typing pause), looked at every 100 ms.
-   */
-  async function settle() {
-    let before = '';
-    let same = 0;
-    for (let i = 0; i < 300 && same < 7; i += 1) {
-      await act(async () => {
-        await new Promise(resolve => setTimeout(resolve, 100));
-      });
-      await layOut();
-      const now = JSON.stringify(texts());
-      same = now === before && inFlight === 0 ? same + 1 : 0;
-      before = now;
+      // A scroll view's content is laid out at the window's size as well.
+      for (const n of screen.UNSAFE_root.findAll(x => typeof x.type === 'string' && !!x.props.onContentSizeChange)) {
+        if (laidOut.has(n.props.onContentSizeChange)) continue;
+        laidOut.add(n.props.onContentSizeChange);
+        await act(async () => fireEvent(n, 'contentSizeChange', box.width, box.height));
+      }
     }
-  }
+    // Requests still out, so that a settle waits for a slow answer however long it takes.
+    let inFlight = 0;
+    const realFetch = globalThis.fetch;
+    beforeAll(() => {
+      const outer = globalThis.fetch;
+      globalThis.fetch = (async (...args: Parameters<typeof fetch>) => {
+        inFlight += 1;
+        try {
+          return await outer(...args);
+        } finally {
+          inFlight -= 1;
+        }
+      }) as typeof fetch;
+    });
+    afterAll(() => {
+      globalThis.fetch = realFetch;
+    });
 
-  const roads = Object.keys(ROADS).filter(
-    road => ROAD_PLATFORMS[road as keyof typeof ROAD_PLATFORMS]?.includes(platform) ?? true,
-  );
-  it.each(roads)('%s', async road => {
-    setPlatform(platform);
-    installDeviceDetails({ appVersion: () => DEVICES[platform].appVersion });
-    const host: FakeHost = installFakeHost({ token: 'headless-host-token' });
-    for (const step of ROADS[road as keyof typeof ROADS] as Step[]) {
-      if (step.do === 'permission') {
-        const answer = async () => step.value as string;
-        installLocationPermissions({ check: answer, request: answer, openSettings: async () => undefined });
-      } else if (step.do === 'run') render(<App />);
-      else if (step.do === 'settle') await settle();
-      else if (step.do === 'event' && step.name === 'url') {
-        // A link the host opens: to the listener the module gave Linking.
-        const listeners = jest.mocked(Linking.addEventListener).mock.calls.filter(([type]) => type === 'url');
-        await act(async () => listeners.at(-1)?.[1](step.payload as never));
-      } else if (step.do === 'event') await act(async () => host.emit(step.name as string, step.payload));
-      else if (step.do === 'press' || step.do === 'type') {
-        const target = step.do === 'type' ? screen.getByLabelText(step.label as string) : find(step);
-        if (!target)
-          throw new Error(
-            `nothing to ${step.do}: ${JSON.stringify(step)}; drawn: ${JSON.stringify(texts().slice(-25))}`,
+    /**
+     * Until no request is out and the texts stay the same for 700 ms (past a list's 50 ms
+     * batches and the search's 500 ms typing pause), looked at every 100 ms.
+     */
+    async function settle() {
+      let before = '';
+      let same = 0;
+      for (let i = 0; i < 300 && same < 7; i += 1) {
+        await act(async () => {
+          await new Promise(resolve => setTimeout(resolve, 100));
+        });
+        await layOut();
+        const now = JSON.stringify(texts());
+        same = now === before && inFlight === 0 ? same + 1 : 0;
+        before = now;
+      }
+    }
+
+    it.each(roads)('%s', async road => {
+      setPlatform(platform);
+      installDeviceDetails({ appVersion: () => DEVICES[platform].appVersion });
+      const host: FakeHost = installFakeHost({ token: 'headless-host-token' });
+      for (const step of ROADS[road as keyof typeof ROADS] as Step[]) {
+        if (step.do === 'permission') {
+          const answer = async () => step.value as string;
+          installLocationPermissions({ check: answer, request: answer, openSettings: async () => undefined });
+        } else if (step.do === 'run') render(<App />);
+        else if (step.do === 'settle') await settle();
+        else if (step.do === 'event' && step.name === 'url') {
+          // A link the host opens: to the listener the module gave Linking.
+          const listeners = jest.mocked(Linking.addEventListener).mock.calls.filter(([type]) => type === 'url');
+          await act(async () => listeners.at(-1)?.[1](step.payload as never));
+        } else if (step.do === 'event') await act(async () => host.emit(step.name as string, step.payload));
+        else if (step.do === 'press' || step.do === 'type') {
+          const target = step.do === 'type' ? screen.getByLabelText(step.label as string) : find(step);
+          if (!target)
+            throw new Error(
+              `nothing to ${step.do}: ${JSON.stringify(step)}; drawn: ${JSON.stringify(texts().slice(-25))}`,
+            );
+          await act(async () =>
+            step.do === 'press' ? fireEvent.press(target) : fireEvent.changeText(target, step.value),
           );
-        await act(async () =>
-          step.do === 'press' ? fireEvent.press(target) : fireEvent.changeText(target, step.value),
-        );
+        }
       }
-    }
-    seen[road] = texts();
-    screen.unmount();
-    installDeviceDetails(undefined);
-    installLocationPermissions(undefined);
-  });
-});
+      seen[road] = texts();
+      screen.unmount();
+      installDeviceDetails(undefined);
+      installLocationPermissions(undefined);
+    });
+  },
+);

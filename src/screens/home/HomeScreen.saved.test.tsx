@@ -177,8 +177,9 @@ describe.each(PLATFORMS)('HomeScreen with saved answers on %s', (platform: HostP
     // The copies drew nothing the loads would not have: one sync call on iOS, no events.
     expect(host.calls).toEqual(ios ? [{ module: 'Navigation', method: 'openHealthKitSyncView', args: [] }] : []);
     expect(host.events).toEqual([]);
-    // The device now holds the fresh answers; the survey answer had no data, so its copy stays.
-    await freshlySaved(HOME_KEYS.filter(key => key[1] !== 'incident'));
+    // The device now holds the fresh answers; the survey answer had no data, and that replaces
+    // its copy: a start offline must not bring the old survey back.
+    await freshlySaved(HOME_KEYS);
     expect(await readSaved(['home', 'devicePlan'])).toEqual({
       value: { plan_master_id: 'plan-saved' },
       savedAt: AT_0940.getTime(),
@@ -187,7 +188,7 @@ describe.each(PLATFORMS)('HomeScreen with saved answers on %s', (platform: HostP
       value: expect.objectContaining({ name: 'Asha Menon', city: 'Kochi' }),
       savedAt: NOW.getTime(),
     });
-    expect(await readSaved(['home', 'incident'])).toEqual({ value: SURVEY, savedAt: AT_0940.getTime() });
+    expect(await readSaved(['home', 'incident'])).toEqual({ value: null, savedAt: NOW.getTime() });
     screen.unmount();
   });
 
@@ -269,6 +270,55 @@ describe.each(PLATFORMS)('HomeScreen with saved answers on %s', (platform: HostP
     await waitFor(() => expect(screen.queryByText('Walking after meals')).toBeNull());
     expect(screen.queryByText(/^Offline/)).toBeNull();
     expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^\[dashboard\] home: device plan load failed/));
+    screen.unmount();
+  });
+});
+
+describe.each(PLATFORMS)('HomeScreen offline after answers without data, on %s', (platform: HostPlatform) => {
+  const server = useDevServer();
+  const overlay = () => screen.queryByTestId('loader-overlay');
+
+  beforeEach(async () => {
+    jest.useFakeTimers({ now: NOW, doNotFake: [...REAL_TIMERS] });
+    installFakeHost();
+    if (platform === 'android') {
+      await secureStore.setAccessToken('test-token');
+    }
+  });
+
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it('an answer without data replaces the older copy: offline, the old survey and learn row stay away', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await saveDashboard();
+    // A start that answers "no survey" and no learn content.
+    server().state.incidentSurvey = null;
+    server().setFault('/content/stay_informed', { kind: 'refuse' });
+    renderWithProviders(null, { platform });
+    await screen.findByText(/Asha Menon!$/);
+    await waitFor(() => expect(overlay()).toBeNull());
+    await waitFor(async () => {
+      expect(await readSaved(['home', 'incident'])).toEqual({ value: null, savedAt: NOW.getTime() });
+      expect(await readSaved(['home', 'learn'])).toEqual({ value: null, savedAt: NOW.getTime() });
+    });
+    screen.unmount();
+
+    // The next start finds no network.
+    server().clearFaults();
+    server().setFault('*', { kind: 'drop' });
+    const { host } = renderWithProviders(null, { platform });
+    await screen.findByText('Offline · showing what was saved at 10:30');
+    await waitFor(() => expect(overlay()).toBeNull());
+    expect(screen.queryByText('Walking after meals')).toBeNull();
+    expect(screen.queryByText('Five swaps for a liver-friendly breakfast')).toBeNull();
+    const incidents = screen.queryByText('My Incidents');
+    if (incidents) {
+      fireEvent.press(incidents);
+    }
+    expect(host.calls.filter(call => /Incident/.test(call.method))).toEqual([]);
     screen.unmount();
   });
 });

@@ -33,7 +33,7 @@ export function HomeScreen() {
   const { data, loading, refreshing, loadFailed, savedShownAt, offline, loadAll, reload, onRefresh } = useHomeLoads();
   const { homePlans, learnItems, insights, diary, incident } = data;
   useHomeHostEvents(loadAll, reload);
-  const actions = useHomeActions({ userData, diary, incident }, reload);
+  const actions = useHomeActions({ userData, diary, incident });
   const [headerHeight, setHeaderHeight] = useState<number | undefined>(undefined);
 
   const onPressTryAgain = useCallback(() => {

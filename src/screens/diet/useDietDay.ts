@@ -22,17 +22,17 @@ export interface DietDayOffline {
 }
 
 /**
- * The loader stays up a moment after a plan has arrived, timed from the answer itself
- * (`arrivedAt`, the query's `dataUpdatedAt`); a new answer starts it again.
+ * The loader stays up a moment after a plan has arrived, timed from the answer itself: `answer`
+ * names it (the day and the query's count of answers), `at` is when it came.
  */
-function useHeldAfter(arrivedAt: number | undefined): boolean {
-  const [ended, setEnded] = useState<number | undefined>(undefined);
+function useHeldAfter(answer: string | undefined, at: number): boolean {
+  const [ended, setEnded] = useState<string | undefined>(undefined);
   useEffect(() => {
-    if (arrivedAt === undefined) return undefined;
-    const timer = setTimeout(() => setEnded(arrivedAt), Math.max(0, arrivedAt + LOADER_DELAY_MS - Date.now()));
+    if (answer === undefined) return undefined;
+    const timer = setTimeout(() => setEnded(answer), Math.max(0, at + LOADER_DELAY_MS - Date.now()));
     return () => clearTimeout(timer);
-  }, [arrivedAt]);
-  return arrivedAt !== undefined && ended !== arrivedAt;
+  }, [answer, at]);
+  return answer !== undefined && ended !== answer;
 }
 
 /**
@@ -61,9 +61,9 @@ export function useDietDay() {
 
   // A plan that the last load brought holds the loader (a restored copy came from no load; a
   // load that failed brought nothing).
-  const arrivedAt =
-    plan && savedAt === undefined && query.status === 'success' && !loadingNow ? query.dataUpdatedAt : undefined;
-  const held = useHeldAfter(arrivedAt);
+  const answers = queryClient.getQueryState(dietDayKey(dayKey))?.dataUpdateCount ?? 0;
+  const arrived = plan && savedAt === undefined && query.status === 'success' && !loadingNow;
+  const held = useHeldAfter(arrived ? `${dayKey}#${answers}` : undefined, query.dataUpdatedAt);
 
   const clear = useCallback(() => {
     setChosen(NO_CHOICES);

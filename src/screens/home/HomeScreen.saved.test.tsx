@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setIsHideIncident } from '@/app/hostFlags';
 import type { HostPlatform } from '@/bridge/platform';
@@ -319,6 +319,40 @@ describe.each(PLATFORMS)('HomeScreen offline after answers without data, on %s',
       fireEvent.press(incidents);
     }
     expect(host.calls.filter(call => /Incident/.test(call.method))).toEqual([]);
+    screen.unmount();
+  });
+});
+
+describe('HomeScreen with saved answers when a new token comes while the loads are out, on android', () => {
+  const server = useDevServer();
+
+  beforeEach(async () => {
+    jest.useFakeTimers({ now: NOW, doNotFake: [...REAL_TIMERS] });
+    installFakeHost();
+    await secureStore.setAccessToken('test-token');
+  });
+
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it('keeps the copies on screen while the loads are sent again, and after they fail again', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await saveDashboard();
+    // The first requests are held; they are out while the copies are drawn.
+    server().setFault('*', { kind: 'stall' });
+    const { host } = renderWithProviders(null, { platform: 'android' });
+    await waitFor(expectSavedCards);
+    await waitFor(() => expect(server().requestLog).toHaveLength(7));
+
+    // The host's token lands now: every load goes again, and fails.
+    server().setFault('*', { kind: 'drop' });
+    act(() => host.emit('UserToken', { Token: 'test-token' }));
+    await waitFor(() => expect(server().requestLog.length).toBeGreaterThanOrEqual(14));
+    await screen.findByText('Offline · showing what was saved at 08:15');
+    await waitFor(() => expect(screen.queryByTestId('loader-overlay')).toBeNull());
+    expectSavedCards();
     screen.unmount();
   });
 });

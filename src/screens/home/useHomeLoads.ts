@@ -135,14 +135,19 @@ export function useHomeLoads() {
   };
 
   /**
-   * Sends these loads' requests again, in the table's order. One still out is called off with
-   * its state put back: its answer would be out of date, and the new request starts afresh.
+   * Sends these loads' requests again, in the table's order. One still out is called off (its
+   * answer would be out of date: a new token may have come since) and the load is idle until the
+   * new request leaves, which raises the loader again; what the load shows, a copy too, stays.
    */
   const refetch = useCallback(
     (keys: readonly HomeKey[]) =>
       Promise.all(
         keys.map(queryKey => {
-          void queryClient.cancelQueries({ queryKey, exact: true });
+          const query = queryClient.getQueryCache().find({ queryKey, exact: true });
+          if (query?.state.fetchStatus === 'fetching') {
+            void query.cancel({ silent: true });
+            query.setState({ fetchStatus: 'idle' });
+          }
           return queryClient.refetchQueries({ queryKey, exact: true });
         }),
       ),

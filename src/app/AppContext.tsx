@@ -1,4 +1,4 @@
-import React, { createContext, useContext, useEffect, useMemo, useState } from 'react';
+import React, { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import { setTrackEventDefaultParams } from '@/bridge/analytics';
 import { deviceInfo, screenResolution } from '@/bridge/deviceInfo';
 import type { PatientRecord } from '@/services/homeTypes';
@@ -45,9 +45,17 @@ export function AppProvider({
   initialUserData?: PatientRecord;
   initialLocation?: LocationRecord;
 }) {
-  const [userData, setUserData] = useState<PatientRecord>(initialUserData);
+  const [userData, setUserDataState] = useState<PatientRecord>(initialUserData);
+  // Counts the records stored, equal ones too: an equal record keeps its identity (nothing that
+  // reads it draws again), yet the default parameters are built afresh for it, so `log_date`
+  // tells when the record was last answered.
+  const [stored, setStored] = useState(0);
   const [location, setUserLocation] = useState<LocationRecord>(initialLocation);
   const [currentScreenName, setCurrentScreenName] = useState('');
+  const setUserData = useCallback((record: PatientRecord) => {
+    setUserDataState(record);
+    setStored(count => count + 1);
+  }, []);
 
   useEffect(() => {
     setTrackEventDefaultParams(
@@ -62,9 +70,9 @@ export function AppProvider({
         now: new Date(),
       }),
     );
-  }, [userData, currentScreenName]);
+  }, [userData, stored, currentScreenName]);
 
-  const actions = useMemo<AppActions>(() => ({ setUserData, setUserLocation, setCurrentScreenName }), []);
+  const actions = useMemo<AppActions>(() => ({ setUserData, setUserLocation, setCurrentScreenName }), [setUserData]);
   const value = useMemo<AppContextValue>(() => ({ userData, location, ...actions }), [userData, location, actions]);
   return (
     <AppActionsContext.Provider value={actions}>

@@ -5,7 +5,7 @@ import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-
 import { NavigationContainer, type InitialState, type LinkingOptions } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { HomeScreen } from '@/screens/home/HomeScreen';
-import { SCREEN_COPIES } from '@/screens/home/useHomeLoads';
+import { SCREEN_COPIES } from '@/screens/home/homeQueries';
 import { DietScreen } from '@/screens/diet/DietScreen';
 import { AddDiet } from '@/screens/diet/AddDiet';
 import { DietDetail } from '@/screens/diet/DietDetail';

@@ -1,3 +1,5 @@
+import { DeadlineFailure, NetworkFailure, PartlyWritten, RefusedAnswer, UnreadableAnswer } from '@/services/failures';
+
 import { oldestSavedAt, offlineLineText, offlineReason } from './offlineLine';
 
 // Local times, as the patient's clock reads them.
@@ -18,16 +20,23 @@ describe('offlineLineText', () => {
 
 describe('the first word says why the copy stayed', () => {
   it.each([
-    ['no network', new Error('Network request failed'), 'Offline · showing what was saved at 08:05'],
-    ['no answer within the deadline', new Error('Request timed out'), 'Offline · showing what was saved at 08:05'],
+    ['no network', new NetworkFailure(), 'Offline · showing what was saved at 08:05'],
+    ['no answer within the deadline', new DeadlineFailure(), 'Offline · showing what was saved at 08:05'],
     [
-      'an answer without data',
-      new Error('The answer carried no data'),
-      'Not updated · showing what was saved at 08:05',
+      'a later step of a write without network',
+      new PartlyWritten('quantity', new NetworkFailure()),
+      'Offline · showing what was saved at 08:05',
     ],
+    ['an answer without data', new RefusedAnswer(), 'Not updated · showing what was saved at 08:05'],
     [
       'an answer that did not decrypt',
-      new Error('Answer could not be decrypted'),
+      new UnreadableAnswer('Answer could not be decrypted'),
+      'Not updated · showing what was saved at 08:05',
+    ],
+    // The kind is read, not the text.
+    [
+      'another error with the same text as no network',
+      new Error('Network request failed'),
       'Not updated · showing what was saved at 08:05',
     ],
     ['nothing known', undefined, 'Not updated · showing what was saved at 08:05'],

@@ -1,7 +1,6 @@
 import dayjs from 'dayjs';
 
-import { NETWORK_ERROR_MESSAGE } from '@/services/client';
-import { TIMEOUT_MESSAGE } from '@/services/deadline';
+import { isNoAnswer } from '@/services/failures';
 
 /** Why a saved copy is on screen: no network, or an answer that could not replace it. */
 export type OfflineReason = 'offline' | 'not updated';
@@ -25,8 +24,7 @@ export function offlineLineText(savedAt: number, now: Date, reason: OfflineReaso
 
 /** "Offline" only for a request that got no answer (no network, or none within the deadline). */
 export function offlineReason(error: unknown): OfflineReason {
-  const message = error instanceof Error ? error.message : undefined;
-  return message === NETWORK_ERROR_MESSAGE || message === TIMEOUT_MESSAGE ? 'offline' : 'not updated';
+  return isNoAnswer(error) ? 'offline' : 'not updated';
 }
 
 /** The oldest of the given save times, or undefined when there are none. */

@@ -8,6 +8,7 @@ import { secureStore } from '@/bridge/storage';
 
 import { decryptText, encryptText } from './crypto';
 import { withDeadline } from './deadline';
+import { NETWORK_ERROR_MESSAGE, NetworkFailure, UnreadableAnswer } from './failures';
 
 export const POST = 'post';
 export const PUT = 'put';
@@ -51,7 +52,7 @@ export function isSuccess(answer: unknown): answer is Required<Pick<ServiceAnswe
 
 export const DEFAULT_ERROR_MESSAGE = 'Something went wrong, Please try again later';
 export const TOKEN_ERROR_MESSAGE = 'Token not found or could not be retrieved';
-export const NETWORK_ERROR_MESSAGE = 'Network request failed';
+export { NETWORK_ERROR_MESSAGE };
 export const DECRYPT_ERROR_MESSAGE = 'Answer could not be decrypted';
 export const NOT_JSON_ERROR_MESSAGE = 'Answer is not JSON';
 
@@ -106,7 +107,7 @@ async function readBody(response: Response): Promise<string> {
     return await response.text();
   } catch {
     // The connection went away while the body was arriving.
-    throw new Error(NETWORK_ERROR_MESSAGE);
+    throw new NetworkFailure();
   }
 }
 
@@ -123,14 +124,14 @@ async function handleResponse(response: Response): Promise<ServiceAnswer | strin
     cipherText = undefined;
   }
   if (typeof cipherText !== 'string') {
-    throw new Error(DECRYPT_ERROR_MESSAGE);
+    throw new UnreadableAnswer(DECRYPT_ERROR_MESSAGE);
   }
   const plain = getDecryptedData(cipherText);
   let answer: unknown;
   try {
     answer = JSON.parse(plain);
   } catch {
-    throw new Error(NOT_JSON_ERROR_MESSAGE);
+    throw new UnreadableAnswer(NOT_JSON_ERROR_MESSAGE);
   }
   const { code, data } = (answer ?? {}) as { code?: unknown; data?: unknown };
   return code === 1 || code === '1' ? { data } : {};
@@ -185,10 +186,10 @@ async function request(path: string, options: RequestOptions = {}): Promise<Serv
           signal,
         });
       } catch {
-        throw new Error(NETWORK_ERROR_MESSAGE);
+        throw new NetworkFailure();
       }
       if (cameFromElsewhere(url, response)) {
-        throw new Error(NETWORK_ERROR_MESSAGE);
+        throw new NetworkFailure();
       }
       if (!json) {
         return response;

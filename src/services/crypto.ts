@@ -3,6 +3,7 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 
 import { base64Decode, base64Encode, utf8Decode, utf8Encode } from './codec';
+import { UnreadableAnswer } from './failures';
 
 /** The shared secrets of the envelope: a passphrase and a 16-character vector. */
 export interface EnvelopeSecrets {
@@ -46,7 +47,7 @@ export function encryptText(plain: string, secrets: EnvelopeSecrets): string {
 }
 
 /** Raised for a text that is not Base64 or not a ciphertext under the shared secrets. */
-export class DecryptError extends Error {
+export class DecryptError extends UnreadableAnswer {
   constructor() {
     super('Answer could not be decrypted');
     this.name = 'DecryptError';

@@ -1,6 +1,8 @@
 import { requestTimeoutMs } from '@/app/settings';
 
-export const TIMEOUT_MESSAGE = 'Request timed out';
+import { DeadlineFailure, TIMEOUT_MESSAGE } from './failures';
+
+export { TIMEOUT_MESSAGE };
 
 /**
  * Runs one outside request, body and all, under the module's deadline. React Native's HTTP
@@ -23,7 +25,7 @@ export function withDeadline<T>(
   }
   return new Promise<T>((resolve, reject) => {
     const timer = setTimeout(() => {
-      reject(new Error(TIMEOUT_MESSAGE));
+      reject(new DeadlineFailure());
       controller.abort();
     }, ms);
     const settle = () => {

@@ -171,7 +171,7 @@ describe('what is saved', () => {
     return { store, copies };
   }
 
-  test('each fresh answer of a query that asks for it; not a copy, not null, not the others', async () => {
+  test('each fresh answer of a query that asks for it, null too; not a copy, not the others', async () => {
     const { store, copies } = await restored([{ key: ['home', 'learn'], value: [{ title: 'Walking' }], savedAt: 1 }]);
 
     const answers = [
@@ -183,7 +183,13 @@ describe('what is saved', () => {
     await jest.advanceTimersByTimeAsync(1);
     await copies.persister.flush();
 
-    expect(store.saved).toEqual([[{ key: ['home', 'patient'], value: PATIENT, savedAt: AT_0815 }]]);
+    // An answer without data is kept as well: it replaces the copy that said otherwise.
+    expect(store.saved).toEqual([
+      [
+        { key: ['home', 'patient'], value: PATIENT, savedAt: AT_0815 },
+        { key: ['home', 'incident'], value: null, savedAt: AT_0815 },
+      ],
+    ]);
 
     // An equal answer later is sealed again, so that the copy tells when it was last true.
     await client.refetchQueries({ queryKey: ['home', 'patient'] });

@@ -1,7 +1,8 @@
 /*
  * Saved copies as the query cache's persister. A query opts in with `meta: SAVED_COPY`; each
- * fresh answer it gets (not `null`, which stands for an answer without data) is sealed onto the
- * device shortly after it lands. At start the copies are read in one go while the requests are
+ * fresh answer it gets is sealed onto the device shortly after it lands, `null` (an answer
+ * without data) too: it replaces the older copy, so a start offline does not draw what the
+ * backend has since said is gone. At start the copies are read in one go while the requests are
  * already out, and fill only the queries that have no data yet: a fresh answer always wins.
  * A query's data is a copy as long as no fetch has replaced it (`savedCopyAt`).
  */
@@ -25,22 +26,11 @@ import {
 
 import { logDebug } from '@/bridge/debugLog';
 
+import { SAVED_COPY } from './queryMeta';
 import * as savedCopies from './savedCopies';
 import { isSavedCopyKey, slotOf, type SavedCopyKey } from './savedCopyFormat';
 
-/** The `meta` of a query whose answers are kept on the device. */
-export const SAVED_COPY = { savedCopy: true } as const;
-
-/**
- * Thrown by a query function whose refusal must leave what is on screen as it was (the
- * query keeps its data, and a copy kept so is still a copy).
- */
-export class RefusedAnswer extends Error {
-  constructor() {
-    super('The answer carried no data');
-    this.name = 'RefusedAnswer';
-  }
-}
+export { SAVED_COPY };
 
 type DehydratedQuery = DehydratedState['queries'][number];
 
@@ -57,16 +47,13 @@ export function savedCopyAt(state: QueryState | undefined): number | undefined {
     : undefined;
 }
 
-/** A fresh answer worth keeping: an opted-in query's data from a fetch, not a restored copy. */
+/**
+ * A fresh answer worth keeping: an opted-in query's data from a fetch, not a restored copy. An
+ * answer without data (`null`) is one too: kept, it stands in place of the older copy.
+ */
 function isFreshCopy(query: Query): boolean {
   const { data, dataUpdateCount } = query.state;
-  return (
-    query.meta?.savedCopy === true &&
-    data !== undefined &&
-    data !== null &&
-    dataUpdateCount > 0 &&
-    isSavedCopyKey(query.queryKey)
-  );
+  return query.meta?.savedCopy === true && data !== undefined && dataUpdateCount > 0 && isSavedCopyKey(query.queryKey);
 }
 
 function restoredState(data: unknown, savedAt: number): QueryState {

@@ -3,6 +3,8 @@ import { hmac } from '@noble/hashes/hmac.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 
+import { DIET_DAY_ROOT, DIET_DAYS_KEPT, dayOfDietDayKey, latestDietDays } from '@/screens/diet/dietDayQueries';
+
 import { base64Decode, base64Encode, utf8Decode, utf8Encode } from './codec';
 
 // How saved copies look on the device. Raise the version whenever the sealed layout or the
@@ -10,7 +12,8 @@ import { base64Decode, base64Encode, utf8Decode, utf8Encode } from './codec';
 export const FORMAT_VERSION = 2;
 export const KEY_BYTES = 32;
 export const NONCE_BYTES = 12;
-export const DIET_DAYS_KEPT = 14;
+// The cap of saved days and the diet day's key come from the diet day's key factory.
+export { DIET_DAYS_KEPT };
 /**
  * The most one copy's JSON text may take, in UTF-8 bytes. A larger answer is not kept: on
  * the device it would cost a third more again, and sealing or opening it is seconds of work
@@ -18,7 +21,7 @@ export const DIET_DAYS_KEPT = 14;
  */
 export const MAX_COPY_BYTES = 1024 * 1024;
 
-/** The query key a copy is saved under: a list of texts, such as `['diet', 'day', '2024-05-03']`. */
+/** The query key a copy is saved under: a list of texts, as the areas' key factories make them (`dietDayKey`). */
 export type SavedCopyKey = readonly string[];
 
 export interface SavedCopy<T = unknown> {
@@ -35,8 +38,9 @@ export function isSavedCopyKey(key: unknown): key is SavedCopyKey {
   if (!Array.isArray(key) || key.length === 0 || !key.every(part => typeof part === 'string')) {
     return false;
   }
-  // A diet day must be a real day, so that the cap can count it.
-  return key[0] !== 'diet' || key[1] !== 'day' || dietDayOf(slotOf(key)) !== undefined;
+  // A key under the diet day's root must name a real day, so that the cap can count it.
+  const underDietDay = key[0] === DIET_DAY_ROOT[0] && key[1] === DIET_DAY_ROOT[1];
+  return !underDietDay || dayOfDietDayKey(key) !== undefined;
 }
 
 /** The text a key is filed under; one key, one slot. */
@@ -44,28 +48,23 @@ export function slotOf(key: SavedCopyKey): string {
   return JSON.stringify(key);
 }
 
-const DAY = /^\["diet","day","(\d{4})-(\d{2})-(\d{2})"\]$/;
+function keyOfSlot(slot: string): readonly unknown[] {
+  try {
+    const key: unknown = JSON.parse(slot);
+    return Array.isArray(key) ? key : [];
+  } catch {
+    return [];
+  }
+}
 
 /** The day of a diet day's slot when that is a real calendar day. */
 export function dietDayOf(slot: string): string | undefined {
-  const match = DAY.exec(slot);
-  if (!match) {
-    return undefined;
-  }
-  const day = `${match[1]}-${match[2]}-${match[3]}`;
-  const date = new Date(Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3])));
-  // A day past the month's end moves the date into the next month (a month past 12, the year),
-  // so its own text no longer matches.
-  return date.toISOString().slice(0, 10) === day ? day : undefined;
+  return dayOfDietDayKey(keyOfSlot(slot));
 }
 
 /** Keeps every other slot and the latest `kept` diet days; the rest are to be dropped. */
 export function capDietDays(slots: readonly string[], kept = DIET_DAYS_KEPT): { kept: string[]; dropped: string[] } {
-  // Latest first: the days' own texts sort by date.
-  const days = slots
-    .filter(slot => dietDayOf(slot) !== undefined)
-    .sort((a, b) => (dietDayOf(a)! < dietDayOf(b)! ? 1 : -1));
-  const dropped = new Set(days.slice(kept));
+  const dropped = new Set(latestDietDays(slots, keyOfSlot, kept).older);
   return { kept: slots.filter(slot => !dropped.has(slot)), dropped: slots.filter(slot => dropped.has(slot)) };
 }
 

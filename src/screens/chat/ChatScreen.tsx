@@ -1,35 +1,30 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, KeyboardAvoidingView, ScrollView, StyleSheet, Text } from 'react-native';
 import dayjs from 'dayjs';
-import { useMutation, useQuery } from '@tanstack/react-query';
 import { trackEvent } from '@/bridge/analytics';
 import { ANALYTICS_EVENTS } from '@/bridge/analyticsEvents';
-import { logDebug } from '@/bridge/debugLog';
 import { deviceInfo } from '@/bridge/deviceInfo';
 import { androidCall, navigationCall, runPlatformAction, type PlatformActions } from '@/bridge/hostActions';
 import { isAndroid, select } from '@/bridge/platform';
 import { useLargeText } from '@/components/largeText';
-import { ChatBotService } from '@/services/ChatBotService';
-import { HomeService } from '@/services/HomeService';
+import { useWrite } from '@/services/writes';
 import { colors, Matrics, Screen, space } from '@/theme';
 import { BotMessage } from './BotMessage';
 import { BotTypingIndicator } from './BotTypingIndicator';
 import { ChatDisclaimer } from './ChatDisclaimer';
 import { ChatHeader } from './ChatHeader';
 import { ChatInputBar } from './ChatInputBar';
+import { ASK, useChatPatientQuery, useChatWelcomeQuery } from './chatQueries';
 import { UserMessage } from './UserMessage';
 import {
   botText,
   canSend,
   dialogueFromAnswer,
   INITIAL_DIALOGUE,
-  patientIdFrom,
   repliesFor,
-  welcomeBody,
   botBody,
   type ChatMessage,
   type DialogueState,
-  type PatientId,
 } from './chatBot';
 
 export const START_TIME_FORMAT = 'ddd hh:mm A';
@@ -46,41 +41,22 @@ export function ChatScreen() {
   const [keyboardShown, setKeyboardShown] = useState(false);
   // The patient's questions and the bot's replies after its welcome.
   const [conversation, setConversation] = useState<ChatMessage[]>([]);
-  const patientId = useRef<PatientId>('');
-  const dialogue = useRef<DialogueState>(INITIAL_DIALOGUE);
+  // What the last answer to a question handed back; until then, the welcome's.
+  const [afterQuestion, setAfterQuestion] = useState<DialogueState | undefined>(undefined);
   const scrollRef = useRef<ScrollView>(null);
-  // The state flips on the next render; the ref also stops a second send within the same turn.
-  const sending = useRef(false);
 
   const scrollToEnd = useCallback(() => scrollRef.current?.scrollToEnd({ animated: true }), []);
 
-  // One welcome per visit, keyed by the visit's start and dropped once the screen has gone.
-  const welcome = useQuery({
-    queryKey: ['chat', 'welcome', startTime],
-    queryFn: async (): Promise<ChatMessage> => {
-      try {
-        const answer = await HomeService.getPatientCarePlan({});
-        patientId.current = patientIdFrom(answer.data);
-      } catch (error) {
-        logDebug('chat: patient details failed', error);
-      }
-      try {
-        const answer = await ChatBotService.welcome(welcomeBody(patientId.current));
-        dialogue.current = dialogueFromAnswer(answer);
-        return { sender: 'bot', message: botText(answer) };
-      } catch (error) {
-        logDebug('chat: welcome failed', error);
-        throw error;
-      }
-    },
-    staleTime: Infinity,
-    gcTime: 0,
-  });
-  const ask = useMutation({
-    mutationFn: (typed: string) => ChatBotService.ask(botBody(typed, patientId.current, dialogue.current)),
-  });
-  const loading = welcome.isFetching || ask.isPending;
-  const messages = welcome.data ? [welcome.data, ...conversation] : conversation;
+  // One welcome per visit, keyed by the visit's start: first the patient's id ("" when it cannot
+  // be fetched), then the welcome for it.
+  const patient = useChatPatientQuery(startTime);
+  const patientId = patient.isFetching ? undefined : (patient.data ?? '');
+  const welcome = useChatWelcomeQuery(startTime, patientId);
+  const ask = useWrite(ASK);
+  const loading = patient.isFetching || welcome.isFetching || ask.isPending;
+  const welcomeMessage: ChatMessage | undefined = welcome.data && { sender: 'bot', message: botText(welcome.data) };
+  const messages = welcomeMessage ? [welcomeMessage, ...conversation] : conversation;
+  const dialogue = afterQuestion ?? (welcome.data ? dialogueFromAnswer(welcome.data) : INITIAL_DIALOGUE);
 
   useEffect(() => {
     const shown = Keyboard.addListener('keyboardDidShow', () => {
@@ -94,29 +70,27 @@ export function ChatScreen() {
     };
   }, [scrollToEnd]);
 
-  const { mutate } = ask;
+  const { start } = ask;
   const onSend = useCallback(() => {
-    if (sending.current || loading || !canSend(input)) {
+    if (loading || !canSend(input)) {
       return;
     }
-    sending.current = true;
     const typed = input;
-    trackEvent(ANALYTICS_EVENTS.USER_TAP_ENTER);
-    setConversation(list => [...list, { sender: 'user', message: typed }]);
     // These callbacks run only while the screen is shown: a late answer is dropped.
-    mutate(typed, {
+    const sent = start(botBody(typed, patientId ?? '', dialogue), {
       onSuccess: answer => {
-        dialogue.current = dialogueFromAnswer(answer);
+        setAfterQuestion(dialogueFromAnswer(answer));
         setConversation(list => [...list, ...repliesFor(answer)]);
       },
       // The question stays in the list; the held dialogue is left as it was.
-      onError: error => logDebug('chat: bot request failed', error),
-      onSettled: () => {
-        sending.current = false;
-        setInput('');
-      },
+      onSettled: () => setInput(''),
     });
-  }, [input, loading, mutate]);
+    if (!sent) {
+      return;
+    }
+    trackEvent(ANALYTICS_EVENTS.USER_TAP_ENTER);
+    setConversation(list => [...list, { sender: 'user', message: typed }]);
+  }, [input, loading, start, patientId, dialogue]);
 
   const onPressBack = useCallback(() => runPlatformAction(BACK_ACTIONS), []);
 

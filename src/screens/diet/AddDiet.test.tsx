@@ -345,3 +345,43 @@ describe('AddDiet pick', () => {
     expect(resultNames()).toEqual(['Steamed Rice', 'Dal Tadka']);
   });
 });
+
+describe('AddDiet with a text searched again', () => {
+  it('shows the rows on screen until the new search answers, not the earlier answer to that text', async () => {
+    const answers: Array<(rows: FoodSearchResult[]) => void> = [];
+    search.mockImplementation(() => new Promise(resolve => answers.push(rows => resolve({ data: rows }))));
+    await open();
+    type('rice');
+    await pause(500);
+    await act(async () => answers[0]([rice]));
+    type('dal');
+    await pause(500);
+    await act(async () => answers[1]([dal]));
+    expect(resultNames()).toEqual(['Dal Tadka']);
+
+    type('rice');
+    await pause(500);
+    // the new request is out: what shows is still the answer for "dal"
+    expect(search).toHaveBeenCalledTimes(3);
+    expect(resultNames()).toEqual(['Dal Tadka']);
+    await act(async () => answers[2]([rice, result('rice kheer', 'f-kheer')]));
+    expect(resultNames()).toEqual(['Steamed Rice', 'Rice Kheer']);
+  });
+
+  it('a new search of that text that fails outright leaves the rows on screen as they were', async () => {
+    await open();
+    type('rice');
+    await pause(500);
+    type('dal');
+    await pause(500);
+    expect(resultNames()).toEqual(['Dal Tadka']);
+
+    const log = expectConsole('warn', /AddDiet search failed/);
+    search.mockRejectedValueOnce(new Error('Network request failed'));
+    type('rice');
+    await pause(500);
+    expect(resultNames()).toEqual(['Dal Tadka']);
+    expect(screen.queryByRole('button', { name: /^Steamed Rice, / })).toBeNull();
+    expect(log()).toEqual(['[dashboard] AddDiet search failed (Error: Network request failed)']);
+  });
+});

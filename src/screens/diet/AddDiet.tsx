@@ -1,12 +1,11 @@
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
-import { useQuery } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 
 import type { DietScreenProps } from '@/app/navigationTypes';
 import { trackEvent } from '@/bridge/analytics';
 import { ANALYTICS_EVENTS } from '@/bridge/analyticsEvents';
 import { logDebug } from '@/bridge/debugLog';
 import { STORAGE_KEYS, storage } from '@/bridge/storage';
-import { DietService } from '@/services/DietService';
 import { Screen } from '@/theme';
 
 import type { FoodSearchResult } from './dietRecords';
@@ -23,29 +22,14 @@ import {
   type AddDietParams,
   type SearchView,
 } from './foodSearch';
-
-/** One search's answer: the text it was for and the answer's `data` (null without one). */
-interface SearchAnswer {
-  text: string;
-  data: unknown;
-}
+import { foodSearchKey, useFoodSearchQuery, type SearchAnswer } from './foodSearchQueries';
 
 const NOTHING: SearchView = { shown: [], heading: '', message: '' };
 
-/** The food search query's key: one per searched text. */
-export function foodSearchKey(text: string) {
-  return ['diet', 'food-search', text] as const;
-}
-
-async function searchFoods(text: string, signal: AbortSignal): Promise<SearchAnswer> {
-  try {
-    const answer = await DietService.searchFoodItem({ food_name: text }, {}, { signal });
-    return { text, data: answer.data ?? null };
-  } catch (error) {
-    // The screen stays as it was; the next keystroke searches again.
-    if (!signal.aborted) logDebug('AddDiet search failed', error);
-    throw error;
-  }
+/** The search last sent: its text, and how many answers its query held when it left. */
+interface Search {
+  text: string;
+  after: number;
 }
 
 export function AddDiet({ navigation, route }: DietScreenProps<'AddDiet'>) {
@@ -53,19 +37,19 @@ export function AddDiet({ navigation, route }: DietScreenProps<'AddDiet'>) {
   const { mealName } = params;
   // The recent list as read from the store, then extended by picks; undefined until read.
   const [recent, setRecent] = useState<FoodSearchResult[] | undefined>(undefined);
-  // The text of the last search sent; none before the first pause in typing.
-  const [searched, setSearched] = useState<string | undefined>(undefined);
+  const queryClient = useQueryClient();
+  // The last search sent; none before the first pause in typing.
+  const [searched, setSearched] = useState<Search | undefined>(undefined);
   // The answer on screen: a failed search or an older text's late answer leaves it as it was.
   const [shownAnswer, setShownAnswer] = useState<SearchAnswer | undefined>(undefined);
   // The text typed last, until the pause in typing sends it; a new record for every change.
   const [typed, setTyped] = useState<{ text: string } | undefined>(undefined);
 
-  const search = useQuery({
-    queryKey: foodSearchKey(searched ?? ''),
-    queryFn: ({ signal }) => searchFoods(searched ?? '', signal),
-    enabled: searched !== undefined,
-  });
-  if (search.isSuccess && search.data !== shownAnswer) {
+  const search = useFoodSearchQuery(searched?.text);
+  // Rows shown are this search's answer: one its query held before it left (an earlier search
+  // of the same text) is not.
+  const answers = searched ? (queryClient.getQueryState(foodSearchKey(searched.text))?.dataUpdateCount ?? 0) : 0;
+  if (searched && search.isSuccess && answers > searched.after && search.data !== shownAnswer) {
     setShownAnswer(search.data);
   }
 
@@ -84,15 +68,15 @@ export function AddDiet({ navigation, route }: DietScreenProps<'AddDiet'>) {
     const timer = setTimeout(() => {
       trackEvent(ANALYTICS_EVENTS.USER_SEARCHED_FOOD_DISH, searchEventParams(mealName, typed.text, new Date()));
       setTyped(undefined);
+      const after = queryClient.getQueryState(foodSearchKey(typed.text))?.dataUpdateCount ?? 0;
+      setSearched({ text: typed.text, after });
       // Another text is searched as its key changes; the same text again is asked for again.
-      if (typed.text === searched) {
+      if (typed.text === searched?.text) {
         void refetch();
-      } else {
-        setSearched(typed.text);
       }
     }, SEARCH_PAUSE_MS);
     return () => clearTimeout(timer);
-  }, [typed, mealName, searched, refetch]);
+  }, [typed, mealName, searched, refetch, queryClient]);
 
   const onSearch = useCallback((text: string) => setTyped({ text }), []);
 

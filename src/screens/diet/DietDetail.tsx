@@ -1,15 +1,15 @@
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { useAppContext } from '@/app/AppContext';
 import type { DietScreenProps } from '@/app/navigationTypes';
-import { logDebug } from '@/bridge/debugLog';
 import { useLargeText } from '@/components';
-import { isSuccess } from '@/services/client';
-import { DietService } from '@/services/DietService';
+import { PartlyWritten } from '@/services/failures';
+import { useWrite } from '@/services/writes';
 import { Matrics, Screen, colors, space } from '@/theme';
 
+import { ADD_FOOD, DAY_PLAN, UPDATE_FOOD } from './dietDayQueries';
 import { addFoodBody, consumptionBody, dayPlanBody, initialQuantity, updateFoodBody } from './foodDetailBodies';
 import { MacronutrientCard } from './MacronutrientCard';
 import { ServingPicker } from './ServingPicker';
@@ -19,55 +19,59 @@ export const NOT_SAVED_MESSAGE = 'The food was not saved. Please try again.';
 export const NOT_MARKED_MESSAGE =
   'The quantity was saved, but the food could not be marked as eaten. Please try again.';
 
-/** A write counts only when the backend reports success; a refusal or a text answer is a failure. */
-function saved(answer: unknown): void {
-  if (!isSuccess(answer)) {
-    throw new Error('The backend did not report success');
-  }
-}
-
 export function DietDetail({ navigation, route }: DietScreenProps<'DietDetail'>) {
   const { foodItem, buttonText, healthCoachId, mealName, mealData, selectedDate } = route.params;
   const { userData } = useAppContext();
   const [quantity, setQuantity] = useState(() => initialQuantity(foodItem.quantity));
-  const [saving, setSaving] = useState(false);
-  // The state flips on the next render; the ref also stops a second tap within the same frame.
-  const savingRef = useRef(false);
+  // One of the three writes, by the mode the screen was opened in; its button is busy while it is out.
+  const dayPlan = useWrite(DAY_PLAN);
+  const add = useWrite(ADD_FOOD);
+  const update = useWrite(UPDATE_FOOD);
+  const saving = dayPlan.isPending || add.isPending || update.isPending;
 
   const toDietScreen = useCallback(() => navigation.popTo('DietScreen'), [navigation]);
+  // The screen stays, with the quantity chosen, and says what was not saved.
+  const onError = useCallback((error: Error) => {
+    Toast.show({ type: 'error', text1: error instanceof PartlyWritten ? NOT_MARKED_MESSAGE : NOT_SAVED_MESSAGE });
+  }, []);
 
-  const confirm = useCallback(async () => {
-    if (savingRef.current) return;
-    savingRef.current = true;
-    setSaving(true);
-    // Once the update is in, a failure only concerns the consumption request.
-    let failure = NOT_SAVED_MESSAGE;
-    try {
-      if (mealData) {
-        saved(await DietService.noDietPalncraet(dayPlanBody(foodItem, quantity, mealData, selectedDate ?? new Date())));
-        toDietScreen();
-      } else if (buttonText === 'Add') {
-        saved(await DietService.addFoodItem(addFoodBody(foodItem, quantity, userData?.patient_id)));
-        toDietScreen();
-      } else {
-        saved(
-          await DietService.updateFoodItem(updateFoodBody(foodItem, quantity, userData?.patient_id, healthCoachId)),
-        );
-        if (foodItem.is_consumed) {
-          failure = NOT_MARKED_MESSAGE;
-          saved(await DietService.updateFoodConsumption(consumptionBody(foodItem.consumption, quantity)));
-          navigation.goBack();
-        } else {
-          toDietScreen();
-        }
-      }
-    } catch (error) {
-      logDebug('DietDetail confirm failed', error);
-      Toast.show({ type: 'error', text1: failure });
-      savingRef.current = false;
-      setSaving(false);
+  const { start: startDayPlan } = dayPlan;
+  const { start: startAdd } = add;
+  const { start: startUpdate } = update;
+  const confirm = useCallback(() => {
+    if (mealData) {
+      startDayPlan(dayPlanBody(foodItem, quantity, mealData, selectedDate ?? new Date()), {
+        onSuccess: toDietScreen,
+        onError,
+      });
+    } else if (buttonText === 'Add') {
+      startAdd(addFoodBody(foodItem, quantity, userData?.patient_id), { onSuccess: toDietScreen, onError });
+    } else {
+      const consumed = Boolean(foodItem.is_consumed);
+      startUpdate(
+        {
+          update: updateFoodBody(foodItem, quantity, userData?.patient_id, healthCoachId),
+          consumption: consumed ? consumptionBody(foodItem.consumption, quantity) : undefined,
+        },
+        // After the consumption step the screen goes back one step (Part 4.6).
+        { onSuccess: consumed ? () => navigation.goBack() : toDietScreen, onError },
+      );
     }
-  }, [buttonText, foodItem, healthCoachId, mealData, navigation, quantity, selectedDate, toDietScreen, userData]);
+  }, [
+    buttonText,
+    foodItem,
+    healthCoachId,
+    mealData,
+    navigation,
+    onError,
+    quantity,
+    selectedDate,
+    startAdd,
+    startDayPlan,
+    startUpdate,
+    toDietScreen,
+    userData,
+  ]);
 
   const picker = (
     <ServingPicker

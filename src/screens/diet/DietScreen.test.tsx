@@ -15,9 +15,9 @@ import {
   settled,
   useDiaryDay,
 } from '../../../jest/dietScreen';
-import { makeDietPlan } from '../../../jest/factories';
+import { makeDietMeal, makeDietPlan, makeMealOption } from '../../../jest/factories';
 import { pictures } from '../../../jest/pictures';
-import { useDevServer, useFetchEnds } from '../../../jest/devServer';
+import { serveAnswer, useDevServer, useFetchEnds } from '../../../jest/devServer';
 import { PLATFORMS, dietRoute, renderWithProviders } from '../../../jest/renderWithProviders';
 
 import { MEAL_TYPES } from './dietRecords';
@@ -340,5 +340,40 @@ describe('the loader over an arrived plan', () => {
       jest.advanceTimersByTime(1);
     });
     expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+});
+
+describe.each(PLATFORMS)('DietScreen with two meals of one type on %s', platform => {
+  useDiaryDay(server, TODAY);
+
+  // Two snacks of the same meal type, each with two options of its own.
+  const snack = (name: string, id: string, first: number, second: number) =>
+    makeDietMeal({
+      meal_types_id: 'mt-snack',
+      meal_name: name,
+      options: [
+        makeMealOption({ diet_meal_options_id: `${id}-1`, diet_meal_type_rel_id: `rel-${id}`, total_calories: first }),
+        makeMealOption({ diet_meal_options_id: `${id}-2`, diet_meal_type_rel_id: `rel-${id}`, total_calories: second }),
+      ],
+    });
+  const selected = (label: string) => screen.getByRole('tab', { name: label }).props.accessibilityState;
+
+  it('holds the chosen option per card: each card shows what the total counts', async () => {
+    serveAnswer(server(), PLAN_PATH, [
+      makeDietPlan({ meals: [snack('Morning Snack', 'am', 100, 150), snack('Evening Snack', 'pm', 200, 250)] }),
+    ]);
+    await openDiary(platform);
+    expect(screen.getByText('0 of 300')).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText('Evening Snack Option 2'));
+    await waitFor(() => expect(screen.getByText('0 of 350')).toBeTruthy());
+    fireEvent.press(screen.getByLabelText('Morning Snack Option 2'));
+    await waitFor(() => expect(screen.getByText('0 of 400')).toBeTruthy());
+
+    expect(selected('Morning Snack Option 2')).toEqual({ selected: true });
+    expect(selected('Evening Snack Option 2')).toEqual({ selected: true });
+    expect(selected('Evening Snack Option 1')).toEqual({ selected: false });
+    expect(screen.getByText('8:00 AM - 9:00 AM | 0 of 150cal')).toBeTruthy();
+    expect(screen.getByText('8:00 AM - 9:00 AM | 0 of 250cal')).toBeTruthy();
   });
 });

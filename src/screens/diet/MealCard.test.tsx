@@ -20,11 +20,20 @@ function renderCard(meal: DietMeal) {
   // Holds the chosen option as the day screen does: the first option at first, then the picks.
   function DayScreenStandIn({ cardData }: { cardData: DietMeal }) {
     const [chosen, setChosen] = React.useState(() => meal.options[0]?.diet_meal_options_id);
-    const getCalories = React.useCallback((option: MealOption, mealTypeId: string) => {
-      handlers.getCalories(option, mealTypeId);
+    const getCalories = React.useCallback((option: MealOption, cardKey: string) => {
+      handlers.getCalories(option, cardKey);
       setChosen(option.diet_meal_options_id);
     }, []);
-    return <MealCard cardData={cardData} selectedOptionId={chosen} {...handlers} getCalories={getCalories} />;
+    // One card here: it is known by its meal's type.
+    return (
+      <MealCard
+        cardData={cardData}
+        cardKey={cardData.meal_types_id}
+        selectedOptionId={chosen}
+        {...handlers}
+        getCalories={getCalories}
+      />
+    );
   }
   const view = renderWithProviders(<DayScreenStandIn cardData={meal} />);
   // a reload of the plan hands the card a new meal record

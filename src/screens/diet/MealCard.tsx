@@ -32,18 +32,21 @@ export type MealCardHandlers = {
     mealTypeId: string,
   ) => void;
   onPressOfcomplete: (body: FoodConsumptionBody, optionId: string, mealTypeId: string) => void;
-  /** The patient chose another option: the option, its meal's name written in, and the meal's type. */
-  getCalories: (option: MealOption, mealTypeId: string) => void;
+  /** The patient chose another option: the option, its meal's name written in, and the card's key. */
+  getCalories: (option: MealOption, cardKey: string) => void;
 };
 
 type Props = MealCardHandlers & {
   cardData: DietMeal;
+  /** Which card this is in the day screen's choices (`mealCardKey`): a choice is held per card. */
+  cardKey: string;
   /** The option the day screen holds as chosen; none (or one not in the meal) shows the first. */
   selectedOptionId?: string;
 };
 
 function MealCardView({
   cardData,
+  cardKey,
   selectedOptionId: chosenId,
   onPressPlus,
   onpressOfEdit,
@@ -68,7 +71,7 @@ function MealCardView({
 
   const onChip = (index: number, option: MealOption) => {
     trackEvent(EVENTS.USER_CLICKS_ON_OPTION, { meal_types: mealName || '', option_number: index + 1 });
-    getCalories({ ...option, meal_name: cardData.meal_name }, cardData.meal_types_id);
+    getCalories({ ...option, meal_name: cardData.meal_name }, cardKey);
   };
 
   // Without an option there is no row to mark or delete.

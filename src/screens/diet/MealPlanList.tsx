@@ -3,13 +3,14 @@ import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
 import { Matrics, space } from '@/theme';
 
+import { mealCardKey, type MealChoices } from './dietDay';
 import type { DietMeal } from './dietRecords';
 import { MealCard, type MealCardHandlers } from './MealCard';
 
 type Props = MealCardHandlers & {
   dietPlane: DietMeal[];
-  /** The option chosen in each meal, by `meal_types_id`; a meal without one shows its first. */
-  selectedOptions: Readonly<Record<string, string>>;
+  /** The option chosen on each card, by `mealCardKey`; a card without one shows its first. */
+  selectedOptions: MealChoices;
   /** Shown above the cards, scrolling with them. */
   ListHeaderComponent?: React.ReactElement | null;
 };
@@ -25,10 +26,11 @@ function MealPlanListView({
   getCalories,
 }: Props) {
   const renderItem: ListRenderItem<DietMeal> = useCallback(
-    ({ item }) => (
+    ({ item, index }) => (
       <MealCard
         cardData={item}
-        selectedOptionId={selectedOptions[item.meal_types_id]}
+        cardKey={mealCardKey(item, index)}
+        selectedOptionId={selectedOptions[mealCardKey(item, index)]}
         onPressPlus={onPressPlus}
         onpressOfEdit={onpressOfEdit}
         onPressOfDelete={onPressOfDelete}
@@ -44,7 +46,7 @@ function MealPlanListView({
       data={dietPlane}
       renderItem={renderItem}
       extraData={selectedOptions}
-      keyExtractor={(meal, index) => `${meal.meal_types_id}-${index}`}
+      keyExtractor={mealCardKey}
       showsVerticalScrollIndicator={false}
       ListHeaderComponent={ListHeaderComponent}
       contentContainerStyle={styles.content}

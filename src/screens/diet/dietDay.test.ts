@@ -1,18 +1,13 @@
 import {
-  CLEARED_DAY,
+  calorieListOf,
   calorieTotals,
-  dayViewReducer,
-  firstChoices,
   insightEventParams,
   isAfterToday,
+  mealCardKey,
   planRequestDate,
   putIntoCalorieList,
-  refreshedEntry,
   summaryPercentage,
   writeSucceeded,
-  type DayView,
-  type DayViewAction,
-  type PendingDelete,
 } from './dietDay';
 import { MEAL_TYPES, planFromAnswer, toNumber, type DietPlan, type MealOption } from './dietRecords';
 import { ringColor } from './ringColor';
@@ -92,24 +87,6 @@ describe('loading the day', () => {
   ])('reads a plan from %j: %p', (answer, hasPlan) => {
     expect(planFromAnswer(answer) !== null).toBe(hasPlan);
   });
-
-  it('refreshes one meal entry with its name written in, or nothing when gone', () => {
-    const plan: DietPlan = {
-      patient_id: 'p',
-      health_coach_id: 'h',
-      meals: [
-        {
-          meal_types_id: 'L',
-          meal_name: 'Lunch',
-          options: [option({ diet_meal_options_id: 'l1' }), option({ diet_meal_options_id: 'l2' })],
-        },
-      ],
-    };
-    expect(refreshedEntry(plan, 'l2', 'L')).toMatchObject({ diet_meal_options_id: 'l2', meal_name: 'Lunch' });
-    expect(plan.meals[0].options[1].meal_name).toBeUndefined();
-    expect(refreshedEntry(plan, 'l3', 'L')).toBeNull();
-    expect(refreshedEntry(plan, 'l1', 'B')).toBeNull();
-  });
 });
 
 describe('rules of the day screen', () => {
@@ -180,7 +157,7 @@ describe('records', () => {
   });
 });
 
-describe('the day view', () => {
+describe('the calorie list of the cards shown', () => {
   const meal = (id: string, name: string, ...options: MealOption[]) => ({
     meal_types_id: id,
     meal_name: name,
@@ -204,115 +181,61 @@ describe('the day view', () => {
       meal('S', 'Snack'),
     ],
   });
-  const entries = (view: DayView) => view.calorieList.map(o => [o.meal_name, o.diet_meal_options_id, o.total_calories]);
-  const run = (...actions: DayViewAction[]) => actions.reduce(dayViewReducer, CLEARED_DAY);
-  const loading = (plan: DietPlan | null | undefined, dayKey = '2024-05-15'): DayViewAction => ({
-    type: 'shown',
-    dayKey,
-    plan,
-    loading: true,
-    answered: false,
-  });
-  const answer = (plan: DietPlan | null | undefined, dayKey = '2024-05-15'): DayViewAction => ({
-    type: 'shown',
-    dayKey,
-    plan,
-    loading: false,
-    answered: true,
-  });
-  const failure = (plan: DietPlan | null | undefined): DayViewAction => ({
-    type: 'shown',
-    dayKey: '2024-05-15',
-    plan,
-    loading: false,
-    answered: false,
-  });
-  const chooseSecondBreakfast: DayViewAction = {
-    type: 'chosen',
-    option: { ...planOf(300, 500).meals[0].options[1], meal_name: 'Breakfast' },
-    mealTypeId: 'B',
-  };
+  const entries = (list: MealOption[]) => list.map(o => [o.meal_name, o.diet_meal_options_id, o.total_calories]);
 
-  it("starts each meal on its first option, with the meal's name written in", () => {
-    const first = firstChoices(planOf(300, 500));
-    expect(first.calorieList.map(o => [o.meal_name, o.diet_meal_options_id])).toEqual([
-      ['Breakfast', 'b1'],
-      ['Lunch', 'l1'],
-    ]);
-    // a meal without options has nothing to choose
-    expect(first.chosen).toEqual({ B: 'b1', L: 'l1' });
-    expect(firstChoices(null)).toEqual({ chosen: {}, calorieList: [] });
-    const view = run(loading(undefined), answer(planOf(300, 500)));
-    expect(entries(view)).toEqual([
+  it('knows each card by its meal type and its place in the plan', () => {
+    expect(planOf(300, 500).meals.map(mealCardKey)).toEqual(['B-0', 'L-1', 'S-2']);
+  });
+
+  it("starts each card on its first option, with the meal's name written in; none without a plan", () => {
+    const plan = planOf(300, 500);
+    expect(entries(calorieListOf(plan, {}))).toEqual([
       ['Breakfast', 'b1', 300],
       ['Lunch', 'l1', 500],
     ]);
-    expect(view).toMatchObject({ fresh: true, awaiting: false, chosen: { B: 'b1', L: 'l1' } });
+    // the plan's own options are left as received
+    expect(plan.meals[0].options[0].meal_name).toBeUndefined();
+    expect(calorieListOf(null, {})).toEqual([]);
+    expect(calorieListOf(undefined, { 'B-0': 'b2' })).toEqual([]);
   });
 
-  it("a choice replaces its meal's entry and is held by meal type", () => {
-    const view = run(loading(undefined), answer(planOf(300, 500)), chooseSecondBreakfast);
-    expect(view.chosen).toEqual({ B: 'b2', L: 'l1' });
-    expect(entries(view)).toEqual([
+  it("a choice replaces its meal's entry; one no longer in the meal shows the first", () => {
+    expect(entries(calorieListOf(planOf(300, 500), { 'B-0': 'b2' }))).toEqual([
       ['Breakfast', 'b2', 400],
       ['Lunch', 'l1', 500],
     ]);
+    expect(entries(calorieListOf(planOf(300, 500), { 'B-0': 'gone' }))[0]).toEqual(['Breakfast', 'b1', 300]);
   });
 
-  it('a copy answered by an equal plan keeps the choices made over it; a different plan starts afresh', () => {
-    const copy = planOf(300, 500);
-    const overCopy = run(loading(copy), failure(copy), chooseSecondBreakfast, loading(copy));
-    expect(overCopy.fresh).toBe(false);
-    const same = dayViewReducer(overCopy, answer(copy));
-    expect(same).toMatchObject({ fresh: true, chosen: { B: 'b2', L: 'l1' } });
-    expect(entries(same)[0]).toEqual(['Breakfast', 'b2', 400]);
-
-    const other = dayViewReducer(overCopy, answer(planOf(310, 500)));
-    expect(other).toMatchObject({ fresh: true, chosen: { B: 'b1', L: 'l1' } });
-    expect(entries(other)).toEqual([
-      ['Breakfast', 'b1', 310],
-      ['Lunch', 'l1', 500],
-    ]);
-  });
-
-  it("a reload after a write keeps the choices and refreshes only the written meal's entry, for that day only", () => {
-    const shown = run(loading(undefined), answer(planOf(300, 500)), chooseSecondBreakfast);
-    const written: DayViewAction = { type: 'written', dayKey: '2024-05-15', optionId: 'l1', mealTypeId: 'L' };
-    const reloaded = planOf(320, 650);
-    const view = [written, loading(shown.basis), answer(reloaded)].reduce(dayViewReducer, shown);
-    expect(view.chosen).toEqual({ B: 'b2', L: 'l1' });
-    expect(entries(view)).toEqual([
+  it("follows the plan as reloaded: the figures of the options shown are the new plan's", () => {
+    expect(entries(calorieListOf(planOf(320, 650), { 'B-0': 'b2' }))).toEqual([
       ['Breakfast', 'b2', 400],
       ['Lunch', 'l1', 650],
     ]);
-    expect(view.refresh).toBeUndefined();
-
-    const elsewhere = [{ ...written, dayKey: '2024-05-14' }, loading(shown.basis), answer(reloaded)].reduce(
-      dayViewReducer,
-      shown,
-    );
-    expect(entries(elsewhere)).toEqual(entries(shown));
   });
 
-  it('a load that ends without an answer leaves what is shown and drops the refresh', () => {
-    const shown = run(loading(undefined), answer(planOf(300, 500)));
-    const failed = [
-      { type: 'written', dayKey: '2024-05-15', optionId: 'l1', mealTypeId: 'L' } as DayViewAction,
-      loading(shown.basis),
-      failure(shown.basis),
-    ].reduce(dayViewReducer, shown);
-    expect(failed).toMatchObject({ awaiting: false, fresh: true, refresh: undefined });
-    expect(entries(failed)).toEqual(entries(shown));
-  });
-
-  it('keeps the pending delete until another replaces it, its delete succeeds or the day is cleared', () => {
-    const food = { diet_plan_food_item_id: 'f1' } as PendingDelete['food'];
-    const first: PendingDelete = { foodId: 'f1', addedByPatient: 'Y', optionId: 'b1', food, mealTypeId: 'B' };
-    const second: PendingDelete = { ...first, foodId: 'f2' };
-    const asked = run({ type: 'deleteAsked', pending: first }, { type: 'deleteAsked', pending: second });
-    expect(asked.pendingDelete).toBe(second);
-    expect(dayViewReducer(asked, { type: 'deleted', pending: first }).pendingDelete).toBe(second);
-    expect(dayViewReducer(asked, { type: 'deleted', pending: second }).pendingDelete).toBeUndefined();
-    expect(dayViewReducer(asked, { type: 'cleared' })).toEqual(CLEARED_DAY);
+  it('holds a choice per card: two meals of one type keep their own options', () => {
+    const twoSnacks: DietPlan = {
+      patient_id: 'p',
+      health_coach_id: 'h',
+      meals: [
+        meal(
+          'S',
+          'Morning Snack',
+          option({ diet_meal_options_id: 'm1', diet_meal_type_rel_id: 'RM', total_calories: 100 }),
+          option({ diet_meal_options_id: 'm2', diet_meal_type_rel_id: 'RM', total_calories: 150 }),
+        ),
+        meal(
+          'S',
+          'Evening Snack',
+          option({ diet_meal_options_id: 'e1', diet_meal_type_rel_id: 'RE', total_calories: 200 }),
+          option({ diet_meal_options_id: 'e2', diet_meal_type_rel_id: 'RE', total_calories: 250 }),
+        ),
+      ],
+    };
+    expect(entries(calorieListOf(twoSnacks, { 'S-0': 'm2', 'S-1': 'e2' }))).toEqual([
+      ['Morning Snack', 'm2', 150],
+      ['Evening Snack', 'e2', 250],
+    ]);
   });
 });

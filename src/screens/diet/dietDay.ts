@@ -6,10 +6,12 @@ import {
   roundHalfUp,
   toNumber,
   toNumberOrZero,
+  type DietMeal,
   type DietPlan,
   type FoodItem,
   type MealOption,
 } from './dietRecords';
+import { selectedOptionOf } from './mealTexts';
 
 /**
  * Whole-number percentage of the planned calories that were eaten.
@@ -53,15 +55,6 @@ export function isAfterToday(day: Date, now: Date): boolean {
   return dayjs(day).startOf('day').valueOf() > now.getTime();
 }
 
-/** The refreshed calorie entry of one meal after a reload, or null when it is gone. */
-export function refreshedEntry(plan: DietPlan, optionId: string, mealTypeId: string): MealOption | null {
-  const meal = plan.meals.find(m => m.meal_types_id === mealTypeId);
-  if (!meal) return null;
-  const option = meal.options.find(o => o.diet_meal_options_id === optionId);
-  if (!option) return null;
-  return { ...option, meal_name: meal.meal_name };
-}
-
 export function isDeletable(addedByPatient: unknown): boolean {
   return addedByPatient === 'Y';
 }
@@ -96,24 +89,26 @@ export function planOfDay(data: unknown): DietPlan | null {
   return planFromAnswer({ data });
 }
 
+/** Which meal card a choice belongs to: the meal's place in the plan, beside its type. */
+export function mealCardKey(meal: Pick<DietMeal, 'meal_types_id'>, index: number): string {
+  return `${meal.meal_types_id}-${index}`;
+}
+
+/** The option chosen on each meal card, by `mealCardKey`; a card without one shows its first. */
+export type MealChoices = Readonly<Record<string, string>>;
+
 /**
- * A plan as it is first shown: each meal on its first option, whose id stays chosen through
- * reloads until the patient picks another, and the calorie list of those options with their
- * meal's name written in.
+ * The day's calorie list: the option each meal card shows (the one chosen on it while the meal
+ * still has it, else its first), with its meal's name written in, one entry per meal of the
+ * plan (`diet_meal_type_rel_id`).
  */
-export function firstChoices(plan: DietPlan | null | undefined): {
-  chosen: Record<string, string>;
-  calorieList: MealOption[];
-} {
-  const chosen: Record<string, string> = {};
-  let calorieList: MealOption[] = [];
-  for (const meal of plan?.meals ?? []) {
-    const first = meal.options[0];
-    if (!first) continue;
-    chosen[meal.meal_types_id] = first.diet_meal_options_id;
-    calorieList = putIntoCalorieList(calorieList, { ...first, meal_name: meal.meal_name });
-  }
-  return { chosen, calorieList };
+export function calorieListOf(plan: DietPlan | null | undefined, chosen: MealChoices): MealOption[] {
+  let list: MealOption[] = [];
+  plan?.meals.forEach((meal, index) => {
+    const option = selectedOptionOf(meal, chosen[mealCardKey(meal, index)]);
+    if (option) list = putIntoCalorieList(list, { ...option, meal_name: meal.meal_name });
+  });
+  return list;
 }
 
 /** The food that waits for the patient's "Yes". */
@@ -123,94 +118,4 @@ export interface PendingDelete {
   optionId: string;
   food: FoodItem;
   mealTypeId: string;
-}
-
-/**
- * What the day screen shows beside the plan itself: the calorie list with the option chosen
- * in each meal, and the delete that waits for confirmation.
- */
-export interface DayView {
-  /** The plan the list and the choices were made for (undefined: none shown yet). */
-  basis: DietPlan | null | undefined;
-  /** True once a fresh answer came since the day was last cleared; until then `basis` is a copy. */
-  fresh: boolean;
-  /** A load of the day is out. */
-  awaiting: boolean;
-  calorieList: MealOption[];
-  /** The option chosen in each meal, by `meal_types_id`; one no longer in its meal shows the first. */
-  chosen: Readonly<Record<string, string>>;
-  /** The meal whose calorie entry the next answer for that day refreshes (after a write). */
-  refresh?: { dayKey: string; optionId: string; mealTypeId: string };
-  pendingDelete?: PendingDelete;
-}
-
-export type DayViewAction =
-  | { type: 'cleared' }
-  | {
-      type: 'shown';
-      dayKey: string;
-      plan: DietPlan | null | undefined;
-      /** A load of the day is out. */
-      loading: boolean;
-      /** The last load of the day answered. */
-      answered: boolean;
-    }
-  | { type: 'chosen'; option: MealOption; mealTypeId: string }
-  | { type: 'written'; dayKey: string; optionId: string; mealTypeId: string }
-  | { type: 'deleteAsked'; pending: PendingDelete }
-  | { type: 'deleted'; pending: PendingDelete };
-
-export const CLEARED_DAY: DayView = { basis: undefined, fresh: false, awaiting: false, calorieList: [], chosen: {} };
-
-/**
- * Another plan in place of `view.basis`. A fresh plan reloaded in place keeps the list and the
- * choices (only the meal a write touched is refreshed); anything else (the first plan of the
- * day, a saved copy or its replacement) starts from each meal's first option.
- */
-function withPlan(view: DayView, plan: DietPlan | null | undefined): DayView {
-  if (view.fresh && view.basis) return { ...view, basis: plan };
-  return { ...view, basis: plan, fresh: false, ...firstChoices(plan) };
-}
-
-function onShown(view: DayView, action: Extract<DayViewAction, { type: 'shown' }>): DayView {
-  const { plan, loading, answered, dayKey } = action;
-  if (loading) {
-    const next = view.awaiting ? view : { ...view, awaiting: true };
-    // A copy the cache drew while the request is out.
-    return plan === next.basis ? next : withPlan(next, plan);
-  }
-  if (view.awaiting && answered) {
-    const taken = plan === view.basis ? view : withPlan(view, plan);
-    const next: DayView = { ...taken, awaiting: false, fresh: true, refresh: undefined };
-    if (!plan) return next;
-    const { refresh } = view;
-    const entry =
-      refresh && refresh.dayKey === dayKey ? refreshedEntry(plan, refresh.optionId, refresh.mealTypeId) : null;
-    if (entry) next.calorieList = putIntoCalorieList(next.calorieList, entry);
-    return next;
-  }
-  // A load that ended without an answer leaves what is shown; a plan that came otherwise is a copy.
-  const next = view.awaiting ? { ...view, awaiting: false, refresh: undefined } : view;
-  return plan === next.basis ? next : withPlan(next, plan);
-}
-
-export function dayViewReducer(view: DayView, action: DayViewAction): DayView {
-  switch (action.type) {
-    case 'cleared':
-      return CLEARED_DAY;
-    case 'shown':
-      return onShown(view, action);
-    case 'chosen':
-      return {
-        ...view,
-        chosen: { ...view.chosen, [action.mealTypeId]: action.option.diet_meal_options_id },
-        calorieList: putIntoCalorieList(view.calorieList, action.option),
-      };
-    case 'written':
-      return { ...view, refresh: { dayKey: action.dayKey, optionId: action.optionId, mealTypeId: action.mealTypeId } };
-    case 'deleteAsked':
-      return { ...view, pendingDelete: action.pending };
-    case 'deleted':
-      return view.pendingDelete === action.pending ? { ...view, pendingDelete: undefined } : view;
-  }
 }

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { HostPlatform } from '@/bridge/platform';
 
@@ -72,5 +72,33 @@ describe.each(PLATFORMS)('a learn card of the dashboard on %s', (platform: HostP
     await waitFor(() => expect(requested('/content/update_bookmarks')).toHaveLength(1), WAIT);
     await waitFor(() => expect(logged()).toHaveLength(logs), WAIT);
     expect(requested('/content/stay_informed')).toHaveLength(1);
+  });
+});
+
+describe.each(PLATFORMS)('a learn card whose server mark changed in a reload, on %s', (platform: HostPlatform) => {
+  const server = useDevServer();
+  const requested = (path: string) => server().requestLog.filter(entry => barePath(entry.path) === path);
+
+  it('keeps its mark, and its tap sends the change that mark asks for', async () => {
+    serveAnswer(server(), '/content/stay_informed', [makeLearnItem({ title: 'Walking after meals', bookmarked: 'N' })]);
+    const { host } = renderWithProviders(null, { platform });
+    await screen.findByLabelText('Bookmark Walking after meals', undefined, WAIT);
+    await waitFor(() => expect(screen.queryByTestId('loader-overlay')).toBeNull(), WAIT);
+
+    // Bookmarked in a host screen: the host says so, and the reload brings the server's mark.
+    serveAnswer(server(), '/content/stay_informed', [
+      makeLearnItem({ title: 'Walking after meals', description: 'Saved for later.', bookmarked: 'Y' }),
+    ]);
+    act(() => host.emit('bookmarkUpdated'));
+    await screen.findByText('Saved for later.', undefined, WAIT);
+    expect(requested('/content/stay_informed')).toHaveLength(2);
+    expect(screen.getByLabelText('Bookmark Walking after meals')).toBeTruthy();
+    host.reset();
+
+    fireEvent.press(screen.getByLabelText('Bookmark Walking after meals'));
+    expect(screen.getByLabelText('Remove bookmark Walking after meals')).toBeTruthy();
+    await waitFor(() => expect(requested('/content/update_bookmarks')).toHaveLength(1), WAIT);
+    expect(requested('/content/update_bookmarks')[0].body).toEqual({ content_master_id: 901, is_active: 'Y' });
+    expect(host.events.map(event => event.name)).toEqual(['USER_BOOKMARKED_CONTENT']);
   });
 });

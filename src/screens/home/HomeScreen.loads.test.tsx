@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { RefreshControl, Text } from 'react-native';
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { useAppContext } from '@/app/AppContext';
 import { setIsHideIncident } from '@/app/hostFlags';
@@ -8,6 +8,7 @@ import { setPlatform } from '@/bridge/platform';
 import { createQueryClient, forgetAnswers } from '@/services/queryClient';
 import { readSaved, saveCopy } from '@/services/savedCopies';
 
+import { REAL_TIMERS } from '../../../jest/clock';
 import { expectConsole } from '../../../jest/console';
 import { barePath, useDevServer, useFetchEnds } from '../../../jest/devServer';
 import { HOME_LOADS, HOME_PATHS } from '../../../jest/homeLoads';
@@ -182,5 +183,34 @@ describe('HomeScreen gone before its saved copies are read', () => {
     });
     expect(copy).toEqual(expect.objectContaining({ name: 'Ravi Iyer' }));
     expect(screen.getByText('Record: none')).toBeTruthy();
+  });
+});
+
+describe('HomeScreen after a profile change that leaves the record as it was', () => {
+  const server = useDevServer();
+  const requested = (path: string) => server().requestLog.filter(entry => barePath(entry.path) === path);
+  const AT_1000 = new Date(2024, 4, 15, 10, 0, 0);
+  const AT_1005 = new Date(2024, 4, 15, 10, 5, 0);
+
+  beforeEach(() => jest.useFakeTimers({ now: AT_1000, doNotFake: [...REAL_TIMERS] }));
+  afterEach(() => jest.useRealTimers());
+
+  it("dates the events' common parameters by the equal record's answer", async () => {
+    const { host } = renderWithProviders(null, { platform: 'ios' });
+    await screen.findByText(BREAKFAST);
+    await waitFor(() => expect(screen.queryByTestId('loader-overlay')).toBeNull());
+
+    jest.setSystemTime(AT_1005);
+    act(() => host.emit('profileUpdatedSuccess'));
+    await waitFor(() => expect(requested(PATHS.patient)).toHaveLength(2));
+    // The loader rises with the reload and goes with its answer.
+    await waitFor(() => expect(screen.queryByTestId('loader-overlay')).toBeNull());
+    await act(() => new Promise(resolve => setTimeout(resolve, 100)));
+    host.reset();
+
+    fireEvent.press(screen.getByText(BREAKFAST));
+    expect(host.eventsNamed('USER_CLICKED_ON_CARD').map(event => event.params.log_date)).toEqual([
+      '2024-05-15 10:05:00',
+    ]);
   });
 });

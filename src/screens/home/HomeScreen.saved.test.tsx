@@ -176,8 +176,9 @@ describe.each(PLATFORMS)('HomeScreen with saved answers on %s', (platform: HostP
     // The copies drew nothing the loads would not have: one sync call on iOS, no events.
     expect(host.calls).toEqual(ios ? [{ module: 'Navigation', method: 'openHealthKitSyncView', args: [] }] : []);
     expect(host.events).toEqual([]);
-    // The device now holds the fresh answers; the survey answer had no data, so its copy stays.
-    await freshlySaved(HOME_KEYS.filter(key => key[1] !== 'incident'));
+    // The device now holds the fresh answers; the survey answer had no data, and that replaces
+    // its copy: a start offline must not bring the old survey back.
+    await freshlySaved(HOME_KEYS);
     expect(await readSaved(['home', 'devicePlan'])).toEqual({
       value: { plan_master_id: 'plan-saved' },
       savedAt: AT_0940.getTime(),
@@ -186,7 +187,7 @@ describe.each(PLATFORMS)('HomeScreen with saved answers on %s', (platform: HostP
       value: expect.objectContaining({ name: 'Asha Menon', city: 'Kochi' }),
       savedAt: NOW.getTime(),
     });
-    expect(await readSaved(['home', 'incident'])).toEqual({ value: SURVEY, savedAt: AT_0940.getTime() });
+    expect(await readSaved(['home', 'incident'])).toEqual({ value: null, savedAt: NOW.getTime() });
     screen.unmount();
   });
 
@@ -313,6 +314,89 @@ describe.each(PLATFORMS)('HomeScreen with saved answers on %s', (platform: HostP
     expect(screen.getByText('Walking after meals')).toBeTruthy();
     expect(screen.queryByLabelText(c.left)).toBeNull();
     expect(failures()).toHaveLength(1);
+    screen.unmount();
+  });
+});
+
+describe.each(PLATFORMS)('HomeScreen offline after answers without data, on %s', (platform: HostPlatform) => {
+  const server = useDevServer();
+  const overlay = () => screen.queryByTestId('loader-overlay');
+
+  beforeEach(async () => {
+    jest.useFakeTimers({ now: NOW, doNotFake: [...REAL_TIMERS] });
+    installFakeHost();
+    if (platform === 'android') {
+      await secureStore.setAccessToken('test-token');
+    }
+  });
+
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it('an answer without data replaces the older copy: offline, the old survey and learn row stay away', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await saveDashboard();
+    // A start that answers "no survey" and no learn content.
+    server().state.incidentSurvey = null;
+    server().setFault('/content/stay_informed', { kind: 'refuse' });
+    renderWithProviders(null, { platform });
+    await screen.findByText(/Asha Menon!$/);
+    await waitFor(() => expect(overlay()).toBeNull());
+    await waitFor(async () => {
+      expect(await readSaved(['home', 'incident'])).toEqual({ value: null, savedAt: NOW.getTime() });
+      expect(await readSaved(['home', 'learn'])).toEqual({ value: null, savedAt: NOW.getTime() });
+    });
+    screen.unmount();
+
+    // The next start finds no network.
+    server().clearFaults();
+    server().setFault('*', { kind: 'drop' });
+    const { host } = renderWithProviders(null, { platform });
+    await screen.findByText('Offline · showing what was saved at 10:30');
+    await waitFor(() => expect(overlay()).toBeNull());
+    expect(screen.queryByText('Walking after meals')).toBeNull();
+    expect(screen.queryByText('Five swaps for a liver-friendly breakfast')).toBeNull();
+    const incidents = screen.queryByText('My Incidents');
+    if (incidents) {
+      fireEvent.press(incidents);
+    }
+    expect(host.calls.filter(call => /Incident/.test(call.method))).toEqual([]);
+    screen.unmount();
+  });
+});
+
+describe('HomeScreen with saved answers when a new token comes while the loads are out, on android', () => {
+  const server = useDevServer();
+
+  beforeEach(async () => {
+    jest.useFakeTimers({ now: NOW, doNotFake: [...REAL_TIMERS] });
+    installFakeHost();
+    await secureStore.setAccessToken('test-token');
+  });
+
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it('keeps the copies on screen while the loads are sent again, and after they fail again', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await saveDashboard();
+    // The first requests are held; they are out while the copies are drawn.
+    server().setFault('*', { kind: 'stall' });
+    const { host } = renderWithProviders(null, { platform: 'android' });
+    await waitFor(expectSavedCards);
+    await waitFor(() => expect(server().requestLog).toHaveLength(7));
+
+    // The host's token lands now: every load goes again, and fails.
+    server().setFault('*', { kind: 'drop' });
+    act(() => host.emit('UserToken', { Token: 'test-token' }));
+    await waitFor(() => expect(server().requestLog.length).toBeGreaterThanOrEqual(14));
+    await screen.findByText('Offline · showing what was saved at 08:15');
+    await waitFor(() => expect(screen.queryByTestId('loader-overlay')).toBeNull());
+    expectSavedCards();
     screen.unmount();
   });
 });

@@ -24,7 +24,8 @@ import { greetingLine } from './greeting';
 import { carouselView } from './planFigures';
 import { useHomeActions } from './useHomeActions';
 import { useHomeHostEvents } from './useHomeHostEvents';
-import { CARD_COPIES, NO_PLANS, useHomeLoads } from './useHomeLoads';
+import { CARD_COPIES } from './homeQueries';
+import { NO_PLANS, useHomeLoads } from './useHomeLoads';
 
 const HEADER_HEIGHT = 90;
 
@@ -33,7 +34,7 @@ export function HomeScreen() {
   const { data, loading, refreshing, loadFailed, savedShownAt, offline, loadAll, reload, onRefresh } = useHomeLoads();
   const { homePlans, learnItems, insights, diary, incident } = data;
   useHomeHostEvents(loadAll, reload);
-  const actions = useHomeActions({ userData, diary, incident }, reload);
+  const actions = useHomeActions({ userData, diary, incident });
   const [headerHeight, setHeaderHeight] = useState<number | undefined>(undefined);
 
   const onPressTryAgain = useCallback(() => {

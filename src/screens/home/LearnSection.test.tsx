@@ -41,7 +41,8 @@ describe('learn row: bookmark marks and list windowing', () => {
 
     // The list always keeps its first few cards; the fourth is windowed like the rest.
     fireEvent.press(await screen.findByLabelText('Bookmark Article 4'));
-    expect(onPressBookmark).toHaveBeenCalledWith(expect.objectContaining({ content_master_id: 503 }));
+    // The item, and the mark its card showed before the tap.
+    expect(onPressBookmark).toHaveBeenCalledWith(expect.objectContaining({ content_master_id: 503 }), 'N');
     expect(screen.getByLabelText('Remove bookmark Article 4')).toBeTruthy();
 
     await scrollTo(CONTENT.width - PHONE.width);

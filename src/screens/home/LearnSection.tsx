@@ -16,7 +16,8 @@ export type BookmarkTap = boolean | Promise<boolean> | void;
 
 export interface LearnSectionProps {
   data: LearnItem[];
-  onPressBookmark: (item: LearnItem) => BookmarkTap;
+  /** The item and the mark its card shows before the tap. */
+  onPressBookmark: (item: LearnItem, mark: unknown) => BookmarkTap;
   onPressItem: LearnCardProps['onPressItem'];
   onPressViewAll: () => void;
 }
@@ -46,7 +47,7 @@ function LearnSectionView({ data, onPressBookmark, onPressItem, onPressViewAll }
   const onBookmark = useCallback(
     (item: LearnItem, index: number) => {
       const key = markKey(item, index);
-      const tap = onPressBookmark(item);
+      const tap = onPressBookmark(item, marks.get(key));
       if (tap === false) {
         return;
       }

@@ -75,12 +75,19 @@ export function contentParams(item: LearnItem) {
   };
 }
 
-/** The direction comes from the item as loaded, not from the card's mark. */
-export function bookmarkChange(item: LearnItem): {
+/**
+ * The change a tap on a card's bookmark asks for. Its direction follows the mark the card shows
+ * before the tap (by default the item's own): the cards keep their marks across reloads, so after
+ * a reload in which the server's mark changed, the item's may say otherwise.
+ */
+export function bookmarkChange(
+  item: LearnItem,
+  mark: unknown = item.bookmarked,
+): {
   event: NonNullable<HostAction['event']>;
   payload: { content_master_id: LearnItem['content_master_id']; is_active: 'Y' | 'N' };
 } {
-  const bookmarked = item.bookmarked === 'Y';
+  const bookmarked = mark === 'Y';
   return {
     event: { name: bookmarked ? 'USER_UN_BOOKMARK_CONTENT' : 'USER_BOOKMARKED_CONTENT', params: contentParams(item) },
     payload: { content_master_id: item.content_master_id, is_active: bookmarked ? 'N' : 'Y' },

@@ -2,11 +2,9 @@ import { useCallback, useMemo, useRef } from 'react';
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 
 import { trackEvent } from '@/bridge/analytics';
-import { logDebug } from '@/bridge/debugLog';
 import { runHostAction } from '@/bridge/hostActions';
 import { getPlatform } from '@/bridge/platform';
-import { isRecord } from '@/services/answers';
-import { HomeService } from '@/services/HomeService';
+import { useWrite } from '@/services/writes';
 import type {
   DiaryEntry,
   Goal,
@@ -31,8 +29,9 @@ import {
   searchAction,
 } from './homeActions';
 import { goalTapAction, readingTapAction } from './insightsRows';
+import { BOOKMARK } from './homeQueries';
 import { bookmarkChange, learnItemAction, learnViewAllAction } from './learn';
-import type { IncidentState, LoadName } from './useHomeLoads';
+import type { IncidentState } from './useHomeLoads';
 
 interface Latest {
   userData: PatientRecord | undefined;
@@ -44,7 +43,7 @@ interface Latest {
  * The actions handed to the header and the cards. They keep their identity across drawings
  * (the cards are memoized) and read the latest record, diary and incident when tapped.
  */
-export function useHomeActions(current: Latest, reload: (...names: LoadName[]) => void) {
+export function useHomeActions(current: Latest) {
   const navigation = useNavigation();
   const latest = useRef(current);
   latest.current = current;
@@ -65,34 +64,24 @@ export function useHomeActions(current: Latest, reload: (...names: LoadName[]) =
     );
   }, []);
 
-  // Content whose bookmark change is out: a second tap on it, even within the same turn, is
-  // turned down until the answer is in.
-  const bookmarking = useRef(new Set<unknown>());
+  // A second tap on content whose change is out, even within the same turn, is turned down
+  // until the answer is in; the change follows the mark the card shows.
+  const bookmark = useWrite(BOOKMARK);
+  const { startAsync } = bookmark;
   const onPressBookmark = useCallback(
-    (item: LearnItem): false | Promise<boolean> => {
-      const content = item.content_master_id ?? item;
-      if (bookmarking.current.has(content)) {
+    (item: LearnItem, mark: unknown): false | Promise<boolean> => {
+      const change = bookmarkChange(item, mark);
+      const sent = startAsync(change.payload);
+      if (sent === false) {
         return false;
       }
-      bookmarking.current.add(content);
-      const change = bookmarkChange(item);
       trackEvent(change.event.name, change.event.params);
-      return HomeService.addBookmark({}, change.payload)
-        .then(answer => {
-          // Only the backend's success carries `data`; a refusal or a page that is no answer failed.
-          const saved = isRecord(answer) && 'data' in answer;
-          if (saved) {
-            reload('learn');
-          }
-          return saved;
-        })
-        .catch(error => {
-          logDebug('home: bookmark change failed', error);
-          return false;
-        })
-        .finally(() => bookmarking.current.delete(content));
+      return sent.then(
+        () => true,
+        () => false,
+      );
     },
-    [reload],
+    [startAsync],
   );
 
   return useMemo(

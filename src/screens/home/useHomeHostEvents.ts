@@ -6,10 +6,10 @@ import { useHostEvent } from '@/bridge/host';
 import { isAndroid } from '@/bridge/platform';
 import { secureStore } from '@/bridge/storage';
 
-import type { LoadName } from './useHomeLoads';
+import { homeKey, type HomeKey } from './homeQueries';
 
 /** What the host tells the dashboard while it is shown: a new token, changes made in host screens. */
-export function useHomeHostEvents(loadAll: () => unknown, reload: (...names: LoadName[]) => void): void {
+export function useHomeHostEvents(loadAll: () => unknown, reload: (...keys: HomeKey[]) => void): void {
   const navigation = useNavigation();
   const { setUserLocation } = useAppActions();
 
@@ -28,9 +28,9 @@ export function useHomeHostEvents(loadAll: () => unknown, reload: (...names: Loa
     isAndroid(),
   );
   useHostEvent('chatScreenOpened', () => navigation.navigate('ChatScreen'));
-  useHostEvent('updatedGoalReadingSuccess', () => reload('insights', 'health diary'));
-  useHostEvent('bookmarkUpdated', () => reload('learn'));
-  useHostEvent('profileUpdatedSuccess', () => reload('patient details'));
+  useHostEvent('updatedGoalReadingSuccess', () => reload(homeKey('insights'), homeKey('diary')));
+  useHostEvent('bookmarkUpdated', () => reload(homeKey('learn')));
+  useHostEvent('profileUpdatedSuccess', () => reload(homeKey('patient')));
   useHostEvent('locationUpdatedSuccessfully', payload => {
     setUserLocation?.({ city: payload?.city, state: payload?.state, country: payload?.country });
   });

@@ -1,17 +1,16 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { hashKey, notifyManager, queryOptions, useQueries, useQueryClient, type QueryKey } from '@tanstack/react-query';
+import { hashKey, notifyManager, useQueryClient } from '@tanstack/react-query';
 
 import { useAppActions, useAppContext } from '@/app/AppContext';
-import { logDebug } from '@/bridge/debugLog';
 import { navigationCall, runHostAction } from '@/bridge/hostActions';
 import { isIOS } from '@/bridge/platform';
 import { offlineReason, oldestSavedAt, type OfflineReason } from '@/components/offlineLine';
-import type { Answer, CallOptions, ServiceAnswer } from '@/services/client';
-import { HomeService } from '@/services/HomeService';
+import { RefusedAnswer } from '@/services/failures';
 import type { DiaryEntry, HomePagePlan, Insights, IncidentSurvey, LearnItem } from '@/services/homeTypes';
-import { RefusedAnswer, SAVED_COPY, useSavedCopyTimes } from '@/services/queryPersister';
+import { useSavedCopyTimes } from '@/services/queryPersister';
 
 import { patientLocation } from './header';
+import { FLAGGED_KEYS, HOME_LOAD_IDS, SAVED_KEYS, homeKey, useHomeQueries, type HomeKey } from './homeQueries';
 
 // Constant empties, so that an empty answer does not hand the cards a new object.
 export const NO_PLANS: HomePagePlan[] = [];
@@ -35,99 +34,8 @@ export interface HomeData {
   incident: IncidentState;
 }
 
-export type LoadName =
-  'patient details' | 'learn' | 'home-page plans' | 'insights' | 'device plan' | 'health diary' | 'incident';
-
-interface HomeLoad {
-  name: LoadName;
-  key: QueryKey;
-  /** A flagged load raises the shared loader and lowers it however it ends. */
-  flagged: boolean;
-  /** Kept on the device and drawn from there at the next start; false for an answer no card shows. */
-  saved: boolean;
-  /** A refusal leaves what is on screen (a failure that shows no notice); else it shows nothing. */
-  keepsOnRefusal?: boolean;
-}
-
-const PATIENT: HomeLoad = {
-  name: 'patient details',
-  key: ['home', 'patient'],
-  flagged: true,
-  saved: true,
-  keepsOnRefusal: true,
-};
-const LEARN: HomeLoad = { name: 'learn', key: ['home', 'learn'], flagged: false, saved: true };
-// Drawn as the carousel's banners.
-const PLANS: HomeLoad = { name: 'home-page plans', key: ['home', 'banners'], flagged: true, saved: true };
-const INSIGHTS: HomeLoad = { name: 'insights', key: ['home', 'insights'], flagged: true, saved: true };
-const DEVICE_PLAN: HomeLoad = { name: 'device plan', key: ['home', 'devicePlan'], flagged: true, saved: false };
-const DIARY: HomeLoad = { name: 'health diary', key: ['home', 'diary'], flagged: true, saved: true };
-const INCIDENT: HomeLoad = { name: 'incident', key: ['home', 'incident'], flagged: true, saved: true };
-
-// The dashboard's loads, in the order their requests leave.
-const HOME_LOADS: readonly HomeLoad[] = [PATIENT, LEARN, PLANS, INSIGHTS, DEVICE_PLAN, DIARY, INCIDENT];
-
-/** The saved copies each card draws from, dropped when the card fails to draw. */
-export const CARD_COPIES = {
-  carousel: [PATIENT.key, PLANS.key],
-  insights: [INSIGHTS.key],
-  diary: [DIARY.key, INCIDENT.key],
-  services: [PATIENT.key],
-  learn: [LEARN.key],
-  doctorSays: [PATIENT.key],
-} as const satisfies Record<string, readonly QueryKey[]>;
-
-/** What the home screen draws outside its cards (the header, the greeting) comes from these. */
-export const SCREEN_COPIES: readonly QueryKey[] = [PATIENT.key];
-
-const FLAGGED_KEYS = new Set(HOME_LOADS.filter(spec => spec.flagged).map(spec => hashKey(spec.key)));
-const SAVED_KEYS = HOME_LOADS.filter(spec => spec.saved).map(spec => spec.key);
-
-/**
- * One load's query: its answer's `data`, or null for an answer without it (a refusal of a
- * load that keeps what is on screen fails instead). A request that fails outright is logged.
- */
-function homeQuery<T>(spec: HomeLoad, request: (options: CallOptions) => Answer<T>, raiseLoader: () => void) {
-  return queryOptions({
-    queryKey: spec.key,
-    meta: spec.saved ? SAVED_COPY : undefined,
-    queryFn: async ({ signal }): Promise<T | null> => {
-      if (spec.flagged) {
-        raiseLoader();
-      }
-      let answer: ServiceAnswer<T>;
-      try {
-        answer = await request({ signal });
-      } catch (error) {
-        // A request dropped for a newer one of the same load did not fail.
-        if (!signal.aborted) {
-          logDebug(`home: ${spec.name} load failed`, error);
-        }
-        throw error;
-      }
-      if (answer.data !== undefined) {
-        return answer.data;
-      }
-      if (spec.keepsOnRefusal) {
-        throw new RefusedAnswer();
-      }
-      return null;
-    },
-  });
-}
-
-/** The loads' queries, in HOME_LOADS' order. */
-function homeQueries(raiseLoader: () => void) {
-  return [
-    homeQuery(PATIENT, options => HomeService.getPatientCarePlan({}, undefined, options), raiseLoader),
-    homeQuery(LEARN, options => HomeService.getLearnMoreData({}, undefined, options), raiseLoader),
-    homeQuery(PLANS, options => HomeService.getHomePagePlans({}, { page: 0 }, options), raiseLoader),
-    homeQuery(INSIGHTS, options => HomeService.getMyHealthInsights(undefined, options), raiseLoader),
-    homeQuery(DEVICE_PLAN, options => HomeService.getHCDevicePlan(undefined, options), raiseLoader),
-    homeQuery(DIARY, options => HomeService.getMyHealthDiaries({}, undefined, options), raiseLoader),
-    homeQuery(INCIDENT, options => HomeService.getIncidentDetails(undefined, options), raiseLoader),
-  ] as const;
-}
+const FLAGGED = new Set(FLAGGED_KEYS.map(key => hashKey(key)));
+const ALL_KEYS = HOME_LOAD_IDS.map(homeKey);
 
 function sameLocation(a: object | undefined, b: { city?: string; state?: string; country?: string }): boolean {
   const place = a as typeof b | undefined;
@@ -158,24 +66,39 @@ export function useHomeLoads() {
     }
   }, []);
 
+  // The loader, raised and lowered here alone, from what the cache says of the flagged loads:
+  // a request that leaves raises it at once; an answer, a failure, or a load called off (a
+  // sign-out forgets every answer) lowers it in the same drawing as the answer, unless a request
+  // has left since (a reload calls off the one it replaces, then sends its own).
   useEffect(() => {
-    // Lowered in the same drawing as the answer that ends the load.
-    const lower = notifyManager.batchCalls(() => setLoading(false));
+    let events = 0;
+    let raisedAt = 0;
+    const lowerUnlessRaised = notifyManager.batchCalls((at: number) => {
+      if (at > raisedAt) {
+        setLoading(false);
+      }
+    });
     return queryClient.getQueryCache().subscribe(event => {
-      if (event.type !== 'updated' || !FLAGGED_KEYS.has(event.query.queryHash)) {
+      if (event.type !== 'updated' || !FLAGGED.has(event.query.queryHash)) {
         return;
       }
       const { type } = event.action;
-      // An answer, a failure, or a load called off (a sign-out forgets every answer).
-      if (type === 'success' || type === 'error' || (type === 'setState' && event.query.state.fetchStatus === 'idle')) {
-        lower();
+      events += 1;
+      if (type === 'fetch') {
+        raisedAt = events;
+        setLoading(true);
+      } else if (
+        type === 'success' ||
+        type === 'error' ||
+        (type === 'setState' && event.query.state.fetchStatus === 'idle')
+      ) {
+        lowerUnlessRaised(events);
       }
     });
   }, [queryClient]);
 
-  const raiseLoader = useCallback(() => setLoading(true), []);
-  const results = useQueries({ queries: homeQueries(raiseLoader) });
-  const [patient, learn, plans, insightsResult, , diary, incidentResult] = results;
+  const { byLoad, all: results } = useHomeQueries();
+  const { patient, learn, banners: plans, insights: insightsResult, diary, incident: incidentResult } = byLoad;
 
   const patientRecord = patient.data ?? undefined;
   // Every answer with a record is stored (and its place, when it names one), a copy too; an
@@ -211,30 +134,32 @@ export function useHomeLoads() {
     incident,
   };
 
-  /** Sends the named loads' requests again, in the table's order; one still out is dropped. */
+  /**
+   * Sends these loads' requests again, in the table's order. One still out is called off (its
+   * answer would be out of date: a new token may have come since) and the load is idle until the
+   * new request leaves, which raises the loader again; what the load shows, a copy too, stays.
+   */
   const refetch = useCallback(
-    (loads: readonly HomeLoad[]) => {
-      const cache = queryClient.getQueryCache();
-      return Promise.all(
-        loads.map(load => {
-          const query = cache.find({ queryKey: load.key, exact: true });
+    (keys: readonly HomeKey[]) =>
+      Promise.all(
+        keys.map(queryKey => {
+          const query = queryClient.getQueryCache().find({ queryKey, exact: true });
           if (query?.state.fetchStatus === 'fetching') {
-            // The newer request replaces it: its answer would be out of date.
             void query.cancel({ silent: true });
+            query.setState({ fetchStatus: 'idle' });
           }
-          return queryClient.refetchQueries({ queryKey: load.key, exact: true });
+          return queryClient.refetchQueries({ queryKey, exact: true });
         }),
-      );
-    },
+      ),
     [queryClient],
   );
 
-  /** Runs the named loads again, each on its own. */
+  /** Runs these loads again (by their keys, `homeKey('learn')`), each on its own. */
   const reload = useCallback(
-    (...names: LoadName[]) => void refetch(HOME_LOADS.filter(load => names.includes(load.name))),
+    (...keys: HomeKey[]) => void refetch(ALL_KEYS.filter(key => keys.some(asked => asked[1] === key[1]))),
     [refetch],
   );
-  const loadAll = useCallback(() => refetch(HOME_LOADS), [refetch]);
+  const loadAll = useCallback(() => refetch(ALL_KEYS), [refetch]);
 
   const onRefresh = useCallback(() => {
     setRefreshing(true);

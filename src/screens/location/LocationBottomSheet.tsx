@@ -7,13 +7,11 @@ import { trackEvent } from '@/bridge/analytics';
 import { ANALYTICS_EVENTS } from '@/bridge/analyticsEvents';
 import { logDebug } from '@/bridge/debugLog';
 import { getPlatform } from '@/bridge/platform';
-import { STORAGE_KEYS, storage } from '@/bridge/storage';
 import { AppBottomSheet, Button, ScreenBoundary, useLargeText, type AppBottomSheetRef } from '@/components';
-import { GeocodingService } from '@/services/GeocodingService';
-import { isSuccess } from '@/services/client';
-import { HomeService } from '@/services/HomeService';
+import { useWrite } from '@/services/writes';
 import { colors, Fonts, Icons, Matrics, space } from '@/theme';
-import { GEOCODING_ERRORS, locationFromAnswer } from './geocoding';
+import { GEOCODING_ERRORS } from './geocoding';
+import { APPLY_PINCODE } from './locationQueries';
 import { SHEET_NAMES, SNAP_POINTS, showSettingsAlertFor, type SheetMode } from './locationSheetRules';
 import { isCompletePincode, nextPincode } from './pincode';
 
@@ -37,8 +35,9 @@ function LocationSheet(
   const [mode, setMode] = useState<SheetMode>('permission');
   const [pincode, setPincode] = useState('');
   const [error, setError] = useState('');
-  const [busy, setBusy] = useState(false);
-  const applying = useRef(false);
+  // The lookup and its write: while it is out, the spinner stands in for "Apply".
+  const apply = useWrite(APPLY_PINCODE);
+  const busy = apply.isPending;
 
   useImperativeHandle(
     ref,
@@ -81,39 +80,30 @@ function LocationSheet(
 
   const onChangePincode = useCallback((text: string) => setPincode(current => nextPincode(current, text)), []);
 
-  const onApply = useCallback(async () => {
-    // The busy state shows on the next render; the ref also stops a second tap in the same turn.
-    if (applying.current || !isCompletePincode(pincode)) {
+  const { start } = apply;
+  const onApply = useCallback(() => {
+    // A second tap while the lookup is out, even within the same turn, is turned down.
+    if (!isCompletePincode(pincode)) {
       return;
     }
-    applying.current = true;
-    const code = pincode;
-    setBusy(true);
-    trackEvent(ANALYTICS_EVENTS.PINCODE_ENTERED, { bottom_sheet_name: SHEET_NAMES.permission });
-    try {
-      const outcome = locationFromAnswer(await GeocodingService.geocodePincode(code), code);
-      if (!outcome.ok) {
-        setError(outcome.error);
-        return;
-      }
-      // A location the backend did not take is not kept here either.
-      if (!isSuccess(await HomeService.updatePatientLocation({}, outcome.record))) {
-        setError(GEOCODING_ERRORS.failed);
-        return;
-      }
-      await storage.setItem(STORAGE_KEYS.location, JSON.stringify(outcome.record));
-      setUserLocation?.(outcome.record);
-      setLocationPermission('granted');
-      sheetRef.current?.dismiss();
-    } catch (failure) {
-      // No connection or an answer that is not JSON: never leave the sheet spinning.
-      logDebug('location sheet: pincode lookup failed', failure);
-      setError(GEOCODING_ERRORS.failed);
-    } finally {
-      applying.current = false;
-      setBusy(false);
+    const sent = start(pincode, {
+      onSuccess: outcome => {
+        if (!outcome.ok) {
+          setError(outcome.error);
+          return;
+        }
+        setUserLocation?.(outcome.record);
+        setLocationPermission('granted');
+        sheetRef.current?.dismiss();
+      },
+      // No connection, an answer that is not JSON, or a location the backend did not take:
+      // never leave the sheet spinning.
+      onError: () => setError(GEOCODING_ERRORS.failed),
+    });
+    if (sent) {
+      trackEvent(ANALYTICS_EVENTS.PINCODE_ENTERED, { bottom_sheet_name: SHEET_NAMES.permission });
     }
-  }, [pincode, setUserLocation, setLocationPermission]);
+  }, [pincode, start, setUserLocation, setLocationPermission]);
 
   const snapPoints = useMemo(() => SNAP_POINTS[mode], [mode]);
   // At a large text size the first point shows only the top of the content (the buttons would lie

@@ -1,0 +1,37 @@
+/*
+ * The location sheet's write (docs/data.md tells the whole layer).
+ *
+ *   APPLY_PINCODE   the pincode's place from the geocoding service, sent to the backend
+ *                   (`updatePatientLocation`) and stored on the device under `location`
+ *
+ * It invalidates nothing: no query reads the location (the context holds it, Part 1.2).
+ */
+import { STORAGE_KEYS, storage } from '@/bridge/storage';
+import { isSuccess } from '@/services/client';
+import { RefusedAnswer } from '@/services/failures';
+import { GeocodingService } from '@/services/GeocodingService';
+import { HomeService } from '@/services/HomeService';
+import { defineWrite } from '@/services/writes';
+
+import { locationFromAnswer, type GeocodingOutcome } from './geocoding';
+
+/**
+ * Ends with the place kept, or with the message of a pincode that names none. A location the
+ * backend did not take is not kept on the device either: the write fails as a refusal.
+ */
+export const APPLY_PINCODE = defineWrite({
+  mutationKey: ['location', 'write', 'applyPincode'],
+  mutationFn: async (pincode: string): Promise<GeocodingOutcome> => {
+    const outcome = locationFromAnswer(await GeocodingService.geocodePincode(pincode), pincode);
+    if (!outcome.ok) {
+      return outcome;
+    }
+    if (!isSuccess(await HomeService.updatePatientLocation({}, outcome.record))) {
+      throw new RefusedAnswer();
+    }
+    await storage.setItem(STORAGE_KEYS.location, JSON.stringify(outcome.record));
+    return outcome;
+  },
+  // A refusal shows as the sheet's message; no connection or an answer that is not JSON is logged.
+  meta: { failure: 'location sheet: pincode lookup failed', refusal: false },
+});

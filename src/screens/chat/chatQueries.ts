@@ -47,7 +47,7 @@ export function useChatWelcomeQuery(visit: string, patientId: PatientId | undefi
   });
 }
 
-/** One question to the bot, its body as Part 5.1 gives it. */
+/** One question to the bot, its body as the bot takes it. */
 export const ASK = defineWrite({
   mutationKey: [CHAT_KEY_ROOT, 'write', 'ask'],
   mutationFn: (body: object) => ChatBotService.ask(body),

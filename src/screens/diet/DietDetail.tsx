@@ -53,7 +53,7 @@ export function DietDetail({ navigation, route }: DietScreenProps<'DietDetail'>)
           update: updateFoodBody(foodItem, quantity, userData?.patient_id, healthCoachId),
           consumption: consumed ? consumptionBody(foodItem.consumption, quantity) : undefined,
         },
-        // After the consumption step the screen goes back one step (Part 4.6).
+        // After the consumption step the screen goes back one step.
         { onSuccess: consumed ? () => navigation.goBack() : toDietScreen, onError },
       );
     }

@@ -136,7 +136,7 @@ export interface DayWrite<TBody> {
 const reloadDay = (client: QueryClient, day: string) =>
   void client.invalidateQueries({ queryKey: dietDayKey(day), exact: true });
 
-/** A write of the day screen counts when its answer carries a `data` that is not empty (Part 4.1). */
+/** A write of the day screen counts when its answer carries a `data` that is not empty. */
 async function dayWrite(answer: Promise<unknown>): Promise<void> {
   if (!writeSucceeded(await answer)) {
     throw new RefusedAnswer();

@@ -4,7 +4,7 @@
  *   APPLY_PINCODE   the pincode's place from the geocoding service, sent to the backend
  *                   (`updatePatientLocation`) and stored on the device under `location`
  *
- * It invalidates nothing: no query reads the location (the context holds it, Part 1.2).
+ * It invalidates nothing: no query reads the location (the context holds it).
  */
 import { STORAGE_KEYS, storage } from '@/bridge/storage';
 import { isSuccess } from '@/services/client';

@@ -15,7 +15,7 @@ import { geocode } from './data/geocode';
 import { infoPageHtml } from './data/pages';
 import { decrypt, encrypt, type EnvelopeKeys } from './envelope';
 import { HOSTILE_VARIANTS, hostileApiAnswer, hostileGeocode, hostileShape, type HostileVariant } from './hostile';
-import { API_HANDLERS, createDemoState, type ApiAnswer, type DemoState } from './state';
+import { API_HANDLERS, createDemoState, SECOND_PATIENT_TOKEN, type ApiAnswer, type DemoState } from './state';
 
 /**
  * What a path can be made to do wrong, for tests:
@@ -97,8 +97,10 @@ export interface DevServer {
   url: string;
   port: number;
   close(): Promise<void>;
-  /** The live demo data; change it to shape later answers. */
+  /** The live demo data of the first demo patient (every token but the second's); change it to shape later answers. */
   state: DemoState;
+  /** The live demo data of the second demo patient, answered for `SECOND_PATIENT_TOKEN`. */
+  secondState: DemoState;
   requestLog: RequestLogEntry[];
   setFault(path: string, fault: Fault | undefined): void;
   clearFaults(): void;
@@ -196,6 +198,10 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   const faults = new Map<string, Fault>(Object.entries(initialFaults));
   const requestLog: RequestLogEntry[] = [];
   const state = {} as DemoState;
+  const secondState = {} as DemoState;
+  // Whose data a backend request is about: the token says.
+  const stateFor = (request: Request): DemoState =>
+    request.headers.token === SECOND_PATIENT_TOKEN ? secondState : state;
   let assetBase = '';
   const now = options.now ?? (() => new Date());
 
@@ -337,7 +343,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
               body !== null && typeof body === 'object' && !Array.isArray(body)
                 ? (body as Record<string, unknown>)
                 : {};
-            answer = handler(state, record);
+            answer = handler(stateFor(request), record);
           }
           return sendEnvelope(reply, answer, fault);
         },
@@ -380,7 +386,12 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
         .type('application/json')
         .send(JSON.stringify(final));
     });
-  chatRoute('/welcome', () => botWelcome(state.patient?.name));
+  // The bot takes no token: it greets the patient whose id the welcome carries, by name.
+  chatRoute('/welcome', body => {
+    const id = body.id;
+    const named = [state, secondState].find(known => id !== '' && known.patient?.patient_id === id);
+    return botWelcome(named?.patient.name);
+  });
   chatRoute('/bot', body => botReply(typeof body.query === 'string' ? body.query : '', body.conversation));
 
   app.get('/maps/api/geocode/json', async (request, reply) => {
@@ -432,10 +443,15 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   }
 
   const reset = () => {
-    for (const key of Object.keys(state)) {
-      delete (state as unknown as Record<string, unknown>)[key];
+    for (const [live, patient] of [
+      [state, 'first'],
+      [secondState, 'second'],
+    ] as const) {
+      for (const key of Object.keys(live)) {
+        delete (live as unknown as Record<string, unknown>)[key];
+      }
+      Object.assign(live, createDemoState({ now: now(), assetBase, patient }));
     }
-    Object.assign(state, createDemoState({ now: now(), assetBase }));
     requestLog.length = 0;
     faults.clear();
     for (const [path, fault] of Object.entries(initialFaults)) {
@@ -509,6 +525,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
       await app.close();
     },
     state,
+    secondState,
     requestLog,
     setFault,
     clearFaults,

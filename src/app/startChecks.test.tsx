@@ -1,20 +1,29 @@
 import React from 'react';
-import { act, render, screen } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { installLocationPermissions } from '@/bridge/permissions';
 import { setPlatform } from '@/bridge/platform';
-import { HomeService } from '@/services/HomeService';
-import { readSaved, saveCopy } from '@/services/savedCopies';
+import { secureStore } from '@/bridge/storage';
 
 import { makeTestSecrets, testSettings, useDevServer } from '../../jest/devServer';
 import { installFakeHost } from '../../jest/renderWithProviders';
+import { dataUnderToken, patientData } from '../../jest/savedCopies';
 import { App } from './App';
 import { SettingsError, checkSettings, getSettings, setSettingsForTesting, startProblems } from './settings';
 
-// The screens have their own tests; here only what the root does at start.
+// The screens have their own tests; here only what the root does at start. Each session's
+// screens ask for the patient's details once, as the home screen does.
 jest.mock('./RootNavigator', () => {
   const { Text: MockText } = jest.requireActual('react-native');
-  return { RootNavigator: () => <MockText>the module</MockText> };
+  const { useQuery } = jest.requireActual('@tanstack/react-query');
+  const { HomeService: MockHomeService } = jest.requireActual('@/services/HomeService');
+  return {
+    RootNavigator: () => {
+      useQuery({ queryKey: ['home', 'patient'], queryFn: () => MockHomeService.getPatientCarePlan({}), retry: false });
+      return <MockText>the module</MockText>;
+    },
+  };
 });
 
 beforeEach(() => {
@@ -104,25 +113,29 @@ describe("the token's end on Android", () => {
   const server = useDevServer();
   const tokenHeaders = () => server().requestLog.map(entry => entry.headers.token);
 
-  it('an empty or missing Token clears the stored token and the saved copies; later requests carry none', async () => {
+  it("an empty or missing Token clears the stored token and the patient's saved copies; the next session's requests carry none", async () => {
     setPlatform('android');
     const host = installFakeHost();
     render(<App />);
+    // The module's own request, made by each session's screens as it starts.
+    await waitFor(() => expect(tokenHeaders()).toEqual([undefined]));
+
     await act(async () => host.emit('UserToken', { Token: 'tok-old', IsHideIncident: false }));
-    await HomeService.getPatientCarePlan();
-    await saveCopy(['home', 'patient'], { name: 'Asha Menon' });
-    expect((await readSaved(['home', 'patient']))?.value).toEqual({ name: 'Asha Menon' });
+    await waitFor(() => expect(tokenHeaders()).toEqual([undefined, 'tok-old']));
+    await (await patientData()).saveCopy(['home', 'patient'], { name: 'Asha Menon' });
+    expect(await (await dataUnderToken())?.readSaved(['home', 'patient'])).toMatchObject({
+      value: { name: 'Asha Menon' },
+    });
 
     await act(async () => host.emit('UserToken', { Token: '', IsHideIncident: false }));
-    await HomeService.getPatientCarePlan();
-    expect(tokenHeaders()).toEqual(['tok-old', undefined]);
+    await waitFor(() => expect(tokenHeaders()).toEqual([undefined, 'tok-old', undefined]));
 
     await act(async () => host.emit('UserToken', { Token: 'tok-new' }));
-    await HomeService.getPatientCarePlan();
+    await waitFor(() => expect(tokenHeaders()).toEqual([undefined, 'tok-old', undefined, 'tok-new']));
     await act(async () => host.emit('UserToken', {}));
-    await HomeService.getPatientCarePlan();
-    expect(tokenHeaders()).toEqual(['tok-old', undefined, 'tok-new', undefined]);
-    expect(await readSaved(['home', 'patient'])).toBeUndefined();
+    await waitFor(() => expect(tokenHeaders()).toEqual([undefined, 'tok-old', undefined, 'tok-new', undefined]));
+    expect(await secureStore.getAccessToken()).toBeUndefined();
+    expect((await AsyncStorage.getAllKeys()).filter(name => name.startsWith('savedCopies:'))).toEqual([]);
     expect(getSettings().apiBaseUrl).toBe(server().url);
   });
 });

@@ -1,5 +1,7 @@
 import { requestTimeoutMs } from '@/app/settings';
 
+import { requestScope, SessionEndedError } from './requestScope';
+
 export const TIMEOUT_MESSAGE = 'Request timed out';
 
 /**
@@ -7,13 +9,20 @@ export const TIMEOUT_MESSAGE = 'Request timed out';
  * client on Android has no time-out of its own, so without this a stalled connection would
  * keep a loader up for good. At the deadline the promise rejects with "Request timed out"
  * and the request is aborted; whatever it yields later is dropped. The timer ends with it.
- * An outside signal (a query that is no longer wanted) aborts the request as well.
+ * An outside signal (a query that is no longer wanted) aborts the request as well. So does
+ * the end of the patient's session that the request started in (`scope`, taken when the
+ * request starts): it rejects with "The session has ended", and a request of a session that
+ * has already ended is not sent at all.
  */
 export function withDeadline<T>(
   send: (signal: AbortSignal) => Promise<T>,
   ms: number = requestTimeoutMs(),
   outside?: AbortSignal,
+  scope: AbortSignal | undefined = requestScope(),
 ): Promise<T> {
+  if (scope?.aborted) {
+    return Promise.reject(new SessionEndedError());
+  }
   const controller = new AbortController();
   const abort = () => controller.abort();
   if (outside?.aborted) {
@@ -26,9 +35,15 @@ export function withDeadline<T>(
       reject(new Error(TIMEOUT_MESSAGE));
       controller.abort();
     }, ms);
+    const ended = () => {
+      reject(new SessionEndedError());
+      controller.abort();
+    };
+    scope?.addEventListener('abort', ended);
     const settle = () => {
       clearTimeout(timer);
       outside?.removeEventListener('abort', abort);
+      scope?.removeEventListener('abort', ended);
     };
     send(controller.signal).then(
       value => {

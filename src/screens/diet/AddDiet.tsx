@@ -2,10 +2,11 @@ import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { useQuery } from '@tanstack/react-query';
 
 import type { DietScreenProps } from '@/app/navigationTypes';
+import { useSessionItems } from '@/app/PatientSessions';
 import { trackEvent } from '@/bridge/analytics';
 import { ANALYTICS_EVENTS } from '@/bridge/analyticsEvents';
 import { logDebug } from '@/bridge/debugLog';
-import { STORAGE_KEYS, storage } from '@/bridge/storage';
+import { STORAGE_KEYS } from '@/bridge/storage';
 import { DietService } from '@/services/DietService';
 import { Screen } from '@/theme';
 
@@ -51,6 +52,8 @@ async function searchFoods(text: string, signal: AbortSignal): Promise<SearchAns
 export function AddDiet({ navigation, route }: DietScreenProps<'AddDiet'>) {
   const params = useMemo<AddDietParams>(() => route.params ?? {}, [route.params]);
   const { mealName } = params;
+  // The patient's own picks: none of another patient's, and none kept after the session ends.
+  const storage = useSessionItems();
   // The recent list as read from the store, then extended by picks; undefined until read.
   const [recent, setRecent] = useState<FoodSearchResult[] | undefined>(undefined);
   // The text of the last search sent; none before the first pause in typing.
@@ -75,7 +78,7 @@ export function AddDiet({ navigation, route }: DietScreenProps<'AddDiet'>) {
       .then(readRecentList, () => [])
       // Foods picked before the store answered stay in front.
       .then(stored => setRecent(picked => [...(picked ?? []), ...stored]));
-  }, []);
+  }, [storage]);
 
   const { refetch } = search;
   // Only the last change before a pause of 500 ms leads to a request.
@@ -110,7 +113,7 @@ export function AddDiet({ navigation, route }: DietScreenProps<'AddDiet'>) {
         logDebug('AddDiet recent list not stored', error);
       });
     },
-    [navigation, mealName, params, recent],
+    [navigation, mealName, params, recent, storage],
   );
 
   const view = shownAnswer

@@ -6,13 +6,17 @@ import { useAppContext } from '@/app/AppContext';
 import { setIsHideIncident } from '@/app/hostFlags';
 import { setPlatform } from '@/bridge/platform';
 import { createQueryClient, forgetAnswers } from '@/services/queryClient';
-import { readSaved, saveCopy } from '@/services/savedCopies';
 
 import { expectConsole } from '../../../jest/console';
 import { barePath, useDevServer } from '../../../jest/devServer';
 import { HOME_LOADS, HOME_PATHS } from '../../../jest/homeLoads';
 import { makeLearnItem, makePatient } from '../../../jest/factories';
 import { installFakeHost, renderWithProviders } from '../../../jest/renderWithProviders';
+import { patientData } from '../../../jest/savedCopies';
+
+// The demo patient's copies, under the token the session starts with (filed with the patient).
+const saveCopy = async (key: readonly string[], value: unknown) => (await patientData()).saveCopy(key, value);
+const readSaved = async <T,>(key: readonly string[]) => (await patientData()).readSaved<T>(key);
 
 import { HomeScreen } from './HomeScreen';
 

@@ -3,11 +3,12 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { BottomSheetModalProvider, BottomSheetScrollView, BottomSheetTextInput } from '@gorhom/bottom-sheet';
 import { TextInput } from 'react-native-paper';
 import { useAppActions } from '@/app/AppContext';
+import { useSessionItems } from '@/app/PatientSessions';
 import { trackEvent } from '@/bridge/analytics';
 import { ANALYTICS_EVENTS } from '@/bridge/analyticsEvents';
 import { logDebug } from '@/bridge/debugLog';
 import { getPlatform } from '@/bridge/platform';
-import { STORAGE_KEYS, storage } from '@/bridge/storage';
+import { STORAGE_KEYS } from '@/bridge/storage';
 import { AppBottomSheet, Button, ScreenBoundary, useLargeText, type AppBottomSheetRef } from '@/components';
 import { GeocodingService } from '@/services/GeocodingService';
 import { isSuccess } from '@/services/client';
@@ -33,6 +34,8 @@ function LocationSheet(
   ref: React.ForwardedRef<LocationSheetHandle>,
 ) {
   const { setUserLocation } = useAppActions();
+  // Filed under the session's patient; a session that has ended keeps nothing.
+  const storage = useSessionItems();
   const sheetRef = useRef<AppBottomSheetRef>(null);
   const [mode, setMode] = useState<SheetMode>('permission');
   const [pincode, setPincode] = useState('');
@@ -113,7 +116,7 @@ function LocationSheet(
       applying.current = false;
       setBusy(false);
     }
-  }, [pincode, setUserLocation, setLocationPermission]);
+  }, [pincode, setUserLocation, setLocationPermission, storage]);
 
   const snapPoints = useMemo(() => SNAP_POINTS[mode], [mode]);
   // At a large text size the first point shows only the top of the content (the buttons would lie

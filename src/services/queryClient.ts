@@ -31,11 +31,3 @@ export function createQueryClient(): QueryClient {
     },
   });
 }
-
-/** Forgets every answer the cache holds (a sign-out): nothing of one user is drawn for the next. */
-export function forgetAnswers(client: QueryClient): void {
-  for (const query of client.getQueryCache().getAll()) {
-    void query.cancel({ silent: true });
-    query.reset();
-  }
-}

@@ -5,7 +5,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { useAppContext } from '@/app/AppContext';
 import { setIsHideIncident } from '@/app/hostFlags';
 import { setPlatform } from '@/bridge/platform';
-import { createQueryClient, forgetAnswers } from '@/services/queryClient';
+import { createQueryClient } from '@/services/queryClient';
 
 import { expectConsole } from '../../../jest/console';
 import { barePath, useDevServer } from '../../../jest/devServer';
@@ -114,7 +114,8 @@ describe('HomeScreen loads on android', () => {
     expect(screen.getByText('My Incidents')).toBeTruthy();
   });
 
-  it('a sign-out while the loads are out calls them off: no overlay, no answer, no notice', async () => {
+  // (A sign-out ends the whole session instead: src/app/PatientSessions.test.tsx.)
+  it('loads called off while they are out: no overlay, no answer, no notice', async () => {
     const queryClient = createQueryClient();
     for (const path of LOADS) {
       server().setFault(path, { delayMs: 800 });
@@ -124,7 +125,7 @@ describe('HomeScreen loads on android', () => {
     await waitFor(() => expect(server().requestLog).toHaveLength(LOADS.length));
     expect(overlay()).not.toBeNull();
 
-    act(() => forgetAnswers(queryClient));
+    act(() => void queryClient.cancelQueries());
 
     await waitFor(() => expect(overlay()).toBeNull());
     await act(() => new Promise(resolve => setTimeout(resolve, 1000)));

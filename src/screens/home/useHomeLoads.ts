@@ -153,7 +153,7 @@ export function useHomeLoads() {
         return;
       }
       const { type } = event.action;
-      // An answer, a failure, or a load called off (a sign-out forgets every answer).
+      // An answer, a failure, or a load called off (a newer request of the same load).
       if (type === 'success' || type === 'error' || (type === 'setState' && event.query.state.fetchStatus === 'idle')) {
         lower();
       }

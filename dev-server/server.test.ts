@@ -373,6 +373,7 @@ describe('faults', () => {
         body: { content_master_id: 301, is_active: 'Y' },
         apiKeyValid: true,
         hasToken: true,
+        secondPatient: false,
         headers: expect.objectContaining({ 'api-key': '[redacted]', token: '[redacted]' }),
       }),
     ]);

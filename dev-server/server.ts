@@ -497,6 +497,8 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
           ),
           apiKeyValid: entry.headers['api-key'] === options.apiKey,
           hasToken: Boolean(entry.headers.token),
+          // Whose data a backend request asked for, the token itself redacted.
+          secondPatient: entry.headers.token === SECOND_PATIENT_TOKEN,
         })),
       ),
     );

@@ -102,6 +102,7 @@ export interface PatientSessionsProps {
  * an empty cache and context. Between a sign-out and the next session nothing is drawn.
  */
 export function PatientSessions({ children, onSessionStart, queryClient, store }: PatientSessionsProps) {
+  // The first session starts with the root's first drawing, before any screen's request.
   const [sessions] = useState<Sessions>(() => createSessions(startToken(), store));
   const [first] = useState(() => sessions.running());
   const [session, setSession] = useState(first);

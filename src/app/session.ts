@@ -48,6 +48,13 @@ export interface PatientSession {
   patientUnanswered(): Promise<void>;
   /** A new token of the same patient: the session goes on with it. */
   refreshToken(token: string): void;
+  /**
+   * Whether the session takes the host's first token as its own: the module's first session,
+   * started without a stored token (a first start on the device), before any token came. Its
+   * requests went out without a token, so nothing was answered to anyone, and nothing stored
+   * was drawn: what the host shows at start (a link into the food diary) stays.
+   */
+  takesFirstToken(): boolean;
   /** Told of each `refreshToken`; returns the unsubscribe. */
   onTokenRefreshed(listener: () => void): () => void;
   /** Told when the patient becomes known after the session had stopped waiting for it. */
@@ -67,6 +74,8 @@ export interface PatientSessionOptions {
    * (under a token seen with that patient): this session must give way to a new one.
    */
   onOtherPatient?: () => void;
+  /** The module's first session: one started without a token takes the host's first. */
+  first?: boolean;
 }
 
 type Status = 'looking' | 'waiting' | 'known' | 'unanswered' | 'ended';
@@ -87,6 +96,7 @@ export function startPatientSession(options: PatientSessionOptions): PatientSess
   const id = ++lastId;
   const controller = new AbortController();
   let token = Promise.resolve(options.token).catch(() => undefined);
+  let tokenGiven = false;
   let status: Status = 'looking';
   let data: PatientData | undefined;
   let waiters: Array<(found: PatientData | undefined) => void> = [];
@@ -179,8 +189,10 @@ export function startPatientSession(options: PatientSessionOptions): PatientSess
     patientUnanswered: () => inTurn(async () => noAnswer()),
     refreshToken: next => {
       token = Promise.resolve(next);
+      tokenGiven = true;
       refreshed.forEach(listener => listener());
     },
+    takesFirstToken: () => options.first === true && !tokenGiven && status !== 'ended',
     onTokenRefreshed: listener => {
       refreshed.add(listener);
       return () => refreshed.delete(listener);
@@ -243,6 +255,7 @@ export interface Sessions {
 /** The sessions of one module's life, the first started under `firstToken`. */
 export function createSessions(firstToken: PatientSessionOptions['token'], store?: SessionStore): Sessions {
   let running: PatientSession | undefined;
+  let started = false;
   const listeners = new Set<(session: PatientSession | undefined) => void>();
   const tell = () => listeners.forEach(listener => listener(running));
 
@@ -257,6 +270,7 @@ export function createSessions(firstToken: PatientSessionOptions['token'], store
     const session: PatientSession = startPatientSession({
       token,
       store,
+      first: !started,
       // Another patient's data was drawn under a token seen with that patient: start again
       // empty, under the same token, now filed with the patient the answer named.
       onOtherPatient: () => {
@@ -266,6 +280,7 @@ export function createSessions(firstToken: PatientSessionOptions['token'], store
       },
     });
     running = session;
+    started = true;
     tell();
     return session;
   }

@@ -16,11 +16,19 @@ import { SettingsError, checkSettings, getSettings, setSettingsForTesting, start
 // screens ask for the patient's details once, as the home screen does.
 jest.mock('./RootNavigator', () => {
   const { Text: MockText } = jest.requireActual('react-native');
-  const { useQuery } = jest.requireActual('@tanstack/react-query');
+  const { useQuery, useQueryClient } = jest.requireActual('@tanstack/react-query');
   const { HomeService: MockHomeService } = jest.requireActual('@/services/HomeService');
+  const { useTokenRefreshed: mockUseTokenRefreshed } = jest.requireActual('./PatientSessions');
   return {
     RootNavigator: () => {
+      const queryClient = useQueryClient();
       useQuery({ queryKey: ['home', 'patient'], queryFn: () => MockHomeService.getPatientCarePlan({}), retry: false });
+      // As the home screen: asked again when the session goes on under a new token (a request
+      // still out is dropped for the new one).
+      mockUseTokenRefreshed(async () => {
+        await queryClient.cancelQueries({ queryKey: ['home', 'patient'] });
+        await queryClient.refetchQueries({ queryKey: ['home', 'patient'] });
+      });
       return <MockText>the module</MockText>;
     },
   };
@@ -120,6 +128,7 @@ describe("the token's end on Android", () => {
     // The module's own request, made by each session's screens as it starts.
     await waitFor(() => expect(tokenHeaders()).toEqual([undefined]));
 
+    // A first start: the first session takes the host's first token, and asks again under it.
     await act(async () => host.emit('UserToken', { Token: 'tok-old', IsHideIncident: false }));
     await waitFor(() => expect(tokenHeaders()).toEqual([undefined, 'tok-old']));
     await (await patientData()).saveCopy(['home', 'patient'], { name: 'Asha Menon' });

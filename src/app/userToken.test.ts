@@ -100,12 +100,32 @@ describe("the Android host's token", () => {
   });
 
   it('a token that cannot be stored is logged, not thrown', async () => {
-    const { sessions, log } = recordedSessions(undefined);
+    const { sessions, log } = recordedSessions('tok-0');
     jest.spyOn(Keychain, 'setGenericPassword').mockRejectedValue(new Error('keystore locked'));
     const lines = expectConsole('warn', /token store failed/);
     await applyUserToken({ Token: 'tok-1' }, sessions);
     expect(lines()).toEqual(['[dashboard] token store failed (Error: keystore locked)']);
     expect(log).toEqual(['end', 'start tok-1']);
+  });
+
+  it("on a first start (no token stored) the module's first session takes the host's first token, and only that one", async () => {
+    const { sessions, log } = recordedSessions(undefined);
+    const first = sessions.running()!;
+
+    await applyUserToken({ Token: 'tok-1' }, sessions);
+    expect(log).toEqual(['refresh tok-1']);
+    expect(sessions.running()).toBe(first);
+    expect(await first.token()).toBe('tok-1');
+
+    await applyUserToken({ Token: 'tok-2' }, sessions);
+    expect(log).toEqual(['refresh tok-1', 'end', 'start tok-2']);
+  });
+
+  it('a session started by a sign-out takes no token as its own: the next patient starts a session of its own', async () => {
+    const { sessions, log } = recordedSessions(undefined);
+    await applyUserToken({ Token: '' }, sessions);
+    await applyUserToken({ Token: 'tok-B' }, sessions);
+    expect(log).toEqual(['end', 'start undefined', 'end', 'start tok-B']);
   });
 
   it("the session's own token again: the session goes on, and is told so", async () => {

@@ -22,8 +22,9 @@ type TokenStore = Pick<savedCopies.SavedCopyStore, 'patientOf' | 'wipeSavedCopie
  * requests aborted, its waiting saves dropped), then the stored token, the saved copies with
  * their key, the recent food picks and the stored location go, and a session with no token
  * starts. A token other than the session's ends the session too, and the next one starts
- * under it, unless it is a token seen before with the session's own patient: then the session
- * goes on with it and the home screen loads again.
+ * under it, unless it is a token seen before with the session's own patient, or the first token
+ * on a first start of the module (no token stored, none handed over yet): then the session goes
+ * on with it and the home screen loads again.
  */
 export async function applyUserToken(
   event: UserTokenPayload | undefined,
@@ -52,9 +53,10 @@ export async function applyUserToken(
   sessions.start(token);
 }
 
-/** The session's own token, or one seen before with the session's patient. */
+/** The session's own token, one seen before with the session's patient, or the first token of a first start. */
 async function sameSession(session: PatientSession, token: string, store: TokenStore): Promise<boolean> {
-  if (token === (await session.token())) {
+  const own = await session.token();
+  if (token === own || (own === undefined && session.takesFirstToken())) {
     return true;
   }
   const patient = session.knownPatient();

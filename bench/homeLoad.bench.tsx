@@ -15,10 +15,11 @@ import TestRenderer, { type ReactTestInstance } from 'react-test-renderer';
 import { setSettingsForTesting } from '@/app/settings';
 import { secureStore } from '@/bridge/storage';
 import { HomeService } from '@/services/HomeService';
-import { createSavedCopyStore, readAllSaved, wipeSavedCopies, type SavedCopyKey } from '@/services/savedCopies';
+import { createSavedCopyStore, wipeSavedCopies, type SavedCopyKey } from '@/services/savedCopies';
 
 import { makeTestSecrets, testSettings, type TestSecrets } from '../jest/devServer';
 import { providersTree } from '../jest/renderWithProviders';
+import { dataUnderToken, tokenNow } from '../jest/savedCopies';
 
 const LATENCY_MS = 200;
 const TARGET_RATIO = 1.2;
@@ -242,7 +243,7 @@ interface SavedRun {
 async function savedLoad(server: ServerProcess, platform: 'ios' | 'android'): Promise<SavedRun> {
   await server.reset();
   // The previous load's saves are done before the clock starts (the store runs one at a time).
-  const saved = new Set((await readAllSaved()).map(copy => JSON.stringify(copy.key)));
+  const saved = new Set(((await (await dataUnderToken())?.readAllSaved()) ?? []).map(copy => JSON.stringify(copy.key)));
   if (!HOME_KEYS.every(key => saved.has(JSON.stringify(key)))) {
     throw new Error('The previous load did not save every home answer');
   }
@@ -301,7 +302,8 @@ async function openCopiesMs(): Promise<{ ms: number; bytes: number }> {
   for (let i = 0; i < RUNS; i += 1) {
     const store = createSavedCopyStore();
     const start = performance.now();
-    const copies = await store.readAllSaved();
+    // As a start does: the patient the token was seen with, then that patient's copies.
+    const copies = (await (await store.patientOf(await tokenNow()))?.readAllSaved()) ?? [];
     times.push(performance.now() - start);
     bytes = JSON.stringify(copies).length;
   }

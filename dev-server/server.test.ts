@@ -4,7 +4,7 @@ import path from 'node:path';
 import { makeFoodCatalogue } from './data/foods';
 import { decrypt, encrypt } from './envelope';
 import { parseFaults, startDevServer, type DevServer } from './server';
-import { API_PATHS } from './state';
+import { API_PATHS, SECOND_PATIENT_TOKEN } from './state';
 
 const secrets = { apiKey: 'k3yK3yk3yK3yk3yK3yk3yK3y', encKey: 'dev-server-test-passphrase', encIV: 'abcdefghijklmnop' };
 
@@ -56,6 +56,44 @@ describe('dev server', () => {
       headers: { 'api-key': secrets.apiKey },
     });
     expect(JSON.parse(decrypt((await response.json()) as string, secrets))).toMatchObject({ code: 1 });
+  });
+
+  it("answers the second demo patient's own data for the second token, and the first patient's for any other", async () => {
+    const asSecond = { token: SECOND_PATIENT_TOKEN };
+    const second = (await call(server, '/patient/get_patient_details', undefined, asSecond)).answer().data;
+    const first = (await call(server, '/patient/get_patient_details')).answer().data;
+    expect(second).toMatchObject({ name: 'Vikram Rao', city: 'Nagpur', contact_no: '9123405678' });
+    expect(first).toMatchObject({ name: 'Asha Menon', city: 'Kochi', contact_no: '9876543210' });
+    expect(second.patient_id).not.toBe(first.patient_id);
+    const diary = async (headers?: Record<string, string>) =>
+      (await call(server, '/goal_readings/my_health_dairy', undefined, headers)).answer().data;
+    expect((await diary(asSecond)).find((entry: { keys: string }) => entry.keys === 'medication')).toMatchObject({
+      todays_achieved_value: 1,
+      goal_value: 2,
+    });
+    expect((await diary()).find((entry: { keys: string }) => entry.keys === 'medication')).toMatchObject({
+      todays_achieved_value: 3,
+      goal_value: 4,
+    });
+    // Each patient's changes stay with that patient.
+    await call(server, '/patient/update_patient_location', { city: 'Pune', pincode: '411001' }, asSecond);
+    expect(server.secondState.patient.city).toBe('Pune');
+    expect(server.state.patient.city).toBe('Kochi');
+    server.reset();
+    expect(server.secondState.patient.city).toBe('Nagpur');
+  });
+
+  it("greets by name only the patient whose id the bot's welcome carries", async () => {
+    const welcome = async (id: unknown) =>
+      (
+        (await (
+          await fetch(`${server.url}/welcome`, { method: 'POST', body: JSON.stringify({ id, welcome: true }) })
+        ).json()) as { bot_response: string }
+      ).bot_response;
+    expect(await welcome(server.secondState.patient.patient_id)).toMatch(/^Hello Vikram Rao!/);
+    expect(await welcome(server.state.patient.patient_id)).toMatch(/^Hello Asha Menon!/);
+    expect(await welcome('')).toMatch(/^Hello! /);
+    expect(await welcome('p-unknown')).toMatch(/^Hello! /);
   });
 
   it('refuses a body it cannot decrypt (code 0) and logs why', async () => {
@@ -135,7 +173,7 @@ describe('dev server', () => {
         })
       ).json()) as Record<string, unknown>;
     const first = await post('/welcome', {
-      id: 'p1',
+      id: server.state.patient.patient_id,
       bot_chat: false,
       welcome: true,
       welcome_message_validation: false,
@@ -384,6 +422,7 @@ describe('faults', () => {
         body: { content_master_id: 301, is_active: 'Y' },
         apiKeyValid: true,
         hasToken: true,
+        secondPatient: false,
         headers: expect.objectContaining({ 'api-key': '[redacted]', token: '[redacted]' }),
       }),
     ]);

@@ -22,7 +22,7 @@ import {
   hostileShape,
   type HostileVariant,
 } from './hostile';
-import { API_HANDLERS, createDemoState, type ApiAnswer, type DemoState } from './state';
+import { API_HANDLERS, createDemoState, SECOND_PATIENT_TOKEN, type ApiAnswer, type DemoState } from './state';
 
 /**
  * What a path can be made to do wrong, for tests:
@@ -104,8 +104,10 @@ export interface DevServer {
   url: string;
   port: number;
   close(): Promise<void>;
-  /** The live demo data; change it to shape later answers. */
+  /** The live demo data of the first demo patient (every token but the second's); change it to shape later answers. */
   state: DemoState;
+  /** The live demo data of the second demo patient, answered for `SECOND_PATIENT_TOKEN`. */
+  secondState: DemoState;
   requestLog: RequestLogEntry[];
   setFault(path: string, fault: Fault | undefined): void;
   clearFaults(): void;
@@ -221,6 +223,10 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   const faults = new Map<string, Fault>(Object.entries(initialFaults));
   const requestLog: RequestLogEntry[] = [];
   const state = {} as DemoState;
+  const secondState = {} as DemoState;
+  // Whose data a backend request is about: the token says.
+  const stateFor = (request: Request): DemoState =>
+    request.headers.token === SECOND_PATIENT_TOKEN ? secondState : state;
   let assetBase = '';
   const now = options.now ?? (() => new Date());
 
@@ -429,7 +435,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
               body !== null && typeof body === 'object' && !Array.isArray(body)
                 ? (body as Record<string, unknown>)
                 : {};
-            answer = handler(state, record);
+            answer = handler(stateFor(request), record);
           }
           return sendEnvelope(reply, answer, fault);
         },
@@ -472,7 +478,12 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
         .type('application/json')
         .send(JSON.stringify(final));
     });
-  chatRoute('/welcome', () => botWelcome(state.patient?.name));
+  // The bot takes no token: it greets the patient whose id the welcome carries, by name.
+  chatRoute('/welcome', body => {
+    const id = body.id;
+    const named = [state, secondState].find(known => id !== '' && known.patient?.patient_id === id);
+    return botWelcome(named?.patient.name);
+  });
   chatRoute('/bot', body => botReply(typeof body.query === 'string' ? body.query : '', body.conversation));
 
   app.get('/maps/api/geocode/json', async (request, reply) => {
@@ -525,10 +536,15 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
 
   const reset = () => {
     releaseHolds();
-    for (const key of Object.keys(state)) {
-      delete (state as unknown as Record<string, unknown>)[key];
+    for (const [live, patient] of [
+      [state, 'first'],
+      [secondState, 'second'],
+    ] as const) {
+      for (const key of Object.keys(live)) {
+        delete (live as unknown as Record<string, unknown>)[key];
+      }
+      Object.assign(live, createDemoState({ now: now(), assetBase, patient }));
     }
-    Object.assign(state, createDemoState({ now: now(), assetBase }));
     requestLog.length = 0;
     faults.clear();
     for (const [path, fault] of Object.entries(initialFaults)) {
@@ -574,6 +590,8 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
           ),
           apiKeyValid: entry.headers['api-key'] === options.apiKey,
           hasToken: Boolean(entry.headers.token),
+          // Whose data a backend request asked for, the token itself redacted.
+          secondPatient: entry.headers.token === SECOND_PATIENT_TOKEN,
         })),
       ),
     );
@@ -606,6 +624,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
       await app.close();
     },
     state,
+    secondState,
     requestLog,
     setFault,
     clearFaults,

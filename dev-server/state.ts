@@ -1,5 +1,5 @@
 import { isoDate, normaliseDay } from './data/dates';
-import { makeDiary, makeIncidentSurvey, type DiaryEntry, type IncidentSurvey } from './data/diary';
+import { makeDiary, makeIncidentSurvey, makeSecondDiary, type DiaryEntry, type IncidentSurvey } from './data/diary';
 import {
   amount,
   buildPlan,
@@ -17,9 +17,15 @@ import {
 } from './data/diet';
 import { makeFoodCatalogue, searchFoods, type FoodSearchResult } from './data/foods';
 import { makeDailySummary, makeDevicePlan, makeHomePagePlans, type HomePagePlan } from './data/homePlans';
-import { makeGoals, makeReadings, type Goal, type Reading } from './data/insights';
+import { makeGoals, makeReadings, makeSecondReadings, type Goal, type Reading } from './data/insights';
 import { makeLearnItems, type LearnItem } from './data/learn';
-import { makePatient, type PatientRecord } from './data/patient';
+import { makePatient, makeSecondPatient, type PatientRecord } from './data/patient';
+
+/**
+ * The token for which the backend answers as the second demo patient (`makeSecondPatient`);
+ * any other token, or none, is the first's.
+ */
+export const SECOND_PATIENT_TOKEN = 'demo-second-patient';
 
 /**
  * Everything the demo backend knows. Tests may change it directly (for example
@@ -45,10 +51,13 @@ export interface DemoStateOptions {
   now?: Date;
   /** Base URL under which the server serves /assets/*.svg. */
   assetBase: string;
+  /** Whose data: the first demo patient's (the default) or the second's. */
+  patient?: 'first' | 'second';
 }
 
-export function createDemoState({ now = new Date(), assetBase }: DemoStateOptions): DemoState {
-  const patient = makePatient(now, assetBase);
+export function createDemoState({ now = new Date(), assetBase, patient: who = 'first' }: DemoStateOptions): DemoState {
+  const second = who === 'second';
+  const patient = (second ? makeSecondPatient : makePatient)(now, assetBase);
   const foods = makeFoodCatalogue();
   const byName = new Map(foods.map(f => [f.food_name, f]));
   const ids = makeIdSource();
@@ -62,9 +71,9 @@ export function createDemoState({ now = new Date(), assetBase }: DemoStateOption
     patient,
     learn: makeLearnItems(now, assetBase),
     homePagePlans: makeHomePagePlans(assetBase),
-    readings: makeReadings(isoDate(now), assetBase),
+    readings: (second ? makeSecondReadings : makeReadings)(isoDate(now), assetBase),
     goals: makeGoals(assetBase),
-    diary: makeDiary(),
+    diary: second ? makeSecondDiary() : makeDiary(),
     incidentSurvey: makeIncidentSurvey(),
     devicePlan: makeDevicePlan(),
     foods,

@@ -2,20 +2,19 @@ import React from 'react';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { MenuProvider } from 'react-native-popup-menu';
 import Toast from 'react-native-toast-message';
 import { AppProvider, type LocationRecord } from '@/app/AppContext';
+import { PatientSessions, useSession } from '@/app/PatientSessions';
 import type { PatientRecord } from '@/services/homeTypes';
 import { RootNavigator } from '@/app/RootNavigator';
 import type { DietStackParamList } from '@/app/navigationTypes';
 import { installAnalyticsSdk, setTrackEventDefaultParams } from '@/bridge/analytics';
 import { installHostModules, type HostEmitter, type HostModules } from '@/bridge/host';
 import { setPlatform, type HostPlatform } from '@/bridge/platform';
-import { startSavedCopies } from '@/services/queryPersister';
-import { createQueryClient } from '@/services/queryClient';
 
 export interface HostCall {
   module: 'Navigation' | 'AndroidBridge';
@@ -94,7 +93,7 @@ export interface ProviderOptions {
   /** Start the module's navigation on this state (see `dietRoute`, `chatRoute`). */
   initialState?: InitialState;
   host?: FakeHost;
-  /** The query cache to render with; a fresh one per render when not given. */
+  /** The first session's query cache; a fresh one per session when not given. */
   queryClient?: QueryClient;
 }
 
@@ -113,22 +112,42 @@ export const chatRoute: InitialState = {
 } as InitialState;
 
 function Hosts({ children, options }: { children: React.ReactNode; options: ProviderOptions }) {
-  const [queryClient] = React.useState(() => options.queryClient ?? createQueryClient());
-  // As the app does: the saved copies are restored beside the first requests and kept after.
-  React.useLayoutEffect(() => startSavedCopies(queryClient).stop, [queryClient]);
+  // As the app does: everything of the patient in one session, which the Android host's
+  // `UserToken` ends (a sign-out, another patient's token) or carries on (a token of the same
+  // patient); the saved copies are restored beside the first requests and kept after.
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
-      <QueryClientProvider client={queryClient}>
+      <PatientSessions queryClient={options.queryClient}>
         <MenuProvider>
           <PaperProvider>
-            <AppProvider initialUserData={options.userData} initialLocation={options.location}>
+            <SessionContext userData={options.userData} location={options.location}>
               {children}
-            </AppProvider>
+            </SessionContext>
           </PaperProvider>
         </MenuProvider>
-      </QueryClientProvider>
+      </PatientSessions>
       <Toast />
     </GestureHandlerRootView>
+  );
+}
+
+/** The app context, started from the given record in the first session only. */
+function SessionContext({
+  children,
+  userData,
+  location,
+}: {
+  children: React.ReactNode;
+  userData?: PatientRecord;
+  location?: LocationRecord;
+}) {
+  const session = useSession();
+  const [first] = React.useState(session);
+  const given = session === first;
+  return (
+    <AppProvider initialUserData={given ? userData : undefined} initialLocation={given ? location : undefined}>
+      {children}
+    </AppProvider>
   );
 }
 

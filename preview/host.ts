@@ -254,6 +254,16 @@ export function installPreviewHost(options: HostOptions): PreviewHost & { subscr
         changed();
       }
     }
+    // A host that signs the patient out shows the chat no more: the next patient comes back
+    // to the module, not to the chat of the one before.
+    const token = (payload as { Token?: unknown } | undefined)?.Token;
+    if (name === 'UserToken' && (typeof token !== 'string' || token === '')) {
+      chatShown = false;
+      if (hostScreen?.back === 'chat') {
+        hostScreen = { ...hostScreen, back: 'module' };
+        changed();
+      }
+    }
     emitter.emit(name, payload);
   };
   // A hand-back takes the user to the host's own screens.

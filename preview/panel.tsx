@@ -62,6 +62,9 @@ export function Panel({
   useHostLog(host);
   const [place, setPlace] = useState({ city: 'Pune', state: 'Maharashtra', country: 'India' });
   const [hide, setHide] = useState(hideIncident);
+  // What the `UserToken` button hands over: empty signs the patient out; the dev server's
+  // second demo patient answers to `demo-second-patient`.
+  const [userToken, setUserToken] = useState(token ?? '');
   const events = host.platform === 'android' ? [...IOS_HOST_EVENTS, ...ANDROID_ONLY_HOST_EVENTS] : IOS_HOST_EVENTS;
 
   const fire = useCallback(
@@ -69,14 +72,14 @@ export function Panel({
       if (name === 'locationUpdatedSuccessfully') {
         host.emit(name, { ...place });
       } else if (name === 'UserToken') {
-        host.emit(name, { Token: token, IsHideIncident: hide });
+        host.emit(name, { Token: userToken, IsHideIncident: hide });
       } else if (name === 'HideIncidentSurvey') {
         host.emit(name, { IsHideIncident: hide });
       } else {
         host.emit(name);
       }
     },
-    [host, place, token, hide],
+    [host, place, userToken, hide],
   );
 
   return (
@@ -142,10 +145,22 @@ export function Panel({
           ))}
         </div>
         {host.platform === 'android' ? (
-          <label className="check">
-            <input type="checkbox" checked={hide} onChange={event => setHide(event.target.checked)} />
-            IsHideIncident
-          </label>
+          <>
+            <div className="place">
+              <label>
+                Token
+                <input
+                  value={userToken}
+                  placeholder="empty: sign-out"
+                  onChange={event => setUserToken(event.target.value)}
+                />
+              </label>
+            </div>
+            <label className="check">
+              <input type="checkbox" checked={hide} onChange={event => setHide(event.target.checked)} />
+              IsHideIncident
+            </label>
+          </>
         ) : null}
         <div className="events">
           {events.map(name => (

@@ -39,6 +39,18 @@ export function makeDiary(): DiaryEntry[] {
   ];
 }
 
+/** The second demo patient's diary: other figures for each goal. */
+export function makeSecondDiary(): DiaryEntry[] {
+  return makeDiary().map(entry => ({
+    ...entry,
+    ...{
+      exercise: { todays_achieved_value: 45, goal_value: 60 },
+      diet: { todays_achieved_value: '1210', goal_value: 1600 },
+      medication: { todays_achieved_value: 1, goal_value: 2 },
+    }[entry.keys],
+  }));
+}
+
 export interface IncidentSurvey {
   survey_id: string;
   patient_incident_add_rel_id: string;

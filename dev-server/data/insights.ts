@@ -63,6 +63,17 @@ export function makeReadings(today: string, assetBase: string): Reading[] {
   ];
 }
 
+/** The second demo patient's readings: the same kinds, other values. */
+export function makeSecondReadings(today: string, assetBase: string): Reading[] {
+  const values: Record<string, Pick<Reading, 'reading_value' | 'reading_value_data'>> = {
+    bloodpressure: { reading_value: null, reading_value_data: { systolic: 136, diastolic: 88 } },
+    blood_glucose: { reading_value: null, reading_value_data: { fast: 131, pp: '188' } },
+    hba1c: { reading_value: '7.90', reading_value_data: null },
+    body_weight: { reading_value: 82.4, reading_value_data: null },
+  };
+  return makeReadings(today, assetBase).map(reading => ({ ...reading, ...values[reading.keys] }));
+}
+
 export function makeGoals(assetBase: string): Goal[] {
   const g = (
     id: string,

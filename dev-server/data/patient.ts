@@ -105,3 +105,51 @@ export function makePatient(now: Date, assetBase: string): PatientRecord {
     ],
   };
 }
+
+/**
+ * The second demo patient, answered for `SECOND_PATIENT_TOKEN` (state.ts): another name,
+ * city, phone, id, coaches, doctor and plan, so that a test can sign one patient out and the
+ * other in and look for anything of the first.
+ */
+export function makeSecondPatient(now: Date, assetBase: string): PatientRecord {
+  return {
+    patient_id: 'e7d2a9c4-1b3f-4e8a-8c6d-5a0b9f2e3d17',
+    patient_guid: 'PG-48815',
+    name: 'Vikram Rao',
+    gender: 'M',
+    dob: '1968-11-02',
+    email: 'vikram.rao@example.com',
+    email_verified: 'N',
+    contact_no: '9123405678',
+    country_code: '+91',
+    city: 'Nagpur',
+    state: 'Maharashtra',
+    country: 'India',
+    pincode: '440001',
+    profile_pic: assetUrl(assetBase, 'profile-vikram'),
+    unread_notifications: 1,
+    devices_name: ['Glucometer'],
+    doctor_says: {
+      description: 'Check your sugar before breakfast every day this week and bring the log.',
+      updated_at: dayOffset(now, -1),
+    },
+    medical_condition_name: [{ medical_condition_name: 'Type 2 diabetes', medical_condition_id: 'mc-t2d' }],
+    hc_list: [{ health_coach_id: 'hc-nutri-204', role: 'Dietitian', first_name: 'Farah', last_name: 'Khan' }],
+    patient_link_doctor_details: [{ doctorId: 'doc-5190', name: 'Dr. Sunil Menon', specialization: 'Endocrinology' }],
+    patient_plans: [
+      {
+        patient_plan_rel_id: 'ppr-2001',
+        plan_master_id: 'plan-diabetes-care-180',
+        plan_name: 'Diabetes Reversal Programme',
+        sub_title: 'Dietitian calls and quarterly tests',
+        plan_type: 'Paid',
+        plan_start_date: dayOffset(now, -30),
+        expiry_date: dayOffset(now, 150),
+        duration: 180,
+        features_res: [
+          { feature_id: 'f-1', feature: 'Health coach', sub_features_keys: 'chat_hc,book_appointments_hc' },
+        ],
+      },
+    ],
+  };
+}

@@ -1,20 +1,28 @@
 import React from 'react';
 import { Alert, AppState, StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { installLocationPermissions } from '@/bridge/permissions';
 import { setPlatform } from '@/bridge/platform';
 import { secureStore } from '@/bridge/storage';
-import { readSaved, saveCopy } from '@/services/savedCopies';
 import { makeTestSecrets, testSettings } from '../../jest/devServer';
 import { installFakeHost } from '../../jest/renderWithProviders';
+import { patientData } from '../../jest/savedCopies';
 import { setSettingsForTesting } from './settings';
 import { getIsHideIncident } from './hostFlags';
 import { App } from './App';
 
-// The screens have their own tests; here only the root's own work counts.
-jest.mock('./RootNavigator', () => ({ RootNavigator: () => null }));
+// The screens have their own tests; here only the root's own work counts. The patient's
+// details, which tell the session whose stored data it may use, come as the home screen's would.
+jest.mock('./RootNavigator', () => {
+  const { useQuery } = jest.requireActual('@tanstack/react-query');
+  return {
+    RootNavigator: () => {
+      useQuery({ queryKey: ['home', 'patient'], queryFn: async () => ({ patient_id: 'p-root' }) });
+      return null;
+    },
+  };
+});
 
 // The root checks the settings at start and would show their error screen without them.
 beforeAll(() => setSettingsForTesting(testSettings('https://api.example.test/api/v7', makeTestSecrets())));
@@ -97,38 +105,14 @@ describe('root component', () => {
     expect(check).toHaveBeenCalledTimes(2);
   });
 
-  it('asks nothing of the system when a location is stored', async () => {
-    await AsyncStorage.setItem('location', '{"city":"Pune"}');
+  it("asks nothing of the system when the patient's location is stored", async () => {
+    installFakeHost();
+    await (await patientData('p-root')).writeItem('location', '{"city":"Pune"}');
     const request = jest.fn(async () => 'granted');
     installLocationPermissions({ check: async () => 'denied', request, openSettings: async () => undefined });
-    installFakeHost();
     render(<App />);
     await act(async () => undefined);
-    await AsyncStorage.removeItem('location');
     expect(request).not.toHaveBeenCalled();
-  });
-
-  it("on iOS, a start under another user's token finds no location and no recent picks of the user before", async () => {
-    setPlatform('ios');
-    installFakeHost({ token: 'tok-A' });
-    await saveCopy(['home', 'patient'], { name: 'Asha Menon' });
-    await AsyncStorage.setMany({
-      location: '{"city":"Pune","state":"Maharashtra","country":"India","pincode":"411001"}',
-      recentSearchResults: '[{"food_name":"Guava"}]',
-    });
-    const request = jest.fn(async () => 'granted');
-    installLocationPermissions({ check: async () => 'denied', request, openSettings: async () => undefined });
-
-    installFakeHost({ token: 'tok-B' });
-    render(<App />);
-
-    // The stored location would have kept the system from asking.
-    await waitFor(() => expect(request).toHaveBeenCalledTimes(1));
-    expect(await AsyncStorage.getMany(['location', 'recentSearchResults'])).toEqual({
-      location: null,
-      recentSearchResults: null,
-    });
-    expect(await readSaved(['home', 'patient'])).toBeUndefined();
   });
 
   it('on iOS opens the location sheet after a refusal, and its "Grant" asks again with the settings alert', async () => {

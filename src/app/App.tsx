@@ -1,25 +1,22 @@
-import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState, StyleSheet, useWindowDimensions } from 'react-native';
-import { QueryClientProvider } from '@tanstack/react-query';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { MenuProvider } from 'react-native-popup-menu';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
-import { addHostListener } from '@/bridge/host';
 import { androidCall, runHostAction } from '@/bridge/hostActions';
 import { isAndroid } from '@/bridge/platform';
-import { storage, STORAGE_KEYS } from '@/bridge/storage';
+import { STORAGE_KEYS } from '@/bridge/storage';
 import { ScreenBoundary } from '@/components';
-import { startSavedCopies, type SavedCopies } from '@/services/queryPersister';
-import { createQueryClient, forgetAnswers } from '@/services/queryClient';
 import { LocationBottomSheet, type LocationSheetHandle } from '@/screens/location/LocationBottomSheet';
 import { AppProvider } from './AppContext';
 import { createLocationPermissionFlow, isReturnToForeground } from './locationPermission';
+import { PatientSessions } from './PatientSessions';
 import { RootNavigator } from './RootNavigator';
+import type { PatientSession } from './session';
 import { SettingsErrorScreen } from './SettingsErrorScreen';
 import { settingsCheck, startProblems } from './settings';
-import { applyUserToken } from './userToken';
 import { toastConfig } from './toastConfig';
 
 export function App() {
@@ -31,8 +28,7 @@ export function App() {
 function Module() {
   const { width, height } = useWindowDimensions();
   const sheetRef = useRef<LocationSheetHandle>(null);
-  const [queryClient] = useState(createQueryClient);
-  const savedCopies = useRef<SavedCopies | undefined>(undefined);
+  const session = useRef<PatientSession | undefined>(undefined);
   const [locationPermission, setLocationPermission] = useState('');
 
   const flow = useMemo(
@@ -40,51 +36,39 @@ function Module() {
       createLocationPermissionFlow({
         showSheet: () => sheetRef.current?.show(),
         setLocationPermission,
-        // Read once the saved copies have shown whose device this is: another user's
-        // location is gone by then.
-        readStoredLocation: async () => {
-          await savedCopies.current?.restored;
-          return storage.getItem(STORAGE_KEYS.location);
-        },
+        // The patient's own location: read once a patient answer has said whose data the
+        // device holds (under a token not seen before), none without one.
+        readStoredLocation: async () => session.current?.items.getItem(STORAGE_KEYS.location),
       }),
     [],
   );
 
-  // Before the start checks below, which wait for it, and before the screens' first requests
-  // leave (a layout effect), which do not wait for it.
-  useLayoutEffect(() => {
-    const copies = startSavedCopies(queryClient);
-    savedCopies.current = copies;
-    return () => copies.stop();
-  }, [queryClient]);
+  // A later patient's session is a start of its own: the check runs again for it.
+  const onSessionStart = useCallback(
+    (started: PatientSession, first: boolean) => {
+      session.current = started;
+      if (!first) {
+        void flow.checkLocationPermission();
+      }
+    },
+    [flow],
+  );
 
   useEffect(() => {
-    const subscriptions: Array<{ remove(): void }> = [];
+    // The sessions below already listen to `UserToken` (their effects run first).
     if (isAndroid()) {
       runHostAction({ call: androidCall('triggerUserToken') });
-      subscriptions.push(
-        addHostListener('UserToken', event => {
-          void applyUserToken(event).then(signedOut => {
-            // Nothing of the user who left is drawn for the next one.
-            if (signedOut) {
-              forgetAnswers(queryClient);
-            }
-          });
-        }),
-      );
     }
     let previousState: string = AppState.currentState ?? 'active';
-    subscriptions.push(
-      AppState.addEventListener('change', next => {
-        if (isReturnToForeground(previousState, next)) {
-          void flow.checkLocationPermission();
-        }
-        previousState = next;
-      }),
-    );
+    const subscription = AppState.addEventListener('change', next => {
+      if (isReturnToForeground(previousState, next)) {
+        void flow.checkLocationPermission();
+      }
+      previousState = next;
+    });
     void flow.checkLocationPermission();
-    return () => subscriptions.forEach(sub => sub.remove());
-  }, [flow, queryClient]);
+    return () => subscription.remove();
+  }, [flow]);
 
   const requestLocationPermission = useCallback(
     (showSettingsAlert: boolean) => flow.requestLocationPermission(showSettingsAlert),
@@ -96,7 +80,8 @@ function Module() {
       <GestureHandlerRootView style={[styles.root, { width, height }]}>
         <SafeAreaProvider>
           <ScreenBoundary name="App">
-            <QueryClientProvider client={queryClient}>
+            {/* Everything of the signed-in patient, keyed on the patient's session. */}
+            <PatientSessions onSessionStart={onSessionStart}>
               <MenuProvider>
                 <PaperProvider>
                   <AppProvider>
@@ -110,7 +95,7 @@ function Module() {
                   </AppProvider>
                 </PaperProvider>
               </MenuProvider>
-            </QueryClientProvider>
+            </PatientSessions>
           </ScreenBoundary>
         </SafeAreaProvider>
       </GestureHandlerRootView>

@@ -1,12 +1,12 @@
 import { Alert } from 'react-native';
 import { locationPermissions, type LocationPermissions } from '@/bridge/permissions';
 import { isIOS } from '@/bridge/platform';
-import { storage, STORAGE_KEYS } from '@/bridge/storage';
 import { logDebug } from '@/bridge/debugLog';
 
 export interface PermissionFlowDeps {
   permissions?: LocationPermissions;
-  readStoredLocation?: () => Promise<string | undefined>;
+  /** The patient's stored location (the root reads it through the patient's session). */
+  readStoredLocation: () => Promise<string | undefined>;
   showSheet: () => void;
   setLocationPermission: (value: string) => void;
 }
@@ -19,7 +19,7 @@ export const SETTINGS_ALERT = {
 /** The permission check and request that the root runs at start and on return to the foreground. */
 export function createLocationPermissionFlow(deps: PermissionFlowDeps) {
   const permissions = deps.permissions ?? locationPermissions;
-  const readStoredLocation = deps.readStoredLocation ?? (() => storage.getItem(STORAGE_KEYS.location));
+  const { readStoredLocation } = deps;
 
   async function requestLocationPermission(showSettingsAlert: boolean): Promise<void> {
     try {

@@ -1,20 +1,37 @@
 import React from 'react';
-import { act, render, screen } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { installLocationPermissions } from '@/bridge/permissions';
 import { setPlatform } from '@/bridge/platform';
-import { HomeService } from '@/services/HomeService';
-import { readSaved, saveCopy } from '@/services/savedCopies';
+import { secureStore } from '@/bridge/storage';
 
 import { makeTestSecrets, testSettings, useDevServer } from '../../jest/devServer';
 import { installFakeHost } from '../../jest/renderWithProviders';
+import { dataUnderToken, patientData } from '../../jest/savedCopies';
 import { App } from './App';
 import { SettingsError, checkSettings, getSettings, setSettingsForTesting, startProblems } from './settings';
 
-// The screens have their own tests; here only what the root does at start.
+// The screens have their own tests; here only what the root does at start. Each session's
+// screens ask for the patient's details once, as the home screen does.
 jest.mock('./RootNavigator', () => {
   const { Text: MockText } = jest.requireActual('react-native');
-  return { RootNavigator: () => <MockText>the module</MockText> };
+  const { useQuery, useQueryClient } = jest.requireActual('@tanstack/react-query');
+  const { HomeService: MockHomeService } = jest.requireActual('@/services/HomeService');
+  const { useTokenRefreshed: mockUseTokenRefreshed } = jest.requireActual('./PatientSessions');
+  return {
+    RootNavigator: () => {
+      const queryClient = useQueryClient();
+      useQuery({ queryKey: ['home', 'patient'], queryFn: () => MockHomeService.getPatientCarePlan({}), retry: false });
+      // As the home screen: asked again when the session goes on under a new token (a request
+      // still out is dropped for the new one).
+      mockUseTokenRefreshed(async () => {
+        await queryClient.cancelQueries({ queryKey: ['home', 'patient'] });
+        await queryClient.refetchQueries({ queryKey: ['home', 'patient'] });
+      });
+      return <MockText>the module</MockText>;
+    },
+  };
 });
 
 beforeEach(() => {
@@ -104,25 +121,30 @@ describe("the token's end on Android", () => {
   const server = useDevServer();
   const tokenHeaders = () => server().requestLog.map(entry => entry.headers.token);
 
-  it('an empty or missing Token clears the stored token and the saved copies; later requests carry none', async () => {
+  it("an empty or missing Token clears the stored token and the patient's saved copies; the next session's requests carry none", async () => {
     setPlatform('android');
     const host = installFakeHost();
     render(<App />);
+    // The module's own request, made by each session's screens as it starts.
+    await waitFor(() => expect(tokenHeaders()).toEqual([undefined]));
+
+    // A first start: the first session takes the host's first token, and asks again under it.
     await act(async () => host.emit('UserToken', { Token: 'tok-old', IsHideIncident: false }));
-    await HomeService.getPatientCarePlan();
-    await saveCopy(['home', 'patient'], { name: 'Asha Menon' });
-    expect((await readSaved(['home', 'patient']))?.value).toEqual({ name: 'Asha Menon' });
+    await waitFor(() => expect(tokenHeaders()).toEqual([undefined, 'tok-old']));
+    await (await patientData()).saveCopy(['home', 'patient'], { name: 'Asha Menon' });
+    expect(await (await dataUnderToken())?.readSaved(['home', 'patient'])).toMatchObject({
+      value: { name: 'Asha Menon' },
+    });
 
     await act(async () => host.emit('UserToken', { Token: '', IsHideIncident: false }));
-    await HomeService.getPatientCarePlan();
-    expect(tokenHeaders()).toEqual(['tok-old', undefined]);
+    await waitFor(() => expect(tokenHeaders()).toEqual([undefined, 'tok-old', undefined]));
 
     await act(async () => host.emit('UserToken', { Token: 'tok-new' }));
-    await HomeService.getPatientCarePlan();
+    await waitFor(() => expect(tokenHeaders()).toEqual([undefined, 'tok-old', undefined, 'tok-new']));
     await act(async () => host.emit('UserToken', {}));
-    await HomeService.getPatientCarePlan();
-    expect(tokenHeaders()).toEqual(['tok-old', undefined, 'tok-new', undefined]);
-    expect(await readSaved(['home', 'patient'])).toBeUndefined();
+    await waitFor(() => expect(tokenHeaders()).toEqual([undefined, 'tok-old', undefined, 'tok-new', undefined]));
+    expect(await secureStore.getAccessToken()).toBeUndefined();
+    expect((await AsyncStorage.getAllKeys()).filter(name => name.startsWith('savedCopies:'))).toEqual([]);
     expect(getSettings().apiBaseUrl).toBe(server().url);
   });
 });

@@ -15,6 +15,14 @@ describe('logDebug', () => {
     expect(log()).toEqual([line]);
   });
 
+  it("leaves out a request called off by the end of the patient's session", () => {
+    const warn = jest.spyOn(console, 'warn');
+    const ended = Object.assign(new Error('The session has ended'), { name: 'SessionEnded' });
+    logDebug('chat: bot request failed', ended);
+    expect(warn).not.toHaveBeenCalled();
+    warn.mockRestore();
+  });
+
   it('stays silent in a production build', () => {
     const warn = jest.spyOn(console, 'warn');
     const dev = __DEV__;

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Keychain from 'react-native-keychain';
 
-import { savedCopiesKeyStore, savedCopyStorage, secureStore, storage } from './storage';
+import { patientItemName, savedCopiesKeyStore, savedCopyStorage, secureStore, userStorage } from './storage';
 
 const keychain = Keychain as typeof Keychain & { __reset(): void };
 
@@ -42,13 +42,29 @@ describe('secureStore', () => {
   });
 });
 
-describe('storage', () => {
-  it('reads a missing entry as undefined, and a written one back until it is removed', async () => {
-    await expect(storage.getItem('location')).resolves.toBeUndefined();
-    await storage.setItem('location', '{"city":"Pune"}');
-    await expect(storage.getItem('location')).resolves.toBe('{"city":"Pune"}');
-    await storage.removeItem('location');
-    await expect(storage.getItem('location')).resolves.toBeUndefined();
+describe('userStorage', () => {
+  it("files a patient's entry under the key and the patient's tag, and reads it back", async () => {
+    const name = patientItemName('location', '3f9c');
+    expect(name).toBe('location:3f9c');
+    await expect(userStorage.get(name)).resolves.toBeUndefined();
+    await userStorage.set(name, '{"city":"Pune"}');
+    await expect(userStorage.get(name)).resolves.toBe('{"city":"Pune"}');
+  });
+
+  it("clears every patient's picks and location, bare older names too, and nothing else", async () => {
+    await AsyncStorage.setMany({
+      location: 'old',
+      recentSearchResults: 'old',
+      'location:aa': 'a',
+      'recentSearchResults:aa': 'a',
+      'location:bb': 'b',
+      'savedCopies:owner': 'sealed',
+      locationHint: 'not a patient entry',
+    });
+    await userStorage.clear('bb');
+    expect((await AsyncStorage.getAllKeys()).sort()).toEqual(['location:bb', 'locationHint', 'savedCopies:owner']);
+    await userStorage.clear();
+    expect((await AsyncStorage.getAllKeys()).sort()).toEqual(['locationHint', 'savedCopies:owner']);
   });
 });
 
@@ -62,13 +78,13 @@ describe('savedCopyStorage', () => {
   });
 
   it('lists only saved-copy entries, and removes only the named ones', async () => {
-    await storage.setItem('location', 'kept');
+    await AsyncStorage.setItem('location:aa', 'kept');
     await savedCopyStorage.setMany({ 'savedCopies:a': 'x1', 'savedCopies:b': 'x2' });
     expect((await savedCopyStorage.names()).sort()).toEqual(['savedCopies:a', 'savedCopies:b']);
 
     await savedCopyStorage.removeMany(['savedCopies:a']);
     expect(await savedCopyStorage.names()).toEqual(['savedCopies:b']);
-    await expect(storage.getItem('location')).resolves.toBe('kept');
+    await expect(AsyncStorage.getItem('location:aa')).resolves.toBe('kept');
   });
 
   it('asks the store for nothing when there is nothing to remove', async () => {

@@ -1,29 +1,46 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Keychain from 'react-native-keychain';
 
-/** Keys of the plain key-value store. */
+/**
+ * Keys of what a patient leaves in the plain key-value store. Each is filed under the patient
+ * (`patientItemName`), read and written through the patient's session only.
+ */
 export const STORAGE_KEYS = {
   location: 'location',
   recentSearchResults: 'recentSearchResults',
 } as const;
 export type StorageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS];
 
-export const storage = {
-  async getItem(key: StorageKey): Promise<string | undefined> {
-    return (await AsyncStorage.getItem(key)) ?? undefined;
-  },
-  setItem(key: StorageKey, value: string): Promise<void> {
-    return AsyncStorage.setItem(key, value);
-  },
-  removeItem(key: StorageKey): Promise<void> {
-    return AsyncStorage.removeItem(key);
-  },
-};
+/**
+ * The name under which one patient's entry of the plain store is filed: the key, then the
+ * patient's tag (a keyed digest, never the id), such as `location:3f9c...`.
+ */
+export function patientItemName(key: StorageKey, patient: string): string {
+  return `${key}:${patient}`;
+}
 
-/** What one user leaves in the plain store; it goes when the user does. */
+const USER_KEYS: readonly string[] = Object.values(STORAGE_KEYS);
+
+/** An entry one patient left in the plain store, under a patient's name or the older bare key. */
+function isUserEntry(name: string): boolean {
+  return USER_KEYS.some(key => name === key || name.startsWith(`${key}:`));
+}
+
+/** What a patient leaves in the plain store (the recent picks, the location); it goes when the patient does. */
 export const userStorage = {
-  clear(): Promise<void> {
-    return AsyncStorage.removeMany([STORAGE_KEYS.location, STORAGE_KEYS.recentSearchResults]);
+  async get(name: string): Promise<string | undefined> {
+    return (await AsyncStorage.getItem(name)) ?? undefined;
+  },
+  set(name: string, value: string): Promise<void> {
+    return AsyncStorage.setItem(name, value);
+  },
+  /** Removes every patient's entries; with `keep`, all but that patient's. */
+  async clear(keep?: string): Promise<void> {
+    const kept = keep === undefined ? [] : USER_KEYS.map(key => `${key}:${keep}`);
+    const names = (await AsyncStorage.getAllKeys()).filter(name => isUserEntry(name) && !kept.includes(name));
+    if (names.length) {
+      await AsyncStorage.removeMany(names);
+    }
   },
 };
 

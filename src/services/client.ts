@@ -9,6 +9,7 @@ import { secureStore } from '@/bridge/storage';
 import { decryptText, encryptText } from './crypto';
 import { withDeadline } from './deadline';
 import { NETWORK_ERROR_MESSAGE, NetworkFailure, UnreadableAnswer } from './failures';
+import { requestScope } from './requestScope';
 
 export const POST = 'post';
 export const PUT = 'put';
@@ -169,6 +170,9 @@ async function request(path: string, options: RequestOptions & { json: false }):
 async function request(path: string, options?: RequestOptions): Promise<ServiceAnswer>;
 async function request(path: string, options: RequestOptions = {}): Promise<ServiceAnswer | string | Response> {
   const { baseURL, method = GET, payload, headers, json = true, signal: outside } = options;
+  // Taken before the token is read: a request of a session that ends meanwhile is not sent,
+  // under the next patient's token least of all.
+  const scope = requestScope();
   const settings = getSettings();
   const token = isIOS() ? getHostToken() : await getToken();
   const body = payload ? getEncryptedText(payload) : undefined;
@@ -198,6 +202,7 @@ async function request(path: string, options: RequestOptions = {}): Promise<Serv
     },
     undefined,
     outside,
+    scope,
   );
 }
 

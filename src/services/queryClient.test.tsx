@@ -12,7 +12,7 @@ import { DIET_DAY_ROOT, dietDayKey, useDietDayQuery } from '@/screens/diet/dietD
 import { FOOD_SEARCH_ROOT, foodSearchKey, useFoodSearchQuery } from '@/screens/diet/foodSearchQueries';
 
 import { DietService } from './DietService';
-import { createQueryClient, forgetAnswers } from './queryClient';
+import { createQueryClient } from './queryClient';
 
 const flush = () => new Promise<void>(resolve => setTimeout(resolve, 0));
 
@@ -32,30 +32,6 @@ describe('the query client', () => {
       onlineManager.setOnline(true);
       client.clear();
     }
-  });
-
-  it('forgets every answer at a sign-out, one still out included', async () => {
-    const client = createQueryClient();
-    await client.fetchQuery({ queryKey: ['home', 'patient'], queryFn: async () => ({ name: 'Asha Verma' }) });
-    let abortedOut = false;
-    const out = new QueryObserver(client, {
-      queryKey: ['diet', 'day', '2024-05-03'],
-      queryFn: ({ signal }) =>
-        new Promise(() => {
-          signal.addEventListener('abort', () => {
-            abortedOut = true;
-          });
-        }),
-    });
-    const stop = out.subscribe(() => undefined);
-
-    forgetAnswers(client);
-
-    expect(client.getQueryData(['home', 'patient'])).toBeUndefined();
-    expect(client.getQueryState(['diet', 'day', '2024-05-03'])).toMatchObject({ data: undefined, fetchStatus: 'idle' });
-    expect(abortedOut).toBe(true);
-    stop();
-    client.clear();
   });
 
   it('refetches a stale answer when a screen opens again, never on focus or reconnect', async () => {

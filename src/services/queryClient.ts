@@ -67,11 +67,3 @@ export function createQueryClient(): QueryClient {
   collectDietDays(client);
   return client;
 }
-
-/** Forgets every answer the cache holds (a sign-out): nothing of one user is drawn for the next. */
-export function forgetAnswers(client: QueryClient): void {
-  for (const query of client.getQueryCache().getAll()) {
-    void query.cancel({ silent: true });
-    query.reset();
-  }
-}

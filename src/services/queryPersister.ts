@@ -27,7 +27,7 @@ import {
 import { logDebug } from '@/bridge/debugLog';
 
 import { SAVED_COPY } from './queryMeta';
-import * as savedCopies from './savedCopies';
+import type { NewCopy, SavedEntry } from './savedCopies';
 import { isSavedCopyKey, slotOf, type SavedCopyKey } from './savedCopyFormat';
 
 export { SAVED_COPY };
@@ -37,8 +37,15 @@ type DehydratedQuery = DehydratedState['queries'][number];
 const SAVE_DELAY_MS = 50;
 // A request that never ends holds no save back for longer than this.
 const MAX_SAVE_WAIT_MS = 1000;
-type Store = Pick<savedCopies.SavedCopyStore, 'readAllSaved' | 'saveCopies' | 'wipeSavedCopies'> &
-  Partial<Pick<savedCopies.SavedCopyStore, 'dropCopies'>>;
+/** Where a session's copies are read from and saved to: its patient's data on the device. */
+export interface CopyStore {
+  readAllSaved(): Promise<SavedEntry[]>;
+  saveCopies(copies: readonly NewCopy[]): Promise<void>;
+  wipeSavedCopies(): Promise<void>;
+  /** Removes copies that must not come back (one that failed to draw). */
+  dropCopies?(keys: readonly SavedCopyKey[]): Promise<void>;
+}
+type Store = CopyStore;
 
 /** When the copy in this state was saved, while its data is a restored copy; else undefined. */
 export function savedCopyAt(state: QueryState | undefined): number | undefined {
@@ -90,14 +97,11 @@ export interface SavedCopyPersister extends Persister {
  * the requests in flight (`busy`) have ended: sealing is work on the thread that draws, and
  * answers still on their way are drawn first.
  */
-export function createSavedCopyPersister(
-  store: Store = savedCopies,
-  busy: () => boolean = () => false,
-): SavedCopyPersister {
+export function createSavedCopyPersister(store: Store, busy: () => boolean = () => false): SavedCopyPersister {
   // What the device holds for each slot, by the time of its answer, so an unchanged query is
   // not sealed again at every change of the cache.
   const written = new Map<string, number>();
-  let pending = new Map<string, savedCopies.NewCopy>();
+  let pending = new Map<string, NewCopy>();
   let writing: Promise<void> = Promise.resolve();
   let timer: ReturnType<typeof setTimeout> | undefined;
   // When the oldest unsaved answer came in; set while a save waits.
@@ -242,12 +246,14 @@ function fillFromCopies(queryClient: QueryClient, queries: readonly DehydratedQu
 export interface SavedCopies {
   /** Resolves once the copies have been read and drawn (or found missing). */
   restored: Promise<void>;
+  /** Reads and draws the copies again (a session that has only now learnt whose they are). */
+  restore(): Promise<void>;
   persister: SavedCopyPersister;
   stop(): void;
 }
 
 /** Starts saving the client's opted-in answers and, beside the first requests, restores the copies. */
-export function startSavedCopies(queryClient: QueryClient, store?: Store): SavedCopies {
+export function startSavedCopies(queryClient: QueryClient, store: Store): SavedCopies {
   const persister = createSavedCopyPersister(store, () => queryClient.isFetching() > 0);
   persisters.set(queryClient, persister);
   let stopped = false;
@@ -256,22 +262,24 @@ export function startSavedCopies(queryClient: QueryClient, store?: Store): Saved
     persister,
     dehydrateOptions: { shouldDehydrateQuery: isFreshCopy, shouldDehydrateMutation: () => false },
   });
-  const restored = Promise.resolve(persister.restoreClient())
-    .then(persisted => {
-      if (!stopped && persisted) {
-        fillFromCopies(queryClient, persisted.clientState.queries);
-      }
-    })
-    .catch(error => logDebug('saved copies not restored', error));
+  const restore = () =>
+    Promise.resolve(persister.restoreClient())
+      .then(persisted => {
+        if (!stopped && persisted) {
+          fillFromCopies(queryClient, persisted.clientState.queries);
+        }
+      })
+      .catch(error => logDebug('saved copies not restored', error));
   return {
-    restored,
+    restored: restore(),
+    restore,
     persister,
     stop: () => {
       stopped = true;
       persisters.delete(queryClient);
       unsubscribe();
-      // A save after the module has gone would read the token of whoever is signed in by
-      // then, and could file one user's answers under the next one's key.
+      // The saves not yet begun belong to a session that has ended: they are dropped, never
+      // filed under whoever is signed in by then.
       persister.cancel();
     },
   };

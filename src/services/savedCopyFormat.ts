@@ -20,6 +20,8 @@ export { DIET_DAYS_KEPT };
  * on the thread that draws.
  */
 export const MAX_COPY_BYTES = 1024 * 1024;
+/** How many of a patient's tokens are remembered: a token seen with the patient draws its copies at once. */
+export const TOKENS_KEPT = 4;
 
 /** The query key a copy is saved under: a list of texts, as the areas' key factories make them (`dietDayKey`). */
 export type SavedCopyKey = readonly string[];
@@ -76,9 +78,32 @@ export function tagOf(storeKey: Uint8Array, label: string): string {
   return bytesToHex(hmac(sha256, storeKey, utf8Encode(label)).subarray(0, 16));
 }
 
-/** Binds a sealed entry to its version, user and slot: moved elsewhere, it no longer opens. */
-export function entryAad(userTag: string, slot: string): Uint8Array {
-  return utf8Encode(`savedCopies/v${FORMAT_VERSION}|${userTag}|${slot}`);
+/** Binds a sealed entry to its version, patient and slot: moved elsewhere, it no longer opens. */
+export function entryAad(patientTag: string, slot: string): Uint8Array {
+  return utf8Encode(`savedCopies/v${FORMAT_VERSION}|${patientTag}|${slot}`);
+}
+
+/** Binds the owner record to its version and its place. */
+export const OWNER_AAD = utf8Encode(`savedCopies/v${FORMAT_VERSION}|owner`);
+
+/** Whose data the device holds: the patient's tag, and the tags of the tokens seen with that patient, latest first. */
+export interface Owner {
+  patient: string;
+  tokens: string[];
+}
+
+/** The owner record as opened from the device, or undefined when its shape is not one. */
+export function asOwner(opened: unknown): Owner | undefined {
+  if (opened === null || typeof opened !== 'object') {
+    return undefined;
+  }
+  const { patient, tokens } = opened as { patient?: unknown; tokens?: unknown };
+  return typeof patient === 'string' &&
+    patient !== '' &&
+    Array.isArray(tokens) &&
+    tokens.every(token => typeof token === 'string')
+    ? { patient, tokens: tokens as string[] }
+    : undefined;
 }
 
 /** Base64 of version byte, nonce, then AES-256-GCM ciphertext with its tag. */

@@ -66,7 +66,17 @@ export interface Write<TData, TVariables> {
 export function useWrite<TData, TVariables>(definition: WriteDefinition<TData, TVariables>): Write<TData, TVariables> {
   const client = useQueryClient();
   const { mutate, mutateAsync } = useMutation(definition);
-  const subscribe = useCallback((onChange: () => void) => client.getMutationCache().subscribe(onChange), [client]);
+  // Only a write's coming, going or change of state moves `isPending`; an observer's own events
+  // come while another screen draws (a new `useMutation`), where no state may change.
+  const subscribe = useCallback(
+    (onChange: () => void) =>
+      client.getMutationCache().subscribe(event => {
+        if (event.type === 'added' || event.type === 'removed' || event.type === 'updated') {
+          onChange();
+        }
+      }),
+    [client],
+  );
   const isPending = useSyncExternalStore(subscribe, () => isWriting(client, definition));
 
   const start = useCallback(

@@ -2,10 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '@/app/navigationRef';
-import { storage } from '@/bridge/storage';
+import { userStorage } from '@/bridge/storage';
+import type { PatientData } from '@/services/savedCopies';
 import { DietService } from '@/services/DietService';
 import { expectConsole } from '../../../jest/console';
-import { dietRoute, renderWithProviders } from '../../../jest/renderWithProviders';
+import { dietRoute, installFakeHost, renderWithProviders } from '../../../jest/renderWithProviders';
+import { patientData } from '../../../jest/savedCopies';
 
 import { MEAL_TYPES, type FoodItem, type FoodSearchResult, type MealOption } from './dietRecords';
 import { buildUnsavedFoodItem } from './foodSearch';
@@ -58,10 +60,14 @@ const fromMealCard = {
 const fromEmptyDay = { mealName: 'Snack', mealData: MEAL_TYPES[2], selectedDate: '2030-01-15' };
 
 let search: jest.SpiedFunction<typeof DietService.searchFoodItem>;
+// The patient's entries of the plain store, under a token already seen with the patient.
+let patient: PatientData;
 
 beforeEach(async () => {
   jest.useFakeTimers();
   await AsyncStorage.clear();
+  installFakeHost();
+  patient = await patientData();
   jest.spyOn(DietService, 'getDietPlan').mockResolvedValue({});
   search = jest.spyOn(DietService, 'searchFoodItem').mockImplementation(async ({ food_name }) => ({
     data: [rice, dal].filter(r => food_name !== '' && r.food_name.includes(food_name)),
@@ -74,7 +80,7 @@ afterEach(() => {
 });
 
 async function open(params: object = fromMealCard, stored?: FoodSearchResult[]) {
-  if (stored) await AsyncStorage.setItem(RECENT_KEY, JSON.stringify(stored));
+  if (stored) await patient.writeItem(RECENT_KEY, JSON.stringify(stored));
   const view = renderWithProviders(null, { initialState: dietRoute('AddDiet', params as never) });
   await act(async () => {});
   return view;
@@ -108,8 +114,10 @@ describe('AddDiet search', () => {
   });
 
   it('an unreadable store leaves the list empty and the search working', async () => {
-    jest.spyOn(storage, 'getItem').mockRejectedValue(new Error('store locked'));
+    jest.spyOn(userStorage, 'get').mockRejectedValue(new Error('store locked'));
+    const log = expectConsole('warn', /saved copies unavailable/);
     await open();
+    expect(log()).toEqual(['[dashboard] saved copies unavailable (Error: store locked)']);
     expect(screen.queryAllByHintText(ADD_HINT)).toEqual([]);
     expect(screen.queryByText('Recent Search')).toBeNull();
     type('rice');
@@ -119,7 +127,7 @@ describe('AddDiet search', () => {
 
   it('a store that answers after the first results keeps the results on screen', async () => {
     let answerStore: (value: string) => void = () => {};
-    jest.spyOn(storage, 'getItem').mockReturnValue(new Promise(resolve => (answerStore = resolve)));
+    jest.spyOn(userStorage, 'get').mockReturnValue(new Promise(resolve => (answerStore = resolve)));
     await open();
     type('rice');
     await pause(500);
@@ -323,14 +331,14 @@ describe('AddDiet pick', () => {
   });
 
   it('a store that cannot keep the pick still opens the food and logs why', async () => {
-    jest.spyOn(storage, 'setItem').mockRejectedValue(new Error('disk full'));
-    const log = expectConsole('warn', /recent list not stored/);
     await open(fromMealCard, [dal]);
+    jest.spyOn(userStorage, 'set').mockRejectedValue(new Error('disk full'));
+    const log = expectConsole('warn', /saved copies unavailable/);
     await act(async () => {
       fireEvent.press(rowNamed('Dal Tadka'));
     });
     expect(current()?.name).toBe('DietDetail');
-    expect(log()).toEqual(['[dashboard] AddDiet recent list not stored (Error: disk full)']);
+    expect(log()).toEqual(['[dashboard] saved copies unavailable (Error: disk full)']);
   });
 
   it('stores the picked food at the head of the recent list, even when already there', async () => {
@@ -338,7 +346,7 @@ describe('AddDiet pick', () => {
     await act(async () => {
       fireEvent.press(rowNamed('Steamed Rice'));
     });
-    const stored = JSON.parse((await AsyncStorage.getItem(RECENT_KEY)) ?? '[]');
+    const stored = JSON.parse((await patient.readItem(RECENT_KEY)) ?? '[]');
     expect(stored.map((r: FoodSearchResult) => r.food_name)).toEqual(['steamed rice', 'dal tadka', 'steamed rice']);
     // back on the search screen the recent list shows the pick first, once
     await act(async () => navigationRef.goBack());

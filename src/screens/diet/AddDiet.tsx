@@ -2,10 +2,11 @@ import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
 
 import type { DietScreenProps } from '@/app/navigationTypes';
+import { useSessionItems } from '@/app/PatientSessions';
 import { trackEvent } from '@/bridge/analytics';
 import { ANALYTICS_EVENTS } from '@/bridge/analyticsEvents';
 import { logDebug } from '@/bridge/debugLog';
-import { STORAGE_KEYS, storage } from '@/bridge/storage';
+import { STORAGE_KEYS } from '@/bridge/storage';
 import { Screen } from '@/theme';
 
 import type { FoodSearchResult } from './dietRecords';
@@ -35,6 +36,8 @@ interface Search {
 export function AddDiet({ navigation, route }: DietScreenProps<'AddDiet'>) {
   const params = useMemo<AddDietParams>(() => route.params ?? {}, [route.params]);
   const { mealName } = params;
+  // The patient's own picks: none of another patient's, and none kept after the session ends.
+  const storage = useSessionItems();
   // The recent list as read from the store, then extended by picks; undefined until read.
   const [recent, setRecent] = useState<FoodSearchResult[] | undefined>(undefined);
   const queryClient = useQueryClient();
@@ -59,7 +62,7 @@ export function AddDiet({ navigation, route }: DietScreenProps<'AddDiet'>) {
       .then(readRecentList, () => [])
       // Foods picked before the store answered stay in front.
       .then(stored => setRecent(picked => [...(picked ?? []), ...stored]));
-  }, []);
+  }, [storage]);
 
   const { refetch } = search;
   // Only the last change before a pause of 500 ms leads to a request.
@@ -94,7 +97,7 @@ export function AddDiet({ navigation, route }: DietScreenProps<'AddDiet'>) {
         logDebug('AddDiet recent list not stored', error);
       });
     },
-    [navigation, mealName, params, recent],
+    [navigation, mealName, params, recent, storage],
   );
 
   const view = shownAnswer

@@ -4,13 +4,17 @@ import { Dropdown } from 'react-native-element-dropdown';
 import { navigationRef } from '@/app/navigationRef';
 import type { HostPlatform } from '@/bridge/platform';
 import { secureStore } from '@/bridge/storage';
-import { readSaved, saveCopy } from '@/services/savedCopies';
 
 import { REAL_TIMERS } from '../../../jest/clock';
 import { chooseFromMenu, settled } from '../../../jest/dietScreen';
 import { barePath, useDevServer, useFetchEnds } from '../../../jest/devServer';
 import { makeDietMeal, makeDietPlan, makeFoodItem, makeMealOption } from '../../../jest/factories';
 import { PLATFORMS, dietRoute, installFakeHost, renderWithProviders } from '../../../jest/renderWithProviders';
+import { patientData } from '../../../jest/savedCopies';
+
+// The demo patient's copies, under the token the session starts with (filed with the patient).
+const saveCopy = async (key: readonly string[], value: unknown) => (await patientData()).saveCopy(key, value);
+const readSaved = async <T,>(key: readonly string[]) => (await patientData()).readSaved<T>(key);
 
 import type { DietPlan, FoodItem } from './dietRecords';
 
@@ -90,11 +94,13 @@ describe.each(PLATFORMS)('DietScreen with saved days on %s', (platform: HostPlat
     jest.useFakeTimers({ now: TODAY, doNotFake: [...REAL_TIMERS] });
     // The demo's days are laid out around the server's clock, now the faked one.
     server().reset();
-    // Saved copies are filed under the token: the host's on iOS, the stored one on Android.
+    // Saved copies are the patient's: the token (the host's on iOS, the stored one on
+    // Android) has been seen with the demo patient, so a start draws them at once.
     installFakeHost();
     if (platform === 'android') {
       await secureStore.setAccessToken('test-token');
     }
+    await patientData();
   });
 
   afterEach(() => {

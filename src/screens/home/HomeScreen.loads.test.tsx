@@ -5,8 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useAppContext } from '@/app/AppContext';
 import { setIsHideIncident } from '@/app/hostFlags';
 import { setPlatform } from '@/bridge/platform';
-import { createQueryClient, forgetAnswers } from '@/services/queryClient';
-import { readSaved, saveCopy } from '@/services/savedCopies';
+import { createQueryClient } from '@/services/queryClient';
 
 import { REAL_TIMERS } from '../../../jest/clock';
 import { expectConsole } from '../../../jest/console';
@@ -14,6 +13,11 @@ import { barePath, useDevServer, useFetchEnds } from '../../../jest/devServer';
 import { HOME_LOADS, HOME_PATHS } from '../../../jest/homeLoads';
 import { makeLearnItem, makePatient } from '../../../jest/factories';
 import { installFakeHost, renderWithProviders } from '../../../jest/renderWithProviders';
+import { patientData } from '../../../jest/savedCopies';
+
+// The demo patient's copies, under the token the session starts with (filed with the patient).
+const saveCopy = async (key: readonly string[], value: unknown) => (await patientData()).saveCopy(key, value);
+const readSaved = async <T,>(key: readonly string[]) => (await patientData()).readSaved<T>(key);
 
 import { HomeScreen } from './HomeScreen';
 
@@ -117,7 +121,8 @@ describe('HomeScreen loads on android', () => {
     expect(screen.getByText('My Incidents')).toBeTruthy();
   });
 
-  it('a sign-out while the loads are out calls them off: no overlay, no answer, no notice', async () => {
+  // (A sign-out ends the whole session instead: src/app/PatientSessions.test.tsx.)
+  it('loads called off while they are out: no overlay, no answer, no notice', async () => {
     const queryClient = createQueryClient();
     const held = LOADS.map(path => server().hold(path));
     const warn = jest.spyOn(console, 'warn');
@@ -125,7 +130,7 @@ describe('HomeScreen loads on android', () => {
     await act(() => Promise.all(held.map(each => each.arrived())));
     expect(overlay()).not.toBeNull();
 
-    act(() => forgetAnswers(queryClient));
+    act(() => void queryClient.cancelQueries());
 
     await waitFor(() => expect(overlay()).toBeNull());
     act(() => held.forEach(each => each.stop()));

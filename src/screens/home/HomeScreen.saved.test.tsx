@@ -4,11 +4,16 @@ import { setIsHideIncident } from '@/app/hostFlags';
 import type { HostPlatform } from '@/bridge/platform';
 import { secureStore } from '@/bridge/storage';
 import type { DiaryEntry, HealthInsightsAnswer, HomePagePlan, LearnItem, PatientRecord } from '@/services/homeTypes';
-import { readSaved, saveCopy, type SavedCopyKey } from '@/services/savedCopies';
+import type { SavedCopyKey } from '@/services/savedCopies';
 
 import { REAL_TIMERS } from '../../../jest/clock';
 import { useDevServer } from '../../../jest/devServer';
 import { PLATFORMS, installFakeHost, renderWithProviders } from '../../../jest/renderWithProviders';
+import { DEMO_PATIENT_ID, patientData } from '../../../jest/savedCopies';
+
+// The demo patient's copies, under the token the session starts with (filed with the patient).
+const saveCopy = async (key: readonly string[], value: unknown) => (await patientData()).saveCopy(key, value);
+const readSaved = async <T,>(key: readonly string[]) => (await patientData()).readSaved<T>(key);
 
 const NOTICE = 'Some of your dashboard could not be loaded.';
 
@@ -18,7 +23,8 @@ const NOW = new Date(2024, 4, 15, 10, 30);
 
 // Saved answers of another day, each unlike the dev server's demo data.
 const makePatient = (overrides: PatientRecord = {}): PatientRecord => ({
-  patient_id: 'p-saved-1',
+  // The same patient as the dev server's, under an older record.
+  patient_id: DEMO_PATIENT_ID,
   patient_guid: 'PG-1',
   name: 'Ravi Iyer',
   city: 'Pune',
@@ -137,7 +143,8 @@ describe.each(PLATFORMS)('HomeScreen with saved answers on %s', (platform: HostP
 
   beforeEach(async () => {
     jest.useFakeTimers({ now: NOW, doNotFake: [...REAL_TIMERS] });
-    // Saved copies are filed under the token: the host's on iOS, the stored one on Android.
+    // Saved copies are the patient's, drawn at once under a token seen with the patient: the
+    // host's on iOS, the stored one on Android.
     installFakeHost();
     if (!ios) {
       await secureStore.setAccessToken('test-token');

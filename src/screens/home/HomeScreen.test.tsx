@@ -551,7 +551,12 @@ describe.each(PLATFORMS)('HomeScreen on %s', (platform: HostPlatform) => {
     ])('%s reloads its parts', async (name, paths) => {
       const { host } = await renderHome();
       const before = server().requestLog.length;
-      serveAnswer(server(), PATHS.patient, makePatient({ unread_notifications: 5 }));
+      // The same patient's record, changed in the host's profile screen.
+      serveAnswer(
+        server(),
+        PATHS.patient,
+        makePatient({ patient_id: server().state.patient.patient_id, unread_notifications: 5 }),
+      );
       act(() => host.emit(name));
       await waitFor(() => expect(server().requestLog.length).toBe(before + paths.length));
       expect(

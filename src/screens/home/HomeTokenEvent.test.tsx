@@ -26,7 +26,7 @@ describe('a new token from the Android host', () => {
     ['an empty token is not stored', { Token: '' }],
     ['a token that is not text is not stored', { Token: 42 }],
     ['no payload stores nothing', undefined],
-  ])('%s, logs nothing, and every load runs again', async (_case, payload) => {
+  ])('%s, logs nothing, and the next session runs every load', async (_case, payload) => {
     const store = jest.spyOn(secureStore, 'setAccessToken');
     const warn = jest.spyOn(console, 'warn');
     const host = await renderLoaded();
@@ -41,13 +41,13 @@ describe('a new token from the Android host', () => {
 
   it('a token the device fails to store is logged, and every load runs again', async () => {
     jest.spyOn(secureStore, 'setAccessToken').mockRejectedValueOnce(new Error('keychain locked'));
-    const logged = expectConsole('warn', /home: storing the access token failed/);
+    const logged = expectConsole('warn', /token store failed/);
     const host = await renderLoaded();
 
     act(() => host.emit('UserToken', { Token: 'fresh-token' }));
 
     await waitFor(() => expect(server().requestLog).toHaveLength(2 * LOADS), WAIT);
-    expect(logged()).toEqual(['[dashboard] home: storing the access token failed (Error: keychain locked)']);
+    expect(logged()).toEqual(['[dashboard] token store failed (Error: keychain locked)']);
     await waitFor(() => expect(screen.queryByTestId('loader-overlay')).toBeNull(), WAIT);
   });
 });

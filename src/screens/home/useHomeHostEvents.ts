@@ -1,10 +1,8 @@
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 
 import { useAppActions } from '@/app/AppContext';
-import { logDebug } from '@/bridge/debugLog';
+import { useTokenRefreshed } from '@/app/PatientSessions';
 import { useHostEvent } from '@/bridge/host';
-import { isAndroid } from '@/bridge/platform';
-import { secureStore } from '@/bridge/storage';
 
 import { homeKey, type HomeKey } from './homeQueries';
 
@@ -13,20 +11,10 @@ export function useHomeHostEvents(loadAll: () => unknown, reload: (...keys: Home
   const navigation = useNavigation();
   const { setUserLocation } = useAppActions();
 
-  useHostEvent(
-    'UserToken',
-    async payload => {
-      try {
-        if (typeof payload?.Token === 'string' && payload.Token !== '') {
-          await secureStore.setAccessToken(payload.Token);
-        }
-      } catch (error) {
-        logDebug('home: storing the access token failed', error);
-      }
-      loadAll();
-    },
-    isAndroid(),
-  );
+  // The root keeps each Android `UserToken` and decides whether this patient's session goes on
+  // under it (another patient's token starts a session of its own); when it does, every load
+  // runs again.
+  useTokenRefreshed(loadAll);
   useHostEvent('chatScreenOpened', () => navigation.navigate('ChatScreen'));
   useHostEvent('updatedGoalReadingSuccess', () => reload(homeKey('insights'), homeKey('diary')));
   useHostEvent('bookmarkUpdated', () => reload(homeKey('learn')));

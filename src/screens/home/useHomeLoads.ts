@@ -67,9 +67,9 @@ export function useHomeLoads() {
   }, []);
 
   // The loader, raised and lowered here alone, from what the cache says of the flagged loads:
-  // a request that leaves raises it at once; an answer, a failure, or a load called off (a
-  // sign-out forgets every answer) lowers it in the same drawing as the answer, unless a request
-  // has left since (a reload calls off the one it replaces, then sends its own).
+  // a request that leaves raises it at once; an answer, a failure, or a load called off lowers
+  // it in the same drawing as the answer, unless a request has left since (a reload calls off
+  // the one it replaces, then sends its own).
   useEffect(() => {
     let events = 0;
     let raisedAt = 0;

@@ -6,9 +6,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useAppContext } from '@/app/AppContext';
 import { getSettings } from '@/app/settings';
 import type { HostPlatform } from '@/bridge/platform';
+import { secureStore } from '@/bridge/storage';
+import type { PatientData } from '@/services/savedCopies';
 import { expectConsole } from '../../../jest/console';
 import { useDevServer } from '../../../jest/devServer';
-import { providersTree, renderWithProviders } from '../../../jest/renderWithProviders';
+import { installFakeHost, providersTree, renderWithProviders } from '../../../jest/renderWithProviders';
+import { patientData } from '../../../jest/savedCopies';
 import { LocationBottomSheet, type LocationSheetHandle } from './LocationBottomSheet';
 
 const server = useDevServer();
@@ -98,10 +101,15 @@ const waitForIdle = () => waitFor(() => expect(screen.queryByTestId('pincode-bus
 const geocodeCalls = () => server().requestLog.filter(entry => entry.path.startsWith('/maps/api/geocode/json'));
 const locationUpdates = () =>
   server().requestLog.filter(entry => entry.path.split('?')[0].endsWith('/patient/update_patient_location'));
-const storedLocation = () => AsyncStorage.getItem('location');
+// The patient's stored location, under a token already seen with the patient (on both platforms).
+let patient: PatientData;
+const storedLocation = async () => (await patient.readItem('location')) ?? null;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
+  installFakeHost();
+  await secureStore.setAccessToken('test-token');
+  patient = await patientData();
 });
 
 describe('LocationBottomSheet modes', () => {

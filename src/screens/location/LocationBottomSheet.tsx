@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { BottomSheetModalProvider, BottomSheetScrollView, BottomSheetTextInput } from '@gorhom/bottom-sheet';
 import { TextInput } from 'react-native-paper';
 import { useAppActions } from '@/app/AppContext';
+import { useSessionItems } from '@/app/PatientSessions';
 import { trackEvent } from '@/bridge/analytics';
 import { ANALYTICS_EVENTS } from '@/bridge/analyticsEvents';
 import { logDebug } from '@/bridge/debugLog';
@@ -31,6 +32,8 @@ function LocationSheet(
   ref: React.ForwardedRef<LocationSheetHandle>,
 ) {
   const { setUserLocation } = useAppActions();
+  // Filed under the session's patient; a session that has ended keeps nothing.
+  const storage = useSessionItems();
   const sheetRef = useRef<AppBottomSheetRef>(null);
   const [mode, setMode] = useState<SheetMode>('permission');
   const [pincode, setPincode] = useState('');
@@ -86,24 +89,27 @@ function LocationSheet(
     if (!isCompletePincode(pincode)) {
       return;
     }
-    const sent = start(pincode, {
-      onSuccess: outcome => {
-        if (!outcome.ok) {
-          setError(outcome.error);
-          return;
-        }
-        setUserLocation?.(outcome.record);
-        setLocationPermission('granted');
-        sheetRef.current?.dismiss();
+    const sent = start(
+      { pincode, items: storage },
+      {
+        onSuccess: outcome => {
+          if (!outcome.ok) {
+            setError(outcome.error);
+            return;
+          }
+          setUserLocation?.(outcome.record);
+          setLocationPermission('granted');
+          sheetRef.current?.dismiss();
+        },
+        // No connection, an answer that is not JSON, or a location the backend did not take:
+        // never leave the sheet spinning.
+        onError: () => setError(GEOCODING_ERRORS.failed),
       },
-      // No connection, an answer that is not JSON, or a location the backend did not take:
-      // never leave the sheet spinning.
-      onError: () => setError(GEOCODING_ERRORS.failed),
-    });
+    );
     if (sent) {
       trackEvent(ANALYTICS_EVENTS.PINCODE_ENTERED, { bottom_sheet_name: SHEET_NAMES.permission });
     }
-  }, [pincode, start, setUserLocation, setLocationPermission]);
+  }, [pincode, start, storage, setUserLocation, setLocationPermission]);
 
   const snapPoints = useMemo(() => SNAP_POINTS[mode], [mode]);
   // At a large text size the first point shows only the top of the content (the buttons would lie

@@ -1,0 +1,133 @@
+import React, { createContext, useContext, useEffect, useLayoutEffect, useState } from 'react';
+import { hashKey, QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+
+import { addHostListener, getHostToken } from '@/bridge/host';
+import { isAndroid, isIOS } from '@/bridge/platform';
+import { secureStore } from '@/bridge/storage';
+import { createQueryClient } from '@/services/queryClient';
+import { startSavedCopies } from '@/services/queryPersister';
+import * as savedCopies from '@/services/savedCopies';
+
+import { createSessions, type PatientSession, type SessionItems, type Sessions } from './session';
+import { createUserTokenHandler } from './userToken';
+
+const SessionContext = createContext<PatientSession | undefined>(undefined);
+
+// The answer that names the patient: the home screen's patient-details load.
+const PATIENT_DETAILS = hashKey(['home', 'patient']);
+
+const NO_ITEMS: SessionItems = {
+  getItem: async () => undefined,
+  setItem: async () => undefined,
+};
+
+/** The running patient's session; undefined outside one. */
+export function useSession(): PatientSession | undefined {
+  return useContext(SessionContext);
+}
+
+/** The session's entries of the plain store; outside a session nothing is read or kept. */
+export function useSessionItems(): SessionItems {
+  return useSession()?.items ?? NO_ITEMS;
+}
+
+/** Calls `listener` whenever the session goes on under a new token of its patient. */
+export function useTokenRefreshed(listener: () => void): void {
+  const session = useSession();
+  useEffect(() => session?.onTokenRefreshed(listener), [session, listener]);
+}
+
+/** The token the first session's requests carry: the host's on iOS, the stored one on Android. */
+function startToken(): string | undefined | Promise<string | undefined> {
+  return isIOS() ? getHostToken() : secureStore.getAccessToken().catch(() => undefined);
+}
+
+/** Tells the session of each of its patient-details answers, and of each such load that failed. */
+function watchPatientAnswers(queryClient: QueryClient, session: PatientSession): () => void {
+  return queryClient.getQueryCache().subscribe(event => {
+    if (event.type !== 'updated' || event.query.queryHash !== PATIENT_DETAILS) {
+      return;
+    }
+    const { action } = event;
+    // A fresh answer (a restored copy is put in place otherwise, and names nobody anew).
+    if (action.type === 'success' && !action.manual) {
+      void session.patientAnswered(event.query.state.data);
+    } else if (action.type === 'error') {
+      void session.patientUnanswered();
+    }
+  });
+}
+
+/** One session's query cache, saved copies and context; all of it goes with the session. */
+function SessionScope({
+  session,
+  queryClient: given,
+  children,
+}: {
+  session: PatientSession;
+  queryClient?: QueryClient;
+  children: React.ReactNode;
+}) {
+  const [queryClient] = useState(() => given ?? createQueryClient());
+  // Before the screens' first requests leave (their effects come after this layout effect).
+  useLayoutEffect(() => {
+    const copies = startSavedCopies(queryClient, session.copies);
+    const stopRestoring = session.onPatientKnownLate(() => void copies.restore());
+    const stopWatching = watchPatientAnswers(queryClient, session);
+    return () => {
+      stopWatching();
+      stopRestoring();
+      copies.stop();
+    };
+  }, [queryClient, session]);
+  return (
+    <SessionContext.Provider value={session}>
+      <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
+    </SessionContext.Provider>
+  );
+}
+
+export interface PatientSessionsProps {
+  children: React.ReactNode;
+  /** Told of each session as it starts; `first` for the one the module started with. */
+  onSessionStart?: (session: PatientSession, first: boolean) => void;
+  /** The first session's query cache (tests); each later session makes its own. */
+  queryClient?: QueryClient;
+  store?: savedCopies.SavedCopyStore;
+}
+
+/**
+ * Everything below lives in one patient's session, keyed on it: a sign-out or another
+ * patient's token (Android's `UserToken`) unmounts it all, and the next session draws from
+ * an empty cache and context. Between a sign-out and the next session nothing is drawn.
+ */
+export function PatientSessions({ children, onSessionStart, queryClient, store }: PatientSessionsProps) {
+  // The first session starts with the root's first drawing, before any screen's request.
+  const [sessions] = useState<Sessions>(() => createSessions(startToken(), store));
+  const [first] = useState(() => sessions.running());
+  const [session, setSession] = useState(first);
+
+  useLayoutEffect(() => sessions.subscribe(setSession), [sessions]);
+  useLayoutEffect(() => {
+    if (session) {
+      onSessionStart?.(session, session === first);
+    }
+  }, [session, first, onSessionStart]);
+
+  useEffect(() => {
+    const subscription = isAndroid()
+      ? addHostListener('UserToken', createUserTokenHandler(sessions, store))
+      : undefined;
+    return () => {
+      subscription?.remove();
+      // Gone with the module: nothing of its last session may still land.
+      sessions.running()?.end();
+    };
+  }, [sessions, store]);
+
+  return session ? (
+    <SessionScope key={session.id} session={session} queryClient={session === first ? queryClient : undefined}>
+      {children}
+    </SessionScope>
+  ) : null;
+}

@@ -1,0 +1,31 @@
+/*
+ * The signal of the patient's session that is running: every outside request (backend,
+ * geocoding, chat bot) takes it when it starts, and is aborted when that session ends (a
+ * sign-out, another patient's start), so no answer of one patient's session reaches the next.
+ * A request started after the end, by code of the session that ended, is aborted at once.
+ * Without a session (a service's own tests) requests take no signal from here.
+ */
+let current: AbortSignal | undefined;
+
+/** Set by the session layer when a session starts; the ended session's signal stays until the next. */
+export function setRequestScope(signal: AbortSignal | undefined): void {
+  current = signal;
+}
+
+/** The running session's signal, taken by a request as it starts. */
+export function requestScope(): AbortSignal | undefined {
+  return current;
+}
+
+export const SESSION_ENDED_MESSAGE = 'The session has ended';
+
+/**
+ * What a request of a session that has ended rejects with: it did not fail, it was called
+ * off, and the debug log leaves it out (it goes by the name `SessionEnded`).
+ */
+export class SessionEndedError extends Error {
+  constructor() {
+    super(SESSION_ENDED_MESSAGE);
+    this.name = 'SessionEnded';
+  }
+}

@@ -1,7 +1,7 @@
 // Hostile answers: every backend, bot and geocoding operation answers in one of the dev
 // server's hostile shapes (dev-server/README.md). Every screen draws, none falls back to
 // "Something went wrong", no loader is left, and each stays usable. Both platforms.
-import { PLATFORMS, emitHost, hostCalls, waitForRequests } from '../lib/app.mjs';
+import { PLATFORMS, backFromHostScreen, emitHost, hostCalls, waitForRequests } from '../lib/app.mjs';
 import { eventually } from '../lib/runner.mjs';
 import { button, noLoader, notSee, see, tap, text } from '../lib/ui.mjs';
 import { chatInput, send } from './chat.mjs';
@@ -29,6 +29,8 @@ async function hostileScreens(ctx, platform, variant) {
   const before = (await hostCalls(page)).length;
   await tap(page.phone.getByRole('search', { name: 'Find resources to manage your condition' }), 'the search bar');
   await eventually(async () => (await hostCalls(page)).length > before, 'the search bar did nothing');
+  const search = platform === 'ios' ? 'Navigation.navigateTo' : 'AndroidBridge.openSearchScreen';
+  await backFromHostScreen(page, search);
   await openDrawer(page);
   await see(text(page, /^Version /), 'the drawer version line');
   await standing(page, 'the drawer');

@@ -154,6 +154,25 @@ describe("a session uses the stored data of its patient, as the patient's detail
     session.end();
   });
 
+  it('without a token (signed out) nothing stored is used, and nothing is kept, whatever the answers', async () => {
+    const store = createSavedCopyStore();
+    const before = await store.claim('tok-A', 'p-asha');
+    await before!.data.writeItem('location', '{"city":"Kochi"}');
+    const device = async () => AsyncStorage.getMany(await AsyncStorage.getAllKeys());
+    const was = await device();
+
+    const session = startPatientSession({ token: undefined, store });
+    await session.patientAnswered(ASHA);
+    await session.items.setItem('recentSearchResults', '[{"food_name":"rice"}]');
+    await session.copies.saveCopies([{ key: ['home', 'patient'], value: ASHA }]);
+
+    expect(session.knownPatient()).toBeUndefined();
+    expect(await session.items.getItem('location')).toBeUndefined();
+    expect(await session.copies.readAllSaved()).toEqual([]);
+    expect(await device()).toEqual(was);
+    session.end();
+  });
+
   it('a patient id given as a number names that patient', async () => {
     const { store } = controlledStore({ 'tok-A': '4471' });
     const session = startPatientSession({ token: 'tok-B', store });

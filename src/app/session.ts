@@ -9,7 +9,8 @@
  * seen before with the patient the device holds, that patient's data is used at once. Under
  * any other token nothing stored is used until a patient-details answer names the patient:
  * the same patient keeps everything (the token is filed with it), another patient's data is
- * wiped first. Without such an answer nothing stored is used.
+ * wiped first. Without such an answer, or without a token (nobody signed in), nothing stored
+ * is used and nothing is kept.
  */
 import { setTrackEventDefaultParams } from '@/bridge/analytics';
 import { logDebug } from '@/bridge/debugLog';

@@ -184,11 +184,11 @@ describe('the patient, not the token, says whose data it is', () => {
     expect(await (await createSavedCopyStore().patientOf('token-A'))?.readItem('location')).toBe(LOCATION);
   });
 
-  test('without a token the patient is filed, and no start without one opens its data at once', async () => {
-    const claimed = await createSavedCopyStore().claim(undefined, PATIENT_A);
-    await claimed?.data.saveCopy(['home', 'patient'], PATIENT);
+  test('without a token nobody is signed in: nothing is claimed, kept or wiped', async () => {
+    await leaveTraces();
+    expect(await createSavedCopyStore().claim(undefined, PATIENT_B)).toBeUndefined();
     expect(await createSavedCopyStore().patientOf(undefined)).toBeUndefined();
-    expect((await createSavedCopyStore().claim(undefined, PATIENT_A))?.outcome).toBe('same');
+    expect(await (await createSavedCopyStore().patientOf('token-A'))?.readItem('location')).toBe(LOCATION);
   });
 
   test('the latest four tokens of the patient are remembered', async () => {

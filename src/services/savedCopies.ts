@@ -9,6 +9,7 @@
  *                             the device holds, else undefined (nothing saved is used)
  *   claim(token, patientId) → files the token under the patient the answer named: the same
  *                             patient keeps everything, another's data is wiped first
+ *                             (without a token, nothing: nobody is signed in)
  *   wipeSavedCopies()       → at a sign-out: every copy, the key, the picks, the location
  *
  * A patient's data (`PatientData`) reads and writes only while that patient is the one the
@@ -392,7 +393,8 @@ export function createSavedCopyStore(options: SavedCopyStoreOptions = {}): Saved
 
   function claim(token: string | undefined, patientId: string): Promise<Claim | undefined> {
     return serial(async () => {
-      if (patientId === '') {
+      // Without a token nobody is signed in: an answer then is no patient's to keep.
+      if (!token || patientId === '') {
         return undefined;
       }
       const storeKey = (await loadKey(true))!;
@@ -404,8 +406,8 @@ export function createSavedCopyStore(options: SavedCopyStoreOptions = {}): Saved
         await wipeAll(false);
       }
       const seen = outcome === 'same' ? owner!.tokens : [];
-      const tag = token ? tokenTag(storeKey, token) : undefined;
-      const tokens = tag ? [tag, ...seen.filter(other => other !== tag)].slice(0, TOKENS_KEPT) : seen;
+      const tag = tokenTag(storeKey, token);
+      const tokens = [tag, ...seen.filter(other => other !== tag)].slice(0, TOKENS_KEPT);
       if (outcome !== 'same' || tokens.join() !== seen.join()) {
         const record: Owner = { patient, tokens };
         await savedCopyStorage.setMany({

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '@/app/navigationRef';
-import { userStorage } from '@/bridge/storage';
+import { secureStore, userStorage } from '@/bridge/storage';
 import type { PatientData } from '@/services/savedCopies';
 import { DietService } from '@/services/DietService';
 import { expectConsole } from '../../../jest/console';
@@ -66,7 +66,9 @@ let patient: PatientData;
 beforeEach(async () => {
   jest.useFakeTimers();
   await AsyncStorage.clear();
+  // The same token on either platform: the host's on iOS, the stored one on Android.
   installFakeHost();
+  await secureStore.setAccessToken('test-token');
   patient = await patientData();
   jest.spyOn(DietService, 'getDietPlan').mockResolvedValue({});
   search = jest.spyOn(DietService, 'searchFoodItem').mockImplementation(async ({ food_name }) => ({

@@ -16,6 +16,7 @@ import { dayText } from '@/screens/diet/calendarText';
 import { buildUnsavedFoodItem } from '@/screens/diet/foodSearch';
 
 import { SECOND_PATIENT_TOKEN } from '../../dev-server/state';
+import { expectConsole } from '../../jest/console';
 import { useDevServer } from '../../jest/devServer';
 import { installFakeHost, type FakeHost } from '../../jest/renderWithProviders';
 import { App } from './App';
@@ -78,6 +79,7 @@ async function startAsA(platform: HostPlatform = 'android', token = 'tok-A'): Pr
  * failing (the other loads answer). Returns how many events and requests there were before.
  */
 async function signOutThenB(host: FakeHost) {
+  expectConsole('warn', /home: patient details load failed/);
   server().setFault(PATIENT_DETAILS, { kind: 'drop' });
   const mark = { events: host.events.length, requests: server().requestLog.length };
   await act(async () => host.emit('UserToken', { Token: '', IsHideIncident: false }));
@@ -134,6 +136,7 @@ describe('a sign-out and the next patient on Android', () => {
     const host = await startAsA();
     const mark = await signOutThenB(host);
 
+    expectConsole('warn', /chat: patient details failed/);
     await openChatAndAsk(host, 'Can I walk after dinner?');
 
     const after = host.events.slice(mark.events);
@@ -165,6 +168,7 @@ describe('a sign-out and the next patient on Android', () => {
   });
 
   it('opens the chat anew for the next patient: its own welcome, none of the question before, nothing of it sent', async () => {
+    expectConsole('warn', /chat: patient details failed/);
     const host = await startAsA();
     await openChatAndAsk(host, 'Can I eat rice at night?');
     expect(screen.getByText('Can I eat rice at night?')).toBeTruthy();
@@ -204,6 +208,7 @@ describe('a sign-out and the next patient on Android', () => {
 
   it('drops a location update answered after the sign-out: nothing of it is stored', async () => {
     // The check fails: the root shows the location sheet (on either platform).
+    expectConsole('warn', /location permission check failed/);
     installLocationPermissions({
       check: async () => Promise.reject(new Error('no permission service')),
       request: async () => 'denied',
@@ -231,6 +236,7 @@ describe('a sign-out and the next patient on Android', () => {
   });
 
   it("on a token change without a sign-out, with the next patient's loads failing, nothing of the patient before stays", async () => {
+    expectConsole('warn', /home: .* load failed/);
     const host = await startAsA();
     server().setFault('*', { kind: 'drop' });
 
@@ -262,6 +268,7 @@ describe.each<HostPlatform>(['ios', 'android'])('a refreshed token of the same p
     screen.unmount();
 
     // The next start, under a new token of the same patient; every load but the patient's fails.
+    expectConsole('warn', /home: .* load failed/);
     server().setFault('*', { kind: 'drop' });
     server().setFault(PATIENT_DETAILS, { delayMs: 300 });
     request.mockClear();

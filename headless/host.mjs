@@ -81,7 +81,7 @@ export const LIMITS = {
 const FEATURE_FLAGS = releaseFeatureFlags();
 
 // The tokens a scenario's requests may carry, by name; a report names the token, never its value.
-const TOKENS = { [HOST_TOKEN]: 'host', 'headless-token-2': 'second' };
+const TOKENS = { [HOST_TOKEN]: 'host', 'demo-second-patient': 'second' };
 
 async function startDevServer(settings, startTime) {
   const { tsImport } = await import('tsx/esm/api');
@@ -325,16 +325,8 @@ async function firstPatientTexts(startTime) {
   return [p.name, `${p.city}, ${p.state}`, p.contact_no, p.email, p.doctor_says.description.slice(0, 30)];
 }
 
-// Checks that fail on today's code for a fault another change is mending: each still runs and
-// is reported (report `knownFaults`, and in the log), without failing the step; once it holds,
-// the log says so, and the mark is to go.
-const KNOWN_FAULTS = {
-  'user-token-and-sign-out':
-    "the first patient's texts are still drawn after the sign-out (the sign-out does not end the patient's session yet)",
-  'second-patient':
-    "the first patient's texts are still drawn once another patient's token has come (the dev server answers every " +
-    "token with the one demo patient, and a new token does not end the first patient's session yet)",
-};
+// Scenarios after which nothing of the first patient may be drawn: a sign-out, another patient.
+const SIGN_OUT_SCENARIOS = new Set(['user-token-and-sign-out', 'second-patient']);
 
 async function signOutLeftovers(entry, startTime) {
   const own = await firstPatientTexts(startTime);
@@ -485,16 +477,13 @@ export async function hostPlatform(platform, { only, rebuild = false, log = cons
     for (const problem of SCENARIO_CHECKS[scenario.name]?.(entry) ?? []) {
       entry.errors.push({ kind: 'scenario-check', message: problem });
     }
-    if (KNOWN_FAULTS[scenario.name]) {
+    if (SIGN_OUT_SCENARIOS.has(scenario.name)) {
       const leftovers = await signOutLeftovers(entry, startTime);
-      const message = `drawn afterwards: ${leftovers.map(t => JSON.stringify(t)).join(', ')}`;
-      if (leftovers.length && KNOWN_FAULTS[scenario.name]) {
-        entry.knownFaults = [{ fault: KNOWN_FAULTS[scenario.name], message }];
-        log(`host:   known fault: ${KNOWN_FAULTS[scenario.name]}: ${message}`);
-      } else if (leftovers.length) {
-        entry.errors.push({ kind: 'scenario-check', message });
-      } else if (KNOWN_FAULTS[scenario.name]) {
-        log(`host:   the known fault no longer shows (${KNOWN_FAULTS[scenario.name]}): remove its mark`);
+      if (leftovers.length) {
+        entry.errors.push({
+          kind: 'scenario-check',
+          message: `the first patient's texts are drawn after the sign-out: ${leftovers.map(t => JSON.stringify(t)).join(', ')}`,
+        });
       }
     }
     stores[scenario.name] = store;

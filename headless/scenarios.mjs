@@ -102,7 +102,7 @@ export const SCENARIOS = [
     steps: [
       ...HOME_LOAD,
       { do: 'snapshot', name: 'signedIn' },
-      { do: 'event', name: 'UserToken', payload: { Token: 'headless-token-2', IsHideIncident: true } },
+      { do: 'event', name: 'UserToken', payload: { Token: 'demo-second-patient', IsHideIncident: true } },
       { do: 'settle' },
       { do: 'snapshot', name: 'newToken' },
       { do: 'event', name: 'UserToken', payload: { Token: '', IsHideIncident: false } },
@@ -117,7 +117,7 @@ export const SCENARIOS = [
     steps: [
       ...HOME_LOAD,
       { do: 'snapshot', name: 'signedIn' },
-      { do: 'event', name: 'UserToken', payload: { Token: 'headless-token-2', IsHideIncident: false } },
+      { do: 'event', name: 'UserToken', payload: { Token: 'demo-second-patient', IsHideIncident: false } },
       { do: 'settle' },
       { do: 'snapshot', name: 'signedOut' },
     ],

@@ -29,8 +29,7 @@ async function hostileScreens(ctx, platform, variant) {
   const before = (await hostCalls(page)).length;
   await tap(page.phone.getByRole('search', { name: 'Find resources to manage your condition' }), 'the search bar');
   await eventually(async () => (await hostCalls(page)).length > before, 'the search bar did nothing');
-  const search = platform === 'ios' ? 'Navigation.navigateTo' : 'AndroidBridge.openSearchScreen';
-  await backFromHostScreen(page, search);
+  await backFromHostScreen(page, platform === 'ios' ? 'Navigation.navigateTo' : 'AndroidBridge.openSearchScreen');
   await openDrawer(page);
   await see(text(page, /^Version /), 'the drawer version line');
   await standing(page, 'the drawer');

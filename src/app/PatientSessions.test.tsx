@@ -79,13 +79,15 @@ async function startAsA(platform: HostPlatform = 'android', token = 'tok-A'): Pr
  * failing (the other loads answer). Returns how many events and requests there were before.
  */
 async function signOutThenB(host: FakeHost) {
-  expectConsole('warn', /home: patient details load failed/);
+  const failed = expectConsole('warn', /home: patient details load failed/);
   server().setFault(PATIENT_DETAILS, { kind: 'drop' });
   const mark = { events: host.events.length, requests: server().requestLog.length };
   await act(async () => host.emit('UserToken', { Token: '', IsHideIncident: false }));
   await act(async () => host.emit('UserToken', { Token: SECOND_PATIENT_TOKEN, IsHideIncident: false }));
   // The second patient's own diary: its loads have come (under whatever screen is on top).
   await screen.findByText('1/2 doses', { includeHiddenElements: true }, WAIT);
+  // ...and the second patient's details have failed.
+  await waitFor(() => expect(failed()).toHaveLength(1), WAIT);
   await waitFor(() => expect(overlay()).toBeNull(), WAIT);
   return mark;
 }
@@ -136,8 +138,9 @@ describe('a sign-out and the next patient on Android', () => {
     const host = await startAsA();
     const mark = await signOutThenB(host);
 
-    expectConsole('warn', /chat: patient details failed/);
+    const chatFailed = expectConsole('warn', /chat: patient details failed/);
     await openChatAndAsk(host, 'Can I walk after dinner?');
+    await waitFor(() => expect(chatFailed()).toHaveLength(1), WAIT);
 
     const after = host.events.slice(mark.events);
     expect(after.map(event => event.name)).toContain('USER_TAP_ENTER');
@@ -168,7 +171,7 @@ describe('a sign-out and the next patient on Android', () => {
   });
 
   it('opens the chat anew for the next patient: its own welcome, none of the question before, nothing of it sent', async () => {
-    expectConsole('warn', /chat: patient details failed/);
+    const chatFailed = expectConsole('warn', /chat: patient details failed/);
     const host = await startAsA();
     await openChatAndAsk(host, 'Can I eat rice at night?');
     expect(screen.getByText('Can I eat rice at night?')).toBeTruthy();
@@ -178,6 +181,7 @@ describe('a sign-out and the next patient on Android', () => {
 
     expect(screen.queryByText('Can I eat rice at night?')).toBeNull();
     await screen.findByText(/^Hello! /, undefined, WAIT);
+    await waitFor(() => expect(chatFailed()).toHaveLength(1), WAIT);
     const bot = server()
       .requestLog.slice(mark.requests)
       .filter(entry => entry.path === '/welcome' || entry.path === '/bot');
@@ -236,12 +240,13 @@ describe('a sign-out and the next patient on Android', () => {
   });
 
   it("on a token change without a sign-out, with the next patient's loads failing, nothing of the patient before stays", async () => {
-    expectConsole('warn', /home: .* load failed/);
+    const failed = expectConsole('warn', /home: .* load failed/);
     const host = await startAsA();
     server().setFault('*', { kind: 'drop' });
 
     await act(async () => host.emit('UserToken', { Token: SECOND_PATIENT_TOKEN, IsHideIncident: false }));
     await waitFor(() => expect(requestsOfB().length).toBeGreaterThanOrEqual(7), WAIT);
+    await waitFor(() => expect(failed().length).toBeGreaterThanOrEqual(6), WAIT);
     await waitFor(() => expect(overlay()).toBeNull(), WAIT);
 
     expect(textsOfAShown()).toEqual([]);
@@ -268,7 +273,7 @@ describe.each<HostPlatform>(['ios', 'android'])('a refreshed token of the same p
     screen.unmount();
 
     // The next start, under a new token of the same patient; every load but the patient's fails.
-    expectConsole('warn', /home: .* load failed/);
+    const failed = expectConsole('warn', /home: .* load failed/);
     server().setFault('*', { kind: 'drop' });
     server().setFault(PATIENT_DETAILS, { delayMs: 300 });
     request.mockClear();
@@ -283,6 +288,7 @@ describe.each<HostPlatform>(['ios', 'android'])('a refreshed token of the same p
 
     // Drawn from the saved copies once the patient's details named the patient.
     await screen.findByText(/^Offline · showing what was saved at/, undefined, WAIT);
+    await waitFor(() => expect(failed().length).toBeGreaterThan(0), WAIT);
     expect(screen.getByText('3/4 doses')).toBeTruthy();
     expect(screen.getByText('Five swaps for a liver-friendly breakfast')).toBeTruthy();
     if (platform === 'ios') {

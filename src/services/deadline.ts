@@ -1,7 +1,7 @@
 import { requestTimeoutMs } from '@/app/settings';
 
 import { DeadlineFailure, TIMEOUT_MESSAGE } from './failures';
-import { requestScope, SessionEndedError } from './requestScope';
+import { onScopeEnd, requestScope, SessionEndedError } from './requestScope';
 
 export { TIMEOUT_MESSAGE };
 
@@ -40,11 +40,11 @@ export function withDeadline<T>(
       reject(new SessionEndedError());
       controller.abort();
     };
-    scope?.addEventListener('abort', ended);
+    const stopEnded = scope ? onScopeEnd(scope, ended) : undefined;
     const settle = () => {
       clearTimeout(timer);
       outside?.removeEventListener('abort', abort);
-      scope?.removeEventListener('abort', ended);
+      stopEnded?.();
     };
     send(controller.signal).then(
       value => {

@@ -17,6 +17,36 @@ export function requestScope(): AbortSignal | undefined {
   return current;
 }
 
+// The requests waiting on each scope's end. The signal itself carries one listener however many
+// requests are out: a dashboard sends more at once than an event target is meant to hold.
+const waiting = new WeakMap<AbortSignal, Set<() => void>>();
+
+/** Calls `listener` when the scope's session ends; returns what stops it. */
+export function onScopeEnd(scope: AbortSignal, listener: () => void): () => void {
+  let listeners = waiting.get(scope);
+  if (!listeners) {
+    const created = new Set<() => void>();
+    listeners = created;
+    waiting.set(scope, created);
+    scope.addEventListener(
+      'abort',
+      () => {
+        const ending = [...created];
+        created.clear();
+        for (const end of ending) {
+          end();
+        }
+      },
+      { once: true },
+    );
+  }
+  const own = listeners;
+  own.add(listener);
+  return () => {
+    own.delete(listener);
+  };
+}
+
 export const SESSION_ENDED_MESSAGE = 'The session has ended';
 
 /**

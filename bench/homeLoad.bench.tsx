@@ -15,6 +15,7 @@ import TestRenderer, { type ReactTestInstance } from 'react-test-renderer';
 import { setSettingsForTesting } from '@/app/settings';
 import { secureStore } from '@/bridge/storage';
 import { HomeService } from '@/services/HomeService';
+import { setRequestScope } from '@/services/requestScope';
 import { createSavedCopyStore, wipeSavedCopies, type SavedCopyKey } from '@/services/savedCopies';
 
 import { makeTestSecrets, testSettings, type TestSecrets } from '../jest/devServer';
@@ -315,6 +316,8 @@ async function oneRequestMs(server: ServerProcess, platform: 'ios' | 'android'):
   await server.reset();
   // Installs the platform and a stand-in host with its token, as a load has them.
   providersTree(null, { platform });
+  // Outside any patient's session: the renders before it have ended theirs.
+  setRequestScope(undefined);
   const times: number[] = [];
   for (let i = 0; i < RUNS; i += 1) {
     const start = performance.now();

@@ -4,6 +4,7 @@ import { hashKey, QueryClientProvider, type QueryClient } from '@tanstack/react-
 import { addHostListener, getHostToken } from '@/bridge/host';
 import { isAndroid, isIOS } from '@/bridge/platform';
 import { secureStore } from '@/bridge/storage';
+import { homeKey } from '@/screens/home/homeQueries';
 import { createQueryClient } from '@/services/queryClient';
 import { startSavedCopies } from '@/services/queryPersister';
 import * as savedCopies from '@/services/savedCopies';
@@ -14,7 +15,7 @@ import { createUserTokenHandler } from './userToken';
 const SessionContext = createContext<PatientSession | undefined>(undefined);
 
 // The answer that names the patient: the home screen's patient-details load.
-const PATIENT_DETAILS = hashKey(['home', 'patient']);
+const PATIENT_DETAILS = hashKey(homeKey('patient'));
 
 const NO_ITEMS: SessionItems = {
   getItem: async () => undefined,

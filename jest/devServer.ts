@@ -2,6 +2,8 @@
 import { randomBytes } from 'node:crypto';
 
 import { getSettings, setSettingsForTesting, type Settings } from '@/app/settings';
+import { installHostModules } from '@/bridge/host';
+import { secureStore } from '@/bridge/storage';
 
 import { startDevServer, type DevServer } from '../dev-server/server';
 
@@ -56,7 +58,7 @@ function ensureRealFetch(): void {
  * Runs the dev server in-process for the enclosing describe (or file): started on a
  * free port before all tests, its demo data, request log and faults reset before each,
  * stopped after all. The app's settings point every base URL at it. The server takes
- * any `token` header, so the fake host's token (or none) works. `now` is the demo data's
+ * any `token` header, so the fake host's token works (see `useSignedIn`). `now` is the demo data's
  * "today", read at each reset.
  */
 export function useDevServer({ now }: { now?: () => Date } = {}): () => DevServer {
@@ -85,6 +87,17 @@ export function useDevServer({ now }: { now?: () => Date } = {}): () => DevServe
     }
     return server;
   };
+}
+
+/**
+ * Each test of the suite runs signed in: the iOS host hands over `token` and the Android
+ * device has it stored. The client sends nothing without a token.
+ */
+export function useSignedIn(token = 'test-token'): void {
+  beforeEach(async () => {
+    installHostModules({ RNShare: { token } });
+    await secureStore.setAccessToken(token);
+  });
 }
 
 /**

@@ -95,7 +95,17 @@ export interface ProviderOptions {
   host?: FakeHost;
   /** The first session's query cache; a fresh one per session when not given. */
   queryClient?: QueryClient;
+  /**
+   * Android: the patient signed in on an earlier start, so a token is stored (the fake host's,
+   * unless one is stored already) and the first loads carry it. False: whatever the test stored.
+   */
+  signedIn?: boolean;
 }
+
+// The mock's own helper (jest/mocks/keychain.ts): sets the entry at once, as `render` needs it.
+const keychain = jest.requireMock<{ __seed(service: string, username: string, password: string): void }>(
+  'react-native-keychain',
+);
 
 /** Navigation state with `DietScreen` at the bottom of the diet stack and `name` on top. */
 export function dietRoute<K extends keyof DietStackParamList>(name: K, params?: DietStackParamList[K]): InitialState {
@@ -156,10 +166,13 @@ function SessionContext({
  * the module's whole navigation tree; installs the platform and the fake host first.
  */
 export function providersTree(ui: React.ReactElement | null | undefined, options: ProviderOptions = {}) {
-  const { platform = 'ios', initialState, host: givenHost, userData, location, queryClient } = options;
+  const { platform = 'ios', initialState, host: givenHost, userData, location, queryClient, signedIn = true } = options;
   setPlatform(platform);
   setTrackEventDefaultParams(undefined);
   const host = givenHost ?? installFakeHost();
+  if (platform === 'android' && signedIn) {
+    keychain.__seed('accessToken', 'accessToken', host.rnShare.token ?? 'test-token');
+  }
   const tree = ui ? (
     <NavigationContainer>
       <BottomSheetModalProvider>{ui}</BottomSheetModalProvider>
@@ -175,9 +188,19 @@ export function renderWithProviders(
   ui?: React.ReactElement | null,
   options: ProviderOptions & Omit<RenderOptions, 'wrapper'> = {},
 ) {
-  const { platform, initialState, host: givenHost, userData, location, queryClient, ...renderOptions } = options;
+  const {
+    platform,
+    initialState,
+    host: givenHost,
+    userData,
+    location,
+    queryClient,
+    signedIn,
+    ...renderOptions
+  } = options;
   const { element, host } = providersTree(ui, {
     platform,
+    signedIn,
     initialState,
     host: givenHost,
     userData,

@@ -27,3 +27,10 @@ export async function resetGenericPassword(options?: { service?: string }): Prom
 export function __reset(): void {
   store.clear();
 }
+
+/** Stores `password` under `service` unless something is stored there already. */
+export function __seed(service: string, username: string, password: string): void {
+  if (!store.has(service)) {
+    store.set(service, { username, password });
+  }
+}

@@ -10,6 +10,7 @@ import { startSavedCopies } from '@/services/queryPersister';
 import * as savedCopies from '@/services/savedCopies';
 
 import { createSessions, type PatientSession, type SessionItems, type Sessions } from './session';
+import { requestTimeoutMs } from './settings';
 import { createUserTokenHandler } from './userToken';
 
 const SessionContext = createContext<PatientSession | undefined>(undefined);
@@ -104,7 +105,11 @@ export interface PatientSessionsProps {
  */
 export function PatientSessions({ children, onSessionStart, queryClient, store }: PatientSessionsProps) {
   // The first session starts with the root's first drawing, before any screen's request.
-  const [sessions] = useState<Sessions>(() => createSessions(startToken(), store));
+  // On Android a first start has no stored token: its first loads wait for the host's answer
+  // to `triggerUserToken`, at most a request's deadline, rather than leave without one.
+  const [sessions] = useState<Sessions>(() =>
+    createSessions(startToken(), store, isAndroid() ? requestTimeoutMs() : undefined),
+  );
   const [first] = useState(() => sessions.running());
   const [session, setSession] = useState(first);
 

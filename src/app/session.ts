@@ -39,15 +39,23 @@ export interface PatientSession {
   /** Aborted when the session ends. */
   readonly signal: AbortSignal;
   readonly ended: boolean;
-  /** The token the session's requests carry. */
+  /** The session's token as it stands (the one it started with, or the last refreshed). */
   token(): Promise<string | undefined>;
+  /**
+   * The token its requests carry, once the session has one to give: the module's first session,
+   * started without one, waits for the host's first token a bounded time (`firstTokenWaitMs`).
+   */
+  tokenToSend(): Promise<string | undefined>;
   /** The tag of the patient whose data the session uses, once known. */
   knownPatient(): string | undefined;
   /** A patient-details answer of this session (its `data`). */
   patientAnswered(data: unknown): Promise<void>;
   /** A patient-details load of this session that ended without an answer. */
   patientUnanswered(): Promise<void>;
-  /** A new token of the same patient: the session goes on with it. */
+  /**
+   * A new token of the same patient: the session goes on with it, and those listening load
+   * again (not for the first token that held the requests: none had gone out without it).
+   */
   refreshToken(token: string): void;
   /**
    * Whether the session takes the host's first token as its own: the module's first session,
@@ -77,6 +85,11 @@ export interface PatientSessionOptions {
   onOtherPatient?: () => void;
   /** The module's first session: one started without a token takes the host's first. */
   first?: boolean;
+  /**
+   * How long the first session, started without a token, holds its requests for the host's
+   * first token; without it they do not wait. A host that never answers does not hold them longer.
+   */
+  firstTokenWaitMs?: number;
 }
 
 type Status = 'looking' | 'waiting' | 'known' | 'unanswered' | 'ended';
@@ -99,6 +112,29 @@ export function startPatientSession(options: PatientSessionOptions): PatientSess
   let token = Promise.resolve(options.token).catch(() => undefined);
   let tokenGiven = false;
   let status: Status = 'looking';
+  // Whether the requests are held for the host's first token; ends when it comes, when the
+  // session ends, or when the time is up (they then go on, and are not sent without a token).
+  let holding = false;
+  let stopWaiting: (() => void) | undefined;
+  const waitMs = options.first ? options.firstTokenWaitMs : undefined;
+  const tokenWait =
+    waitMs === undefined
+      ? Promise.resolve()
+      : token.then(found => {
+          if (found || tokenGiven || status === 'ended') {
+            return;
+          }
+          holding = true;
+          return new Promise<void>(resolve => {
+            const timer = setTimeout(() => stopWaiting?.(), waitMs);
+            stopWaiting = () => {
+              clearTimeout(timer);
+              holding = false;
+              stopWaiting = undefined;
+              resolve();
+            };
+          });
+        });
   let data: PatientData | undefined;
   let waiters: Array<(found: PatientData | undefined) => void> = [];
   const refreshed = new Set<() => void>();
@@ -155,6 +191,10 @@ export function startPatientSession(options: PatientSessionOptions): PatientSess
       return status === 'ended';
     },
     token: () => token,
+    tokenToSend: async () => {
+      await tokenWait;
+      return token;
+    },
     knownPatient: () => (status === 'known' ? data?.patient : undefined),
     patientAnswered: answer =>
       inTurn(async () => {
@@ -191,7 +231,12 @@ export function startPatientSession(options: PatientSessionOptions): PatientSess
     refreshToken: next => {
       token = Promise.resolve(next);
       tokenGiven = true;
-      refreshed.forEach(listener => listener());
+      // Requests held for this token go out with it: nothing went without one to load again.
+      const held = holding;
+      stopWaiting?.();
+      if (!held) {
+        refreshed.forEach(listener => listener());
+      }
     },
     takesFirstToken: () => options.first === true && !tokenGiven && status !== 'ended',
     onTokenRefreshed: listener => {
@@ -239,6 +284,7 @@ export function startPatientSession(options: PatientSessionOptions): PatientSess
         return;
       }
       settle('ended');
+      stopWaiting?.();
       refreshed.clear();
       knownLate.clear();
       controller.abort();
@@ -246,7 +292,7 @@ export function startPatientSession(options: PatientSessionOptions): PatientSess
       setTrackEventDefaultParams(undefined);
     },
   };
-  setRequestScope(controller.signal);
+  setRequestScope(controller.signal, session.tokenToSend);
   return session;
 }
 
@@ -259,8 +305,15 @@ export interface Sessions {
   subscribe(listener: (session: PatientSession | undefined) => void): () => void;
 }
 
-/** The sessions of one module's life, the first started under `firstToken`. */
-export function createSessions(firstToken: PatientSessionOptions['token'], store?: SessionStore): Sessions {
+/**
+ * The sessions of one module's life, the first started under `firstToken`; without one, the
+ * first holds its requests up to `firstTokenWaitMs` for the host's first token.
+ */
+export function createSessions(
+  firstToken: PatientSessionOptions['token'],
+  store?: SessionStore,
+  firstTokenWaitMs?: number,
+): Sessions {
   let running: PatientSession | undefined;
   let started = false;
   const listeners = new Set<(session: PatientSession | undefined) => void>();
@@ -278,6 +331,7 @@ export function createSessions(firstToken: PatientSessionOptions['token'], store
       token,
       store,
       first: !started,
+      firstTokenWaitMs: started ? undefined : firstTokenWaitMs,
       // Another patient's data was drawn under a token seen with that patient: start again
       // empty, under the same token, now filed with the patient the answer named.
       onOtherPatient: () => {

@@ -22,14 +22,23 @@ jest.mock('./RootNavigator', () => {
   return {
     RootNavigator: () => {
       const queryClient = useQueryClient();
-      useQuery({ queryKey: ['home', 'patient'], queryFn: () => MockHomeService.getPatientCarePlan({}), retry: false });
+      const patient = useQuery({
+        queryKey: ['home', 'patient'],
+        queryFn: () => MockHomeService.getPatientCarePlan({}),
+        retry: false,
+      });
       // As the home screen: asked again when the session goes on under a new token (a request
       // still out is dropped for the new one).
       mockUseTokenRefreshed(async () => {
         await queryClient.cancelQueries({ queryKey: ['home', 'patient'] });
         await queryClient.refetchQueries({ queryKey: ['home', 'patient'] });
       });
-      return <MockText>the module</MockText>;
+      return (
+        <>
+          <MockText>the module</MockText>
+          <MockText>{`patient ${patient.status}`}</MockText>
+        </>
+      );
     },
   };
 });
@@ -121,28 +130,32 @@ describe("the token's end on Android", () => {
   const server = useDevServer();
   const tokenHeaders = () => server().requestLog.map(entry => entry.headers.token);
 
-  it("an empty or missing Token clears the stored token and the patient's saved copies; the next session's requests carry none", async () => {
+  it("an empty or missing Token clears the stored token and the patient's saved copies; the next session sends nothing", async () => {
     setPlatform('android');
     const host = installFakeHost();
     render(<App />);
-    // The module's own request, made by each session's screens as it starts.
-    await waitFor(() => expect(tokenHeaders()).toEqual([undefined]));
-
-    // A first start: the first session takes the host's first token, and asks again under it.
+    // A first start: the module's own request, made by each session's screens as it starts,
+    // waits for the host's first token and goes out once, with it.
+    expect(screen.getByText('patient pending')).toBeTruthy();
     await act(async () => host.emit('UserToken', { Token: 'tok-old', IsHideIncident: false }));
-    await waitFor(() => expect(tokenHeaders()).toEqual([undefined, 'tok-old']));
+    await waitFor(() => expect(screen.getByText('patient success')).toBeTruthy());
+    expect(tokenHeaders()).toEqual(['tok-old']);
     await (await patientData()).saveCopy(['home', 'patient'], { name: 'Asha Menon' });
     expect(await (await dataUnderToken())?.readSaved(['home', 'patient'])).toMatchObject({
       value: { name: 'Asha Menon' },
     });
 
+    // Signed out: the next session's load ends without anything sent.
     await act(async () => host.emit('UserToken', { Token: '', IsHideIncident: false }));
-    await waitFor(() => expect(tokenHeaders()).toEqual([undefined, 'tok-old', undefined]));
+    await waitFor(() => expect(screen.getByText('patient error')).toBeTruthy());
+    expect(tokenHeaders()).toEqual(['tok-old']);
 
     await act(async () => host.emit('UserToken', { Token: 'tok-new' }));
-    await waitFor(() => expect(tokenHeaders()).toEqual([undefined, 'tok-old', undefined, 'tok-new']));
+    await waitFor(() => expect(screen.getByText('patient success')).toBeTruthy());
+    expect(tokenHeaders()).toEqual(['tok-old', 'tok-new']);
     await act(async () => host.emit('UserToken', {}));
-    await waitFor(() => expect(tokenHeaders()).toEqual([undefined, 'tok-old', undefined, 'tok-new', undefined]));
+    await waitFor(() => expect(screen.getByText('patient error')).toBeTruthy());
+    expect(tokenHeaders()).toEqual(['tok-old', 'tok-new']);
     expect(await secureStore.getAccessToken()).toBeUndefined();
     expect((await AsyncStorage.getAllKeys()).filter(name => name.startsWith('savedCopies:'))).toEqual([]);
     expect(getSettings().apiBaseUrl).toBe(server().url);

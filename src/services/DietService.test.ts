@@ -1,7 +1,8 @@
-import { useDevServer, useLastRequest } from '../../jest/devServer';
+import { useDevServer, useLastRequest, useSignedIn } from '../../jest/devServer';
 import { DietService } from './DietService';
 
 const dev = useDevServer();
+useSignedIn();
 
 const sent = useLastRequest(dev);
 

@@ -1,8 +1,9 @@
-import { serveAnswer, useDevServer, useLastRequest } from '../../jest/devServer';
+import { serveAnswer, useDevServer, useLastRequest, useSignedIn } from '../../jest/devServer';
 import { bindQueryParams } from './bindQueryParams';
 import { HomeService } from './HomeService';
 
 const dev = useDevServer();
+useSignedIn();
 
 const sent = useLastRequest(dev);
 

@@ -10,10 +10,12 @@ import { installHostModules } from '@/bridge/host';
 import { setPlatform, type HostPlatform } from '@/bridge/platform';
 import { secureStore } from '@/bridge/storage';
 
-import { useDevServer } from '../../jest/devServer';
+import { useDevServer, useSignedIn } from '../../jest/devServer';
+import { NoTokenFailure } from './failures';
 import { client, getDecryptedData, getEncryptedText, handleError, isSuccess, request } from './client';
 
 const dev = useDevServer();
+useSignedIn();
 const PATH = '/patient/get_patient_details';
 
 afterEach(() => {
@@ -96,14 +98,19 @@ describe('request', () => {
   it.each<[HostPlatform, () => Promise<void>, string]>([
     ['ios', async () => installHostModules({ RNShare: { token: 'from-host' } }), 'from-host'],
     ['android', () => secureStore.setAccessToken('from-secure-store'), 'from-secure-store'],
-  ])('on %s takes the token from its source at each request', async (platform, store, expected) => {
-    setPlatform(platform);
-    await request(PATH, { method: client.POST });
-    expect(lastRequest().headers.token).toBeUndefined();
-    await store();
-    await request(PATH, { method: client.POST });
-    expect(lastRequest().headers.token).toBe(expected);
-  });
+  ])(
+    'on %s sends nothing without a token, and takes it from its source at each request',
+    async (platform, store, expected) => {
+      setPlatform(platform);
+      installHostModules(undefined);
+      await secureStore.clearAccessToken();
+      await expect(request(PATH, { method: client.POST })).rejects.toThrow(NoTokenFailure);
+      expect(dev().requestLog).toHaveLength(0);
+      await store();
+      await request(PATH, { method: client.POST });
+      expect(lastRequest().headers.token).toBe(expected);
+    },
+  );
 
   it('on Android fails with the token message when the secure store cannot be read', async () => {
     setPlatform('android');

@@ -8,8 +8,8 @@ import { secureStore } from '@/bridge/storage';
 
 import { decryptText, encryptText } from './crypto';
 import { withDeadline } from './deadline';
-import { NETWORK_ERROR_MESSAGE, NetworkFailure, UnreadableAnswer } from './failures';
-import { requestScope } from './requestScope';
+import { NETWORK_ERROR_MESSAGE, NetworkFailure, NoTokenFailure, UnreadableAnswer } from './failures';
+import { requestScope, requestScopeToken, SessionEndedError } from './requestScope';
 
 export const POST = 'post';
 export const PUT = 'put';
@@ -80,6 +80,19 @@ async function getToken(): Promise<string | undefined> {
   } catch {
     throw new Error(TOKEN_ERROR_MESSAGE);
   }
+}
+
+/**
+ * The token a request carries: the host's on iOS, read at each request. On Android the
+ * session's, once it has one to give (the first may still be on its way from the host): the
+ * one the host handed it, which is also stored, or the stored one it started with. Outside a
+ * session, the stored one.
+ */
+async function requestToken(sessionToken: (() => Promise<string | undefined>) | undefined) {
+  if (isIOS()) {
+    return getHostToken();
+  }
+  return sessionToken ? sessionToken() : getToken();
 }
 
 function isJsonContentType(response: Response): boolean {
@@ -157,7 +170,8 @@ function buildHeaders(callerHeaders: Record<string, string> | undefined, apiKey:
 /**
  * Sends one request: encrypted payload as a bare Base64 body, `api-key` and `token`
  * headers, base and path joined as they stand. It ends at the request deadline ("Request
- * timed out"); no retry, no status check.
+ * timed out"); no retry, no status check. Without a token nothing is sent: nobody is signed in,
+ * and a backend would answer nobody's data, or another's (`NoTokenFailure`).
  *
  * A redirect is never followed where the engine lets us say so: with `redirect: 'error'`
  * browsers (the preview) and Node (the tests, the headless host's stand-ins) fail the request
@@ -173,8 +187,15 @@ async function request(path: string, options: RequestOptions = {}): Promise<Serv
   // Taken before the token is read: a request of a session that ends meanwhile is not sent,
   // under the next patient's token least of all.
   const scope = requestScope();
+  const sessionToken = requestScopeToken();
   const settings = getSettings();
-  const token = isIOS() ? getHostToken() : await getToken();
+  const token = await requestToken(sessionToken);
+  if (scope?.aborted) {
+    throw new SessionEndedError();
+  }
+  if (token === undefined || token === '') {
+    throw new NoTokenFailure();
+  }
   const body = payload ? getEncryptedText(payload) : undefined;
   const url = `${baseURL ?? settings.apiBaseUrl}${path}`;
   return withDeadline(

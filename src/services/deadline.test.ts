@@ -1,6 +1,6 @@
 import { getSettings, setSettingsForTesting } from '@/app/settings';
 
-import { useDevServer } from '../../jest/devServer';
+import { useDevServer, useSignedIn } from '../../jest/devServer';
 
 import { ChatBotService } from './ChatBotService';
 import { GeocodingService } from './GeocodingService';
@@ -28,6 +28,7 @@ const EVERY_TIMER_BUT_THE_DEADLINE = [
 
 describe('the request deadline against the dev server', () => {
   const server = useDevServer();
+  useSignedIn();
   beforeAll(() => setSettingsForTesting({ ...getSettings(), requestTimeoutMs: DEADLINE_MS }));
   beforeEach(() => jest.useFakeTimers({ doNotFake: [...EVERY_TIMER_BUT_THE_DEADLINE] }));
   afterEach(() => jest.useRealTimers());

@@ -9,6 +9,8 @@
  *   UnreadableAnswer an answer that came but cannot be read (not decryptable, not JSON)
  *   RefusedAnswer    the backend answered and did not report success (a write not made, or a
  *                    load whose refusal must leave what is on screen)
+ *   NoTokenFailure   not sent: nobody is signed in (no access token), and a backend would
+ *                    answer nobody's data
  *   PartlyWritten    a write of several steps whose first step went through and a later one
  *                    failed; `cause` is the later step's failure
  *
@@ -19,6 +21,7 @@
 export const NETWORK_ERROR_MESSAGE = 'Network request failed';
 export const TIMEOUT_MESSAGE = 'Request timed out';
 export const REFUSED_MESSAGE = 'The answer carried no data';
+export const NO_TOKEN_MESSAGE = 'No access token: the request was not sent';
 
 export class NetworkFailure extends Error {
   constructor() {
@@ -29,6 +32,12 @@ export class NetworkFailure extends Error {
 export class DeadlineFailure extends Error {
   constructor() {
     super(TIMEOUT_MESSAGE);
+  }
+}
+
+export class NoTokenFailure extends Error {
+  constructor() {
+    super(NO_TOKEN_MESSAGE);
   }
 }
 

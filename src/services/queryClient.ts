@@ -3,7 +3,7 @@ import { isCancelledError, MutationCache, notifyManager, QueryCache, QueryClient
 import { logDebug } from '@/bridge/debugLog';
 import { collectDietDays } from '@/screens/diet/dietDayQueries';
 
-import { PartlyWritten, RefusedAnswer } from './failures';
+import { NoTokenFailure, PartlyWritten, RefusedAnswer } from './failures';
 import type { DataMeta } from './queryMeta';
 
 // An answer is drawn in the same turn it lands in, as React batches the updates of one turn
@@ -15,10 +15,10 @@ notifyManager.setScheduler(callback => {
 /**
  * The one place a failed load or write is written to the debug log, under the words of its
  * `meta.failure`. A request called off (a newer one of the same load replaced it, or nothing
- * shows it any more) did not fail; a refusal is logged as its `meta.refusal` says.
+ * shows it any more) or not sent for want of a token (nobody is signed in) did not fail; a refusal is logged as its `meta.refusal` says.
  */
 export function logFailure(meta: DataMeta | undefined, error: unknown): void {
-  if (!meta?.failure || isCancelledError(error)) {
+  if (!meta?.failure || isCancelledError(error) || error instanceof NoTokenFailure) {
     return;
   }
   // Of a write that went part of the way, the step that failed.

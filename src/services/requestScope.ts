@@ -6,15 +6,26 @@
  * Without a session (a service's own tests) requests take no signal from here.
  */
 let current: AbortSignal | undefined;
+let currentToken: (() => Promise<string | undefined>) | undefined;
 
-/** Set by the session layer when a session starts; the ended session's signal stays until the next. */
-export function setRequestScope(signal: AbortSignal | undefined): void {
+/**
+ * Set by the session layer when a session starts; the ended session's signal stays until the
+ * next. `token` is the token its requests may carry, once the session has one to give (the
+ * module's first session may wait a bounded time for the host's).
+ */
+export function setRequestScope(signal: AbortSignal | undefined, token?: () => Promise<string | undefined>): void {
   current = signal;
+  currentToken = token;
 }
 
 /** The running session's signal, taken by a request as it starts. */
 export function requestScope(): AbortSignal | undefined {
   return current;
+}
+
+/** The running session's wait for its token, taken with `requestScope`; none outside a session. */
+export function requestScopeToken(): (() => Promise<string | undefined>) | undefined {
+  return currentToken;
 }
 
 // The requests waiting on each scope's end. The signal itself carries one listener however many

@@ -26,16 +26,29 @@ describe('a new token from the Android host', () => {
     ['an empty token is not stored', { Token: '' }],
     ['a token that is not text is not stored', { Token: 42 }],
     ['no payload stores nothing', undefined],
-  ])('%s, logs nothing, and the next session runs every load', async (_case, payload) => {
+  ])('%s, logs nothing, and the next session sends nothing until a token comes', async (_case, payload) => {
     const store = jest.spyOn(secureStore, 'setAccessToken');
     const warn = jest.spyOn(console, 'warn');
     const host = await renderLoaded();
 
     act(() => host.emit('UserToken', payload));
 
-    await waitFor(() => expect(server().requestLog).toHaveLength(2 * LOADS), WAIT);
+    // Signed out: the loads end at once, unsent; no loader stays up and nothing of the patient shows.
+    await waitFor(() => expect(screen.getByTestId('home-load-failed')).toBeTruthy(), WAIT);
+    expect(screen.queryByTestId('loader-overlay')).toBeNull();
+    expect(screen.queryByText(/Asha Menon/)).toBeNull();
+    expect(server().requestLog).toHaveLength(LOADS);
     expect(store).not.toHaveBeenCalled();
     expect(warn).not.toHaveBeenCalled();
+
+    // The next token loads at once, every request carrying it.
+    act(() => host.emit('UserToken', { Token: 'next-token' }));
+    await waitFor(() => expect(server().requestLog).toHaveLength(2 * LOADS), WAIT);
+    expect(
+      server()
+        .requestLog.slice(LOADS)
+        .map(entry => entry.headers.token),
+    ).toEqual(Array(LOADS).fill('next-token'));
     await waitFor(() => expect(screen.queryByTestId('loader-overlay')).toBeNull(), WAIT);
   });
 

@@ -229,6 +229,89 @@ describe('the end of a session', () => {
   });
 });
 
+describe("the first session's wait for the host's first token", () => {
+  const settled = (promise: Promise<unknown>) => {
+    let done = false;
+    void promise.then(() => (done = true));
+    return () => done;
+  };
+
+  it('holds its requests until the token comes, and then needs no second load', async () => {
+    const sessions = createSessions(undefined, controlledStore().store, 60_000);
+    const first = sessions.running()!;
+    const reloads = jest.fn();
+    first.onTokenRefreshed(reloads);
+    const held = first.tokenToSend();
+    const isSettled = settled(held);
+    await turns();
+    expect(isSettled()).toBe(false);
+
+    first.refreshToken('tok-A');
+
+    expect(await held).toBe('tok-A');
+    expect(reloads).not.toHaveBeenCalled();
+    // A later token of the same patient loads again.
+    first.refreshToken('tok-A2');
+    expect(reloads).toHaveBeenCalledTimes(1);
+    first.end();
+  });
+
+  it.each<[string, (session: ReturnType<typeof startPatientSession>) => void]>([
+    ['a host that never answers: at the end of the wait', () => jest.advanceTimersByTime(5_000)],
+    ['the end of the session', session => session.end()],
+  ])('lets them go without a token at %s', async (_case, release) => {
+    jest.useFakeTimers();
+    const session = startPatientSession({
+      token: undefined,
+      first: true,
+      firstTokenWaitMs: 5_000,
+      store: controlledStore().store,
+    });
+    const held = session.tokenToSend();
+    const isSettled = settled(held);
+    await turns();
+    jest.advanceTimersByTime(4_999);
+    await turns();
+    expect(isSettled()).toBe(false);
+
+    release(session);
+
+    expect(await held).toBeUndefined();
+    session.end();
+  });
+
+  it('after a wait that ran out, a token that comes loads again: the requests went without one', async () => {
+    jest.useFakeTimers();
+    const session = startPatientSession({
+      token: undefined,
+      first: true,
+      firstTokenWaitMs: 5_000,
+      store: controlledStore().store,
+    });
+    const reloads = jest.fn();
+    session.onTokenRefreshed(reloads);
+    const held = session.tokenToSend();
+    await turns();
+    jest.advanceTimersByTime(5_000);
+    expect(await held).toBeUndefined();
+
+    session.refreshToken('tok-late');
+
+    expect(reloads).toHaveBeenCalledTimes(1);
+    expect(await session.tokenToSend()).toBe('tok-late');
+    session.end();
+  });
+
+  it.each([
+    ['a stored token', { token: 'tok-A', first: true, firstTokenWaitMs: 60_000 }, 'tok-A'],
+    ['a later session', { token: undefined, firstTokenWaitMs: 60_000 }, undefined],
+  ])('does not wait with %s', async (_case, options, expected) => {
+    const session = startPatientSession({ ...options, store: controlledStore().store });
+    expect(await session.tokenToSend()).toBe(expected);
+    session.end();
+  });
+});
+
 describe('a save that is due at the sign-out', () => {
   let client: QueryClient;
   beforeEach(() => {

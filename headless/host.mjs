@@ -328,15 +328,10 @@ async function firstPatientTexts(startTime) {
 // Scenarios after which nothing of the first patient may be drawn: a sign-out, another patient.
 const SIGN_OUT_SCENARIOS = new Set(['user-token-and-sign-out', 'second-patient']);
 
-// Scenario checks that fail on today's code for a known fault, by platform and scenario: they
-// still run and are reported (report `knownFaults`, and the log) without failing the step.
-const KNOWN_FAULTS = {
-  'android user-token-and-sign-out':
-    'on a first start with no stored token the first loads leave before the host answers triggerUserToken, ' +
-    "and after the sign-out the session without a token loads again, which the dev server answers as the first patient's",
-  'android home-saved-copies':
-    'the first start the copies come from had its first loads without a token, and the copies are not drawn from',
-};
+// Scenario checks that fail on today's code for a known fault, by platform and scenario (as
+// 'android home-saved-copies': 'why'): they still run and are reported (report `knownFaults`,
+// and the log) without failing the step. None is known now.
+const KNOWN_FAULTS = {};
 
 async function signOutLeftovers(entry, startTime) {
   const own = await firstPatientTexts(startTime);

@@ -17,12 +17,14 @@ import { buildUnsavedFoodItem } from '@/screens/diet/foodSearch';
 
 import { SECOND_PATIENT_TOKEN } from '../../dev-server/state';
 import { expectConsole } from '../../jest/console';
-import { useDevServer } from '../../jest/devServer';
+import { useDevServer, useFetchEnds } from '../../jest/devServer';
 import { installFakeHost, type FakeHost } from '../../jest/renderWithProviders';
+import { dataUnderToken } from '../../jest/savedCopies';
 import { App } from './App';
 import { navigationRef } from './navigationRef';
 
 const server = useDevServer();
+const fetches = useFetchEnds();
 
 const PATIENT_DETAILS = '/patient/get_patient_details';
 const WAIT = { timeout: 8000 };
@@ -76,18 +78,26 @@ async function startAsA(platform: HostPlatform = 'android', token = 'tok-A'): Pr
 
 /**
  * The host signs the first patient out and the second in, with the second patient's details
- * failing (the other loads answer). Returns how many events and requests there were before.
+ * failing (the other loads answer), or with `detailsAnswer` answering. Returns how many events
+ * and requests there were before.
  */
-async function signOutThenB(host: FakeHost) {
-  const failed = expectConsole('warn', /home: patient details load failed/);
-  server().setFault(PATIENT_DETAILS, { kind: 'drop' });
+async function signOutThenB(host: FakeHost, { detailsAnswer = false } = {}) {
+  const failed = detailsAnswer ? undefined : expectConsole('warn', /home: patient details load failed/);
+  if (!detailsAnswer) {
+    server().setFault(PATIENT_DETAILS, { kind: 'drop' });
+  }
   const mark = { events: host.events.length, requests: server().requestLog.length };
   await act(async () => host.emit('UserToken', { Token: '', IsHideIncident: false }));
   await act(async () => host.emit('UserToken', { Token: SECOND_PATIENT_TOKEN, IsHideIncident: false }));
   // The second patient's own diary: its loads have come (under whatever screen is on top).
   await screen.findByText('1/2 doses', { includeHiddenElements: true }, WAIT);
-  // ...and the second patient's details have failed.
-  await waitFor(() => expect(failed()).toHaveLength(1), WAIT);
+  // ...and the second patient's details have failed, or named the second patient.
+  if (failed) {
+    await waitFor(() => expect(failed()).toHaveLength(1), WAIT);
+  } else {
+    const name = server().secondState.patient.name;
+    await screen.findByText(new RegExp(`${name}!$`), { includeHiddenElements: true }, WAIT);
+  }
   await waitFor(() => expect(overlay()).toBeNull(), WAIT);
   return mark;
 }
@@ -196,7 +206,8 @@ describe('a sign-out and the next patient on Android', () => {
     act(() => navigationRef.goBack());
     await screen.findByText('Search Result', undefined, WAIT);
 
-    await signOutThenB(host);
+    // The second patient's details name the patient, so the next pick is kept on the device.
+    await signOutThenB(host, { detailsAnswer: true });
 
     expect(screen.queryByText('Search Result')).toBeNull();
     expect(screen.queryByRole('button', { name: /^Steamed Rice, / })).toBeNull();
@@ -205,8 +216,8 @@ describe('a sign-out and the next patient on Android', () => {
     await screen.findByText('Search Result', undefined, WAIT);
     expect(screen.queryByText('Recent Search')).toBeNull();
     expect(screen.queryByRole('button', { name: /^Steamed Rice, / })).toBeNull();
-    // The pick of the patient who left is nowhere on the device.
-    await act(() => new Promise(resolve => setTimeout(resolve, 200)));
+    // The next patient's pick is kept, and the pick of the patient who left is nowhere on the device.
+    await waitFor(async () => expect(JSON.stringify(await storedPlain())).toContain('dal tadka'), WAIT);
     expect(JSON.stringify(await storedPlain())).not.toContain('steamed rice');
   });
 
@@ -221,18 +232,14 @@ describe('a sign-out and the next patient on Android', () => {
     const host = await startAsA();
     fireEvent.press(await screen.findByLabelText('Select Manually', undefined, WAIT));
     fireEvent.changeText(screen.getByTestId('pincode-input'), '682001');
-    server().setFault('/patient/update_patient_location', { delayMs: 1500 });
+    const update = server().hold('/patient/update_patient_location');
     fireEvent.press(screen.getByRole('button', { name: 'Apply' }));
-    await waitFor(
-      () =>
-        expect(server().requestLog.some(entry => barePath(entry.path) === '/patient/update_patient_location')).toBe(
-          true,
-        ),
-      WAIT,
-    );
+    await act(() => update.arrived());
 
     await act(async () => host.emit('UserToken', { Token: '', IsHideIncident: false }));
-    await act(() => new Promise(resolve => setTimeout(resolve, 2000)));
+    // Answered after the sign-out, and every request has ended with what it leads to.
+    update.release();
+    await act(() => fetches.allEnded());
 
     const names = await AsyncStorage.getAllKeys();
     const plain = await AsyncStorage.getMany(names.filter(name => !name.startsWith('savedCopies:')));
@@ -292,8 +299,9 @@ describe.each<HostPlatform>(['ios', 'android'])('a refreshed token of the same p
     expect(screen.getByText('3/4 doses')).toBeTruthy();
     expect(screen.getByText('Five swaps for a liver-friendly breakfast')).toBeTruthy();
     if (platform === 'ios') {
-      // The stored location stands: the system is not asked and no sheet is shown.
-      await act(() => new Promise(resolve => setTimeout(resolve, 300)));
+      // The stored location stands: the system is not asked and no sheet is shown. The root's
+      // read of it was queued on the device's store before this one, once the patient was named.
+      await act(async () => expect(await (await dataUnderToken())?.readItem('location')).toContain('682001'));
       expect(request).not.toHaveBeenCalled();
       expect(screen.queryByText('Device location not enabled')).toBeNull();
     }

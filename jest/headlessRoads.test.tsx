@@ -142,7 +142,9 @@ function find(step: Step): ReactTestInstance | undefined {
     it.each(roads)('%s', async road => {
       setPlatform(platform);
       installDeviceDetails({ appVersion: () => DEVICES[platform].appVersion });
-      const host: FakeHost = installFakeHost({ token: 'headless-host-token' });
+      // A device of its own per road, as each of the host's scenarios: no token stored yet.
+      jest.requireMock<{ __reset(): void }>('react-native-keychain').__reset();
+      const host: FakeHost = installFakeHost({ token: 'headless-host-token', answersTokenRequest: true });
       for (const step of ROADS[road as keyof typeof ROADS] as Step[]) {
         if (step.do === 'permission') {
           const answer = async () => step.value as string;

@@ -38,7 +38,7 @@ export interface FakeHost {
   reset(): void;
 }
 
-function recorder(module: HostCall['module'], calls: HostCall[]): any {
+function recorder(module: HostCall['module'], calls: HostCall[], answer?: (method: string) => void): any {
   return new Proxy(
     {},
     {
@@ -46,13 +46,24 @@ function recorder(module: HostCall['module'], calls: HostCall[]): any {
         typeof method === 'string'
           ? (...args: unknown[]) => {
               calls.push({ module, method, args });
+              answer?.(method);
             }
           : undefined,
     },
   );
 }
 
-export function installFakeHost(options: { token?: string; hideIncident?: boolean } = {}): FakeHost {
+export interface FakeHostOptions {
+  token?: string;
+  hideIncident?: boolean;
+  /**
+   * Answers `triggerUserToken` as the Android host does, with a `UserToken` event of `token` in
+   * a timer of its own (the headless host's way); otherwise the test emits it when it wants.
+   */
+  answersTokenRequest?: boolean;
+}
+
+export function installFakeHost(options: FakeHostOptions = {}): FakeHost {
   const calls: HostCall[] = [];
   const events: TrackedEvent[] = [];
   const listeners = new Map<string, Set<(payload: unknown) => void>>();
@@ -65,9 +76,15 @@ export function installFakeHost(options: { token?: string; hideIncident?: boolea
     },
   };
   const rnShare = { token: options.token ?? 'test-token', hide_incident_survey: options.hideIncident ?? false };
+  const emit = (name: string, payload?: unknown) => listeners.get(name)?.forEach(listener => listener(payload));
+  const answerToken = (method: string) => {
+    if (options.answersTokenRequest && method === 'triggerUserToken') {
+      setTimeout(() => emit('UserToken', { Token: rnShare.token, IsHideIncident: rnShare.hide_incident_survey }), 0);
+    }
+  };
   const modules: HostModules = {
     Navigation: recorder('Navigation', calls),
-    AndroidBridge: recorder('AndroidBridge', calls),
+    AndroidBridge: recorder('AndroidBridge', calls, answerToken),
     RNShare: rnShare,
   };
   installHostModules(modules, emitter);
@@ -76,7 +93,7 @@ export function installFakeHost(options: { token?: string; hideIncident?: boolea
     calls,
     events,
     rnShare,
-    emit: (name, payload) => listeners.get(name)?.forEach(listener => listener(payload)),
+    emit,
     callsOf: method => calls.filter(call => call.method === method),
     eventsNamed: name => events.filter(event => event.name === name),
     reset: () => {

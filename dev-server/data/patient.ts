@@ -46,6 +46,22 @@ export interface PatientRecord {
   patient_plans: PatientPlan[];
 }
 
+/**
+ * What of a demo patient must never reach another patient, on screen, in an event or in a
+ * request: its ids, name, place, phone, care team, doctor and plan.
+ */
+export function privateFieldsOf(patient: PatientRecord): string[] {
+  return [
+    patient.patient_id,
+    patient.name,
+    patient.city,
+    patient.contact_no,
+    patient.hc_list[0].health_coach_id,
+    patient.patient_link_doctor_details[0].doctorId,
+    patient.patient_plans[0].plan_name,
+  ];
+}
+
 export function makePatient(now: Date, assetBase: string): PatientRecord {
   return {
     patient_id: 'b6f1c2d4-5e7a-4c3b-9a1d-2f8e6c4b7a01',

@@ -28,16 +28,11 @@ async function demoPatients() {
   return { a: make('first').patient, b: make('second').patient, secondToken: state.SECOND_PATIENT_TOKEN };
 }
 
-/** What of patient A must never reach B: in the record, and what A did. */
-const fieldsOf = a => [
-  a.patient_id,
-  a.name,
-  a.city,
-  a.contact_no,
-  a.hc_list[0].health_coach_id,
-  a.patient_link_doctor_details[0].doctorId,
-  a.patient_plans[0].plan_name,
-];
+/** What of patient A must never reach B (dev-server/data/patient.ts). */
+async function fieldsOf(a) {
+  const data = await tsImport(pathToFileURL(path.join(root, 'dev-server', 'data', 'patient.ts')).href, import.meta.url);
+  return data.privateFieldsOf(a);
+}
 const textsOf = a => [a.name, a.city, a.contact_no, a.patient_plans[0].plan_name, '3/4 doses', A_QUESTION];
 
 /** Every text the phone holds, the screens under the top one and a closed drawer included. */
@@ -131,13 +126,12 @@ async function signOutRoad(ctx) {
   // Nothing of A in any event since the sign-out, nor in any of B's requests.
   const after = (await hostEvents(page)).slice(eventsBefore);
   assert(after.length > 0, 'no event after the sign-out: the check would prove nothing');
-  const inEvents = fieldsOf(a).filter(f => JSON.stringify(after).includes(f));
+  const fieldsOfA = await fieldsOf(a);
+  const inEvents = fieldsOfA.filter(f => JSON.stringify(after).includes(f));
   assert(inEvents.length === 0, `events after the sign-out carry patient A's ${inEvents.join(', ')}`);
   const ofB = (await ctx.admin.requests()).slice(mark).filter(e => e.secondPatient);
   const bot = (await ctx.admin.requests()).slice(mark).filter(e => e.path === '/welcome' || e.path === '/bot');
-  const inRequests = fieldsOf(a).filter(f =>
-    JSON.stringify([...ofB, ...bot].map(e => [e.rawPath, e.body])).includes(f),
-  );
+  const inRequests = fieldsOfA.filter(f => JSON.stringify([...ofB, ...bot].map(e => [e.rawPath, e.body])).includes(f));
   assert(inRequests.length === 0, `patient B's requests carry patient A's ${inRequests.join(', ')}`);
   const welcome = bot.find(e => e.path === '/welcome');
   assert(welcome && welcome.body?.id === '', `B's welcome went out with the id ${JSON.stringify(welcome?.body?.id)}`);

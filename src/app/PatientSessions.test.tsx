@@ -15,6 +15,7 @@ import type { DietPlan, FoodSearchResult } from '@/screens/diet/dietRecords';
 import { dayText } from '@/screens/diet/calendarText';
 import { buildUnsavedFoodItem } from '@/screens/diet/foodSearch';
 
+import { privateFieldsOf } from '../../dev-server/data/patient';
 import { SECOND_PATIENT_TOKEN } from '../../dev-server/state';
 import { expectConsole } from '../../jest/console';
 import { useDevServer, useFetchEnds } from '../../jest/devServer';
@@ -31,18 +32,7 @@ const WAIT = { timeout: 8000 };
 const barePath = (path: string) => path.split('?')[0].replace(/^\/api\/v7/, '');
 
 /** What of the first demo patient must never reach the second: on screen, in an event, in a request. */
-function fieldsOfA() {
-  const a = server().state.patient;
-  return [
-    a.patient_id,
-    a.name,
-    a.city,
-    a.contact_no,
-    a.hc_list[0].health_coach_id,
-    a.patient_link_doctor_details[0].doctorId,
-    a.patient_plans[0].plan_name,
-  ];
-}
+const fieldsOfA = () => privateFieldsOf(server().state.patient);
 
 /** Texts of the first patient's dashboard and drawer found in the tree, hidden ones too. */
 function textsOfAShown(extra: string[] = []): string[] {

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { HOSTILE_VARIANTS } from '../../dev-server/hostile';
 import { useDevServer } from '../../jest/devServer';
+import { applyPincodeInSheet } from '../../jest/locationSheet';
 import { chatRoute, dietRoute, renderWithProviders } from '../../jest/renderWithProviders';
 
 import { LocationBottomSheet, type LocationSheetHandle } from './location/LocationBottomSheet';
@@ -104,16 +105,7 @@ describe.each(VARIANTS)('every answer hostile (%s)', variant => {
   it('the location sheet takes a pincode and stays usable', async () => {
     const ref = createRef<LocationSheetHandle>();
     renderWithProviders(<LocationBottomSheet ref={ref} setLocationPermission={jest.fn()} locationPermission="" />);
-    act(() => ref.current?.show());
-    await screen.findByTestId('location-sheet');
-    // Jest never lays views out; the sheet needs sizes before it can animate closed.
-    for (const node of screen.UNSAFE_root.findAll(n => typeof n.type === 'string' && Boolean(n.props.onLayout))) {
-      act(() => node.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } }));
-    }
-    fireEvent.press(screen.getByLabelText('Select Manually'));
-    fireEvent.changeText(screen.getByTestId('pincode-input'), '560001');
-    fireEvent.press(screen.getByLabelText('Apply'));
-    await waitFor(() => expect(screen.queryByTestId('pincode-busy') === null).toBe(true));
+    await applyPincodeInSheet(ref);
     expect(screenFailed()).toBeNull();
   });
 });

@@ -8,6 +8,7 @@ import { isRecord } from '@/services/answers';
 import { client } from '@/services/client';
 
 import { useDevServer } from '../../jest/devServer';
+import { applyPincodeInSheet } from '../../jest/locationSheet';
 import { chatRoute, dietRoute, providersTree, type ProviderOptions } from '../../jest/renderWithProviders';
 
 import { LocationBottomSheet, type LocationSheetHandle } from './location/LocationBottomSheet';
@@ -195,16 +196,7 @@ const ROADS: Road[] = [
       renderModule(<LocationBottomSheet ref={ref} setLocationPermission={() => undefined} locationPermission="" />, {
         platform: 'android',
       });
-      act(() => ref.current?.show());
-      await screen.findByTestId('location-sheet');
-      // Jest never lays views out; the sheet needs sizes before it can animate closed.
-      for (const node of screen.UNSAFE_root.findAll(n => typeof n.type === 'string' && Boolean(n.props.onLayout))) {
-        act(() => node.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } }));
-      }
-      fireEvent.press(screen.getByLabelText('Select Manually'));
-      fireEvent.changeText(screen.getByTestId('pincode-input'), '560001');
-      fireEvent.press(screen.getByLabelText('Apply'));
-      await waitFor(() => expect(screen.queryByTestId('pincode-busy') === null).toBe(true));
+      await applyPincodeInSheet(ref);
     },
   },
 ];

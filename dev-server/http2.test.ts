@@ -23,6 +23,7 @@ function post(session: ClientHttp2Session, apiPath: string) {
       ':method': 'POST',
       ':path': apiPath,
       'api-key': secrets.apiKey,
+      token: 'http2-token',
       origin: 'http://127.0.0.1:4173',
     });
     let headers: IncomingHttpHeaders = {};

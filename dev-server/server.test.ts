@@ -50,12 +50,17 @@ describe('dev server', () => {
     expect(answer()).toMatchObject({ code: 0, data: null });
   });
 
-  it('accepts a request without a token', async () => {
-    const response = await fetch(`${server.url}/goal_readings/my_health_insights`, {
-      method: 'POST',
-      headers: { 'api-key': secrets.apiKey },
+  it.each([
+    ['without a token', { 'api-key': secrets.apiKey }],
+    ['with an empty token', { 'api-key': secrets.apiKey, token: '' }],
+  ])('refuses a request %s (code 0), and logs it', async (_name, headers) => {
+    const response = await fetch(`${server.url}/goal_readings/my_health_insights`, { method: 'POST', headers });
+    expect(JSON.parse(decrypt((await response.json()) as string, secrets))).toMatchObject({
+      code: 0,
+      message: 'Token missing',
+      data: null,
     });
-    expect(JSON.parse(decrypt((await response.json()) as string, secrets))).toMatchObject({ code: 1 });
+    expect(server.requestLog.map(entry => entry.path)).toEqual(['/goal_readings/my_health_insights']);
   });
 
   it("answers the second demo patient's own data for the second token, and the first patient's for any other", async () => {

@@ -224,7 +224,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   const requestLog: RequestLogEntry[] = [];
   const state = {} as DemoState;
   const secondState = {} as DemoState;
-  // Whose data a backend request is about: the token says.
+  // Whose data a backend request is about: the token says (one without a token is refused).
   const stateFor = (request: Request): DemoState =>
     request.headers.token === SECOND_PATIENT_TOKEN ? secondState : state;
   let assetBase = '';
@@ -430,6 +430,9 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
             answer = { code: 0, message: 'Invalid API key', data: null };
           } else if (bodyError) {
             answer = { code: 0, message: bodyError, data: null };
+          } else if (!request.headers.token) {
+            // As a real backend: nobody signed in is nobody's data, the first patient's least of all.
+            answer = { code: 0, message: 'Token missing', data: null };
           } else {
             const record =
               body !== null && typeof body === 'object' && !Array.isArray(body)

@@ -287,8 +287,8 @@ const SCENARIO_CHECKS = {
     if (withNewToken.length === 0 || withNewToken.some(r => r.token !== 'second')) {
       problems.push(`the loads after the new token do not all carry it: ${tokensOf(withNewToken)}`);
     }
-    if (afterSignOut.some(r => r.token !== 'none'))
-      problems.push(`a request after the sign-out carries a token: ${tokensOf(afterSignOut)}`);
+    // Signed out, nobody's data is asked for: nothing is sent without a token.
+    if (afterSignOut.length) problems.push(`requests after the sign-out: ${tokensOf(afterSignOut)}`);
     if (signedOut.keychain.length)
       problems.push(`left in the keychain after the sign-out: ${signedOut.keychain.join(', ')}`);
     if (signedOut.keyValue.some(name => name.startsWith('savedCopies:')))

@@ -57,10 +57,11 @@ export interface FakeHostOptions {
   token?: string;
   hideIncident?: boolean;
   /**
-   * Answers `triggerUserToken` as the Android host does, with a `UserToken` event of `token` in
-   * a timer of its own (the headless host's way); otherwise the test emits it when it wants.
+   * Answers `triggerUserToken` as the Android host does, with a `UserToken` event of `token`:
+   * in a timer of its own (the headless host's way), or 'at once', inside the call; otherwise
+   * the test emits it when it wants.
    */
-  answersTokenRequest?: boolean;
+  answersTokenRequest?: boolean | 'at once';
 }
 
 export function installFakeHost(options: FakeHostOptions = {}): FakeHost {
@@ -79,7 +80,12 @@ export function installFakeHost(options: FakeHostOptions = {}): FakeHost {
   const emit = (name: string, payload?: unknown) => listeners.get(name)?.forEach(listener => listener(payload));
   const answerToken = (method: string) => {
     if (options.answersTokenRequest && method === 'triggerUserToken') {
-      setTimeout(() => emit('UserToken', { Token: rnShare.token, IsHideIncident: rnShare.hide_incident_survey }), 0);
+      const answer = () => emit('UserToken', { Token: rnShare.token, IsHideIncident: rnShare.hide_incident_survey });
+      if (options.answersTokenRequest === 'at once') {
+        answer();
+      } else {
+        setTimeout(answer, 0);
+      }
     }
   };
   const modules: HostModules = {

@@ -6,7 +6,6 @@ import { MenuProvider } from 'react-native-popup-menu';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { androidCall, runHostAction } from '@/bridge/hostActions';
-import { isAndroid } from '@/bridge/platform';
 import { STORAGE_KEYS } from '@/bridge/storage';
 import { ScreenBoundary } from '@/components';
 import { LocationBottomSheet, type LocationSheetHandle } from '@/screens/location/LocationBottomSheet';
@@ -54,11 +53,11 @@ function Module() {
     [flow],
   );
 
+  // Asked only once the sessions listen to `UserToken`: they mount only after the safe area
+  // is known, which may come after the host has answered an earlier ask.
+  const askForToken = useCallback(() => runHostAction({ call: androidCall('triggerUserToken') }), []);
+
   useEffect(() => {
-    // The sessions below already listen to `UserToken` (their effects run first).
-    if (isAndroid()) {
-      runHostAction({ call: androidCall('triggerUserToken') });
-    }
     let previousState: string = AppState.currentState ?? 'active';
     const subscription = AppState.addEventListener('change', next => {
       if (isReturnToForeground(previousState, next)) {
@@ -81,7 +80,7 @@ function Module() {
         <SafeAreaProvider>
           <ScreenBoundary name="App">
             {/* Everything of the signed-in patient, keyed on the patient's session. */}
-            <PatientSessions onSessionStart={onSessionStart}>
+            <PatientSessions onSessionStart={onSessionStart} onTokenListening={askForToken}>
               <MenuProvider>
                 <PaperProvider>
                   <AppProvider>

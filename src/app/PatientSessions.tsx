@@ -1,4 +1,4 @@
-import React, { createContext, useContext, useEffect, useLayoutEffect, useState } from 'react';
+import React, { createContext, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { hashKey, QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 
 import { addHostListener, getHostToken } from '@/bridge/host';
@@ -96,6 +96,11 @@ export interface PatientSessionsProps {
   /** The first session's query cache (tests); each later session makes its own. */
   queryClient?: QueryClient;
   store?: savedCopies.SavedCopyStore;
+  /**
+   * Android: called once the sessions listen to `UserToken`, so that the host is asked for the
+   * token only when its answer can no longer be missed.
+   */
+  onTokenListening?: () => void;
 }
 
 /**
@@ -103,7 +108,13 @@ export interface PatientSessionsProps {
  * patient's token (Android's `UserToken`) unmounts it all, and the next session draws from
  * an empty cache and context. Between a sign-out and the next session nothing is drawn.
  */
-export function PatientSessions({ children, onSessionStart, queryClient, store }: PatientSessionsProps) {
+export function PatientSessions({
+  children,
+  onSessionStart,
+  queryClient,
+  store,
+  onTokenListening,
+}: PatientSessionsProps) {
   // The first session starts with the root's first drawing, before any screen's request.
   // On Android a first start has no stored token: its first loads wait for the host's answer
   // to `triggerUserToken`, at most a request's deadline, rather than leave without one.
@@ -120,10 +131,15 @@ export function PatientSessions({ children, onSessionStart, queryClient, store }
     }
   }, [session, first, onSessionStart]);
 
+  const tokenListening = useRef(onTokenListening);
+  tokenListening.current = onTokenListening;
   useEffect(() => {
     const subscription = isAndroid()
       ? addHostListener('UserToken', createUserTokenHandler(sessions, store))
       : undefined;
+    if (subscription) {
+      tokenListening.current?.();
+    }
     return () => {
       subscription?.remove();
       // Gone with the module: nothing of its last session may still land.

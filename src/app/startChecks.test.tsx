@@ -43,7 +43,23 @@ jest.mock('./RootNavigator', () => {
   };
 });
 
+// As on a phone: the safe area's children come a render later, once the native view has
+// reported the insets (the module's root is drawn before them).
+jest.mock('react-native-safe-area-context', () => {
+  const mock = jest.requireActual('react-native-safe-area-context/jest/mock').default;
+  const { useEffect: mockUseEffect, useState: mockUseState } = jest.requireActual('react');
+  return {
+    ...mock,
+    SafeAreaProvider: ({ children }: { children: React.ReactNode }) => {
+      const [measured, setMeasured] = mockUseState(false);
+      mockUseEffect(() => setMeasured(true), []);
+      return measured ? children : null;
+    },
+  };
+});
+
 beforeEach(() => {
+  jest.requireMock<{ __reset(): void }>('react-native-keychain').__reset();
   installLocationPermissions({
     check: async () => 'granted',
     request: async () => 'granted',
@@ -159,5 +175,14 @@ describe("the token's end on Android", () => {
     expect(await secureStore.getAccessToken()).toBeUndefined();
     expect((await AsyncStorage.getAllKeys()).filter(name => name.startsWith('savedCopies:'))).toEqual([]);
     expect(getSettings().apiBaseUrl).toBe(server().url);
+  });
+
+  it('asks the host for the token only once it listens: an answer that comes at once is not missed', async () => {
+    setPlatform('android');
+    const host = installFakeHost({ token: 'tok-at-once', answersTokenRequest: 'at once' });
+    render(<App />);
+    await waitFor(() => expect(screen.getByText('patient success')).toBeTruthy());
+    expect(host.callsOf('triggerUserToken')).toHaveLength(1);
+    expect(tokenHeaders()).toEqual(['tok-at-once']);
   });
 });

@@ -60,8 +60,9 @@ export interface PatientSession {
   /**
    * Whether the session takes the host's first token as its own: the module's first session,
    * started without a stored token (a first start on the device), before any token came. Its
-   * requests went out without a token, so nothing was answered to anyone, and nothing stored
-   * was drawn: what the host shows at start (a link into the food diary) stays.
+   * requests were held for the token, or not sent without one, so nothing was answered to
+   * anyone, and nothing stored was drawn: what the host shows at start (a link into the food
+   * diary) stays.
    */
   takesFirstToken(): boolean;
   /** Told of each `refreshToken`; returns the unsubscribe. */

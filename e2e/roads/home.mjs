@@ -83,13 +83,11 @@ async function homeStart(ctx, platform) {
       'Android: the root did not ask for the token (triggerUserToken)',
     );
     assert(!calls.some(c => c.module === 'Navigation'), 'Android: Navigation was called');
-    // The UserToken answer runs the loads again, now with the token.
-    const withToken = await eventually(async () => {
-      const entries = (await ctx.admin.requests()).slice(mark).filter(e => e.hasToken);
-      const seen = new Set(entries.map(e => e.path));
-      return HOME_LOADS.every(p => seen.has(p));
-    }, 'Android: after UserToken, not every home load went out again with the token');
-    assert(withToken, 'Android: token');
+    // The first loads wait for the UserToken answer: none goes out without the token.
+    assert(
+      log.filter(e => HOME_LOADS.includes(e.path)).every(e => e.hasToken),
+      'Android: a home load went out without the token header',
+    );
   }
   for (const entry of log) {
     assert(entry.apiKeyValid !== false, `${entry.path} went out without the right api-key`);

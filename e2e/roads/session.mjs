@@ -93,6 +93,11 @@ async function signOutRoad(ctx) {
     );
     return HOME_LOADS.every(load => ofB.has(load));
   }, "patient B's home loads did not all go out");
+  // Signed out between the two events: no backend request went out without a token.
+  const bare = (await ctx.admin.requests())
+    .slice(mark)
+    .filter(e => !e.hasToken && !['/welcome', '/bot', '/maps/api/geocode/json'].includes(e.path));
+  assert(bare.length === 0, `sent without a token after the sign-out: ${bare.map(e => e.path).join(', ')}`);
 
   // The host shows the module again: B's home, and the drawer.
   assert((await again.innerText()) === 'Back to the module', `the host's button reads "${await again.innerText()}"`);

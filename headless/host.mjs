@@ -78,7 +78,7 @@ export const LIMITS = {
   commitsWithoutTime: 500,
 };
 
-const FEATURE_FLAGS = releaseFeatureFlags();
+const FEATURE_FLAGS = { android: releaseFeatureFlags('android'), ios: releaseFeatureFlags('ios') };
 
 // The tokens a scenario's requests may carry, by name; a report names the token, never its value.
 const TOKENS = { [HOST_TOKEN]: 'host', 'demo-second-patient': 'second' };
@@ -102,7 +102,7 @@ export function baseConfig(platform, scenario, startTime) {
     device: DEVICES[platform],
     hostToken: HOST_TOKEN,
     hostContract: HOST_CONTRACT,
-    featureFlags: FEATURE_FLAGS,
+    featureFlags: FEATURE_FLAGS[platform],
     limits: LIMITS,
     tokens: TOKENS,
     rnShare: { token: HOST_TOKEN, hide_incident_survey: false },

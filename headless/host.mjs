@@ -110,6 +110,7 @@ export function baseConfig(platform, scenario, startTime) {
     absentMembers: ABSENT_MEMBERS[platform],
     randomSeed: 20260115,
     network: scenario.network ?? {},
+    measureHeap: Boolean(scenario.measureHeap),
     scenario: { name: scenario.name, steps: scenario.steps, cards: scenario.cards },
   };
 }
@@ -206,6 +207,7 @@ function summarise(platform, scenario, run) {
       commits: result?.commits ?? 0,
       ...(result?.cardCommits ? { cardCommits: result.cardCommits } : {}),
       virtualMs: result?.virtualMs ?? 0,
+      ...(result?.heap ? { heap: result.heap } : {}),
     },
     store: result?.store,
     heap: run.stderr,

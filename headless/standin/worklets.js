@@ -175,14 +175,31 @@
   }
 
   var factories = new Map();
+  // Each worklet's evaluated text by its function's name, to tell what a failing one reached for.
+  var texts = Object.create(null);
   function uiFunction(hash, code) {
     var factory = factories.get(hash);
     if (!factory) {
       // At the global scope, so that its free names are the runtime's globals it runs with.
-      factory = indirectEval('(function () { return ' + code + '; })');
+      var text = '(function () { return ' + code + '; })';
+      factory = indirectEval(text);
       factories.set(hash, factory);
+      var name = /^\s*\(?\s*function\s+([\w$]+)/.exec(code);
+      if (name) texts[name[1]] = text;
     }
     return factory();
+  }
+  /** The global an error's innermost worklet frame reached for, when it is the RN runtime's alone. */
+  function rnGlobalReached(error) {
+    var missing = /^Property '([^']+)' doesn't exist/.exec(error.message || '');
+    if (missing) return rnOnly[missing[1]] ? missing[1] : undefined;
+    var frame = /\n\s+at ([\w$]+) \(:(\d+):(\d+)\)/.exec(String(error.stack || ''));
+    var text = frame && texts[frame[1]];
+    if (!text) return undefined;
+    var lines = text.split('\n');
+    var before = (lines[Number(frame[2]) - 1] || '').slice(0, Number(frame[3]) - 1);
+    var name = /(?:^|[^\w$.]|(?:globalThis|global)\.)([A-Za-z_$][\w$]*)\s*$/.exec(before);
+    return name && rnOnly[name[1]] ? name[1] : undefined;
   }
 
   // A serializable, marked as the native side marks its refs, so that one is not serialized again.
@@ -251,9 +268,9 @@
   }
   function report(error) {
     var message = error && error.message ? error.message : String(error);
-    var missing = /^Property '([^']+)' doesn't exist/.exec(message);
-    if (missing && rnOnly[missing[1]]) {
-      message += ': ' + missing[1] + ' is a global of the RN runtime, which the UI runtime does not have';
+    var reached = error && typeof error === 'object' ? rnGlobalReached(error) : undefined;
+    if (reached) {
+      message += ': ' + reached + ' is a global of the RN runtime, which the UI runtime does not have';
     }
     H.fail('worklet', 'on the UI runtime: ' + (error && error.name ? error.name + ': ' : '') + message, {
       stack: error && error.stack,

@@ -25,6 +25,7 @@ module.exports = {
     '<rootDir>/jest/**/*.test.ts?(x)',
     '<rootDir>/preview/**/*.test.ts?(x)',
     '<rootDir>/scripts/**/*.test.ts',
+    '<rootDir>/headless/**/*.test.ts',
   ],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   // Stryker's sandboxes are copies of the project: the project's own run must not see them.

@@ -1,8 +1,9 @@
 #!/usr/bin/env node
 // The home first load on the phone's engine: the production bytecode of each platform on the
 // Hermes VM behind the headless host, every answer given at once. JavaScript time from the
-// bundle's first line, the commits made, and the heap once the load has settled
-// (-gc-print-stats after a full collection).
+// bundle's first line, the commits made, and the live heap once the load has settled (after a
+// full collection, with the stand-in's host tree emptied and collected; the VM's -gc-print-stats
+// for the heap's size and all it allocated).
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -47,6 +48,7 @@ export function moduleShare(profile, lineOffset, windowMs) {
 
 const median = xs => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const spread = xs => `${Math.min(...xs).toFixed(0)}-${Math.max(...xs).toFixed(0)}`;
+const spreadMb = xs => `${Math.min(...xs).toFixed(2)}-${Math.max(...xs).toFixed(2)}`;
 
 const vm = findVm();
 const scenario = SCENARIOS.find(s => s.name === 'home-first-load');
@@ -66,6 +68,8 @@ for (const platform of ['android', 'ios']) {
   const config = { ...baseConfig(platform, scenario, START), answers };
   const whole = [];
   const own = [];
+  const live = [];
+  const liveWithTree = [];
   let heap = first.heap;
   let lineOffset = first.lineOffset;
   for (let i = 0; i < RUNS; i += 1) {
@@ -82,6 +86,10 @@ for (const platform of ['android', 'ios']) {
     whole.push(cards);
     own.push(cards * moduleShare(JSON.parse(readFileSync(profile, 'utf8')), lineOffset, cards));
     heap = run.stderr;
+    const measured = run.result?.heap;
+    if (!measured) throw new Error(`${platform}: a bench run gave no heap figures`);
+    live.push(measured.liveBytes / 1e6);
+    liveWithTree.push(measured.liveWithTreeBytes / 1e6);
   }
   const t = entry.timings;
   const figure = name => {
@@ -100,7 +108,9 @@ for (const platform of ['android', 'ios']) {
     'commits changing each card': Object.entries(entry.cardCommits ?? {})
       .map(([card, n]) => `${card.replace(/Card$|Section$/, '')} ${n}`)
       .join(', '),
-    'live heap after GC (MB)': figure('Allocated bytes'),
+    [`the module's live heap, median of ${RUNS} (MB)`]: median(live).toFixed(2),
+    'its spread (MB)': spreadMb(live),
+    "with the stand-in's host tree (MB)": median(liveWithTree).toFixed(2),
     'heap size (MB)': figure('Heap size'),
     'allocated in all (MB)': figure('totalAllocatedBytes'),
     errors: entry.errors.length,

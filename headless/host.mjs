@@ -78,7 +78,7 @@ export const LIMITS = {
   commitsWithoutTime: 500,
 };
 
-const FEATURE_FLAGS = releaseFeatureFlags();
+const FEATURE_FLAGS = { android: releaseFeatureFlags('android'), ios: releaseFeatureFlags('ios') };
 
 // The tokens a scenario's requests may carry, by name; a report names the token, never its value.
 const TOKENS = { [HOST_TOKEN]: 'host', 'demo-second-patient': 'second' };
@@ -102,7 +102,7 @@ export function baseConfig(platform, scenario, startTime) {
     device: DEVICES[platform],
     hostToken: HOST_TOKEN,
     hostContract: HOST_CONTRACT,
-    featureFlags: FEATURE_FLAGS,
+    featureFlags: FEATURE_FLAGS[platform],
     limits: LIMITS,
     tokens: TOKENS,
     rnShare: { token: HOST_TOKEN, hide_incident_survey: false },
@@ -110,6 +110,7 @@ export function baseConfig(platform, scenario, startTime) {
     absentMembers: ABSENT_MEMBERS[platform],
     randomSeed: 20260115,
     network: scenario.network ?? {},
+    measureHeap: Boolean(scenario.measureHeap),
     scenario: { name: scenario.name, steps: scenario.steps, cards: scenario.cards },
   };
 }
@@ -206,6 +207,7 @@ function summarise(platform, scenario, run) {
       commits: result?.commits ?? 0,
       ...(result?.cardCommits ? { cardCommits: result.cardCommits } : {}),
       virtualMs: result?.virtualMs ?? 0,
+      ...(result?.heap ? { heap: result.heap } : {}),
     },
     store: result?.store,
     heap: run.stderr,

@@ -93,19 +93,9 @@ export const ROADS = {
 // has its own location screen).
 export const ROAD_PLATFORMS = { 'location-sheet-permission': ['ios'], 'location-sheet-pincode': ['ios'] };
 
-// Where the stand-in cannot follow the phone yet: a bottom sheet closes by a UI-runtime
-// animation whose end the stand-in does not deliver, so the closed sheet's texts stay drawn.
-// Only these texts at the end of the road may differ; the report lists each gap.
-export const STAND_IN_GAPS = {
-  'diet-delete': {
-    why: "the delete sheet's closing animation (UI runtime) does not end in the stand-in",
-    trailing: ['Are you sure you want to delete this food item from your meal?', 'No', 'Yes'],
-  },
-  'location-sheet-pincode': {
-    why: "the location sheet's closing animation (UI runtime) after Apply does not end in the stand-in",
-    trailing: ['Enter Location', 'Enter Pincode', 'Enter Pincode', 'Use Current Location'],
-  },
-};
+// Where the stand-in cannot follow the phone yet, by road: `why`, and the `trailing` texts at
+// the end of the road that may differ from the Jest render (the report lists each gap). None now.
+export const STAND_IN_GAPS = {};
 
 /** Where the Jest run writes what each road shows, per platform. */
 export const expectedFile = platform => `dist/headless-roads/${platform}.json`;

@@ -86,7 +86,8 @@ export const HOME_CARDS = {
 
 /** Each scenario: steps, network behaviour, whether the store of an earlier run is kept. */
 export const SCENARIOS = [
-  { name: 'home-first-load', steps: [HOME_LOAD[0], ...ROADS['home-first-load']], cards: HOME_CARDS },
+  // The live heap once every card is filled, with and without the stand-in's host tree.
+  { name: 'home-first-load', steps: [HOME_LOAD[0], ...ROADS['home-first-load']], cards: HOME_CARDS, measureHeap: true },
   // A tap on the diary's Diet row; the host answers the hand-over by opening the food diary.
   { name: 'diet-day-from-home', steps: [HOME_LOAD[0], ...ROADS['diet-day-from-home']] },
   // The host's chatScreenOpened, one question typed and sent, the bot's answer shown.

@@ -19,6 +19,12 @@
   var vmSetTimeout = G.setTimeout;
   var vmPrint = print;
   var vmQuit = G.quit;
+  var vmGc = G.gc;
+  /** The live heap after a full collection, in bytes. */
+  H.liveBytes = function () {
+    vmGc();
+    return HermesInternal.getInstrumentedStats().js_allocatedBytes;
+  };
   H.quit = function () {
     vmQuit();
   };
@@ -77,7 +83,7 @@
   H.oneOffDueBy = function (until) {
     for (var i = 0; i < timers.length; i++) {
       var t = timers[i];
-      if (t.kind !== 'frame' && !t.repeat && t.due <= until) return true;
+      if (t.kind !== 'frame' && t.kind !== 'uiFrame' && !t.repeat && t.due <= until) return true;
     }
     return false;
   };
@@ -100,11 +106,17 @@
     } else {
       removeTimer(t.id);
     }
-    if (t.kind === 'frame') {
-      t.fn(clock.now - clock.start);
-    } else {
-      t.fn.apply(undefined, t.args);
-    }
+    var run =
+      t.kind === 'frame' || t.kind === 'uiFrame'
+        ? function () {
+            t.fn(clock.now - clock.start);
+          }
+        : function () {
+            t.fn.apply(undefined, t.args);
+          };
+    // The UI runtime's turns run with its own globals (worklets.js).
+    if ((t.kind === 'ui' || t.kind === 'uiFrame') && H.onUIRuntime) H.onUIRuntime(run, true);
+    else run();
   };
   G.setTimeout = function (fn, delay) {
     return addTimer(fn, delay, Array.prototype.slice.call(arguments, 2), false, 'timeout');

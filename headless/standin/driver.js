@@ -308,10 +308,26 @@
     return counts;
   }
 
+  /**
+   * The live heap once the run has settled, without the stand-in's host tree: the tree's size
+   * is the heap before and after its nodes are emptied (the list that finds them held in both),
+   * and the module's figure is the heap once that list is gone too.
+   */
+  function heap() {
+    if (!__HEADLESS__.measureHeap) return undefined;
+    H.fabric.compactMade();
+    var withTree = H.liveBytes();
+    var hostNodes = H.fabric.dropTree();
+    var treeBytes = withTree - H.liveBytes();
+    H.fabric.forgetMade();
+    var live = H.liveBytes();
+    return { liveBytes: live, treeBytes: treeBytes, liveWithTreeBytes: live + treeBytes, hostNodes: hostNodes };
+  }
+
   function finish() {
     var texts = H.fabric.texts(ROOT);
     H.timings.firstCommit = firstCommitReal === undefined ? null : { realMs: firstCommitReal - H.bundleStartReal };
-    H.emit({
+    var result = {
       type: 'result',
       registered: !!H.registered,
       texts: texts,
@@ -332,7 +348,10 @@
       viewNames: scenario.debugTree ? viewNames() : undefined,
       pendingTimers: scenario.debugTree ? H.pendingTimers() : undefined,
       store: H.store,
-    });
+    };
+    // Last: the tree is gone after it.
+    result.heap = heap();
+    H.emit(result);
   }
 
   // After the bundle's last line: the VM's own timer runs once its turn is over.

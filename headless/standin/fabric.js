@@ -1,4 +1,4 @@
-/* global globalThis, __HEADLESS__, print, HermesInternal */
+/* global globalThis, __HEADLESS__, print, HermesInternal, WeakRef */
 // A Fabric UI manager that keeps the host tree: every node's view name, props and children,
 // and each root's committed tree. It lays nothing out: every view measures as the window.
 (function () {
@@ -24,8 +24,10 @@
     if (viewName === 'RCTRawText' && props && props.text != null) views[tag].text = String(props.text).slice(0, 40);
     if (changedSinceCommit.length < 200) changedSinceCommit.push(tag);
   }
+  // Every node made, when the run measures the module's heap without them (`dropTree`).
+  var made = __HEADLESS__.measureHeap ? [] : null;
   function node(tag, viewName, rootTag, props, handle, children) {
-    return {
+    var n = {
       id: nextNode++,
       tag: tag,
       viewName: viewName,
@@ -34,6 +36,8 @@
       handle: handle,
       children: children || [],
     };
+    if (made) made.push(new WeakRef(n));
+    return n;
   }
   function mergeProps(old, payload) {
     var out = {};
@@ -130,6 +134,36 @@
           return describe(tag, labels) + ' ' + renders[tag] + 'x';
         });
       return { lastCommits: last, renderedMost: most };
+    },
+    /**
+     * Empties every host node still alive and drops the commits kept, at the end of a run: what
+     * React's fibers then hold of the stand-in is one empty object per node, as on a phone they
+     * hold a small handle per native shadow node.
+     */
+    dropTree: function () {
+      var count = 0;
+      for (var i = 0; i < made.length; i++) {
+        var n = made[i].deref();
+        if (!n) continue;
+        count += 1;
+        for (var k in n) delete n[k];
+      }
+      for (var r in roots) delete roots[r];
+      recent.length = 0;
+      renders = {};
+      views = {};
+      changedSinceCommit = [];
+      laidOut.clear();
+      return count;
+    },
+    /** Keeps only the nodes still alive in the list of nodes made. */
+    compactMade: function () {
+      made = made.filter(function (ref) {
+        return ref.deref() !== undefined;
+      });
+    },
+    forgetMade: function () {
+      made = null;
     },
     commitCount: function () {
       return commits;

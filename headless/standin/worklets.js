@@ -1,36 +1,56 @@
 /* global globalThis, __HEADLESS__, print, HermesInternal */
 // What `WorkletsModule.installTurboModule()` and `ReanimatedModule.installTurboModule()`
-// install natively: `__workletsModuleProxy` and `__reanimatedModuleProxy`. There is one
-// runtime here: a serializable is a box around its value, a worklet is unpacked from its
-// code as the UI runtime would, and "the UI thread" is the next turn of the virtual clock.
+// install natively: `__workletsModuleProxy` and `__reanimatedModuleProxy`. A serializable is a
+// box around its value, a worklet is unpacked from its code as the UI runtime would, and "the
+// UI thread" is the next turn of the virtual clock.
+//
+// The VM has one global object, so the UI runtime borrows it: while UI code runs, the RN
+// runtime's own globals are taken off it and the UI runtime's put on (a free name resolves
+// against the global object when it is read, so a worklet sees only what a phone's UI runtime
+// has); when it ends, what the UI code set is kept for its next turn and the RN runtime's come
+// back. The language's built-ins are shared (each runtime of a phone has its own copies).
 (function () {
   'use strict';
   var G = globalThis;
   var H = G.__headless;
   var indirectEval = G.eval;
+  var device = __HEADLESS__.device;
 
-  // The UI runtime's globals: its own where its setup writes them (timers, frames,
-  // microtasks, console), the RN runtime's for everything else it only reads.
-  var ui = Object.create(G);
+  // The UI runtime's own globals while it is not running: what the native side installs
+  // (worklets' and reanimated's runtime decorators), then what its own setup code writes.
+  var ui = Object.create(null);
+  ui.global = G;
   ui.__RUNTIME_KIND = 2;
+  ui.__RUNTIME_NAME = 'Reanimated UI runtime';
   ui._WORKLET = true;
+  ui.__DEV__ = false;
+  ui.performance = {
+    now: function () {
+      return H.perfNow();
+    },
+  };
+  ui.nativeLoggingHook = function (message, level) {
+    H.emit({ type: 'log', runtime: 'ui', level: String(level), message: String(message) });
+  };
   ui.__nativeRequestAnimationFrame = function (cb) {
-    return G.requestAnimationFrame(cb);
+    return H.uiFrame(cb);
   };
   ui.__drainMicrotasks = function () {};
+  // The same clock as the frames' timestamps.
   ui._getAnimationTimestamp = function () {
     return H.clock.now - H.clock.start;
   };
   ui._log = function (value) {
-    G.console.log(value);
+    H.emit({ type: 'log', runtime: 'ui', level: 'log', message: String(value) });
   };
   ui._toString = function (value) {
     return String(value);
   };
+  ui._beginSection = ui._endSection = ui._startProfiling = ui._stopProfiling = function () {};
   ui._scheduleTimeoutCallback = function (delay, handlerId) {
     H.addTimer(
       function () {
-        ui.__runTimeoutCallback(handlerId);
+        G.__runTimeoutCallback(handlerId);
       },
       delay,
       [],
@@ -55,6 +75,12 @@
   ui._createSerializableArray = function (a) {
     return box('array', a);
   };
+  ui._createSerializableObject = function (obj) {
+    return box('object', obj);
+  };
+  ui._createSerializableWorklet = function (props) {
+    return box('worklet', props);
+  };
   ui._createSerializableSynchronizable = function (v) {
     return box('plain', v);
   };
@@ -65,46 +91,120 @@
   ui._notifyAboutProgress = function () {};
   ui._notifyAboutEnd = function () {};
   ui._setGestureState = function () {};
+  ui._obtainProp = function () {
+    return undefined;
+  };
   ui._measure = function () {
-    var d = __HEADLESS__.device;
-    return { x: 0, y: 0, width: d.width, height: d.height, pageX: 0, pageY: 0 };
+    return { x: 0, y: 0, width: device.width, height: device.height, pageX: 0, pageY: 0 };
   };
   ui._dispatchCommand = function () {};
   ui._maybeFlushUIUpdatesQueue = function () {};
-  var UI_NAMES = [
-    'globalThis',
-    'global',
-    'setTimeout',
-    'clearTimeout',
-    'setInterval',
-    'clearInterval',
-    'setImmediate',
-    'clearImmediate',
-    'requestAnimationFrame',
-    'cancelAnimationFrame',
-    'queueMicrotask',
-    'console',
-    '_WORKLET',
-    '__RUNTIME_KIND',
-  ];
-  H.uiGlobal = ui;
+
+  // A frame of the UI runtime: the display's next 16 ms tick, run with the UI runtime's globals.
+  H.uiFrame = function (cb) {
+    var next = Math.ceil((H.clock.now - H.clock.start + 0.001) / 16) * 16 + H.clock.start;
+    return H.addTimer(cb, next - H.clock.now, [], false, 'uiFrame');
+  };
+
+  var depth = 0;
+  var rnSaved = null;
+  // The RN runtime's global names the UI code last ran without, to name one it reached for.
+  var rnOnly = Object.create(null);
+  function ownNames() {
+    var shared = H.vmGlobals || {};
+    return Object.getOwnPropertyNames(G).filter(function (name) {
+      return !shared[name];
+    });
+  }
+  function hide(name) {
+    var d = Object.getOwnPropertyDescriptor(G, name);
+    if (d.configurable) delete G[name];
+    else if (d.writable) G[name] = undefined;
+    return d;
+  }
+  function put(name, value) {
+    var d = Object.getOwnPropertyDescriptor(G, name);
+    if (!d || d.configurable) {
+      Object.defineProperty(G, name, { value: value, writable: true, enumerable: true, configurable: true });
+    } else if (d.writable) {
+      G[name] = value;
+    }
+  }
+  function enterUI() {
+    if (depth++ > 0) return;
+    rnSaved = Object.create(null);
+    rnOnly = Object.create(null);
+    ownNames().forEach(function (name) {
+      rnSaved[name] = hide(name);
+      rnOnly[name] = true;
+    });
+    for (var name in ui) {
+      delete rnOnly[name];
+      put(name, ui[name]);
+    }
+  }
+  function leaveUI() {
+    if (--depth > 0) return;
+    var kept = Object.create(null);
+    ownNames().forEach(function (name) {
+      kept[name] = hide(name).value;
+    });
+    ui = kept;
+    for (var name in rnSaved) {
+      var d = rnSaved[name];
+      var now = Object.getOwnPropertyDescriptor(G, name);
+      if (!now || now.configurable) Object.defineProperty(G, name, d);
+      else if (now.writable) G[name] = d.value;
+    }
+    rnSaved = null;
+  }
+  /** Runs `fn` on the UI runtime; a turn of its own (`turn`) reports what it throws. */
+  H.onUIRuntime = function (fn, turn) {
+    enterUI();
+    try {
+      return fn();
+    } catch (e) {
+      if (!turn) throw e;
+      report(e);
+    } finally {
+      leaveUI();
+    }
+  };
+  function onUI(fn) {
+    return H.onUIRuntime(fn, false);
+  }
+
   var factories = new Map();
+  // Each worklet's evaluated text by its function's name, to tell what a failing one reached for.
+  var texts = Object.create(null);
   function uiFunction(hash, code) {
     var factory = factories.get(hash);
     if (!factory) {
-      factory = indirectEval('(function (' + UI_NAMES.join(', ') + ') { return ' + code + '; })');
+      // At the global scope, so that its free names are the runtime's globals it runs with.
+      var text = '(function () { return ' + code + '; })';
+      factory = indirectEval(text);
       factories.set(hash, factory);
+      var name = /^\s*\(?\s*function\s+([\w$]+)/.exec(code);
+      if (name) texts[name[1]] = text;
     }
-    return factory.apply(
-      undefined,
-      UI_NAMES.map(function (name) {
-        return name === 'globalThis' || name === 'global' ? ui : ui[name];
-      }),
-    );
+    return factory();
+  }
+  /** The global an error's innermost worklet frame reached for, when it is the RN runtime's alone. */
+  function rnGlobalReached(error) {
+    var missing = /^Property '([^']+)' doesn't exist/.exec(error.message || '');
+    if (missing) return rnOnly[missing[1]] ? missing[1] : undefined;
+    var frame = /\n\s+at ([\w$]+) \(:(\d+):(\d+)\)/.exec(String(error.stack || ''));
+    var text = frame && texts[frame[1]];
+    if (!text) return undefined;
+    var lines = text.split('\n');
+    var before = (lines[Number(frame[2]) - 1] || '').slice(0, Number(frame[3]) - 1);
+    var name = /(?:^|[^\w$.]|(?:globalThis|global)\.)([A-Za-z_$][\w$]*)\s*$/.exec(before);
+    return name && rnOnly[name[1]] ? name[1] : undefined;
   }
 
+  // A serializable, marked as the native side marks its refs, so that one is not serialized again.
   function box(kind, value, extra) {
-    var ref = { __headlessRef: kind, value: value };
+    var ref = { __headlessRef: kind, __serializableRef: true, value: value };
     if (extra) for (var k in extra) ref[k] = extra[k];
     return ref;
   }
@@ -145,17 +245,36 @@
         return new Set(ref.value.map(unpack));
       case 'shareable':
         return ref.holder;
+      case 'sync':
+        return depth > 0 ? uiSynchronizable(ref) : ref;
       default:
         return ref.value;
     }
   }
   H.unpack = unpack;
 
+  // A synchronizable reached from the UI runtime: its own handle on the same native value, made
+  // by the UI runtime's unpacker, so that what the UI side writes (a shared value's dirty flag)
+  // is what the RN side reads.
+  function uiSynchronizable(ref) {
+    if (!ref.onUI) {
+      ref.onUI = G.__synchronizableUnpacker(box('sync', undefined, { syncId: ref.syncId }), ref.fixed);
+    }
+    return ref.onUI;
+  }
+
   function uiTurn(fn) {
     H.addTimer(fn, 0, [], false, 'ui');
   }
   function report(error) {
-    H.fail('worklet', error && error.message ? error.message : String(error), { stack: error && error.stack });
+    var message = error && error.message ? error.message : String(error);
+    var reached = error && typeof error === 'object' ? rnGlobalReached(error) : undefined;
+    if (reached) {
+      message += ': ' + reached + ' is a global of the RN runtime, which the UI runtime does not have';
+    }
+    H.fail('worklet', 'on the UI runtime: ' + (error && error.name ? error.name + ': ' : '') + message, {
+      stack: error && error.stack,
+    });
   }
   function noop() {}
 
@@ -167,9 +286,12 @@
     loadUnpackersWithCode: function () {
       // Six installers, each as code, location and source map, for the worklet runtimes (the
       // RN runtime installs its own from the bundle).
-      for (var i = 0; i < arguments.length; i += 3) {
-        uiFunction('unpacker' + i, arguments[i]).call({});
-      }
+      var installers = arguments;
+      onUI(function () {
+        for (var i = 0; i < installers.length; i += 3) {
+          uiFunction('unpacker' + i, installers[i]).call({});
+        }
+      });
     },
     loadUnpackersWithBytecode: noop,
     createSerializableImport: function (from, to) {
@@ -244,15 +366,18 @@
       Object.defineProperty(ref, 'holder', {
         configurable: true,
         get: function () {
-          var host = ui.__shareableHostUnpacker(unpack(initial), unpack(decorateHost));
+          var host = onUI(function () {
+            return G.__shareableHostUnpacker(unpack(initial), unpack(decorateHost));
+          });
           Object.defineProperty(ref, 'holder', { value: host });
           return host;
         },
       });
       return ref;
     },
-    createSerializableLEGACY: function (v) {
-      return box('plain', v);
+    // An object whose values the caller has serialized already, or a value of another kind.
+    createSerializableLEGACY: function (v, original) {
+      return original !== undefined && v !== null && typeof v === 'object' ? box('object', v) : box('plain', v);
     },
     scheduleOnRN: function (fun, args) {
       var f = unpack(fun);
@@ -281,11 +406,14 @@
       });
     },
     runOnUISync: function (worklet, args) {
-      var f = unpack(worklet);
-      return unpack(f.apply(undefined, args === undefined ? [] : unpack(args)));
+      return onUI(function () {
+        return unpack(unpack(worklet).apply(undefined, args === undefined ? [] : unpack(args)));
+      });
     },
     executeOnUIRuntimeSync: function (worklet) {
-      return unpack(worklet)();
+      return onUI(function () {
+        return unpack(worklet)();
+      });
     },
     createWorkletRuntime: function (name) {
       return { name: name, headless: true };
@@ -303,10 +431,14 @@
       });
     },
     runOnRuntimeSync: function (_rt, worklet, args) {
-      return unpack(unpack(worklet).apply(undefined, args === undefined ? [] : unpack(args)));
+      return onUI(function () {
+        return unpack(unpack(worklet).apply(undefined, args === undefined ? [] : unpack(args)));
+      });
     },
     runOnRuntimeSyncWithId: function (_id, worklet, args) {
-      return unpack(unpack(worklet).apply(undefined, args === undefined ? [] : unpack(args)));
+      return onUI(function () {
+        return unpack(unpack(worklet).apply(undefined, args === undefined ? [] : unpack(args)));
+      });
     },
     handlePromise: function (promise) {
       return promise;
@@ -314,10 +446,10 @@
     reportFatalErrorOnJS: function (message, stack) {
       H.fail('worklet', message, { stack: stack });
     },
-    createSynchronizable: function (initial) {
+    createSynchronizable: function (initial, fixed) {
       var id = nextSync++;
       synchronizables.set(id, unpack(initial));
-      return box('sync', undefined, { syncId: id });
+      return box('sync', undefined, { syncId: id, fixed: !!fixed });
     },
     synchronizableGetDirty: function (ref) {
       return synchronizables.get(ref.syncId);
@@ -413,7 +545,7 @@
 
   H.worklets = {
     install: function () {
-      G.__workletsModuleProxy = guard('__workletsModuleProxy', workletsProxy);
+      G.__workletsModuleProxy = ui.__workletsModuleProxy = guard('__workletsModuleProxy', workletsProxy);
     },
   };
   H.reanimated = {

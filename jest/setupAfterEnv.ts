@@ -19,6 +19,11 @@ configure({ asyncUtilTimeout: WAIT_MS });
 
 installConsoleGuard();
 
+// The query client follows the device's connection as the module's root has it follow, and
+// every test starts online.
+require('@/app/connection').followDeviceConnection();
+beforeEach(() => require('./mocks/netinfo').__setConnected(true));
+
 // Saved copies of answers stay with the test that made them, so that no screen of a later
 // test starts from another test's data.
 beforeEach(async () => {

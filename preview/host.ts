@@ -2,7 +2,7 @@
  * The simulated native host of the browser preview: fake host modules that record every
  * call, the two event channels, the analytics SDK, permission answers and device values.
  * Query parameters choose the host: `platform=ios|android`, `token`, `hideIncident=1`,
- * `permission=granted|denied|blocked|...`.
+ * `permission=granted|denied|blocked|...`, `network=online|offline`.
  */
 import {
   installHostModules,
@@ -17,6 +17,7 @@ import { installLocationPermissions } from '@/bridge/permissions';
 import { installDeviceDetails } from '@/bridge/deviceInfo';
 import { setPlatform, type HostPlatform } from '@/bridge/platform';
 import { ALERT_EVENT, type AlertRecord } from './rn/alert';
+import { getNetwork, guardFetch, readNetworkMode, setNetwork, subscribeNetwork, type NetworkMode } from './network';
 
 export interface HostCall {
   module: string;
@@ -55,6 +56,10 @@ export interface PreviewHost {
   readonly hostScreen: HostScreen | null;
   /** The host screen's button: the module again (the chat by firing `chatScreenOpened`). */
   returnToModule(): void;
+  /** The device's connection as the module sees it. */
+  readonly network: NetworkMode;
+  /** Switches the device's connection; offline, every request fails with a network error. */
+  setNetwork(mode: NetworkMode): void;
 }
 
 declare global {
@@ -136,6 +141,8 @@ export interface HostOptions {
   token: string | undefined;
   hideIncident: boolean;
   permission: string;
+  /** The device's connection at start (default online). */
+  network?: NetworkMode;
 }
 
 export function readHostOptions(search: string, buildToken: string | undefined): HostOptions {
@@ -145,6 +152,7 @@ export function readHostOptions(search: string, buildToken: string | undefined):
     token: query.get('token') || buildToken || undefined,
     hideIncident: query.get('hideIncident') === '1',
     permission: query.get('permission') || 'denied',
+    network: readNetworkMode(query.get('network')),
   };
 }
 
@@ -328,6 +336,10 @@ export function installPreviewHost(options: HostOptions): PreviewHost & { subscr
     androidStatusBarHeight: () => 0,
   });
 
+  guardFetch(window);
+  setNetwork(options.network ?? 'online');
+  subscribeNetwork(changed);
+
   window.addEventListener(ALERT_EVENT, event => {
     alerts.push((event as CustomEvent<AlertRecord>).detail);
     changed();
@@ -344,6 +356,10 @@ export function installPreviewHost(options: HostOptions): PreviewHost & { subscr
       return hostScreen;
     },
     returnToModule,
+    get network() {
+      return getNetwork();
+    },
+    setNetwork,
     subscribe(fn: Subscriber) {
       subscribers.add(fn);
       return () => {

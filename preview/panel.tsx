@@ -1,6 +1,7 @@
 import React, { useCallback, useState, useSyncExternalStore } from 'react';
 import { pressHardwareBack } from './rn/platformFixes';
 import { ANDROID_ONLY_HOST_EVENTS, IOS_HOST_EVENTS, type PreviewHost } from './host';
+import type { NetworkMode } from './network';
 import { DEVICES, FONT_SCALES, type PhoneOptions } from './phone';
 
 type Host = PreviewHost & { subscribe(fn: () => void): () => void };
@@ -102,6 +103,13 @@ export function Panel({
                   {device.label}
                 </option>
               ))}
+            </select>
+          </label>
+          <label>
+            Network
+            <select value={host.network} onChange={event => host.setNetwork(event.target.value as NetworkMode)}>
+              <option value="online">online</option>
+              <option value="offline">offline</option>
             </select>
           </label>
           <label>

@@ -5,6 +5,7 @@ import { deviceInfo } from '@/bridge/deviceInfo';
 import { getPlatform } from '@/bridge/platform';
 import { hostScreenName, installPreviewHost, readHostOptions } from './host';
 import { frameStyle, mayLoad } from './shims/webview';
+import NetInfo from './shims/netinfo';
 import { developmentSettings, devServerAddresses } from '../scripts/devValues.mjs';
 
 // The module's code reads BackHandler from react-native; here it gets the preview's
@@ -22,17 +23,25 @@ beforeAll(() => {
 
 describe('readHostOptions', () => {
   it.each([
-    ['', undefined, { platform: 'ios', token: undefined, hideIncident: false, permission: 'denied' }],
-    ['?platform=android', 'built', { platform: 'android', token: 'built', hideIncident: false, permission: 'denied' }],
     [
-      '?platform=web&token=q&hideIncident=1',
+      '',
+      undefined,
+      { platform: 'ios', token: undefined, hideIncident: false, permission: 'denied', network: 'online' },
+    ],
+    [
+      '?platform=android&network=offline',
       'built',
-      { platform: 'ios', token: 'q', hideIncident: true, permission: 'denied' },
+      { platform: 'android', token: 'built', hideIncident: false, permission: 'denied', network: 'offline' },
+    ],
+    [
+      '?platform=web&token=q&hideIncident=1&network=off',
+      'built',
+      { platform: 'ios', token: 'q', hideIncident: true, permission: 'denied', network: 'online' },
     ],
     [
       '?hideIncident=true&permission=granted',
       undefined,
-      { platform: 'ios', token: undefined, hideIncident: false, permission: 'granted' },
+      { platform: 'ios', token: undefined, hideIncident: false, permission: 'granted', network: 'online' },
     ],
   ])('search %j', (search, buildToken, expected) => {
     expect(readHostOptions(search, buildToken)).toEqual(expected);
@@ -41,6 +50,41 @@ describe('readHostOptions', () => {
 
 describe('simulated host', () => {
   afterEach(() => jest.useRealTimers());
+
+  it('offline, reports no connection and fails every request with a network error, the ones under way too', async () => {
+    let answer: (response: Response) => void = () => undefined;
+    const pageFetch = jest.fn(() => new Promise<Response>(resolve => (answer = resolve)));
+    const pageFetchBefore = globalThis.fetch;
+    globalThis.fetch = pageFetch as typeof fetch;
+    try {
+      const host = installPreviewHost({
+        platform: 'ios',
+        token: 't',
+        hideIncident: false,
+        permission: 'denied',
+        network: 'offline',
+      });
+      const connected: unknown[] = [];
+      const stop = NetInfo.addEventListener(state => connected.push(state.isConnected));
+      await expect(fetch('http://127.0.0.1:8089/api')).rejects.toThrow(new TypeError('Network request failed'));
+      expect(pageFetch).not.toHaveBeenCalled();
+
+      host.setNetwork('online');
+      const online = fetch('http://127.0.0.1:8089/api');
+      answer(new Response('{}'));
+      await expect(online).resolves.toBeInstanceOf(Response);
+      const underWay = fetch('http://127.0.0.1:8089/api');
+      host.setNetwork('offline');
+      await expect(underWay).rejects.toThrow('Network request failed');
+      stop();
+
+      expect(pageFetch).toHaveBeenCalledTimes(2);
+      expect([connected, host.network]).toEqual([[false, true, false], 'offline']);
+    } finally {
+      window.previewHost?.setNetwork('online');
+      globalThis.fetch = pageFetchBefore;
+    }
+  });
 
   it('on Android records calls and answers the token request with a UserToken event', () => {
     jest.useFakeTimers();

@@ -150,6 +150,7 @@ export default defineConfig(({ command, mode }) => {
         { find: /^react-native-webview$/, replacement: shim('webview.tsx') },
         { find: /^react-native-keychain$/, replacement: shim('keychain.ts') },
         { find: /^react-native-device-info$/, replacement: shim('deviceInfo.ts') },
+        { find: /^@react-native-community\/netinfo$/, replacement: shim('netinfo.ts') },
         { find: /^react-native-element-dropdown$/, replacement: shim('dropdown.ts') },
         { find: /^lottie-react-native$/, replacement: shim('lottie.tsx') },
         { find: /^lodash$/, replacement: shim('lodash.ts') },

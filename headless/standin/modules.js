@@ -172,6 +172,21 @@
       });
   }
 
+  // The device's connection as @react-native-community/netinfo's module reports it; a scenario
+  // switches it (`connection` step, or `connected: false` to start without one). Offline, every
+  // request fails as without a network (headless/standin/network.js).
+  H.connected = __HEADLESS__.connected !== false;
+  function connectionState() {
+    return H.connected
+      ? { type: 'wifi', isConnected: true, isInternetReachable: true, isWifiEnabled: true, details: {} }
+      : { type: 'none', isConnected: false, isInternetReachable: false, isWifiEnabled: false, details: null };
+  }
+  H.setConnected = function (connected) {
+    if (H.connected === connected) return;
+    H.connected = connected;
+    H.callables.RCTDeviceEventEmitter.emit('netInfo.networkStatusDidChange', connectionState());
+  };
+
   var reqId = 1;
   var M = {
     PlatformConstants: Object.assign(
@@ -284,6 +299,12 @@
       },
       clearCookies: function (cb) {
         cb(true);
+      },
+    }),
+    RNCNetInfo: Object.assign(subscriptions(), {
+      configure: noop,
+      getCurrentState: function () {
+        return later(connectionState());
       },
     }),
     BlobModule: {

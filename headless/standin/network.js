@@ -79,9 +79,26 @@
         token: tokenOf(headers),
         at: H.clock.now - H.clock.start,
       };
+      // Without a connection the request reaches no server: it fails as a phone's does, is
+      // listed as sent offline, and is neither answered nor replayed on the dev server.
+      var offline = H.connected === false;
+      if (offline) record.offline = true;
       H.emit({ type: 'request', request: record });
       // The body goes back to the Node side (which holds the keys) beside the record.
       H.requests.push(Object.assign({ body: body }, record));
+      if (offline) {
+        inFlight[id] = H.addTimer(
+          function () {
+            delete inFlight[id];
+            emit('didCompleteNetworkResponse', [id, 'Unable to resolve host', false]);
+          },
+          Number(net.latencyMs) || 0,
+          [],
+          false,
+          'network',
+        );
+        return;
+      }
       // The same request sent again (a day's plan after a write) is another row of the table:
       // the dev server's state has moved on between the two.
       var base = H.requestKey(method, path, names, record.token, body);

@@ -10,6 +10,7 @@ import { STORAGE_KEYS } from '@/bridge/storage';
 import { ScreenBoundary } from '@/components';
 import { LocationBottomSheet, type LocationSheetHandle } from '@/screens/location/LocationBottomSheet';
 import { AppProvider } from './AppContext';
+import { followDeviceConnection } from './connection';
 import { createLocationPermissionFlow, isReturnToForeground } from './locationPermission';
 import { PatientSessions } from './PatientSessions';
 import { RootNavigator } from './RootNavigator';
@@ -17,6 +18,8 @@ import type { PatientSession } from './session';
 import { SettingsErrorScreen } from './SettingsErrorScreen';
 import { settingsCheck, startProblems } from './settings';
 import { toastConfig } from './toastConfig';
+
+followDeviceConnection();
 
 export function App() {
   // Checked once, at start: a setting the module cannot run with shows its name instead.

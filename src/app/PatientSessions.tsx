@@ -4,10 +4,14 @@ import { hashKey, QueryClientProvider, type QueryClient } from '@tanstack/react-
 import { addHostListener, getHostToken } from '@/bridge/host';
 import { isAndroid, isIOS } from '@/bridge/platform';
 import { secureStore } from '@/bridge/storage';
+import { isOnline, subscribeOnline } from '@/bridge/network';
+import { QUEUED_DIET_WRITES, reloadDietDays } from '@/screens/diet/dietDayQueries';
 import { homeKey } from '@/screens/home/homeQueries';
+import { attachOfflineWrites, startOfflineWrites } from '@/services/offlineWrites';
 import { createQueryClient } from '@/services/queryClient';
 import { startSavedCopies } from '@/services/queryPersister';
 import * as savedCopies from '@/services/savedCopies';
+import { queuedSenders } from '@/services/writes';
 
 import { createSessions, type PatientSession, type SessionItems, type Sessions } from './session';
 import { requestTimeoutMs } from './settings';
@@ -76,7 +80,19 @@ function SessionScope({
     const copies = startSavedCopies(queryClient, session.copies);
     const stopRestoring = session.onPatientKnownLate(() => void copies.restore());
     const stopWatching = watchPatientAnswers(queryClient, session);
+    // The writes made offline: the patient's, sent under this session's token alone.
+    const detachWrites = attachOfflineWrites(
+      queryClient,
+      startOfflineWrites({
+        store: session.queue,
+        senders: queuedSenders(queryClient, QUEUED_DIET_WRITES),
+        isOnline,
+        subscribeOnline,
+        afterRound: () => reloadDietDays(queryClient),
+      }),
+    );
     return () => {
+      detachWrites();
       stopWatching();
       stopRestoring();
       copies.stop();

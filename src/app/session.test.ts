@@ -53,6 +53,8 @@ function controlledStore(seen: Record<string, string> = {}) {
       writes.push({ patient, key, value });
       items.set(`${patient}|${key}`, value);
     },
+    readQueue: async () => undefined,
+    writeQueue: async () => true,
   });
   const store: SessionStore & { wipeSavedCopies(): Promise<void> } = {
     patientOf: async token => (token && tokens.has(token) ? data(tokens.get(token)!) : undefined),

@@ -17,6 +17,7 @@ import { logDebug } from '@/bridge/debugLog';
 import type { StorageKey } from '@/bridge/storage';
 import { setRequestScope } from '@/services/requestScope';
 import * as savedCopies from '@/services/savedCopies';
+import type { QueueStore } from '@/services/offlineWrites';
 import type { CopyStore } from '@/services/queryPersister';
 import type { PatientData } from '@/services/savedCopies';
 
@@ -72,6 +73,8 @@ export interface PatientSession {
   items: SessionItems;
   /** What the session's saved-copy persister reads and writes: its patient's copies. */
   copies: CopyStore;
+  /** The session's queue of writes made offline: its patient's, nothing once it has ended. */
+  queue: QueueStore;
   end(): void;
 }
 
@@ -279,6 +282,16 @@ export function startPatientSession(options: PatientSessionOptions): PatientSess
       },
       // Wiping is the sign-out's (the root's), never a session's own.
       wipeSavedCopies: async () => undefined,
+    },
+    queue: {
+      read: async () => {
+        const found = await patientData();
+        return found && !isEnded() ? found.readQueue() : undefined;
+      },
+      write: async entries => {
+        const found = await patientData();
+        return found && !isEnded() ? (await found.writeQueue(entries)) && !isEnded() : false;
+      },
     },
     end: () => {
       if (status === 'ended') {

@@ -59,6 +59,14 @@ export type FoodItem = {
   updated_at?: unknown;
   /** Only on unsaved foods. */
   healthCoachId?: string;
+  /** Written in by the client: a write made offline that touches this food, and where it stands. */
+  queued?: {
+    id: string;
+    state: 'waiting' | 'sending' | 'unknown' | 'refused';
+    /** The food is the write's own (added offline): it has no id of the backend's yet. */
+    added?: true;
+    deleted?: true;
+  };
 };
 
 export type MealOption = {

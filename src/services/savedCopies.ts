@@ -64,6 +64,8 @@ export type { SavedCopy, SavedCopyKey, SavedEntry } from './savedCopyFormat';
 // The secure store can stall (a locked Keystore, a slow Keychain); a screen must not wait on it.
 const DEADLINE_MS = 4000;
 const INDEX_SLOT = 'index';
+// The patient's queue of writes made offline: one sealed entry beside the copies.
+const QUEUE_SLOT = 'offlineWrites';
 const OWNER_NAME = `${SAVED_COPY_PREFIX}owner`;
 
 export interface NewCopy {
@@ -86,6 +88,10 @@ export interface PatientData {
   /** The patient's entry of the plain store (the recent picks, the location). */
   readItem(key: StorageKey): Promise<string | undefined>;
   writeItem(key: StorageKey, value: string): Promise<void>;
+  /** The sealed queue of writes made offline (undefined when none is kept). */
+  readQueue(): Promise<unknown>;
+  /** True once sealed and written. */
+  writeQueue(value: unknown): Promise<boolean>;
 }
 
 /** How a patient answer found the device: holding that patient's data, nobody's, or another patient's (now wiped). */
@@ -251,7 +257,8 @@ export function createSavedCopyStore(options: SavedCopyStoreOptions = {}): Saved
       return index;
     }
     // Without the index the copies cannot be counted against the cap: start this patient afresh.
-    await savedCopyStorage.removeMany(await ownNames(patient));
+    const queueName = nameOf(storeKey, patient, QUEUE_SLOT);
+    await savedCopyStorage.removeMany((await ownNames(patient)).filter(own => own !== queueName));
     return [];
   }
 
@@ -267,7 +274,7 @@ export function createSavedCopyStore(options: SavedCopyStoreOptions = {}): Saved
         const stored = await savedCopyStorage.getMany(await ownNames(patient));
         const index = openIndex(storeKey, patient, stored[nameOf(storeKey, patient, INDEX_SLOT)]) ?? [];
         const found: SavedEntry[] = [];
-        const opened = new Set([nameOf(storeKey, patient, INDEX_SLOT)]);
+        const opened = new Set([nameOf(storeKey, patient, INDEX_SLOT), nameOf(storeKey, patient, QUEUE_SLOT)]);
         for (const slot of index) {
           const name = nameOf(storeKey, patient, slot);
           const text = stored[name];
@@ -368,9 +375,34 @@ export function createSavedCopyStore(options: SavedCopyStoreOptions = {}): Saved
         }
       }, undefined);
 
+    const readQueue = (): Promise<unknown> =>
+      serial(async () => {
+        const storeKey = await keyFor(patient);
+        if (!storeKey) {
+          return undefined;
+        }
+        const name = nameOf(storeKey, patient, QUEUE_SLOT);
+        const text = (await savedCopyStorage.getMany([name]))[name];
+        return text === undefined ? undefined : openJson(storeKey, entryAad(patient, QUEUE_SLOT), text);
+      }, undefined);
+
+    const writeQueue = (value: unknown): Promise<boolean> =>
+      serial(async () => {
+        const storeKey = await keyFor(patient);
+        if (!storeKey) {
+          return false;
+        }
+        await savedCopyStorage.setMany({
+          [nameOf(storeKey, patient, QUEUE_SLOT)]: sealed(storeKey, patient, QUEUE_SLOT, value),
+        });
+        return true;
+      }, false);
+
     return {
       patient,
       readAllSaved,
+      readQueue,
+      writeQueue,
       readSaved,
       saveCopies,
       saveCopy: (key, value) => saveCopies([{ key, value }]),

@@ -9,6 +9,11 @@
  *   startAsync(variables)         the same, with the write's outcome as a promise (or false)
  *   isPending                     a write of this definition is out: the control's busy state
  *
+ * A definition with `offline` is taken by the session's queue while the device reports no
+ * connection (`offlineWrites.ts`): `start` then returns true at once and calls `onQueued`, and
+ * the queue sends it when the connection returns. One that left while the device reported a
+ * connection is never queued: its failure is the screen's, as always.
+ *
  * The guard against a second tap lives here alone. It asks the mutation cache, which holds a
  * write as pending from the moment `mutate` is called, within the same turn; React's state (and
  * `useMutation`'s own `isPending`) would show it only after the next drawing, too late for two
@@ -17,6 +22,7 @@
  */
 import { useCallback, useSyncExternalStore } from 'react';
 import {
+  type MutationFunctionContext,
   useMutation,
   useQueryClient,
   type MutateOptions,
@@ -25,6 +31,10 @@ import {
   type UseMutationOptions,
 } from '@tanstack/react-query';
 
+import { isOnline } from '@/bridge/network';
+
+import { offlineWritesOf, type Queue, type Sender } from './offlineWrites';
+
 export type WriteDefinition<TData, TVariables> = UseMutationOptions<TData, Error, TVariables> & {
   mutationKey: MutationKey;
   /**
@@ -32,6 +42,13 @@ export type WriteDefinition<TData, TVariables> = UseMutationOptions<TData, Error
    * down while one of the same intent is out. Without it, any two writes of this key are one.
    */
   intentOf?: (variables: TVariables) => unknown;
+  /** Kept and sent later when made offline: the queue's name for it, and the diet day it shows on. */
+  offline?: { kind: string; dayOf: (variables: TVariables, client: QueryClient) => string };
+};
+
+export type WriteCallbacks<TData, TVariables> = MutateOptions<TData, Error, TVariables> & {
+  /** The write was made offline and waits in the queue. */
+  onQueued?: () => void;
 };
 
 /** A write's definition, typed by its variables (the request bodies) and its answer. */
@@ -57,7 +74,7 @@ export function isWriting<TData, TVariables>(
 }
 
 export interface Write<TData, TVariables> {
-  start(variables: TVariables, callbacks?: MutateOptions<TData, Error, TVariables>): boolean;
+  start(variables: TVariables, callbacks?: WriteCallbacks<TData, TVariables>): boolean;
   startAsync(variables: TVariables): Promise<TData> | false;
   isPending: boolean;
 }
@@ -80,9 +97,15 @@ export function useWrite<TData, TVariables>(definition: WriteDefinition<TData, T
   const isPending = useSyncExternalStore(subscribe, () => isWriting(client, definition));
 
   const start = useCallback(
-    (variables: TVariables, callbacks?: MutateOptions<TData, Error, TVariables>) => {
+    (variables: TVariables, callbacks?: WriteCallbacks<TData, TVariables>) => {
       if (isWriting(client, definition, variables)) {
         return false;
+      }
+      const queue = definition.offline && !isOnline() ? offlineWritesOf(client) : undefined;
+      if (queue && definition.offline) {
+        queue.add(definition.offline.kind, variables, definition.offline.dayOf(variables, client));
+        callbacks?.onQueued?.();
+        return true;
       }
       mutate(variables, callbacks);
       return true;
@@ -94,4 +117,33 @@ export function useWrite<TData, TVariables>(definition: WriteDefinition<TData, T
     [client, definition, mutateAsync],
   );
   return { start, startAsync, isPending };
+}
+
+/** The queue's senders of these definitions: each kind's request, without the screen's callbacks. */
+export function queuedSenders(
+  client: QueryClient,
+  // Each definition's variables are its own; the queue hands back what it was given.
+  definitions: readonly Pick<WriteDefinition<unknown, never>, 'offline' | 'mutationFn' | 'mutationKey' | 'meta'>[],
+): Record<string, Sender> {
+  const senders: Record<string, Sender> = {};
+  for (const definition of definitions) {
+    const { offline, mutationFn, mutationKey, meta } = definition;
+    if (offline && mutationFn) {
+      const context: MutationFunctionContext = { client, mutationKey, meta };
+      senders[offline.kind] = variables => mutationFn(variables as never, context);
+    }
+  }
+  return senders;
+}
+
+const NO_ENTRIES: Queue = [];
+const noChange = () => () => undefined;
+
+/** The session's queue of writes made offline, drawn again as it changes, with its two actions. */
+export function useOfflineWrites() {
+  const queue = offlineWritesOf(useQueryClient());
+  const entries = useSyncExternalStore(queue?.subscribe ?? noChange, () => queue?.entries() ?? NO_ENTRIES);
+  const retry = useCallback((id: string) => queue?.retry(id), [queue]);
+  const discard = useCallback((id: string) => queue?.discard(id), [queue]);
+  return { entries, retry, discard };
 }

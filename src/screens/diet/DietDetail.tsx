@@ -42,10 +42,15 @@ export function DietDetail({ navigation, route }: DietScreenProps<'DietDetail'>)
     if (mealData) {
       startDayPlan(dayPlanBody(foodItem, quantity, mealData, selectedDate ?? new Date()), {
         onSuccess: toDietScreen,
+        onQueued: toDietScreen,
         onError,
       });
     } else if (buttonText === 'Add') {
-      startAdd(addFoodBody(foodItem, quantity, userData?.patient_id), { onSuccess: toDietScreen, onError });
+      startAdd(addFoodBody(foodItem, quantity, userData?.patient_id), {
+        onSuccess: toDietScreen,
+        onQueued: toDietScreen,
+        onError,
+      });
     } else {
       const consumed = Boolean(foodItem.is_consumed);
       startUpdate(
@@ -54,7 +59,11 @@ export function DietDetail({ navigation, route }: DietScreenProps<'DietDetail'>)
           consumption: consumed ? consumptionBody(foodItem.consumption, quantity) : undefined,
         },
         // After the consumption step the screen goes back one step.
-        { onSuccess: consumed ? () => navigation.goBack() : toDietScreen, onError },
+        {
+          onSuccess: consumed ? () => navigation.goBack() : toDietScreen,
+          onQueued: consumed ? () => navigation.goBack() : toDietScreen,
+          onError,
+        },
       );
     }
   }, [

@@ -1,5 +1,5 @@
 import React, { useCallback, useMemo, useRef } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
@@ -14,7 +14,7 @@ import {
   useLargeText,
   type AppBottomSheetRef,
 } from '@/components';
-import { Constants, Matrics, Screen, space } from '@/theme';
+import { Constants, Matrics, Screen, colors, space } from '@/theme';
 
 import { CaloriesSummaryCard } from './CaloriesSummaryCard';
 import { DietCalendarHeader } from './DietCalendarHeader';
@@ -23,6 +23,7 @@ import { insightEventParams, isAfterToday, isDeletable } from './dietDay';
 import { MEAL_TYPES, type FoodItem, type MealOption, type MealTypeRow } from './dietRecords';
 import { EmptyMealCard } from './EmptyMealCard';
 import { MealPlanList } from './MealPlanList';
+import { waitingText } from './queuedDay';
 import { useDietDay } from './useDietDay';
 
 const DELETE_SNAP_POINTS = ['35%'];
@@ -40,6 +41,7 @@ export function DietScreen({ navigation }: DietScreenProps<'DietScreen'>) {
     selectedDay,
     selectDay,
     plan,
+    waiting,
     calorieList,
     chosen,
     totals,
@@ -152,6 +154,11 @@ export function DietScreen({ navigation }: DietScreenProps<'DietScreen'>) {
             style={styles.offline}
           />
         ) : null}
+        {waiting > 0 ? (
+          <Text style={styles.waiting} testID="diet-waiting" accessibilityLiveRegion="polite">
+            {waitingText(waiting)}
+          </Text>
+        ) : null}
         <CaloriesSummaryCard
           totalConsumedcalories={totals.consumed}
           totalcalories={totals.planned}
@@ -162,7 +169,7 @@ export function DietScreen({ navigation }: DietScreenProps<'DietScreen'>) {
         ) : null}
       </>
     ),
-    [offline, tryAgain, totals, onPressSummary, loadFailed],
+    [offline, waiting, tryAgain, totals, onPressSummary, loadFailed],
   );
 
   return (
@@ -212,4 +219,10 @@ const styles = StyleSheet.create({
   content: { paddingBottom: Matrics.vs(space.xxxl) },
   failure: { marginHorizontal: Matrics.s(space.gutter), marginTop: Matrics.vs(space.xl) },
   offline: { marginHorizontal: Matrics.s(space.gutter), marginBottom: 0 },
+  waiting: {
+    marginHorizontal: Matrics.s(space.gutter),
+    marginTop: Matrics.vs(space.md),
+    fontSize: Matrics.mvs(13),
+    color: colors.labelDarkGray,
+  },
 });

@@ -2,10 +2,12 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Menu, MenuOption, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
 
+import { useOfflineWrites } from '@/services/writes';
 import { Icons, Matrics, colors, space } from '@/theme';
 
 import type { FoodItem, MealOption } from './dietRecords';
 import { foodRowTexts } from './mealTexts';
+import { QUEUED_TEXT } from './queuedDay';
 
 /** The card turns each of these into its event and its call to the day screen. */
 export type FoodRowHandlers = {
@@ -19,6 +21,27 @@ type Props = FoodRowHandlers & {
   mealName: string;
 };
 
+/** Where a write made offline stands; a failed one offers to send it again or let it go. */
+function QueuedLine({ queued }: { queued: NonNullable<FoodItem['queued']> }) {
+  const { retry, discard } = useOfflineWrites();
+  const failed = queued.state === 'unknown' || queued.state === 'refused';
+  return (
+    <View style={styles.queuedLine} testID={`queued.${queued.id}`}>
+      <Text style={failed ? styles.queuedFailed : styles.queuedText}>{QUEUED_TEXT[queued.state]}</Text>
+      {failed ? (
+        <>
+          <Pressable onPress={() => retry(queued.id)} accessibilityRole="button" hitSlop={8}>
+            <Text style={styles.queuedAction}>Try again</Text>
+          </Pressable>
+          <Pressable onPress={() => discard(queued.id)} accessibilityRole="button" hitSlop={8}>
+            <Text style={styles.queuedAction}>Discard</Text>
+          </Pressable>
+        </>
+      ) : null}
+    </View>
+  );
+}
+
 const FoodRow = React.memo(function FoodRowView({
   food,
   onPressOfcomplete,
@@ -27,10 +50,13 @@ const FoodRow = React.memo(function FoodRowView({
 }: FoodRowHandlers & { food: FoodItem }) {
   const texts = foodRowTexts(food);
   const eaten = food.is_consumed === true;
+  // A food added or deleted offline has nothing the backend could be asked about yet.
+  const settled = !food.queued?.added && !food.queued?.deleted;
   return (
     <View style={styles.row} testID={`foodRow.${food.diet_plan_food_item_id}`}>
       <Pressable
-        onPress={() => onPressOfcomplete(food)}
+        onPress={settled ? () => onPressOfcomplete(food) : undefined}
+        disabled={!settled}
         accessibilityRole="checkbox"
         accessibilityState={{ checked: eaten }}
         accessibilityLabel={`Mark ${texts.name} as eaten`}
@@ -41,7 +67,7 @@ const FoodRow = React.memo(function FoodRowView({
       </Pressable>
       <View style={styles.texts}>
         <View style={styles.nameLine}>
-          <Text style={styles.name}>{texts.name}</Text>
+          <Text style={food.queued?.deleted ? [styles.name, styles.deleted] : styles.name}>{texts.name}</Text>
           {texts.manual ? (
             <View style={styles.badge}>
               <Text style={styles.badgeText}>Manual</Text>
@@ -52,32 +78,35 @@ const FoodRow = React.memo(function FoodRowView({
           <Text style={styles.capitalise}>{texts.quantityText}</Text>
           <Text style={styles.lowercase}>{texts.weightText}</Text>
         </Text>
+        {food.queued ? <QueuedLine queued={food.queued} /> : null}
       </View>
       <Text style={styles.calories}>{texts.caloriesText}</Text>
-      <Menu>
-        <MenuTrigger
-          accessibilityRole="button"
-          accessibilityLabel={`More actions for ${texts.name}`}
-          customStyles={triggerStyles}
-        >
-          <Icons.ThreeDot />
-        </MenuTrigger>
-        <MenuOptions customStyles={menuStyles}>
-          <MenuOption onSelect={() => onpressOfEdit(food)} accessibilityRole="menuitem" accessibilityLabel="Edit">
-            <View style={styles.menuEntry}>
-              <Icons.Edit />
-              <Text style={styles.menuText}>Edit</Text>
-            </View>
-          </MenuOption>
-          <View style={styles.menuLine} />
-          <MenuOption onSelect={() => onPressOfDelete(food)} accessibilityRole="menuitem" accessibilityLabel="Delete">
-            <View style={styles.menuEntry}>
-              <Icons.remove />
-              <Text style={styles.menuText}>Delete</Text>
-            </View>
-          </MenuOption>
-        </MenuOptions>
-      </Menu>
+      {settled ? (
+        <Menu>
+          <MenuTrigger
+            accessibilityRole="button"
+            accessibilityLabel={`More actions for ${texts.name}`}
+            customStyles={triggerStyles}
+          >
+            <Icons.ThreeDot />
+          </MenuTrigger>
+          <MenuOptions customStyles={menuStyles}>
+            <MenuOption onSelect={() => onpressOfEdit(food)} accessibilityRole="menuitem" accessibilityLabel="Edit">
+              <View style={styles.menuEntry}>
+                <Icons.Edit />
+                <Text style={styles.menuText}>Edit</Text>
+              </View>
+            </MenuOption>
+            <View style={styles.menuLine} />
+            <MenuOption onSelect={() => onPressOfDelete(food)} accessibilityRole="menuitem" accessibilityLabel="Delete">
+              <View style={styles.menuEntry}>
+                <Icons.remove />
+                <Text style={styles.menuText}>Delete</Text>
+              </View>
+            </MenuOption>
+          </MenuOptions>
+        </Menu>
+      ) : null}
     </View>
   );
 });
@@ -137,6 +166,16 @@ const styles = StyleSheet.create({
   menuEntry: { flexDirection: 'row', alignItems: 'center', paddingVertical: Matrics.vs(space.xs) },
   menuText: { marginLeft: Matrics.s(space.md), fontSize: Matrics.mvs(14), color: colors.labelDarkGray },
   menuLine: { height: StyleSheet.hairlineWidth, backgroundColor: colors.seprator },
+  deleted: { textDecorationLine: 'line-through' },
+  queuedLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: Matrics.vs(space.xxs) },
+  queuedText: { fontSize: Matrics.mvs(12), color: colors.subTitleLightGray, marginRight: Matrics.s(space.md) },
+  queuedFailed: { fontSize: Matrics.mvs(12), color: colors.red, marginRight: Matrics.s(space.md) },
+  queuedAction: {
+    fontSize: Matrics.mvs(12),
+    fontWeight: '600',
+    color: colors.labelDarkGray,
+    marginRight: Matrics.s(space.md),
+  },
   tip: {
     marginTop: Matrics.vs(space.md),
     borderRadius: Matrics.mvs(8),

@@ -25,8 +25,8 @@ import { SAVED_COPY } from '@/services/queryMeta';
 import { defineWrite } from '@/services/writes';
 
 import { dayText } from './calendarText';
-import { planRequestDate, writeSucceeded } from './dietDay';
-import type { DeleteFoodItemBody, FoodConsumptionBody } from './dietRecords';
+import { planOfDay, planRequestDate, writeSucceeded } from './dietDay';
+import type { DeleteFoodItemBody, FoodConsumptionBody, MealOption } from './dietRecords';
 
 /** The root of every diet day's key. */
 export const DIET_DAY_ROOT = ['diet', 'day'] as const;
@@ -143,12 +143,25 @@ async function dayWrite(answer: Promise<unknown>): Promise<void> {
   }
 }
 
+/** The day whose plan in the cache holds what `holds` looks for; today when none does. */
+function dayHolding(client: QueryClient, holds: (option: MealOption) => boolean): string {
+  for (const query of client.getQueryCache().findAll({ queryKey: DIET_DAY_ROOT })) {
+    const day = dayOfDietDayKey(query.queryKey);
+    const plan = day === undefined ? null : planOfDay(query.state.data);
+    if (plan?.meals.some(meal => meal.options.some(holds))) return day!;
+  }
+  return dayText(new Date());
+}
+
+const onDay = ({ day }: DayWrite<unknown>) => day;
+
 /** The eaten mark of one food (request 3). The day reloads whatever the answer: it shows what the backend holds. */
 export const MARK_EATEN = defineWrite({
   mutationKey: DIET_WRITE_KEYS.markEaten,
   mutationFn: ({ body }: DayWrite<FoodConsumptionBody>) => dayWrite(DietService.updateFoodConsumption(body, {})),
   intentOf: ({ body }) => body.diet_plan_food_item_id,
   onSettled: (_data, _error, { day }, _result, { client }) => reloadDay(client, day),
+  offline: { kind: 'markEaten', dayOf: onDay },
   meta: { failure: 'food consumption update failed', refusal: 'answer without data' },
 });
 
@@ -158,6 +171,7 @@ export const DELETE_FOOD = defineWrite({
   mutationFn: ({ body }: DayWrite<DeleteFoodItemBody>) => dayWrite(DietService.deleteFoodItem(body, {})),
   intentOf: ({ body }) => body.diet_plan_food_item_id,
   onSuccess: (_data, { day }, _result, { client }) => reloadDay(client, day),
+  offline: { kind: 'deleteFood', dayOf: onDay },
   meta: { failure: 'food delete failed', refusal: 'answer without data' },
 });
 
@@ -182,6 +196,10 @@ export const ADD_FOOD = defineWrite({
   mutationKey: DIET_WRITE_KEYS.addFood,
   mutationFn: (body: FoodDetailBody) => detailWrite(DietService.addFoodItem(body)),
   onSuccess: (_data, _body, _result, { client }) => reloadDays(client),
+  offline: {
+    kind: 'addFood',
+    dayOf: (body, client) => dayHolding(client, option => option.diet_meal_options_id === body.diet_meal_options_id),
+  },
   meta: FOOD_DETAIL_META,
 });
 
@@ -206,6 +224,13 @@ export const UPDATE_FOOD = defineWrite({
   onError: (error, _variables, _result, { client }) => {
     if (error instanceof PartlyWritten) reloadDays(client);
   },
+  offline: {
+    kind: 'updateFood',
+    dayOf: ({ update }, client) =>
+      dayHolding(client, option =>
+        option.food_items.some(food => food.diet_plan_food_item_id === update.diet_plan_food_item_id),
+      ),
+  },
   meta: FOOD_DETAIL_META,
 });
 
@@ -214,5 +239,12 @@ export const DAY_PLAN = defineWrite({
   mutationKey: DIET_WRITE_KEYS.dayPlan,
   mutationFn: (body: FoodDetailBody) => detailWrite(DietService.noDietPalncraet(body)),
   onSuccess: (_data, _body, _result, { client }) => reloadDays(client),
+  offline: { kind: 'dayPlan', dayOf: body => String(body.start_date) },
   meta: FOOD_DETAIL_META,
 });
+
+/** The writes the session's queue takes while the device is offline, and sends when it is back. */
+export const QUEUED_DIET_WRITES = [MARK_EATEN, DELETE_FOOD, ADD_FOOD, UPDATE_FOOD, DAY_PLAN];
+
+/** After the queue has sent: every day shows what the backend now holds. */
+export const reloadDietDays = (client: QueryClient) => client.invalidateQueries({ queryKey: DIET_DAY_ROOT });

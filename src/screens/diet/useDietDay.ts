@@ -4,12 +4,14 @@ import { useQueryClient } from '@tanstack/react-query';
 
 import { offlineReason, type OfflineReason } from '@/components';
 import { useSavedCopyAt } from '@/services/queryPersister';
-import { useWrite } from '@/services/writes';
+import { waitingCount } from '@/services/offlineWrites';
+import { useOfflineWrites, useWrite } from '@/services/writes';
 
 import { dayText } from './calendarText';
 import { calorieListOf, calorieTotals, planOfDay, type MealChoices, type PendingDelete } from './dietDay';
 import { DELETE_FOOD, MARK_EATEN, dietDayKey, useDietDayQuery } from './dietDayQueries';
 import type { DietPlan, FoodConsumptionBody, MealOption } from './dietRecords';
+import { planWithQueued } from './queuedDay';
 
 /** How long the loader stays over a plan that has just arrived. */
 const LOADER_DELAY_MS = 500;
@@ -56,7 +58,13 @@ export function useDietDay() {
   const dayKey = dayText(day);
   const query = useDietDayQuery(day, { enabled: focused && selectedDay !== null, select: planOfDay });
   const savedAt = useSavedCopyAt(dietDayKey(dayKey));
-  const plan: DietPlan | null | undefined = query.data;
+  // The day as the patient left it: the writes still in the queue are laid over what was loaded.
+  const { entries: queued } = useOfflineWrites();
+  const plan: DietPlan | null | undefined = useMemo(
+    () => planWithQueued(query.data, queued, dayKey),
+    [query.data, queued, dayKey],
+  );
+  const waiting = useMemo(() => waitingCount(queued, dayKey), [queued, dayKey]);
   const loadingNow = query.isFetching;
 
   // A plan that the last load brought holds the loader (a restored copy came from no load; a
@@ -116,10 +124,8 @@ export function useDietDay() {
       health_coach_id: plan.health_coach_id,
       diet_plan_food_item_id: pendingDelete.foodId,
     };
-    startDelete(
-      { day: dayKey, body },
-      { onSuccess: () => setPendingDelete(current => (current === pendingDelete ? undefined : current)) },
-    );
+    const done = () => setPendingDelete(current => (current === pendingDelete ? undefined : current));
+    startDelete({ day: dayKey, body }, { onSuccess: done, onQueued: done });
   }, [pendingDelete, plan, startDelete, dayKey]);
 
   const calorieList = useMemo(() => calorieListOf(plan, chosen), [plan, chosen]);
@@ -138,6 +144,7 @@ export function useDietDay() {
     selectedDay,
     selectDay,
     plan: plan ?? null,
+    waiting,
     calorieList,
     chosen,
     totals,

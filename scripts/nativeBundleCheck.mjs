@@ -43,7 +43,9 @@ export function narrowedImportProblems(sourcePaths, sourcesContent) {
     );
     sourcePaths.forEach((source, i) => {
       const text = sourcesContent?.[i];
-      if (!text || path.resolve(ROOT, source) === file) {
+      // The package's own files keep their root (the resolver leaves them be); their doc
+      // comments show imports of it too.
+      if (!text || path.resolve(ROOT, source) === file || source.includes(`node_modules/${root}/`)) {
         return;
       }
       if (whole.test(text)) {

@@ -7,6 +7,7 @@ const NARROWED_ROOTS = {
   lodash: path.join(__dirname, 'lodash.js'),
   'react-native-calendars': path.join(__dirname, 'reactNativeCalendars.js'),
   'react-native-paper': path.join(__dirname, 'reactNativePaper.js'),
+  'react-native-redash': path.join(__dirname, 'reactNativeRedash.js'),
 };
 
 /** Optional packages a library requires inside a try, for features the module does not use. */

@@ -26,7 +26,19 @@ const FORBIDDEN_TEXT = ['previewHost', 'react-native-web'];
 // Hermes bytecode files start with this magic number.
 const HBC_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
 
-const exportedNames = file => [...readFileSync(file, 'utf8').matchAll(/export \{ default as (\w+) \}/g)].map(m => m[1]);
+/** The names a narrowed file exports: `export { default as A, b, c as C } from '...'`. */
+const exportedNames = file =>
+  [...readFileSync(file, 'utf8').matchAll(/export \{([^}]*)\}/g)].flatMap(m =>
+    m[1]
+      .split(',')
+      .map(item =>
+        item
+          .trim()
+          .split(/\s+as\s+/)
+          .pop(),
+      )
+      .filter(Boolean),
+  );
 
 /**
  * Metro hands out a narrowed file for some package roots; any name that a bundled module

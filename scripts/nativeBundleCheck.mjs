@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 
 import { outputFiles, PLATFORMS, ROOT } from './nativePaths.mjs';
 
-const { NARROWED_ROOTS } = createRequire(import.meta.url)('../native/resolver.js');
+const { NARROWED_ROOTS, WHOLE_READERS } = createRequire(import.meta.url)('../native/resolver.js');
 
 // Module paths (relative to the project) that never belong in a native bundle.
 const FORBIDDEN_SOURCES = [
@@ -48,10 +48,16 @@ export function narrowedImportProblems(sourcePaths, sourcesContent) {
   const problems = [];
   for (const [root, file] of Object.entries(NARROWED_ROOTS)) {
     const allowed = new Set(exportedNames(file));
+    const hasDefault = /^export default /m.test(readFileSync(file, 'utf8'));
+    const readers = WHOLE_READERS[root] ?? [];
     const quoted = `['"]${root.replace(/[.*+?^${}()|[\]\\/-]/g, '\\$&')}['"]`;
     const named = new RegExp(`import\\s+(?!type\\b)(?:[\\w$]+\\s*,\\s*)?\\{([^}]*)\\}\\s*from\\s*${quoted}`, 'g');
     const whole = new RegExp(
       `import\\s+(?!type\\b)(?:[\\w$]+|\\*\\s*as\\s+[\\w$]+)\\s+from\\s*${quoted}|require\\(\\s*${quoted}\\s*\\)|export\\s*\\*\\s*from\\s*${quoted}`,
+    );
+    // A default import is the narrowed file's own default, where it has one.
+    const wholeButDefault = new RegExp(
+      `import\\s+\\*\\s*as\\s+[\\w$]+\\s+from\\s*${quoted}|require\\(\\s*${quoted}\\s*\\)|export\\s*\\*\\s*from\\s*${quoted}`,
     );
     sourcePaths.forEach((source, i) => {
       const text = sourcesContent?.[i];
@@ -60,7 +66,14 @@ export function narrowedImportProblems(sourcePaths, sourcesContent) {
       if (!text || path.resolve(ROOT, source) === file || source.includes(`node_modules/${root}/`)) {
         return;
       }
-      if (whole.test(text)) {
+      const reader = readers.find(r => source.includes(`node_modules/${r.file}`));
+      if (reader) {
+        for (const [, name] of text.matchAll(reader.member)) {
+          if (name !== 'default' && !allowed.has(name)) {
+            problems.push(`${source} reads ${name} of ${root}, missing from ${path.relative(ROOT, file)}`);
+          }
+        }
+      } else if (whole.test(text) && !(hasDefault && !wholeButDefault.test(text))) {
         problems.push(`${source} takes the whole of ${root}, which the native bundle narrows`);
       }
       for (const match of text.matchAll(named)) {

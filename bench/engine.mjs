@@ -5,14 +5,15 @@
 // full collection, with the stand-in's host tree emptied and collected; the VM's -gc-print-stats
 // for the heap's size and all it allocated).
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 import { ensureBundle } from '../headless/build.mjs';
 import { baseConfig, runScenario } from '../headless/host.mjs';
-import { SCENARIOS } from '../headless/scenarios.mjs';
+import { HOME_CARD_TEXTS, SCENARIOS } from '../headless/scenarios.mjs';
 import { findVm, readJson, runOnce, workDir } from '../headless/run.mjs';
-import { ROOT } from '../scripts/nativePaths.mjs';
+import { outputFiles, ROOT } from '../scripts/nativePaths.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS) || 5;
 const START = Date.UTC(2026, 0, 15, 3, 30, 0);
@@ -52,7 +53,16 @@ const spreadMb = xs => `${Math.min(...xs).toFixed(2)}-${Math.max(...xs).toFixed(
 
 const vm = findVm();
 const scenario = SCENARIOS.find(s => s.name === 'home-first-load');
+// The start with every answer saved on the device: the first load's store, and answers that
+// come long after the copies are drawn (on the virtual clock; the JS time is real).
+const savedStart = {
+  name: 'home-saved-start',
+  network: { latencyMs: 3000 },
+  steps: [{ do: 'watch', name: 'allCards', texts: HOME_CARD_TEXTS }, { do: 'run' }, { do: 'settle' }],
+  cards: scenario.cards,
+};
 const rows = [];
+const figures = [];
 for (const platform of ['android', 'ios']) {
   const settings = await ensureBundle(platform);
   // The first run fills the answer table; the measured runs reuse its bytecode.
@@ -91,6 +101,24 @@ for (const platform of ['android', 'ios']) {
     live.push(measured.liveBytes / 1e6);
     liveWithTree.push(measured.liveWithTreeBytes / 1e6);
   }
+  const savedWhole = [];
+  const savedOwn = [];
+  let savedCommits;
+  const savedConfig = { ...baseConfig(platform, savedStart, START), answers, store: first.store };
+  for (let i = 0; i < RUNS; i += 1) {
+    const profile = path.join(workDir(platform), `bench-saved-${i}.cpuprofile`);
+    const run = await runOnce(vm, savedConfig, {
+      name: savedStart.name,
+      profile,
+      compiled: i === 0 ? undefined : { lineOffset },
+    });
+    lineOffset = run.lineOffset;
+    const cards = run.result?.timings?.allCards?.realMs;
+    if (cards === undefined) throw new Error(`${platform}: a saved start did not fill every card from its copies`);
+    savedWhole.push(cards);
+    savedOwn.push(cards * moduleShare(JSON.parse(readFileSync(profile, 'utf8')), lineOffset, cards));
+    savedCommits = run.result.cardCommits;
+  }
   const t = entry.timings;
   const figure = name => {
     const m = new RegExp(`"${name}"\\s*:\\s*(\\d+)`).exec(heap);
@@ -111,11 +139,30 @@ for (const platform of ['android', 'ios']) {
     [`the module's live heap, median of ${RUNS} (MB)`]: median(live).toFixed(2),
     'its spread (MB)': spreadMb(live),
     "with the stand-in's host tree (MB)": median(liveWithTree).toFixed(2),
+    'from saved copies, every card (ms)': median(savedWhole).toFixed(0),
+    "from saved copies, the module's own JS (ms)": median(savedOwn).toFixed(0),
+    'from saved copies, commits changing each card': Object.entries(savedCommits ?? {})
+      .map(([card, n]) => `${card.replace(/Card$|Section$/, '')} ${n}`)
+      .join(', '),
     'heap size (MB)': figure('Heap size'),
     'allocated in all (MB)': figure('totalAllocatedBytes'),
     errors: entry.errors.length,
   });
+  figures.push({
+    platform,
+    ownMs: median(own),
+    allCardsMs: median(whole),
+    savedOwnMs: median(savedOwn),
+    savedAllCardsMs: median(savedWhole),
+    maxCardCommits: Math.max(...Object.values(entry.cardCommits ?? {})),
+    maxSavedCardCommits: Math.max(...Object.values(savedCommits ?? {})),
+    commits: entry.commits,
+    liveHeapMB: Number(median(live).toFixed(2)),
+    bundleGzipKB: gzipSync(readFileSync(outputFiles(platform).bundle), { level: 9 }).length / 1000,
+  });
 }
+// For `npm run bench -- --before <ref>`, which sets these figures side by side.
+if (process.env.BENCH_ENGINE_JSON) writeFileSync(process.env.BENCH_ENGINE_JSON, JSON.stringify(figures, null, 2));
 console.log(
   "JavaScript time on the Hermes VM from the bundle's first line (answers at once); the module's own is " +
     "that time less the stand-in's share of the VM's profile samples:",

@@ -6,6 +6,18 @@ const path = require('node:path');
 const NARROWED_ROOTS = {
   lodash: path.join(__dirname, 'lodash.js'),
   'react-native-calendars': path.join(__dirname, 'reactNativeCalendars.js'),
+  'react-native-paper': path.join(__dirname, 'reactNativePaper.js'),
+  'react-native-reanimated': path.join(__dirname, 'reactNativeReanimated.js'),
+  'react-native-redash': path.join(__dirname, 'reactNativeRedash.js'),
+};
+
+/**
+ * Library files that require a narrowed root whole and read its members off the object
+ * (scripts/nativeBundleCheck.mjs checks each member they read against the narrowed file).
+ */
+const WHOLE_READERS = {
+  // Gesture handler takes Reanimated inside a try, as an optional peer.
+  'react-native-reanimated': [{ file: 'react-native-gesture-handler/src/', member: /\bReanimated\??\.(\w+)/g }],
 };
 
 /** Optional packages a library requires inside a try, for features the module does not use. */
@@ -25,4 +37,4 @@ function trimmingResolver(context, moduleName, platform) {
   return context.resolveRequest(context, moduleName, platform);
 }
 
-module.exports = { NARROWED_ROOTS, EMPTY, trimmingResolver };
+module.exports = { NARROWED_ROOTS, WHOLE_READERS, EMPTY, trimmingResolver };

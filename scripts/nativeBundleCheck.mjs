@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 
 import { outputFiles, PLATFORMS, ROOT } from './nativePaths.mjs';
 
-const { NARROWED_ROOTS } = createRequire(import.meta.url)('../native/resolver.js');
+const { NARROWED_ROOTS, WHOLE_READERS } = createRequire(import.meta.url)('../native/resolver.js');
 
 // Module paths (relative to the project) that never belong in a native bundle.
 const FORBIDDEN_SOURCES = [
@@ -26,7 +26,19 @@ const FORBIDDEN_TEXT = ['previewHost', 'react-native-web'];
 // Hermes bytecode files start with this magic number.
 const HBC_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
 
-const exportedNames = file => [...readFileSync(file, 'utf8').matchAll(/export \{ default as (\w+) \}/g)].map(m => m[1]);
+/** The names a narrowed file exports: `export { default as A, b, c as C } from '...'`. */
+const exportedNames = file =>
+  [...readFileSync(file, 'utf8').matchAll(/export \{([^}]*)\}/g)].flatMap(m =>
+    m[1]
+      .split(',')
+      .map(item =>
+        item
+          .trim()
+          .split(/\s+as\s+/)
+          .pop(),
+      )
+      .filter(Boolean),
+  );
 
 /**
  * Metro hands out a narrowed file for some package roots; any name that a bundled module
@@ -36,17 +48,32 @@ export function narrowedImportProblems(sourcePaths, sourcesContent) {
   const problems = [];
   for (const [root, file] of Object.entries(NARROWED_ROOTS)) {
     const allowed = new Set(exportedNames(file));
+    const hasDefault = /^export default /m.test(readFileSync(file, 'utf8'));
+    const readers = WHOLE_READERS[root] ?? [];
     const quoted = `['"]${root.replace(/[.*+?^${}()|[\]\\/-]/g, '\\$&')}['"]`;
     const named = new RegExp(`import\\s+(?!type\\b)(?:[\\w$]+\\s*,\\s*)?\\{([^}]*)\\}\\s*from\\s*${quoted}`, 'g');
     const whole = new RegExp(
       `import\\s+(?!type\\b)(?:[\\w$]+|\\*\\s*as\\s+[\\w$]+)\\s+from\\s*${quoted}|require\\(\\s*${quoted}\\s*\\)|export\\s*\\*\\s*from\\s*${quoted}`,
     );
+    // A default import is the narrowed file's own default, where it has one.
+    const wholeButDefault = new RegExp(
+      `import\\s+\\*\\s*as\\s+[\\w$]+\\s+from\\s*${quoted}|require\\(\\s*${quoted}\\s*\\)|export\\s*\\*\\s*from\\s*${quoted}`,
+    );
     sourcePaths.forEach((source, i) => {
       const text = sourcesContent?.[i];
-      if (!text || path.resolve(ROOT, source) === file) {
+      // The package's own files keep their root (the resolver leaves them be); their doc
+      // comments show imports of it too.
+      if (!text || path.resolve(ROOT, source) === file || source.includes(`node_modules/${root}/`)) {
         return;
       }
-      if (whole.test(text)) {
+      const reader = readers.find(r => source.includes(`node_modules/${r.file}`));
+      if (reader) {
+        for (const [, name] of text.matchAll(reader.member)) {
+          if (name !== 'default' && !allowed.has(name)) {
+            problems.push(`${source} reads ${name} of ${root}, missing from ${path.relative(ROOT, file)}`);
+          }
+        }
+      } else if (whole.test(text) && !(hasDefault && !wholeButDefault.test(text))) {
         problems.push(`${source} takes the whole of ${root}, which the native bundle narrows`);
       }
       for (const match of text.matchAll(named)) {

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { type ComponentType } from 'react';
 import { Platform } from 'react-native';
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
@@ -46,11 +46,23 @@ export const linking: LinkingOptions<RootStackParamList> = {
 // wrong" with "Try again" and leaves the others standing. The information pages hold theirs
 // inside, below their close control.
 const Home = withScreenBoundary('HomeScreen', HomeScreen, SCREEN_COPIES);
-const Diet = withScreenBoundary('DietScreen', DietScreen);
-const DietSearch = withScreenBoundary('AddDiet', AddDiet);
-const FoodDetail = withScreenBoundary('DietDetail', DietDetail);
-const Insights = withScreenBoundary('ProgressBarInsightsScreen', ProgressBarInsightsScreen);
-const Chat = withScreenBoundary('ChatScreen', ChatScreen);
+
+/**
+ * A screen the home does not show, made when first opened: the bundle's imports are evaluated
+ * where they are first read, so the food diary's calendars and progress rings and the chat's
+ * modules stay off the home's start.
+ */
+function whenOpened<P extends object>(name: string, screen: () => ComponentType<P>): () => ComponentType<P> {
+  let bounded: ComponentType<P> | undefined;
+  return () => (bounded ??= withScreenBoundary(name, screen()));
+}
+
+const Diet = whenOpened('DietScreen', () => DietScreen);
+const DietSearch = whenOpened('AddDiet', () => AddDiet);
+const FoodDetail = whenOpened('DietDetail', () => DietDetail);
+const Insights = whenOpened('ProgressBarInsightsScreen', () => ProgressBarInsightsScreen);
+const Chat = whenOpened('ChatScreen', () => ChatScreen);
+const AboutUs = () => AboutUsScreen;
 
 const renderDrawerMenu = (props: DrawerContentComponentProps) => <DrawerMenu {...props} />;
 
@@ -62,7 +74,7 @@ function DrawerNavigator() {
       screenOptions={{ headerShown: false, drawerPosition: 'right' }}
     >
       <Drawer.Screen name="HomeScreen" component={Home} />
-      <Drawer.Screen name="AboutUsScreen" component={AboutUsScreen} />
+      <Drawer.Screen name="AboutUsScreen" getComponent={AboutUs} />
     </Drawer.Navigator>
   );
 }
@@ -71,10 +83,10 @@ function DietStackNavigator() {
   return (
     <DietStack.Navigator initialRouteName="DietScreen" screenOptions={{ headerShown: false }}>
       <DietStack.Screen name="HomeScreen" component={Home} />
-      <DietStack.Screen name="DietScreen" component={Diet} />
-      <DietStack.Screen name="AddDiet" component={DietSearch} />
-      <DietStack.Screen name="DietDetail" component={FoodDetail} />
-      <DietStack.Screen name="ProgressBarInsightsScreen" component={Insights} />
+      <DietStack.Screen name="DietScreen" getComponent={Diet} />
+      <DietStack.Screen name="AddDiet" getComponent={DietSearch} />
+      <DietStack.Screen name="DietDetail" getComponent={FoodDetail} />
+      <DietStack.Screen name="ProgressBarInsightsScreen" getComponent={Insights} />
     </DietStack.Navigator>
   );
 }
@@ -112,7 +124,7 @@ export function RootNavigator({
         >
           <RootStack.Screen name="DrawerScreen" component={DrawerNavigator} />
           <RootStack.Screen name="DietStackScreen" component={DietStackNavigator} />
-          <RootStack.Screen name="ChatScreen" component={Chat} />
+          <RootStack.Screen name="ChatScreen" getComponent={Chat} />
         </RootStack.Navigator>
       </BottomSheetModalProvider>
     </NavigationContainer>

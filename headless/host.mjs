@@ -1,6 +1,7 @@
 // The headless host's Node side: per scenario, fills the request table from the dev server
 // (run on the VM, ask the dev server what it did not know, run again), keeps the device's
 // store for the next run of the same scenario and writes the platform's report.
+import { createHash } from 'node:crypto';
 import http from 'node:http';
 import path from 'node:path';
 
@@ -31,6 +32,7 @@ import { outputFiles } from '../scripts/nativePaths.mjs';
 
 const MAX_ROUNDS = 5;
 const SEQUENCE = '#sequence';
+const SETTINGS = '#settings';
 const HOST_TOKEN = 'headless-host-token';
 
 function ask(server, request) {
@@ -119,7 +121,10 @@ export function baseConfig(platform, scenario, startTime) {
 export async function runScenario(vm, platform, scenario, { settings, startTime, stores, gcStats = false, log }) {
   const dir = workDir(platform);
   const tableFile = path.join(dir, `${scenario.name}.answers.json`);
-  const answers = readJson(tableFile, {});
+  // Answers are sealed with the bundle's settings: a table filled under others is of no use.
+  const sealedWith = createHash('sha256').update(JSON.stringify(settings)).digest('hex');
+  const kept = readJson(tableFile, {});
+  const answers = kept[SETTINGS] === sealedWith ? kept : { [SETTINGS]: sealedWith };
   const storeIn = scenario.keepStoreFrom ? stores[scenario.keepStoreFrom] : undefined;
   let server;
   let run;

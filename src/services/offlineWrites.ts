@@ -131,7 +131,8 @@ export function startOfflineWrites(options: OfflineWritesOptions): OfflineWrites
   let shown: Queue = [];
   let stopped = false;
   let round: Promise<void> | undefined;
-  // Set by a request that got no answer: the rest waits for the connection to come back.
+  // Set by a request that got no answer, or a mark the device did not keep: the rest waits for
+  // the connection to come back (or the patient to try again).
   let halted = false;
   const listeners = new Set<() => void>();
   let writing: Promise<boolean> = Promise.resolve(true);
@@ -162,8 +163,9 @@ export function startOfflineWrites(options: OfflineWritesOptions): OfflineWrites
         const { id } = next;
         queue = withState(queue, id, 'sending');
         if (!(await persist())) {
-          // Not marked on the device, so not sent: it waits for the next round.
+          // Not marked on the device, so not sent: it waits for the connection to come back.
           queue = withState(queue, id, 'waiting');
+          halted = true;
           break;
         }
         if (stopped) return;
@@ -243,7 +245,8 @@ export function startOfflineWrites(options: OfflineWritesOptions): OfflineWrites
       queue = withState(queue, id, 'waiting');
       halted = false;
       publish();
-      void persist().then(startRound);
+      void persist();
+      startRound();
     },
     discard: id => {
       const entry = queue.find(found => found.id === id);

@@ -147,6 +147,7 @@ export const LIBRARY_MODULES = {
   RNSVGRenderableModule: 'react-native-svg',
   RNSVGSvgViewModule: 'react-native-svg',
   RNCWebViewModule: 'react-native-webview',
+  RNCNetInfo: '@react-native-community/netinfo',
 };
 // The host app's own modules (the guide's host contract) and React Native's.
 export const HOST_MODULES = ['Navigation', 'AndroidBridge', 'RNShare', 'RNEventEmitter'];

@@ -19,6 +19,8 @@ export { CardHeader } from './CardHeader';
 export type { CardHeaderProps } from './CardHeader';
 export { OfflineNotice } from './OfflineNotice';
 export type { OfflineNoticeProps } from './OfflineNotice';
+export { NO_CONNECTION_TEXT, NoConnectionNote } from './NoConnectionNote';
+export type { NoConnectionNoteProps } from './NoConnectionNote';
 export { offlineLineText, offlineReason, oldestSavedAt } from './offlineLine';
 export type { OfflineReason } from './offlineLine';
 export { LARGE_TEXT_SCALE, useLargeText } from './largeText';

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 import { select } from '@/bridge/platform';
+import { NoConnectionNote } from '@/components/NoConnectionNote';
 import { colors, Icons, Matrics, MIN_TOUCH_TARGET, space } from '@/theme';
 import { canSend } from './chatBot';
 
@@ -10,6 +11,8 @@ export interface ChatInputBarProps {
   onSend: () => void;
   /** Extra space under the bar (the Android status bar height while the keyboard is up). */
   bottomMargin: number;
+  /** No connection: the question can be typed but not sent, and the bar says why. */
+  offline?: boolean;
 }
 
 // Clear of the screen's edge (and of the home indicator above the safe area's bottom).
@@ -26,40 +29,43 @@ export function androidFieldHeight(fontScale: number): number {
   return fontScale > 1 ? Math.max(ANDROID_HEIGHT, MIN_TOUCH_TARGET, line) : ANDROID_HEIGHT;
 }
 
-function ChatInputBarView({ value, onChangeText, onSend, bottomMargin }: ChatInputBarProps) {
-  const enabled = canSend(value);
+function ChatInputBarView({ value, onChangeText, onSend, bottomMargin, offline = false }: ChatInputBarProps) {
+  const enabled = canSend(value) && !offline;
   const { fontScale } = useWindowDimensions();
   const SendIcon = enabled ? Icons.SendActive : Icons.SendInactive;
   return (
-    <View style={[styles.bar, { marginBottom: BAR_GAP + bottomMargin }]}>
-      <TextInput
-        value={value}
-        onChangeText={onChangeText}
-        placeholder="Type a message..."
-        placeholderTextColor={colors.titleLightGray}
-        multiline
-        keyboardType={select({ ios: 'ascii-capable', android: 'visible-password' })}
-        style={[
-          styles.input,
-          select({ ios: { maxHeight: IOS_MAX_HEIGHT }, android: { height: androidFieldHeight(fontScale) } }),
-        ]}
-        accessibilityLabel="Message"
-        testID="chat-input"
-      />
-      <Pressable
-        onPress={onSend}
-        disabled={!enabled}
-        accessibilityRole="button"
-        accessibilityLabel="Send message"
-        hitSlop={8}
-        style={styles.send}
-        testID="chat-send"
-      >
-        <View testID={enabled ? 'send-active' : 'send-inactive'}>
-          <SendIcon />
-        </View>
-      </Pressable>
-    </View>
+    <>
+      {offline ? <NoConnectionNote style={styles.offline} /> : null}
+      <View style={[styles.bar, { marginBottom: BAR_GAP + bottomMargin }]}>
+        <TextInput
+          value={value}
+          onChangeText={onChangeText}
+          placeholder="Type a message..."
+          placeholderTextColor={colors.titleLightGray}
+          multiline
+          keyboardType={select({ ios: 'ascii-capable', android: 'visible-password' })}
+          style={[
+            styles.input,
+            select({ ios: { maxHeight: IOS_MAX_HEIGHT }, android: { height: androidFieldHeight(fontScale) } }),
+          ]}
+          accessibilityLabel="Message"
+          testID="chat-input"
+        />
+        <Pressable
+          onPress={onSend}
+          disabled={!enabled}
+          accessibilityRole="button"
+          accessibilityLabel="Send message"
+          hitSlop={8}
+          style={styles.send}
+          testID="chat-send"
+        >
+          <View testID={enabled ? 'send-active' : 'send-inactive'}>
+            <SendIcon />
+          </View>
+        </Pressable>
+      </View>
+    </>
   );
 }
 
@@ -84,4 +90,5 @@ const styles = StyleSheet.create({
     paddingVertical: PADDING_VERTICAL,
   },
   send: { marginLeft: Matrics.s(space.md), padding: Matrics.s(space.xs) },
+  offline: { marginHorizontal: Matrics.s(space.lg), marginTop: Matrics.vs(space.sm) },
 });

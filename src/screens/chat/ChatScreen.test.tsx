@@ -5,6 +5,7 @@ import { navigationRef } from '@/app/navigationRef';
 import { REAL_TIMERS } from '../../../jest/clock';
 import { expectConsole } from '../../../jest/console';
 import { useDevServer } from '../../../jest/devServer';
+import { setDeviceOnline } from '../../../jest/network';
 import { chatRoute, PLATFORMS, renderWithProviders } from '../../../jest/renderWithProviders';
 import { ChatScreen } from './ChatScreen';
 
@@ -201,6 +202,24 @@ describe('ChatScreen sending', () => {
       '[dashboard] chat: welcome failed (TypeError: fetch failed)',
       '[dashboard] chat: bot request failed (TypeError: fetch failed)',
     ]);
+  });
+
+  it('offline says so at the input bar and sends nothing; the typed question goes once back online', async () => {
+    const { host } = await openChat();
+    setDeviceOnline(false);
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'Is walking good?');
+    expect(screen.getByText('You are offline')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Send message' }));
+    await act(async () => {});
+    expect(chatCalls().map(entry => entry.path)).toEqual(['/welcome']);
+    expect(bubbles()).toHaveLength(1);
+    expect(screen.getByTestId('chat-input').props.value).toBe('Is walking good?');
+    expect(host.eventsNamed('USER_TAP_ENTER')).toHaveLength(0);
+
+    setDeviceOnline(true);
+    expect(screen.queryByText('You are offline')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Send message' }));
+    await waitFor(() => expect(chatCalls().map(entry => entry.path)).toEqual(['/welcome', '/bot']));
   });
 
   it('a failed question keeps the held dialogue for the next one', async () => {

@@ -4,6 +4,7 @@ import dayjs from 'dayjs';
 import { trackEvent } from '@/bridge/analytics';
 import { ANALYTICS_EVENTS } from '@/bridge/analyticsEvents';
 import { deviceInfo } from '@/bridge/deviceInfo';
+import { isOnline, useOnline } from '@/bridge/network';
 import { androidCall, navigationCall, runPlatformAction, type PlatformActions } from '@/bridge/hostActions';
 import { isAndroid, select } from '@/bridge/platform';
 import { useLargeText } from '@/components/largeText';
@@ -53,6 +54,7 @@ export function ChatScreen() {
   const patientId = patient.isFetching ? undefined : (patient.data ?? '');
   const welcome = useChatWelcomeQuery(startTime, patientId);
   const ask = useWrite(ASK);
+  const online = useOnline();
   const loading = patient.isFetching || welcome.isFetching || ask.isPending;
   const welcomeMessage: ChatMessage | undefined = welcome.data && { sender: 'bot', message: botText(welcome.data) };
   const messages = welcomeMessage ? [welcomeMessage, ...conversation] : conversation;
@@ -72,7 +74,8 @@ export function ChatScreen() {
 
   const { start } = ask;
   const onSend = useCallback(() => {
-    if (loading || !canSend(input)) {
+    // Without a connection nothing is sent: the question stays typed for later.
+    if (loading || !canSend(input) || !isOnline()) {
       return;
     }
     const typed = input;
@@ -131,7 +134,13 @@ export function ChatScreen() {
           {loading ? <BotTypingIndicator /> : null}
         </ScrollView>
         {loading ? null : (
-          <ChatInputBar value={input} onChangeText={setInput} onSend={onSend} bottomMargin={bottomMargin} />
+          <ChatInputBar
+            value={input}
+            onChangeText={setInput}
+            onSend={onSend}
+            bottomMargin={bottomMargin}
+            offline={!online}
+          />
         )}
       </KeyboardAvoidingView>
     </Screen>

@@ -6,6 +6,7 @@ import { secureStore, userStorage } from '@/bridge/storage';
 import type { PatientData } from '@/services/savedCopies';
 import { DietService } from '@/services/DietService';
 import { expectConsole } from '../../../jest/console';
+import { setDeviceOnline } from '../../../jest/network';
 import { dietRoute, installFakeHost, renderWithProviders } from '../../../jest/renderWithProviders';
 import { patientData } from '../../../jest/savedCopies';
 
@@ -184,6 +185,28 @@ describe('AddDiet search', () => {
     expect(screen.getByText('Recent Search')).toBeTruthy();
     expect(rowNamed('Dal Tadka')).toBeTruthy();
     expect(screen.queryByText('Searched meal not found!')).toBeNull();
+  });
+
+  it('offline searches the recent picks only and says so; back online the last text is searched', async () => {
+    await open(fromMealCard, [dal, rice, result('dal makhani', 'f-makhani')]);
+    setDeviceOnline(false);
+    const note = 'You are offline: only your recent picks are searched';
+    expect(screen.getByText(note)).toBeTruthy();
+    type('dal');
+    await pause(500);
+    expect(resultNames()).toEqual(['Dal Tadka', 'Dal Makhani']);
+    type('idli');
+    await pause(500);
+    expect(screen.getByText('Searched meal not found!')).toBeTruthy();
+    type('rice');
+    await pause(500);
+    expect([search.mock.calls.length, resultNames()]).toEqual([0, ['Steamed Rice']]);
+
+    setDeviceOnline(true);
+    await act(async () => {});
+    expect(search.mock.calls.map(([body]) => body)).toEqual([{ food_name: 'rice' }]);
+    expect(screen.getByText('Search Result')).toBeTruthy();
+    expect(screen.queryByText(note)).toBeNull();
   });
 
   it('with no recent foods the cleared field shows nothing', async () => {

@@ -6,6 +6,7 @@ import { useSessionItems } from '@/app/PatientSessions';
 import { trackEvent } from '@/bridge/analytics';
 import { ANALYTICS_EVENTS } from '@/bridge/analyticsEvents';
 import { logDebug } from '@/bridge/debugLog';
+import { isOnline, useOnline } from '@/bridge/network';
 import { STORAGE_KEYS } from '@/bridge/storage';
 import { Screen } from '@/theme';
 
@@ -14,11 +15,13 @@ import { FoodSearchBar } from './FoodSearchBar';
 import { FoodSearchList } from './FoodSearchList';
 import {
   SEARCH_PAUSE_MS,
+  offlineSearchView,
   pickDetailParams,
   readRecentList,
   recentView,
   searchAnswerView,
   searchEventParams,
+  SEARCH_TEXTS,
   withRecentPick,
   type AddDietParams,
   type SearchView,
@@ -47,6 +50,10 @@ export function AddDiet({ navigation, route }: DietScreenProps<'AddDiet'>) {
   const [shownAnswer, setShownAnswer] = useState<SearchAnswer | undefined>(undefined);
   // The text typed last, until the pause in typing sends it; a new record for every change.
   const [typed, setTyped] = useState<{ text: string } | undefined>(undefined);
+  // The text of the last pause in typing, searched or not: without a connection it picks among
+  // the recent picks, and it is searched once the connection returns.
+  const [lastText, setLastText] = useState<string | undefined>(undefined);
+  const online = useOnline();
 
   const search = useFoodSearchQuery(searched?.text);
   // Rows shown are this search's answer: one its query held before it left (an earlier search
@@ -71,6 +78,10 @@ export function AddDiet({ navigation, route }: DietScreenProps<'AddDiet'>) {
     const timer = setTimeout(() => {
       trackEvent(ANALYTICS_EVENTS.USER_SEARCHED_FOOD_DISH, searchEventParams(mealName, typed.text, new Date()));
       setTyped(undefined);
+      setLastText(typed.text);
+      if (!isOnline()) {
+        return;
+      }
       const after = queryClient.getQueryState(foodSearchKey(typed.text))?.dataUpdateCount ?? 0;
       setSearched({ text: typed.text, after });
       // Another text is searched as its key changes; the same text again is asked for again.
@@ -80,6 +91,13 @@ export function AddDiet({ navigation, route }: DietScreenProps<'AddDiet'>) {
     }, SEARCH_PAUSE_MS);
     return () => clearTimeout(timer);
   }, [typed, mealName, searched, refetch, queryClient]);
+
+  useEffect(() => {
+    if (online && lastText !== undefined && lastText !== searched?.text) {
+      const after = queryClient.getQueryState(foodSearchKey(lastText))?.dataUpdateCount ?? 0;
+      setSearched({ text: lastText, after });
+    }
+  }, [online, lastText, searched, queryClient]);
 
   const onSearch = useCallback((text: string) => setTyped({ text }), []);
 
@@ -100,16 +118,24 @@ export function AddDiet({ navigation, route }: DietScreenProps<'AddDiet'>) {
     [navigation, mealName, params, recent, storage],
   );
 
-  const view = shownAnswer
-    ? searchAnswerView(shownAnswer.text, shownAnswer.data, recent ?? [])
-    : recent
-      ? recentView(recent)
-      : NOTHING;
+  const view = !online
+    ? offlineSearchView(lastText ?? '', recent ?? [])
+    : shownAnswer
+      ? searchAnswerView(shownAnswer.text, shownAnswer.data, recent ?? [])
+      : recent
+        ? recentView(recent)
+        : NOTHING;
 
   return (
     <Screen>
       <FoodSearchBar onPressBack={navigation.goBack} onSearch={onSearch} />
-      <FoodSearchList searchData={view.shown} title={view.heading} message={view.message} onPressPlus={onPick} />
+      <FoodSearchList
+        searchData={view.shown}
+        title={view.heading}
+        message={view.message}
+        note={online ? undefined : SEARCH_TEXTS.offline}
+        onPressPlus={onPick}
+      />
     </Screen>
   );
 }

@@ -1,6 +1,7 @@
 import React, { useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
+import { NoConnectionNote } from '@/components/NoConnectionNote';
 import { Icons, Matrics, colors, space } from '@/theme';
 
 import type { FoodSearchResult } from './dietRecords';
@@ -10,6 +11,8 @@ type Props = {
   searchData: FoodSearchResult[];
   title: string;
   message: string;
+  /** Said above the list: why it holds what it holds (no connection). */
+  note?: string;
   onPressPlus: (record: FoodSearchResult) => void;
 };
 
@@ -39,13 +42,14 @@ const ResultRow = React.memo(function ResultRowView({ record, onPressPlus }: Row
   );
 });
 
-function FoodSearchListView({ searchData, title, message, onPressPlus }: Props) {
+function FoodSearchListView({ searchData, title, message, note, onPressPlus }: Props) {
   const renderItem = useCallback<ListRenderItem<FoodSearchResult>>(
     ({ item }) => <ResultRow record={item} onPressPlus={onPressPlus} />,
     [onPressPlus],
   );
   return (
     <View style={styles.wrap}>
+      {note ? <NoConnectionNote text={note} style={styles.note} /> : null}
       {title ? (
         <Text style={styles.title} accessibilityRole="header">
           {title}
@@ -87,6 +91,7 @@ const styles = StyleSheet.create({
     color: colors.labelTitleDarkGray,
     marginVertical: Matrics.vs(space.lg),
   },
+  note: { marginTop: Matrics.vs(space.lg) },
   message: {
     fontSize: Matrics.mvs(14),
     color: colors.subTitleLightGray,

@@ -4,6 +4,7 @@ import {
   buildUnsavedFoodItem,
   capitalizeWords,
   cleanSearchText,
+  offlineSearchView,
   pickDetailParams,
   readRecentList,
   resultCaloriesText,
@@ -118,6 +119,22 @@ describe('searchAnswerView', () => {
     ],
   ])('%s', (_case, text, data, recentList, view) => {
     expect(searchAnswerView(text, data, recentList)).toEqual(view);
+  });
+});
+
+describe('offlineSearchView', () => {
+  const recent = [food('Dal Tadka'), food('steamed rice'), food('Dal Tadka'), { food_item_id: 'x' } as never];
+  const found = 'Searched meal not found!';
+
+  it.each([
+    ['the empty text: every recent pick', ' ', recent, ['Dal Tadka', 'steamed rice'], 'Recent Search', ''],
+    ['a part of a name, in any case', 'RICE', recent, ['steamed rice'], 'Recent Search', ''],
+    ['a text no recent pick holds', 'idli', recent, [], 'Recent Search', found],
+    ['no recent picks and no text', '', [], [], '', ''],
+    ['no recent picks', 'rice', [], [], 'Recent Search', found],
+  ])('%s', (_case, text, recentList, names, heading, message) => {
+    const view = offlineSearchView(text, recentList);
+    expect([view.shown.map(record => record.food_name), view.heading, view.message]).toEqual([names, heading, message]);
   });
 });
 

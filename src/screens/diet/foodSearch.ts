@@ -12,6 +12,7 @@ export const SEARCH_TEXTS = {
   recentHeading: 'Recent Search',
   resultHeading: 'Search Result',
   notFound: 'Searched meal not found!',
+  offline: 'You are offline: only your recent picks are searched',
 } as const;
 
 /** Leading whitespace goes first, then everything but ASCII letters and whitespace. */
@@ -61,6 +62,16 @@ export interface SearchView {
 export function recentView(recent: readonly FoodSearchResult[]): SearchView {
   const shown = shownRecent(recent);
   return { shown, heading: shown.length > 0 ? SEARCH_TEXTS.recentHeading : '', message: '' };
+}
+
+/** Without a connection: the recent picks whose name holds the text (in any case); all for none. */
+export function offlineSearchView(text: string, recent: readonly FoodSearchResult[]): SearchView {
+  const wanted = text.trim().toLowerCase();
+  if (wanted === '') return recentView(recent);
+  const shown = shownRecent(recent).filter(
+    record => typeof record.food_name === 'string' && record.food_name.toLowerCase().includes(wanted),
+  );
+  return { shown, heading: SEARCH_TEXTS.recentHeading, message: shown.length > 0 ? '' : SEARCH_TEXTS.notFound };
 }
 
 /** What the list shows once the answer for `text` arrives. */

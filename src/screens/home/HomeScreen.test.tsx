@@ -12,6 +12,7 @@ import { barePath, serveAnswer, useDevServer, useFetchEnds } from '../../../jest
 import { HOME_LOADS, HOME_PATHS } from '../../../jest/homeLoads';
 import { makeLearnItem, makePatient } from '../../../jest/factories';
 import { layOutList } from '../../../jest/lists';
+import { setDeviceOnline } from '../../../jest/network';
 import { PLATFORMS, installFakeHost, renderWithProviders, type FakeHost } from '../../../jest/renderWithProviders';
 
 const PATHS = { ...HOME_PATHS, bookmark: '/content/update_bookmarks' } as const;
@@ -483,6 +484,23 @@ describe.each(PLATFORMS)('HomeScreen on %s', (platform: HostPlatform) => {
       await waitFor(() => expect(server().requestLog.length).toBeGreaterThan(LOADS.length + 1));
       expect(screen.getByLabelText(`Remove bookmark ${breakfast}`)).toBeTruthy();
       expect(screen.getByLabelText(`Remove bookmark ${stretch}`)).toBeTruthy();
+    });
+
+    it('offline keeps the mark, sends nothing and says so on the card until the connection returns', async () => {
+      const { host } = await renderHome();
+      host.reset();
+      setDeviceOnline(false);
+      fireEvent.press(screen.getByLabelText(`Bookmark ${breakfast}`));
+      await act(async () => {});
+      expect(screen.getByLabelText(`Bookmark ${breakfast}`)).toBeTruthy();
+      expect(screen.getAllByText('You are offline')).toHaveLength(1);
+      expect([requested(PATHS.bookmark), host.events]).toEqual([[], []]);
+
+      setDeviceOnline(true);
+      expect(screen.queryByText('You are offline')).toBeNull();
+      fireEvent.press(screen.getByLabelText(`Bookmark ${breakfast}`));
+      await waitFor(() => expect(requested(PATHS.learn)).toHaveLength(2));
+      expect(bodies()).toEqual([{ content_master_id: 301, is_active: 'Y' }]);
     });
 
     it('a double tap, or three clicks in one turn, sends one change until its answer is in', async () => {

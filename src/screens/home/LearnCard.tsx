@@ -1,6 +1,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { NoConnectionNote } from '@/components/NoConnectionNote';
 import { Fonts, Icons, Matrics, colors, globalStyles, space } from '@/theme';
 
 import type { LearnItem } from '@/services/homeTypes';
@@ -15,6 +16,8 @@ export interface LearnCardProps {
   learnItem: LearnItem;
   /** The card's bookmark mark, kept by the section: "Y" shows it set. */
   mark: unknown;
+  /** The bookmark was tapped without a connection: the card says so. */
+  offline?: boolean;
   /** Flips the mark and saves the change. */
   onPressBookmark: (item: LearnItem) => void;
   onPressItem: (
@@ -24,7 +27,7 @@ export interface LearnCardProps {
   ) => void;
 }
 
-function LearnCardView({ learnItem, mark, onPressBookmark, onPressItem }: LearnCardProps) {
+function LearnCardView({ learnItem, mark, offline = false, onPressBookmark, onPressItem }: LearnCardProps) {
   const title = typeof learnItem.title === 'string' && learnItem.title !== '' ? learnItem.title : '-';
   const thumbnail = learnThumbnail(learnItem);
   const marked = mark === 'Y';
@@ -51,6 +54,7 @@ function LearnCardView({ learnItem, mark, onPressBookmark, onPressItem }: LearnC
             {description}
           </Text>
           <Text style={styles.date}>{date}</Text>
+          {offline ? <NoConnectionNote style={styles.offline} /> : null}
         </View>
       </Pressable>
       <Pressable
@@ -89,5 +93,6 @@ const styles = StyleSheet.create({
     paddingTop: space.sm,
     marginRight: 28,
   },
+  offline: { marginRight: 28 },
   bookmark: { position: 'absolute', right: 10, bottom: 10, width: 20, height: 20 },
 });

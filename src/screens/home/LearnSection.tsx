@@ -1,6 +1,7 @@
 import React, { useCallback, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
+import { useOnline } from '@/bridge/network';
 import { CardHeader, horizontalRowLayout } from '@/components';
 import { Matrics, space } from '@/theme';
 
@@ -10,9 +11,9 @@ import { flipMark, markKey } from './learn';
 
 /**
  * What the screen makes of a bookmark tap: false for a tap it turns down (a change of that
- * content is still out), or whether the server took the change.
+ * content is still out), 'offline' for one it cannot send, or whether the server took the change.
  */
-export type BookmarkTap = boolean | Promise<boolean> | void;
+export type BookmarkTap = boolean | 'offline' | Promise<boolean> | void;
 
 export interface LearnSectionProps {
   data: LearnItem[];
@@ -39,6 +40,10 @@ function LearnSectionView({ data, onPressBookmark, onPressItem, onPressViewAll }
   // shows and then kept, through reloads too, until the section itself is drawn anew.
   const marks = useRef(new Map<string, unknown>()).current;
   const [flips, setFlips] = useState(0);
+  // The card whose bookmark was tapped without a connection says so until the connection returns.
+  const [offlineTap, setOfflineTap] = useState<string | undefined>(undefined);
+  const online = useOnline();
+  const noteOn = online ? undefined : offlineTap;
   for (const [index, item] of data.entries()) {
     const key = markKey(item, index);
     if (!marks.has(key)) marks.set(key, item.bookmarked);
@@ -48,6 +53,10 @@ function LearnSectionView({ data, onPressBookmark, onPressItem, onPressViewAll }
     (item: LearnItem, index: number) => {
       const key = markKey(item, index);
       const tap = onPressBookmark(item, marks.get(key));
+      if (tap === 'offline') {
+        setOfflineTap(key);
+        return;
+      }
       if (tap === false) {
         return;
       }
@@ -71,11 +80,12 @@ function LearnSectionView({ data, onPressBookmark, onPressItem, onPressViewAll }
       <LearnCard
         learnItem={item}
         mark={marks.get(markKey(item, index))}
+        offline={noteOn !== undefined && noteOn === markKey(item, index)}
         onPressBookmark={() => onBookmark(item, index)}
         onPressItem={onPressItem}
       />
     ),
-    [marks, onBookmark, onPressItem],
+    [marks, noteOn, onBookmark, onPressItem],
   );
   return (
     <View style={styles.section}>
@@ -84,7 +94,7 @@ function LearnSectionView({ data, onPressBookmark, onPressItem, onPressViewAll }
         horizontal
         data={data}
         renderItem={renderItem}
-        extraData={flips}
+        extraData={`${flips} ${noteOn ?? ''}`}
         keyExtractor={positionKey}
         showsHorizontalScrollIndicator={false}
         bounces={false}

@@ -3,6 +3,7 @@ import { DrawerActions, useNavigation } from '@react-navigation/native';
 
 import { trackEvent } from '@/bridge/analytics';
 import { runHostAction } from '@/bridge/hostActions';
+import { isOnline } from '@/bridge/network';
 import { getPlatform } from '@/bridge/platform';
 import { useWrite } from '@/services/writes';
 import type {
@@ -30,6 +31,7 @@ import {
 } from './homeActions';
 import { goalTapAction, readingTapAction } from './insightsRows';
 import { BOOKMARK } from './homeQueries';
+import type { BookmarkTap } from './LearnSection';
 import { bookmarkChange, learnItemAction, learnViewAllAction } from './learn';
 import type { IncidentState } from './useHomeLoads';
 
@@ -69,7 +71,11 @@ export function useHomeActions(current: Latest) {
   const bookmark = useWrite(BOOKMARK);
   const { startAsync } = bookmark;
   const onPressBookmark = useCallback(
-    (item: LearnItem, mark: unknown): false | Promise<boolean> => {
+    (item: LearnItem, mark: unknown): BookmarkTap => {
+      // Without a connection nothing is sent; the card says so.
+      if (!isOnline()) {
+        return 'offline';
+      }
       const change = bookmarkChange(item, mark);
       const sent = startAsync(change.payload);
       if (sent === false) {

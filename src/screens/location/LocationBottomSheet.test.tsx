@@ -10,6 +10,7 @@ import { secureStore } from '@/bridge/storage';
 import type { PatientData } from '@/services/savedCopies';
 import { expectConsole } from '../../../jest/console';
 import { useDevServer } from '../../../jest/devServer';
+import { setDeviceOnline } from '../../../jest/network';
 import { installFakeHost, providersTree, renderWithProviders } from '../../../jest/renderWithProviders';
 import { patientData } from '../../../jest/savedCopies';
 import { LocationBottomSheet, type LocationSheetHandle } from './LocationBottomSheet';
@@ -265,6 +266,24 @@ describe('LocationBottomSheet Apply', () => {
     await showSheet(ref);
     expect(screen.getByRole('button', { name: 'Apply' })).toBeEnabled();
     expect(screen.queryByLabelText('Looking up the pincode')).toBeNull();
+  });
+
+  it('offline says so under the pincode and sends nothing; Apply works once back online', async () => {
+    const { host } = await renderSheet();
+    toPincodeMode();
+    host.reset();
+    setDeviceOnline(false);
+    typePincode('400001');
+    expect(screen.getByText('You are offline')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Apply' }));
+    await act(async () => {});
+    expect([geocodeCalls(), locationUpdates(), sheetEvents(host)]).toEqual([[], [], []]);
+    expect(screen.getByRole('button', { name: 'Apply' })).toBeDisabled();
+
+    setDeviceOnline(true);
+    expect(screen.queryByText('You are offline')).toBeNull();
+    await applyPincode('400001');
+    expect([geocodeCalls().length, locationUpdates().length]).toEqual([1, 1]);
   });
 
   it('leaves the state out when the result has none', async () => {

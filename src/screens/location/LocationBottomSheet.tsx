@@ -7,8 +7,16 @@ import { useSessionItems } from '@/app/PatientSessions';
 import { trackEvent } from '@/bridge/analytics';
 import { ANALYTICS_EVENTS } from '@/bridge/analyticsEvents';
 import { logDebug } from '@/bridge/debugLog';
+import { isOnline, useOnline } from '@/bridge/network';
 import { getPlatform } from '@/bridge/platform';
-import { AppBottomSheet, Button, ScreenBoundary, useLargeText, type AppBottomSheetRef } from '@/components';
+import {
+  AppBottomSheet,
+  Button,
+  NoConnectionNote,
+  ScreenBoundary,
+  useLargeText,
+  type AppBottomSheetRef,
+} from '@/components';
 import { useWrite } from '@/services/writes';
 import { colors, Fonts, Icons, Matrics, space } from '@/theme';
 import { GEOCODING_ERRORS } from './geocoding';
@@ -85,8 +93,9 @@ function LocationSheet(
 
   const { start } = apply;
   const onApply = useCallback(() => {
-    // A second tap while the lookup is out, even within the same turn, is turned down.
-    if (!isCompletePincode(pincode)) {
+    // A second tap while the lookup is out, even within the same turn, is turned down; without
+    // a connection nothing is sent.
+    if (!isCompletePincode(pincode) || !isOnline()) {
       return;
     }
     const sent = start(
@@ -119,7 +128,8 @@ function LocationSheet(
   const expand = useCallback(() => sheetRef.current?.snapToIndex(1), []);
   const collapse = useCallback(() => sheetRef.current?.snapToIndex(restIndex), [restIndex]);
 
-  const applyEnabled = isCompletePincode(pincode);
+  const online = useOnline();
+  const applyEnabled = isCompletePincode(pincode) && online;
 
   return (
     <BottomSheetModalProvider>
@@ -216,6 +226,7 @@ function LocationSheet(
                     </Pressable>
                   )}
                 </View>
+                {online ? null : <NoConnectionNote style={styles.offline} />}
                 {error ? (
                   <Text style={styles.error} accessibilityLiveRegion="polite" testID="pincode-error">
                     {error}
@@ -277,6 +288,7 @@ const styles = StyleSheet.create({
   noUnderline: { height: 0 },
   apply: { fontSize: Matrics.ms(14) },
   error: { color: colors.red, fontSize: Matrics.ms(12), marginTop: Matrics.vs(space.sm) },
+  offline: { marginTop: Matrics.vs(space.sm) },
   currentLocation: { flexDirection: 'row', alignItems: 'center', marginTop: Matrics.vs(space.xl) },
   currentLocationText: { marginLeft: Matrics.s(space.md), fontSize: Matrics.ms(14), color: colors.themePurple },
 });

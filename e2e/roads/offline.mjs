@@ -12,6 +12,8 @@ import { openHome } from './home.mjs';
 
 const WRITES = [DIET.add, DIET.newDay, DIET.consumption, DIET.remove, DIET.update];
 const WAITING = 'Waiting to send';
+// Today's lunch food that the demo has not marked eaten.
+const CURRY = 'mixed vegetable curry';
 
 const setNetwork = (page, mode) => page.evaluate(m => window.previewHost.setNetwork(m), mode);
 const savedCount = page =>
@@ -58,6 +60,11 @@ async function addDosaOffline(page, meal) {
   await tap(button(page, `Add food to ${meal}`), `the add icon of ${meal}`);
   await tap(await see(foodResult(page, 'dosa'), 'the recent pick "dosa"'), 'the recent pick "dosa"');
   await see(text(page, /^Add dosa as /i), 'the food detail');
+  await tap(page.phone.getByRole('combobox', { name: 'Quantity' }), 'the quantity dropdown');
+  await tap(
+    page.getByRole('option', { name: '2', exact: true }).or(page.phone.getByText('2', { exact: true })),
+    'the quantity 2',
+  );
   await tap(button(page, 'Add', { exact: true }), '"Add"');
   await see(text(page, 'Diet', { exact: true }), 'the diet screen after "Add"');
 }
@@ -108,7 +115,7 @@ async function queuedRoad(ctx, platform) {
   await addDosaOffline(page, 'Lunch');
   await expectWaiting(page, 1, 'the day without a plan');
   await openToday();
-  await tap(foodCheckbox(page, 'idli'), 'the eaten mark of "Idli"');
+  await tap(foodCheckbox(page, CURRY), 'the eaten mark of the curry');
   await deleteBanana(page);
   await expectWaiting(page, 3, 'today');
   await screenshot(page, 'offline-waiting');
@@ -125,8 +132,8 @@ async function queuedRoad(ctx, platform) {
   await notSee(text(page, WAITING, { exact: true }), `"${WAITING}" once sent`);
   await see(foodCheckbox(page, 'dosa'), 'the added food "Dosa" on today');
   await notSee(foodCheckbox(page, 'banana'), 'the deleted food "Banana"');
-  const idli = await foodCheckbox(page, 'idli').getAttribute('aria-checked');
-  assert(idli === 'true', `"Idli" reads aria-checked=${idli} after its mark was sent`);
+  const eaten = await foodCheckbox(page, CURRY).getAttribute('aria-checked');
+  assert(eaten === 'true', `the curry reads aria-checked=${eaten} after its mark was sent`);
   sent = await writesAfter(ctx, mark);
   const order = [DIET.add, DIET.newDay, DIET.consumption, DIET.remove];
   assert(
@@ -144,7 +151,7 @@ async function refusedRoad(ctx, platform) {
   await setNetwork(page, 'offline');
   const mark = await ctx.admin.mark();
   await addDosaOffline(page, 'Breakfast');
-  await tap(foodCheckbox(page, 'idli'), 'the eaten mark of "Idli"');
+  await tap(foodCheckbox(page, CURRY), 'the eaten mark of the curry');
   await expectWaiting(page, 2, 'today');
 
   await ctx.admin.setFault(DIET.add, { kind: 'refuse' });

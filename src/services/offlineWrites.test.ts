@@ -68,7 +68,7 @@ function harness(stored?: Queue, { online = true } = {}) {
   const storeFails = { now: false };
   const options: OfflineWritesOptions = {
     store: {
-      read: async () => device,
+      read: async () => (storeFails.now ? undefined : device),
       write: async queue => {
         if (storeFails.now) return false;
         device = JSON.parse(JSON.stringify(queue));
@@ -186,6 +186,20 @@ describe('sending the queue', () => {
     expect(h.device()).toEqual([]);
   });
 
+  it('a queue that learns its patient late reads what the device holds and sends it before what came since', async () => {
+    const h = harness([entry('a', 'waiting')], { online: true });
+    h.storeFails.now = true;
+    // A store that does not know the patient yet reads nothing and keeps nothing.
+    const writes = h.start();
+    writes.add('markEaten', { n: 'n1' }, '2024-05-15');
+    await writes.settled();
+    expect(h.log).toEqual([]);
+    h.storeFails.now = false;
+    writes.resume();
+    await writes.settled();
+    expect(h.log.filter(line => line.startsWith('sent'))).toEqual(['sent a', 'sent n1']);
+  });
+
   it('sends nothing that could not be marked on the device first', async () => {
     const h = harness([entry('a', 'waiting')], { online: false });
     const writes = h.start();
@@ -201,10 +215,11 @@ describe('sending the queue', () => {
     const h = harness([entry('a', 'waiting')], { online: false });
     const writes = h.start();
     await writes.settled();
+    const before = h.log.length;
     writes.stop();
     writes.add('markEaten', { n: 'n9' }, '2024-05-15');
     h.setOnline(true);
     await writes.settled();
-    expect(h.log).toEqual([]);
+    expect(h.log.slice(before)).toEqual([]);
   });
 });

@@ -90,7 +90,12 @@ describe.each(PLATFORMS)('the food diary offline on %s', platform => {
     );
     goOffline();
 
-    markCurry();
+    // Three taps before the next drawing are one write, offline as online.
+    act(() => {
+      markCurry();
+      markCurry();
+      markCurry();
+    });
     expect(await screen.findByText('1 entry waiting to send')).toBeTruthy();
     await deleteBanana();
     expect(await screen.findByText('2 entries waiting to send')).toBeTruthy();

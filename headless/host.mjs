@@ -359,7 +359,8 @@ const KNOWN_FAULTS = {
   'android home-saved-copies':
     'the first start the copies come from had its first loads without a token, and the copies are not drawn from',
   'android diet-add-offline-sent':
-    "the session learns its patient only from a late patient-details answer, and the queue of writes made offline is read (and written) only while the session's patient is known from the start",
+    "on a first start the loads leave before the host's token and the session never learns its patient, so the " +
+    'food added offline is not kept on the device (the queue is refused by the session store) and the next start has nothing to send',
 };
 
 async function signOutLeftovers(entry, startTime) {

@@ -59,19 +59,13 @@ export const ROADS = {
     { do: 'press', text: 'Add' },
     { do: 'settle' },
   ],
-  // A new start offline with the device's store of 'diet-add-offline' (ROAD_STORE_FROM); the
-  // connection returns and the waiting add is sent once the session knows its patient. On
-  // Android the first start's loads leave before the host's token, so the token is not known
-  // as the patient's at the next start (the known fault of 'home-saved-copies'): the patient
-  // details come with the home's "Try again".
+  // A new start offline with the device's store as 'diet-add-offline' left it (ROAD_STORE_FROM);
+  // the connection returns and the waiting add is sent.
   'diet-add-offline-sent': [
     { do: 'connection', online: false },
     ...HOME,
     { do: 'snapshot', name: 'offline' },
     { do: 'connection', online: true },
-    { do: 'settle' },
-    { do: 'snapshot', name: 'online' },
-    { do: 'press', label: 'Try again' },
     { do: 'settle' },
   ],
   'diet-meal-option': [...DIET, { do: 'press', label: 'Lunch Option 2' }, { do: 'settle' }],
@@ -126,8 +120,8 @@ export const ROADS = {
 export const ROAD_PLATFORMS = {
   'location-sheet-permission': ['ios'],
   'location-sheet-pincode': ['ios'],
-  'diet-add-offline': ['android'],
-  'diet-add-offline-sent': ['android'],
+  'diet-add-offline': ['android', 'ios'],
+  'diet-add-offline-sent': ['android', 'ios'],
 };
 
 // Roads that start with the device's store as an earlier road left it, as after a restart.

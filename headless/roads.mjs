@@ -42,6 +42,32 @@ export const ROADS = {
     { do: 'press', text: 'Add' },
     { do: 'settle' },
   ],
+  // A food picked online and added once the connection has gone: it waits on the day.
+  'diet-add-offline': [
+    ...DIET,
+    { do: 'press', label: 'Add food to Breakfast' },
+    { do: 'settle' },
+    { do: 'type', label: 'Search foods', value: 'rajma' },
+    { do: 'settle' },
+    { do: 'press', labelStartsWith: 'Rajma, ' },
+    { do: 'settle' },
+    { do: 'press', testID: 'quantityDropdown' },
+    { do: 'settle' },
+    { do: 'press', testID: '2' },
+    { do: 'settle' },
+    { do: 'connection', online: false },
+    { do: 'press', text: 'Add' },
+    { do: 'settle' },
+  ],
+  // A new start offline with the device's store as 'diet-add-offline' left it (ROAD_STORE_FROM);
+  // the connection returns and the waiting add is sent.
+  'diet-add-offline-sent': [
+    { do: 'connection', online: false },
+    ...HOME,
+    { do: 'snapshot', name: 'offline' },
+    { do: 'connection', online: true },
+    { do: 'settle' },
+  ],
   'diet-meal-option': [...DIET, { do: 'press', label: 'Lunch Option 2' }, { do: 'settle' }],
   'diet-eaten-mark': [...DIET, { do: 'press', label: 'Mark sambar as eaten' }, { do: 'settle' }],
   'diet-delete': [
@@ -91,7 +117,15 @@ export const ROADS = {
 
 // Roads of one platform only: the location sheet opens by itself on iOS alone (Android's host
 // has its own location screen).
-export const ROAD_PLATFORMS = { 'location-sheet-permission': ['ios'], 'location-sheet-pincode': ['ios'] };
+export const ROAD_PLATFORMS = {
+  'location-sheet-permission': ['ios'],
+  'location-sheet-pincode': ['ios'],
+  'diet-add-offline': ['android', 'ios'],
+  'diet-add-offline-sent': ['android', 'ios'],
+};
+
+// Roads that start with the device's store as an earlier road left it, as after a restart.
+export const ROAD_STORE_FROM = { 'diet-add-offline-sent': 'diet-add-offline' };
 
 // Where the stand-in cannot follow the phone yet, by road: `why`, and the `trailing` texts at
 // the end of the road that may differ from the Jest render (the report lists each gap). None now.

@@ -81,17 +81,17 @@ function SessionScope({
     const stopRestoring = session.onPatientKnownLate(() => void copies.restore());
     const stopWatching = watchPatientAnswers(queryClient, session);
     // The writes made offline: the patient's, sent under this session's token alone.
-    const detachWrites = attachOfflineWrites(
-      queryClient,
-      startOfflineWrites({
-        store: session.queue,
-        senders: queuedSenders(queryClient, QUEUED_DIET_WRITES),
-        isOnline,
-        subscribeOnline,
-        afterRound: () => reloadDietDays(queryClient),
-      }),
-    );
+    const writes = startOfflineWrites({
+      store: session.queue,
+      senders: queuedSenders(queryClient, QUEUED_DIET_WRITES),
+      isOnline,
+      subscribeOnline,
+      afterRound: () => reloadDietDays(queryClient),
+    });
+    const detachWrites = attachOfflineWrites(queryClient, writes);
+    const stopResuming = session.onPatientKnownLate(() => writes.resume());
     return () => {
+      stopResuming();
       detachWrites();
       stopWatching();
       stopRestoring();

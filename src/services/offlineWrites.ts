@@ -115,6 +115,8 @@ export interface OfflineWrites {
   /** Sends a failed entry again (when the connection allows). */
   retry(id: string): void;
   discard(id: string): void;
+  /** The session has learnt whose data it holds only now: its stored queue is read, and sent. */
+  resume(): void;
   /** Resolves once the stored queue has been read and a round it started has ended. */
   settled(): Promise<void>;
   stop(): void;
@@ -131,7 +133,8 @@ export function startOfflineWrites(options: OfflineWritesOptions): OfflineWrites
   let shown: Queue = [];
   let stopped = false;
   let round: Promise<void> | undefined;
-  // Set by a request that got no answer: the rest waits for the connection to come back.
+  // Set by a request that got no answer, or a mark the device did not keep: the rest waits for
+  // the connection to come back (or the patient to try again).
   let halted = false;
   const listeners = new Set<() => void>();
   let writing: Promise<boolean> = Promise.resolve(true);
@@ -162,8 +165,9 @@ export function startOfflineWrites(options: OfflineWritesOptions): OfflineWrites
         const { id } = next;
         queue = withState(queue, id, 'sending');
         if (!(await persist())) {
-          // Not marked on the device, so not sent: it waits for the next round.
+          // Not marked on the device, so not sent: it waits for the connection to come back.
           queue = withState(queue, id, 'waiting');
+          halted = true;
           break;
         }
         if (stopped) return;
@@ -201,20 +205,19 @@ export function startOfflineWrites(options: OfflineWritesOptions): OfflineWrites
     });
   }
 
-  const loaded = store
-    .read()
-    .then(async stored => {
-      if (stopped) return;
-      const found = asQueue(stored);
-      const restarted = afterRestart(found);
-      // Writes taken before the read come after the stored ones: they were made later.
-      queue = [...restarted, ...queue.filter(entry => !found.some(old => old.id === entry.id))];
-      if (restarted.some((entry, i) => entry !== found[i]) || queue.length !== found.length) {
-        await persist();
-      }
-      publish();
-    })
-    .catch(error => logDebug('offline writes: not read', error));
+  /** Takes in what the device holds: entries not in memory come first, as made earlier. */
+  const read = () =>
+    store
+      .read()
+      .then(async stored => {
+        if (stopped) return;
+        const found = afterRestart(asQueue(stored)).filter(entry => !queue.some(own => own.id === entry.id));
+        queue = [...found, ...queue];
+        if (queue.length) await persist();
+        publish();
+      })
+      .catch(error => logDebug('offline writes: not read', error));
+  let loaded = read();
 
   const unsubscribe = options.subscribeOnline(online => {
     if (online) {
@@ -243,7 +246,8 @@ export function startOfflineWrites(options: OfflineWritesOptions): OfflineWrites
       queue = withState(queue, id, 'waiting');
       halted = false;
       publish();
-      void persist().then(startRound);
+      void persist();
+      startRound();
     },
     discard: id => {
       const entry = queue.find(found => found.id === id);
@@ -251,6 +255,12 @@ export function startOfflineWrites(options: OfflineWritesOptions): OfflineWrites
       queue = without(queue, id);
       publish();
       void persist();
+    },
+    resume: () => {
+      if (stopped) return;
+      halted = false;
+      loaded = loaded.then(read);
+      void loaded.then(startRound);
     },
     settled: async () => {
       await loaded;

@@ -103,7 +103,15 @@ export function useWrite<TData, TVariables>(definition: WriteDefinition<TData, T
       }
       const queue = definition.offline && !isOnline() ? offlineWritesOf(client) : undefined;
       if (queue && definition.offline) {
-        queue.add(definition.offline.kind, variables, definition.offline.dayOf(variables, client));
+        const { kind } = definition.offline;
+        // A second tap before the next drawing would queue the same write again.
+        const body = JSON.stringify(variables);
+        if (
+          queue.entries().some(e => e.kind === kind && e.state === 'waiting' && JSON.stringify(e.variables) === body)
+        ) {
+          return false;
+        }
+        queue.add(kind, variables, definition.offline.dayOf(variables, client));
         callbacks?.onQueued?.();
         return true;
       }

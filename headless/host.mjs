@@ -193,11 +193,13 @@ function summarise(platform, scenario, run) {
       texts: result?.texts ?? [],
       hostCalls: result?.hostCalls ?? [],
       events: result?.events ?? [],
-      requests: (result?.requests ?? []).map(({ method, path: p, headers, token }) => ({
+      requests: (result?.requests ?? []).map(({ method, path: p, headers, token, offline }) => ({
         method,
         path: p,
         headers,
         token,
+        // Sent while the device had no connection: it failed without reaching a server.
+        ...(offline ? { offline } : {}),
       })),
       errors,
       timings: result?.timings ?? {},
@@ -312,7 +314,27 @@ const SCENARIO_CHECKS = {
   ],
   'diet-day-from-home': entry =>
     hasText(entry.texts, 'Calories consumed today!') ? [] : ['the food diary day is not shown'],
+  // Added offline: the food waits on the day, and no add leaves.
+  'diet-add-offline': entry => [
+    ...(hasText(entry.texts, 'Waiting to send') ? [] : ['the food added offline does not show "Waiting to send"']),
+    ...addsOf(entry.requests).map(r => `an add left while offline${r.offline ? ' (and failed)' : ''}`),
+  ],
+  // After a start offline with that store: nothing leaves until the connection returns, then
+  // the stored add is sent once.
+  'diet-add-offline-sent': entry => {
+    const offline = entry.snapshots.offline;
+    if (!offline) return ['no snapshot before the connection returned'];
+    const before = addsOf(entry.requests.slice(0, offline.requests));
+    const after = addsOf(entry.requests.slice(offline.requests)).filter(r => !r.offline);
+    return [
+      ...(before.length ? [`${before.length} add request(s) before the connection returned`] : []),
+      ...(after.length === 1 ? [] : [`${after.length} add requests once online, not one`]),
+    ];
+  },
 };
+
+const ADD_FOOD = '/patient_hc/add_food_item_patient';
+const addsOf = requests => requests.filter(r => barePath(r.path) === ADD_FOOD);
 
 /**
  * The first patient's own texts (name, place, phone, email, the doctor's note) as the dev
@@ -336,6 +358,8 @@ const KNOWN_FAULTS = {
     "and after the sign-out the session without a token loads again, which the dev server answers as the first patient's",
   'android home-saved-copies':
     'the first start the copies come from had its first loads without a token, and the copies are not drawn from',
+  'android diet-add-offline-sent':
+    "the session learns its patient only from a late patient-details answer, and the queue of writes made offline is read (and written) only while the session's patient is known from the start",
 };
 
 async function signOutLeftovers(entry, startTime) {

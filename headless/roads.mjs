@@ -42,6 +42,38 @@ export const ROADS = {
     { do: 'press', text: 'Add' },
     { do: 'settle' },
   ],
+  // A food picked online and added once the connection has gone: it waits on the day.
+  'diet-add-offline': [
+    ...DIET,
+    { do: 'press', label: 'Add food to Breakfast' },
+    { do: 'settle' },
+    { do: 'type', label: 'Search foods', value: 'rajma' },
+    { do: 'settle' },
+    { do: 'press', labelStartsWith: 'Rajma, ' },
+    { do: 'settle' },
+    { do: 'press', testID: 'quantityDropdown' },
+    { do: 'settle' },
+    { do: 'press', testID: '2' },
+    { do: 'settle' },
+    { do: 'connection', online: false },
+    { do: 'press', text: 'Add' },
+    { do: 'settle' },
+  ],
+  // A new start offline with the device's store of 'diet-add-offline' (ROAD_STORE_FROM); the
+  // connection returns and the waiting add is sent once the session knows its patient. On
+  // Android the first start's loads leave before the host's token, so the token is not known
+  // as the patient's at the next start (the known fault of 'home-saved-copies'): the patient
+  // details come with the home's "Try again".
+  'diet-add-offline-sent': [
+    { do: 'connection', online: false },
+    ...HOME,
+    { do: 'snapshot', name: 'offline' },
+    { do: 'connection', online: true },
+    { do: 'settle' },
+    { do: 'snapshot', name: 'online' },
+    { do: 'press', label: 'Try again' },
+    { do: 'settle' },
+  ],
   'diet-meal-option': [...DIET, { do: 'press', label: 'Lunch Option 2' }, { do: 'settle' }],
   'diet-eaten-mark': [...DIET, { do: 'press', label: 'Mark sambar as eaten' }, { do: 'settle' }],
   'diet-delete': [
@@ -91,7 +123,15 @@ export const ROADS = {
 
 // Roads of one platform only: the location sheet opens by itself on iOS alone (Android's host
 // has its own location screen).
-export const ROAD_PLATFORMS = { 'location-sheet-permission': ['ios'], 'location-sheet-pincode': ['ios'] };
+export const ROAD_PLATFORMS = {
+  'location-sheet-permission': ['ios'],
+  'location-sheet-pincode': ['ios'],
+  'diet-add-offline': ['android'],
+  'diet-add-offline-sent': ['android'],
+};
+
+// Roads that start with the device's store as an earlier road left it, as after a restart.
+export const ROAD_STORE_FROM = { 'diet-add-offline-sent': 'diet-add-offline' };
 
 // Where the stand-in cannot follow the phone yet: a bottom sheet closes by a UI-runtime
 // animation whose end the stand-in does not deliver, so the closed sheet's texts stay drawn.

@@ -1,5 +1,5 @@
 // The scenarios of the headless host and what each platform's device looks like.
-import { ROAD_PLATFORMS, ROADS } from './roads.mjs';
+import { ROAD_PLATFORMS, ROAD_STORE_FROM, ROADS } from './roads.mjs';
 
 // Texts on screen once every home card holds the demo patient's data.
 export const HOME_CARD_TEXTS = [
@@ -95,7 +95,12 @@ export const SCENARIOS = [
   // modes, the side menu's information pages.
   ...Object.keys(ROADS)
     .filter(name => !['home-first-load', 'diet-day-from-home', 'chat-from-host-event'].includes(name))
-    .map(name => ({ name, steps: ROADS[name], platforms: ROAD_PLATFORMS[name] })),
+    .map(name => ({
+      name,
+      steps: ROADS[name],
+      platforms: ROAD_PLATFORMS[name],
+      ...(ROAD_STORE_FROM[name] ? { keepStoreFrom: ROAD_STORE_FROM[name] } : {}),
+    })),
   {
     name: 'user-token-and-sign-out',
     platforms: ['android'],

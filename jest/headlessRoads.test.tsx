@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import React from 'react';
 import { Linking } from 'react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -14,9 +15,19 @@ import { installLocationPermissions } from '@/bridge/permissions';
 import { setPlatform, type HostPlatform } from '@/bridge/platform';
 
 import { DEVICES } from '../headless/scenarios.mjs';
-import { ROAD_PLATFORMS, ROAD_START, ROAD_UTC_OFFSET_MIN, ROADS, WINDOWS, expectedFile } from '../headless/roads.mjs';
+import {
+  ROAD_PLATFORMS,
+  ROAD_START,
+  ROAD_STORE_FROM,
+  ROAD_UTC_OFFSET_MIN,
+  ROADS,
+  WINDOWS,
+  expectedFile,
+} from '../headless/roads.mjs';
 import { REAL_TIMERS } from './clock';
+import { expectConsole } from './console';
 import { useDevServer } from './devServer';
+import { setDeviceOnline } from './network';
 import { installFakeHost, PLATFORMS, type FakeHost } from './renderWithProviders';
 
 // The roads are walked in the demo patient's time zone, as the host's VM runs them: the host
@@ -96,6 +107,16 @@ function find(step: Step): ReactTestInstance | undefined {
         laidOut.add(n.props.onLayout);
         await act(async () => fireEvent(n, 'layout', { nativeEvent: { layout: box }, persist: () => undefined }));
       }
+      // Measures answer with the window too (a dropdown measures its box before it opens).
+      for (const n of screen.UNSAFE_root.findAll(x => jest.isMockFunction(x.instance?.measureInWindow))) {
+        if (laidOut.has(n.instance)) continue;
+        laidOut.add(n.instance);
+        jest
+          .mocked(n.instance.measureInWindow)
+          .mockImplementation((done: (x: number, y: number, width: number, height: number) => void) =>
+            done(box.x, box.y, box.width, box.height),
+          );
+      }
       // A scroll view's content is laid out at the window's size as well.
       for (const n of screen.UNSAFE_root.findAll(x => typeof x.type === 'string' && !!x.props.onContentSizeChange)) {
         if (laidOut.has(n.props.onContentSizeChange)) continue;
@@ -105,10 +126,13 @@ function find(step: Step): ReactTestInstance | undefined {
     }
     // Requests still out, so that a settle waits for a slow answer however long it takes.
     let inFlight = 0;
+    // As the host's stand-in: without a connection a request fails, reaching no server.
+    let connected = true;
     const realFetch = globalThis.fetch;
     beforeAll(() => {
       const outer = globalThis.fetch;
       globalThis.fetch = (async (...args: Parameters<typeof fetch>) => {
+        if (!connected) throw new TypeError('Network request failed');
         inFlight += 1;
         try {
           return await outer(...args);
@@ -139,11 +163,26 @@ function find(step: Step): ReactTestInstance | undefined {
       }
     }
 
+    // The key-value store each road left, for a road that starts from it as after a restart (the
+    // secure store's stand-in keeps its items across roads by itself).
+    const storeLeft: Record<string, Record<string, string>> = {};
+
     it.each(roads)('%s', async road => {
+      connected = true;
+      const steps = ROADS[road as keyof typeof ROADS] as Step[];
+      // Loads made without a connection fail, and the module logs each.
+      if (steps.some(step => step.do === 'connection' && step.online === false)) {
+        expectConsole('warn', /load failed \(Error: Network request failed\)/);
+      }
+      const from = ROAD_STORE_FROM[road as keyof typeof ROAD_STORE_FROM];
+      if (from) {
+        await AsyncStorage.clear();
+        await AsyncStorage.setMany(storeLeft[from] ?? {});
+      }
       setPlatform(platform);
       installDeviceDetails({ appVersion: () => DEVICES[platform].appVersion });
       const host: FakeHost = installFakeHost({ token: 'headless-host-token' });
-      for (const step of ROADS[road as keyof typeof ROADS] as Step[]) {
+      for (const step of steps) {
         if (step.do === 'permission') {
           const answer = async () => step.value as string;
           installLocationPermissions({ check: answer, request: answer, openSettings: async () => undefined });
@@ -154,7 +193,10 @@ function find(step: Step): ReactTestInstance | undefined {
           const listeners = jest.mocked(Linking.addEventListener).mock.calls.filter(([type]) => type === 'url');
           await act(async () => listeners.at(-1)?.[1](step.payload as never));
         } else if (step.do === 'event') await act(async () => host.emit(step.name as string, step.payload));
-        else if (step.do === 'press' || step.do === 'type') {
+        else if (step.do === 'connection') {
+          connected = step.online !== false;
+          setDeviceOnline(connected);
+        } else if (step.do === 'press' || step.do === 'type') {
           const target = step.do === 'type' ? screen.getByLabelText(step.label as string) : find(step);
           if (!target)
             throw new Error(
@@ -167,6 +209,12 @@ function find(step: Step): ReactTestInstance | undefined {
       }
       seen[road] = texts();
       screen.unmount();
+      const keys = await AsyncStorage.getAllKeys();
+      storeLeft[road] = Object.fromEntries(
+        Object.entries(await AsyncStorage.getMany(keys)).filter(
+          (entry): entry is [string, string] => entry[1] !== null,
+        ),
+      );
       installDeviceDetails(undefined);
       installLocationPermissions(undefined);
     });

@@ -271,6 +271,10 @@
         case 'event':
           H.callables.RCTDeviceEventEmitter.emit(step.name, step.payload);
           break;
+        case 'connection':
+          // The device's connection from now on, as NetInfo reports it.
+          H.setConnected(step.online !== false);
+          break;
         case 'press': {
           var n = findNode(step);
           if (!n) {

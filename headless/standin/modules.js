@@ -173,9 +173,9 @@
   }
 
   // The device's connection as @react-native-community/netinfo's module reports it; a scenario
-  // switches it (`connection` step, or `connected: false` to start without one). Offline, every
-  // request fails as without a network (headless/standin/network.js).
-  H.connected = __HEADLESS__.connected !== false;
+  // switches it with its `connection` step (before `run`: the module starts without one).
+  // Offline, every request fails as without a network (headless/standin/network.js).
+  H.connected = true;
   function connectionState() {
     return H.connected
       ? { type: 'wifi', isConnected: true, isInternetReachable: true, isWifiEnabled: true, details: {} }

@@ -6,7 +6,9 @@ import { navigationRef } from '@/app/navigationRef';
 import { expectConsole } from '../../../jest/console';
 import { useDevServer } from '../../../jest/devServer';
 import { makeFoodItem } from '../../../jest/factories';
-import { renderWithProviders } from '../../../jest/renderWithProviders';
+import { setDeviceOnline } from '../../../jest/network';
+import { installFakeHost, renderWithProviders } from '../../../jest/renderWithProviders';
+import { patientData } from '../../../jest/savedCopies';
 
 import { dayText } from './calendarText';
 import { MEAL_TYPES, type DietPlan, type FoodItem, type FoodSearchResult } from './dietRecords';
@@ -349,6 +351,29 @@ describe('DietDetail', () => {
 
     await waitFor(() => expect(currentRoute()).toBe('DietScreen'));
     expect(requestsTo(PATHS.add)).toHaveLength(1);
+  });
+
+  it('offline, a new quantity waits in the queue: back on the day at once, shown waiting, sent once back online', async () => {
+    // The token has been seen with the demo patient: the session keeps its queue.
+    installFakeHost();
+    await patientData();
+    const item = plannedItem(false);
+    open({ foodItem: item, buttonText: 'Update', healthCoachId: 'route-coach', mealName: 'Lunch' });
+    setDeviceOnline(false);
+    chooseQuantity('4');
+    fireEvent.press(confirmButton('Update'));
+
+    await waitFor(() => expect(currentRoute()).toBe('DietScreen'));
+    expect(await screen.findByText('1 entry waiting to send')).toBeTruthy();
+    expect(await screen.findByText('Waiting to send')).toBeTruthy();
+    expect(requestsTo(PATHS.update)).toEqual([]);
+
+    setDeviceOnline(true);
+    await waitFor(() => expect(screen.queryByText('1 entry waiting to send')).toBeNull());
+    expect(bodiesTo(PATHS.update)).toEqual([
+      expect.objectContaining({ diet_plan_food_item_id: item.diet_plan_food_item_id, quantity: '4' }),
+    ]);
+    expect(screen.queryByText('Waiting to send')).toBeNull();
   });
 
   it('the back arrow leaves without writing', async () => {

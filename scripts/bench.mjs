@@ -161,8 +161,9 @@ function main(args) {
     } finally {
       tree.remove();
     }
+    const short = tree.sha.slice(0, 7);
     names = {
-      before: `${beforeRef} (${tree.sha.slice(0, 7)})`,
+      before: tree.sha.startsWith(beforeRef) ? short : `${beforeRef} (${short})`,
       after: `this checkout (${git('rev-parse', '--short', 'HEAD')})`,
     };
   }

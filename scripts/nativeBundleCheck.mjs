@@ -51,7 +51,11 @@ export function narrowedImportProblems(sourcePaths, sourcesContent) {
     const hasDefault = /^export default /m.test(readFileSync(file, 'utf8'));
     const readers = WHOLE_READERS[root] ?? [];
     const quoted = `['"]${root.replace(/[.*+?^${}()|[\]\\/-]/g, '\\$&')}['"]`;
-    const named = new RegExp(`import\\s+(?!type\\b)(?:[\\w$]+\\s*,\\s*)?\\{([^}]*)\\}\\s*from\\s*${quoted}`, 'g');
+    // Named imports, and re-exports of names (`export { A as B } from 'root'`).
+    const named = new RegExp(
+      `(?:import\\s+(?!type\\b)(?:[\\w$]+\\s*,\\s*)?|export\\s*(?!type\\b))\\{([^}]*)\\}\\s*from\\s*${quoted}`,
+      'g',
+    );
     const whole = new RegExp(
       `import\\s+(?!type\\b)(?:[\\w$]+|\\*\\s*as\\s+[\\w$]+)\\s+from\\s*${quoted}|require\\(\\s*${quoted}\\s*\\)|export\\s*\\*\\s*from\\s*${quoted}`,
     );

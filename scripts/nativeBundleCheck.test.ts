@@ -27,6 +27,8 @@ describe('the narrowed package roots of the native bundle', () => {
       "import Animated, { runOnJS } from 'react-native-reanimated';",
       0,
     ],
+    ['a re-export of a name the narrowed file lacks', "export { Switch } from 'react-native-gesture-handler';", 1],
+    ['a re-export of a name it has', "export { State as GestureState } from 'react-native-gesture-handler';", 0],
     ['a type-only name', "import { type SharedValue, useSharedValue } from 'react-native-reanimated';", 0],
     ['a name the narrowed file lacks', "import { Button } from 'react-native-paper';", 1],
     ['a default import where the narrowed file has none', "import Paper from 'react-native-paper';", 1],

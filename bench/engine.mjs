@@ -97,9 +97,16 @@ for (const platform of ['android', 'ios']) {
     own.push(cards * moduleShare(JSON.parse(readFileSync(profile, 'utf8')), lineOffset, cards));
     heap = run.stderr;
     const measured = run.result?.heap;
-    if (!measured) throw new Error(`${platform}: a bench run gave no heap figures`);
-    live.push(measured.liveBytes / 1e6);
-    liveWithTree.push(measured.liveWithTreeBytes / 1e6);
+    if (measured) {
+      live.push(measured.liveBytes / 1e6);
+      liveWithTree.push(measured.liveWithTreeBytes / 1e6);
+    } else {
+      // An older commit's host (`--before`) cannot empty its tree: its figure counts the tree.
+      const allocated = /"Allocated bytes"\s*:\s*(\d+)/.exec(run.stderr ?? '');
+      if (!allocated) throw new Error(`${platform}: a bench run gave no heap figures`);
+      live.push(Number(allocated[1]) / 1e6);
+      liveWithTree.push(Number(allocated[1]) / 1e6);
+    }
   }
   const savedWhole = [];
   const savedOwn = [];

@@ -10,6 +10,7 @@ const NARROWED_ROOTS = {
   'react-native-paper': path.join(__dirname, 'reactNativePaper.js'),
   'react-native-reanimated': path.join(__dirname, 'reactNativeReanimated.js'),
   'react-native-redash': path.join(__dirname, 'reactNativeRedash.js'),
+  'react-native-screens': path.join(__dirname, 'reactNativeScreens.js'),
 };
 
 /**
@@ -19,6 +20,12 @@ const NARROWED_ROOTS = {
 const WHOLE_READERS = {
   // Gesture handler takes Reanimated inside a try, as an optional peer.
   'react-native-reanimated': [{ file: 'react-native-gesture-handler/src/', member: /\bReanimated\??\.(\w+)/g }],
+  // The navigators take it inside a try, and fall back to plain views without it (their own
+  // `./Screens.js` is a file name, not a member).
+  'react-native-screens': [
+    { file: '@react-navigation/stack/lib/', member: /\bScreens\??\.(?!js\b)(\w+)/g },
+    { file: '@react-navigation/drawer/lib/', member: /\bScreens\??\.(?!js\b)(\w+)/g },
+  ],
 };
 
 /** Optional packages a library requires inside a try, for features the module does not use. */

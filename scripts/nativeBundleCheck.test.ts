@@ -51,4 +51,15 @@ describe('the narrowed package roots of the native bundle', () => {
       expect.stringContaining('reads useFrameCallback of react-native-reanimated'),
     ]);
   });
+
+  it("checks the navigators' reads of the screens root, not their own file names", () => {
+    const reader = 'node_modules/@react-navigation/drawer/lib/module/views/ScreenFallback.js';
+    const text =
+      "import { MaybeScreen } from './Screens.js'; Screens = require('react-native-screens');" +
+      ' if (Screens?.screensEnabled?.()) return jsx(Screens.Screen, props);';
+    expect(check({ [reader]: text })).toEqual([]);
+    expect(check({ [reader]: `${text} Screens.FullWindowOverlay;` })).toEqual([
+      expect.stringContaining('reads FullWindowOverlay of react-native-screens'),
+    ]);
+  });
 });

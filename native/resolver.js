@@ -6,6 +6,7 @@ const path = require('node:path');
 const NARROWED_ROOTS = {
   lodash: path.join(__dirname, 'lodash.js'),
   'react-native-calendars': path.join(__dirname, 'reactNativeCalendars.js'),
+  'react-native-element-dropdown': path.join(__dirname, 'reactNativeElementDropdown.js'),
   'react-native-gesture-handler': path.join(__dirname, 'reactNativeGestureHandler.js'),
   'react-native-paper': path.join(__dirname, 'reactNativePaper.js'),
   'react-native-reanimated': path.join(__dirname, 'reactNativeReanimated.js'),

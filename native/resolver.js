@@ -29,6 +29,16 @@ const WHOLE_READERS = {
   ],
 };
 
+/**
+ * Packages a library keeps an older copy of under its own node_modules, handed out as the
+ * project's copy instead: paper's color 3 and the navigators' color 4 give the same strings for
+ * every call paper makes (they differ in isLight and isDark, which paper's bundled code never
+ * calls; scripts/nativeResolver.test.ts compares them).
+ */
+const SHARED_COPIES = {
+  color: { users: ['react-native-paper'], filePath: require.resolve('color') },
+};
+
 /** Optional packages a library requires inside a try, for features the module does not use. */
 // react-native-calendars formats its agenda lists' titles with moment when it is installed.
 const EMPTY = new Set(['moment']);
@@ -36,6 +46,14 @@ const EMPTY = new Set(['moment']);
 function trimmingResolver(context, moduleName, platform) {
   if (EMPTY.has(moduleName)) {
     return { type: 'empty' };
+  }
+  const shared = SHARED_COPIES[moduleName];
+  if (
+    shared?.users.some(user =>
+      context.originModulePath.includes(`${path.sep}node_modules${path.sep}${user}${path.sep}`),
+    )
+  ) {
+    return { type: 'sourceFile', filePath: shared.filePath };
   }
   const narrowed = NARROWED_ROOTS[moduleName];
   // The package's own files keep their imports of its root.
@@ -46,4 +64,4 @@ function trimmingResolver(context, moduleName, platform) {
   return context.resolveRequest(context, moduleName, platform);
 }
 
-module.exports = { NARROWED_ROOTS, WHOLE_READERS, EMPTY, trimmingResolver };
+module.exports = { NARROWED_ROOTS, WHOLE_READERS, SHARED_COPIES, EMPTY, trimmingResolver };

@@ -12,6 +12,7 @@ const NARROWED_ROOTS = {
   'react-native-reanimated': path.join(__dirname, 'reactNativeReanimated.js'),
   'react-native-redash': path.join(__dirname, 'reactNativeRedash.js'),
   'react-native-screens': path.join(__dirname, 'reactNativeScreens.js'),
+  'react-native-svg': path.join(__dirname, 'reactNativeSvg.js'),
 };
 
 /**
@@ -26,6 +27,15 @@ const WHOLE_READERS = {
   'react-native-screens': [
     { file: '@react-navigation/stack/lib/', member: /\bScreens\??\.(?!js\b)(\w+)/g },
     { file: '@react-navigation/drawer/lib/', member: /\bScreens\??\.(?!js\b)(\w+)/g },
+  ],
+  // Lucide's icon takes the root as a namespace: the Svg, and the element each icon's tags name.
+  'react-native-svg': [
+    { file: 'lucide-react-native/dist/esm/Icon.mjs', member: /\bNativeSvg\.(\w+)/g },
+    {
+      file: 'lucide-react-native/dist/esm/icons/',
+      member: /\[\s*"(\w+)",\s*\{/g,
+      as: tag => tag.charAt(0).toUpperCase() + tag.slice(1),
+    },
   ],
 };
 

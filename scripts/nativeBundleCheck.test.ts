@@ -62,4 +62,13 @@ describe('the narrowed package roots of the native bundle', () => {
       expect.stringContaining('reads FullWindowOverlay of react-native-screens'),
     ]);
   });
+
+  it("checks the svg elements lucide's icons name by their tags", () => {
+    const icon = 'node_modules/lucide-react-native/dist/esm/icons/house.mjs';
+    const text = 'node: [["path", { d: "M15 21v-8" }], ["rect", { width: "18" }]]';
+    expect(check({ [icon]: text })).toEqual([]);
+    expect(check({ [icon]: `${text}, ["polyline", { points: "1 2" }], ["foreignObject", {}]` })).toEqual([
+      expect.stringContaining('reads ForeignObject of react-native-svg'),
+    ]);
+  });
 });

@@ -6,10 +6,13 @@ const path = require('node:path');
 const NARROWED_ROOTS = {
   lodash: path.join(__dirname, 'lodash.js'),
   'react-native-calendars': path.join(__dirname, 'reactNativeCalendars.js'),
+  'react-native-element-dropdown': path.join(__dirname, 'reactNativeElementDropdown.js'),
   'react-native-gesture-handler': path.join(__dirname, 'reactNativeGestureHandler.js'),
   'react-native-paper': path.join(__dirname, 'reactNativePaper.js'),
   'react-native-reanimated': path.join(__dirname, 'reactNativeReanimated.js'),
   'react-native-redash': path.join(__dirname, 'reactNativeRedash.js'),
+  'react-native-screens': path.join(__dirname, 'reactNativeScreens.js'),
+  'react-native-svg': path.join(__dirname, 'reactNativeSvg.js'),
 };
 
 /**
@@ -19,6 +22,31 @@ const NARROWED_ROOTS = {
 const WHOLE_READERS = {
   // Gesture handler takes Reanimated inside a try, as an optional peer.
   'react-native-reanimated': [{ file: 'react-native-gesture-handler/src/', member: /\bReanimated\??\.(\w+)/g }],
+  // The navigators take it inside a try, and fall back to plain views without it (their own
+  // `./Screens.js` is a file name, not a member).
+  'react-native-screens': [
+    { file: '@react-navigation/stack/lib/', member: /\bScreens\??\.(?!js\b)(\w+)/g },
+    { file: '@react-navigation/drawer/lib/', member: /\bScreens\??\.(?!js\b)(\w+)/g },
+  ],
+  // Lucide's icon takes the root as a namespace: the Svg, and the element each icon's tags name.
+  'react-native-svg': [
+    { file: 'lucide-react-native/dist/esm/Icon.mjs', member: /\bNativeSvg\.(\w+)/g },
+    {
+      file: 'lucide-react-native/dist/esm/icons/',
+      member: /\[\s*"(\w+)",\s*\{/g,
+      as: tag => tag.charAt(0).toUpperCase() + tag.slice(1),
+    },
+  ],
+};
+
+/**
+ * Packages a library keeps an older copy of under its own node_modules, handed out as the
+ * project's copy instead: paper's color 3 and the navigators' color 4 give the same strings for
+ * every call paper makes (they differ in isLight and isDark, which paper's bundled code never
+ * calls; scripts/nativeResolver.test.ts compares them).
+ */
+const SHARED_COPIES = {
+  color: { users: ['react-native-paper'], filePath: require.resolve('color') },
 };
 
 /** Optional packages a library requires inside a try, for features the module does not use. */
@@ -29,6 +57,14 @@ function trimmingResolver(context, moduleName, platform) {
   if (EMPTY.has(moduleName)) {
     return { type: 'empty' };
   }
+  const shared = SHARED_COPIES[moduleName];
+  if (
+    shared?.users.some(user =>
+      context.originModulePath.includes(`${path.sep}node_modules${path.sep}${user}${path.sep}`),
+    )
+  ) {
+    return { type: 'sourceFile', filePath: shared.filePath };
+  }
   const narrowed = NARROWED_ROOTS[moduleName];
   // The package's own files keep their imports of its root.
   const inPackage = context.originModulePath.includes(`${path.sep}node_modules${path.sep}${moduleName}${path.sep}`);
@@ -38,4 +74,4 @@ function trimmingResolver(context, moduleName, platform) {
   return context.resolveRequest(context, moduleName, platform);
 }
 
-module.exports = { NARROWED_ROOTS, WHOLE_READERS, EMPTY, trimmingResolver };
+module.exports = { NARROWED_ROOTS, WHOLE_READERS, SHARED_COPIES, EMPTY, trimmingResolver };

@@ -72,7 +72,8 @@ export function narrowedImportProblems(sourcePaths, sourcesContent) {
       }
       const reader = readers.find(r => source.includes(`node_modules/${r.file}`));
       if (reader) {
-        for (const [, name] of text.matchAll(reader.member)) {
+        for (const [, read] of text.matchAll(reader.member)) {
+          const name = reader.as ? reader.as(read) : read;
           if (name !== 'default' && !allowed.has(name)) {
             problems.push(`${source} reads ${name} of ${root}, missing from ${path.relative(ROOT, file)}`);
           }

@@ -51,4 +51,24 @@ describe('the narrowed package roots of the native bundle', () => {
       expect.stringContaining('reads useFrameCallback of react-native-reanimated'),
     ]);
   });
+
+  it("checks the navigators' reads of the screens root, not their own file names", () => {
+    const reader = 'node_modules/@react-navigation/drawer/lib/module/views/ScreenFallback.js';
+    const text =
+      "import { MaybeScreen } from './Screens.js'; Screens = require('react-native-screens');" +
+      ' if (Screens?.screensEnabled?.()) return jsx(Screens.Screen, props);';
+    expect(check({ [reader]: text })).toEqual([]);
+    expect(check({ [reader]: `${text} Screens.FullWindowOverlay;` })).toEqual([
+      expect.stringContaining('reads FullWindowOverlay of react-native-screens'),
+    ]);
+  });
+
+  it("checks the svg elements lucide's icons name by their tags", () => {
+    const icon = 'node_modules/lucide-react-native/dist/esm/icons/house.mjs';
+    const text = 'node: [["path", { d: "M15 21v-8" }], ["rect", { width: "18" }]]';
+    expect(check({ [icon]: text })).toEqual([]);
+    expect(check({ [icon]: `${text}, ["polyline", { points: "1 2" }], ["foreignObject", {}]` })).toEqual([
+      expect.stringContaining('reads ForeignObject of react-native-svg'),
+    ]);
+  });
 });

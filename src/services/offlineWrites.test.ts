@@ -1,6 +1,6 @@
 import { expectConsole } from '../../jest/console';
 
-import { NetworkFailure, PartlyWritten, RefusedAnswer, UnreadableAnswer } from './failures';
+import { NetworkFailure, NoTokenFailure, PartlyWritten, RefusedAnswer, UnreadableAnswer } from './failures';
 import {
   afterRestart,
   asQueue,
@@ -184,6 +184,25 @@ describe('sending the queue', () => {
     writes.discard('a');
     await writes.settled();
     expect(h.device()).toEqual([]);
+  });
+
+  it('an entry held back for want of a token never left: it waits, and goes with the next round', async () => {
+    const h = harness([entry('a', 'waiting'), entry('b', 'waiting')], { online: false });
+    h.outcomes.set('a', async () => {
+      throw new NoTokenFailure();
+    });
+    const writes = h.start();
+    h.setOnline(true);
+    await writes.settled();
+    expect(writes.entries().map(e => `${e.id}:${e.state}`)).toEqual(['a:waiting', 'b:waiting']);
+    expect(h.device().map(e => `${e.id}:${e.state}`)).toEqual(['a:waiting', 'b:waiting']);
+
+    h.outcomes.delete('a');
+    h.setOnline(false);
+    h.setOnline(true);
+    await writes.settled();
+    expect(h.log.filter(line => line.startsWith('sent'))).toEqual(['sent a', 'sent a', 'sent b']);
+    expect(writes.entries()).toEqual([]);
   });
 
   it('a queue that learns its patient late reads what the device holds and sends it before what came since', async () => {

@@ -16,7 +16,7 @@ import type { QueryClient } from '@tanstack/react-query';
 
 import { logDebug } from '@/bridge/debugLog';
 
-import { isNoAnswer, PartlyWritten, RefusedAnswer } from './failures';
+import { isNoAnswer, NoTokenFailure, PartlyWritten, RefusedAnswer } from './failures';
 
 /**
  * waiting: not sent yet · sending: marked as going out · unknown: left, outcome unknown ·
@@ -178,6 +178,13 @@ export function startOfflineWrites(options: OfflineWritesOptions): OfflineWrites
           await send(next.variables);
           queue = without(queue, id);
         } catch (error) {
+          if (error instanceof NoTokenFailure) {
+            // Stopped before it left the device: it waits for a round under a token.
+            queue = withState(queue, id, 'waiting');
+            halted = true;
+            await persist();
+            break;
+          }
           logDebug(`offline writes: ${next.kind} not sent`, error);
           queue = withState(queue, id, failedState(error));
           if (isNoAnswer(error)) {

@@ -127,14 +127,18 @@ describe('offlineSearchView', () => {
   const found = 'Searched meal not found!';
 
   it.each([
-    ['the empty text: every recent pick', ' ', recent, ['Dal Tadka', 'steamed rice'], 'Recent Search', ''],
+    ['the empty text: every recent pick', ' ', recent, ['Dal Tadka', 'steamed rice', null], 'Recent Search', ''],
     ['a part of a name, in any case', 'RICE', recent, ['steamed rice'], 'Recent Search', ''],
     ['a text no recent pick holds', 'idli', recent, [], 'Recent Search', found],
     ['no recent picks and no text', '', [], [], '', ''],
     ['no recent picks', 'rice', [], [], 'Recent Search', found],
   ])('%s', (_case, text, recentList, names, heading, message) => {
     const view = offlineSearchView(text, recentList);
-    expect([view.shown.map(record => record.food_name), view.heading, view.message]).toEqual([names, heading, message]);
+    expect([view.shown.map(record => record.food_name ?? null), view.heading, view.message]).toEqual([
+      names,
+      heading,
+      message,
+    ]);
   });
 });
 

@@ -18,6 +18,17 @@ const DIET = [
   { do: 'settle' },
 ];
 
+// From the diary's Breakfast, the food search for rajma, to the food's detail.
+const PICK_RAJMA = [
+  ...DIET,
+  { do: 'press', label: 'Add food to Breakfast' },
+  { do: 'settle' },
+  { do: 'type', label: 'Search foods', value: 'rajma' },
+  { do: 'settle' },
+  { do: 'press', labelStartsWith: 'Rajma, ' },
+  { do: 'settle' },
+];
+
 /** Road name -> its steps; a scenario of the same name in headless/scenarios.mjs walks it. */
 export const ROADS = {
   'home-first-load': HOME,
@@ -31,26 +42,10 @@ export const ROADS = {
     { do: 'press', label: 'Send message' },
     { do: 'settle' },
   ],
-  'diet-food-search-add': [
-    ...DIET,
-    { do: 'press', label: 'Add food to Breakfast' },
-    { do: 'settle' },
-    { do: 'type', label: 'Search foods', value: 'rajma' },
-    { do: 'settle' },
-    { do: 'press', labelStartsWith: 'Rajma, ' },
-    { do: 'settle' },
-    { do: 'press', text: 'Add' },
-    { do: 'settle' },
-  ],
+  'diet-food-search-add': [...PICK_RAJMA, { do: 'press', text: 'Add' }, { do: 'settle' }],
   // A food picked online and added once the connection has gone: it waits on the day.
   'diet-add-offline': [
-    ...DIET,
-    { do: 'press', label: 'Add food to Breakfast' },
-    { do: 'settle' },
-    { do: 'type', label: 'Search foods', value: 'rajma' },
-    { do: 'settle' },
-    { do: 'press', labelStartsWith: 'Rajma, ' },
-    { do: 'settle' },
+    ...PICK_RAJMA,
     { do: 'press', testID: 'quantityDropdown' },
     { do: 'settle' },
     { do: 'press', testID: '2' },

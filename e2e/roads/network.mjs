@@ -5,7 +5,7 @@
 // it reaches the dev server, the geocoder or the bot.
 import { PLATFORMS, emitHost, screenshot, waitForRequests } from '../lib/app.mjs';
 import { assert } from '../lib/runner.mjs';
-import { button, noLoader, notSee, see, sleep, tap, text } from '../lib/ui.mjs';
+import { button, noLoader, notSee, see, tap, text } from '../lib/ui.mjs';
 import { chatInput, sendButton } from './chat.mjs';
 import { DIET, foodResult, openDiet, searchField } from './diet.mjs';
 import { openHome } from './home.mjs';
@@ -41,7 +41,6 @@ async function bookmarkAndChatOffline(ctx, platform) {
   await chatInput(page).fill('Is walking good?');
   await see(button(page, 'Send message', { disabled: true }), 'a disabled send control');
   await screenshot(page, 'network-chat-offline');
-  await sleep(500);
   const sent = await pathsAfter(ctx, mark);
   assert(sent.length === 0, `offline, these reached the dev server: ${sent.join(', ')}`);
 
